@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+
+export interface AppConfig {
+  /** Scheme and host of the catalogue site, no trailing slash. */
+  siteUrl: string;
+  /** Host name in server answers that is rewritten to the site's host. */
+  pictureHost: string;
+  umengAndroidKey: string;
+  umengIosKey: string;
+  supportMail: string;
+  nickname: string;
+}
+
+function siteUrlOf(set: string | undefined): string {
+  const trimmed = (set ?? '').trim().replace(/\/+$/, '');
+  if (trimmed) return trimmed;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+// Expo inlines EXPO_PUBLIC_* at build time only when each is read by its full name.
+export const config: AppConfig = {
+  siteUrl: siteUrlOf(process.env.EXPO_PUBLIC_SITE_URL),
+  pictureHost: process.env.EXPO_PUBLIC_PICTURE_HOST || 'img.nebbo.invalid',
+  umengAndroidKey: process.env.EXPO_PUBLIC_UMENG_ANDROID_KEY ?? '',
+  umengIosKey: process.env.EXPO_PUBLIC_UMENG_IOS_KEY ?? '',
+  supportMail: process.env.EXPO_PUBLIC_SUPPORT_MAIL || 'support@nebbo.app',
+  nickname: process.env.EXPO_PUBLIC_NICKNAME || 'Nebbo用户',
+};

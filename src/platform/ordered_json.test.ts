@@ -1,0 +1,38 @@
+import { decodeOrdered, encodeOrdered, type OrderedMap } from './ordered_json';
+
+describe('ordered JSON', () => {
+  it('keeps integer-like member names in text order through decode and encode', () => {
+    const text = '{"12":{"position":5,"title":"甲"},"3":{"position":0,"title":"乙"},"a":[1,"x",null,true]}';
+    const value = decodeOrdered(text) as OrderedMap;
+    expect([...value.keys()]).toEqual(['12', '3', 'a']);
+    expect(encodeOrdered(value)).toBe(text);
+    // What a plain object would have done to the same text.
+    expect(Object.keys(JSON.parse(text))).toEqual(['3', '12', 'a']);
+  });
+
+  it('moves an entry to the front when the map is rebuilt that way', () => {
+    const value = decodeOrdered('{"12":1,"3":2}') as OrderedMap;
+    const rebuilt: OrderedMap = new Map([['3', value.get('3') ?? null], ...[...value].filter(([k]) => k !== '3')]);
+    expect(encodeOrdered(rebuilt)).toBe('{"3":2,"12":1}');
+  });
+
+  it.each([
+    ['escaped quotes and colons inside values', '{"k":"a \\": b","n":{"x\\"y":"\\\\"}}'],
+    ['names with the marker character', '{"~":1,"~~2":[{}]}'],
+    ['unicode and white space', '{ "名" : "值" ,\n "list" : [ 1.5 , -2e3 ] }'],
+    ['a bare value', '"just text"'],
+  ])('round trips %s', (_name, text) => {
+    expect(JSON.parse(encodeOrdered(decodeOrdered(text)))).toEqual(JSON.parse(text));
+  });
+
+  it.each(['', '{', '{"a":1,}', "{'a':1}", '{"a" 1}', '[1,2', 'undefined', '{"a":"\u0001"}', 'NaN'])(
+    'rejects the invalid text %j',
+    (text) => {
+      expect(() => decodeOrdered(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it('encodes plain objects and skips undefined members', () => {
+    expect(encodeOrdered({ b: 1, a: undefined, c: [NaN, 'x'] })).toBe('{"b":1,"c":[null,"x"]}');
+  });
+});
