@@ -4,6 +4,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'data/', 'coverage/', 'server/.test-data/', 'e2e/.artifacts/', 'expo-env.d.ts'] },
+  { files: ['**/*.{ts,tsx,js,mjs,cjs}'] },
   ...tseslint.configs.strict,
   reactHooks.configs.flat.recommended,
   {

@@ -1,0 +1,28 @@
+import { isJsonMap } from '../models/json_read';
+import { Global, type JsonObject } from '../utils/global';
+import { errorText, log } from '../utils/log';
+import { HiCache } from './hi_cache';
+
+export const USER_KEY = 'user';
+
+/** After an accepted login: keeps the user's id and name (never the token) in memory and in the store. */
+export function writeUserRecord(data: JsonObject): void {
+  const record: JsonObject = { id: data.user_id, name: data.user_name };
+  Global.user = record;
+  Global.isLogin = true;
+  HiCache.getInstance().setString(USER_KEY, JSON.stringify(record));
+}
+
+/** At start-up: a stored, non-empty user record means logged in. The token is not restored. */
+export function restoreUserRecord(): void {
+  const text = HiCache.getInstance().get(USER_KEY);
+  if (text === undefined) return;
+  try {
+    const record: unknown = JSON.parse(text);
+    if (!isJsonMap(record)) throw new Error('the stored user is not an object');
+    Global.isLogin = Object.keys(record).length > 0;
+    Global.user = record;
+  } catch (error) {
+    log('用户恢复失败 ' + errorText(error));
+  }
+}
