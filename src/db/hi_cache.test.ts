@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type * as GlobalModule from '../utils/global';
+import type * as CacheModule from './hi_cache';
+import type * as UserModule from './user_record';
+
+/** A fresh process over the same store: new module instances, the stored entries kept. */
+function restart(): { HiCache: typeof CacheModule.HiCache; user: typeof UserModule; Global: typeof GlobalModule.Global } {
+  let loaded!: ReturnType<typeof restart>;
+  jest.isolateModules(() => {
+    loaded = {
+      HiCache: jest.requireActual<typeof CacheModule>('./hi_cache').HiCache,
+      user: jest.requireActual<typeof UserModule>('./user_record'),
+      Global: jest.requireActual<typeof GlobalModule>('../utils/global').Global,
+    };
+  });
+  return loaded;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HiCache', () => {
+  it('keeps a value across a restart and sees its own writes at once', async () => {
+    const first = restart().HiCache.getInstance();
+    await first.init();
+    expect(first.get('history')).toBeUndefined();
+    first.setString('history', '{"12":{}}');
+    expect(first.get('history')).toBe('{"12":{}}');
+    first.setString('gone', 'x');
+    first.remove('gone');
+    expect(first.get('gone')).toBeUndefined();
+    await settle();
+
+    const second = restart().HiCache.getInstance();
+    expect(second.get('history')).toBeUndefined(); // not ready yet
+    await second.init();
+    expect(second.get('history')).toBe('{"12":{}}');
+    expect(second.get('gone')).toBeUndefined();
+  });
+
+  it('applies writes made before the store is ready, in order, once it is', async () => {
+    const cache = restart().HiCache.getInstance();
+    cache.setString('a', '1');
+    cache.setString('a', '2');
+    cache.setString('b', 'x');
+    cache.remove('b');
+    expect(cache.get('a')).toBeUndefined();
+    await cache.init();
+    expect(cache.get('a')).toBe('2');
+    expect(cache.get('b')).toBeUndefined();
+    await settle();
+    const again = restart().HiCache.getInstance();
+    await again.init();
+    expect([again.get('a'), again.get('b')]).toEqual(['2', undefined]);
+  });
+
+  it('is one instance per process', () => {
+    const { HiCache } = restart();
+    expect(HiCache.getInstance()).toBe(HiCache.getInstance());
+  });
+});
+
+describe('the user record', () => {
+  it('survives a restart: logged in, with no token', async () => {
+    const before = restart();
+    await before.HiCache.getInstance().init();
+    before.Global.token = 'tok';
+    before.user.writeUserRecord({ token: 'tok', user_id: 5, user_name: '小明' });
+    expect(before.Global.isLogin).toBe(true);
+    expect(before.HiCache.getInstance().get('user')).toBe('{"id":5,"name":"小明"}');
+    await settle();
+
+    const after = restart();
+    await after.HiCache.getInstance().init();
+    after.user.restoreUserRecord();
+    expect([after.Global.isLogin, after.Global.token, after.Global.user]).toEqual([true, '', { id: 5, name: '小明' }]);
+  });
+
+  it.each([
+    ['an empty object', '{}', false, {}],
+    ['not JSON', '{oops', false, undefined],
+    ['a list', '[1]', false, undefined],
+  ])('restores %s as the stored user', async (_name, text, isLogin, user) => {
+    await AsyncStorage.setItem('user', text);
+    const app = restart();
+    await app.HiCache.getInstance().init();
+    app.user.restoreUserRecord();
+    expect([app.Global.isLogin, app.Global.user]).toEqual([isLogin, user]);
+  });
+
+  it('changes nothing when no user is stored or the store is not ready', () => {
+    const app = restart();
+    app.user.restoreUserRecord();
+    expect([app.Global.isLogin, app.Global.user]).toEqual([false, undefined]);
+  });
+});
