@@ -19,6 +19,7 @@ describe('ordered JSON', () => {
   it.each([
     ['escaped quotes and colons inside values', '{"k":"a \\": b","n":{"x\\"y":"\\\\"}}'],
     ['names with the marker character', '{"~":1,"~~2":[{}]}'],
+    ['backslashes before a closing quote', '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]}}'],
     ['unicode and white space', '{ "名" : "值" ,\n "list" : [ 1.5 , -2e3 ] }'],
     ['a bare value', '"just text"'],
   ])('round trips %s', (_name, text) => {
