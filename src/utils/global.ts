@@ -5,13 +5,17 @@ export type JsonObject = Record<string, unknown>;
 export interface PathRouter {
   /** Pushes the page that the path's handler builds; "/detail?id=12". */
   navigateTo(path: string): void;
+  /** Closes the top page (as the back key does); nothing when it is the only one. */
+  pop(): void;
+  /** Replaces every page with a new main page (after the splash, after a login). */
+  resetToMain(): void;
 }
 
-const routerNotReady: PathRouter = {
-  navigateTo() {
-    throw new Error('the router is not set up yet');
-  },
-};
+function notReady(): never {
+  throw new Error('the router is not set up yet');
+}
+
+const routerNotReady: PathRouter = { navigateTo: notReady, pop: notReady, resetToMain: notReady };
 
 /** Process-wide state. Nothing here is written to storage. */
 export class Global {
