@@ -27,3 +27,44 @@ export const dialogGreyText = '#808080';
 export const dialogDarkGrey = '#5f6368';
 /** On a wide browser window the app keeps to a phone-width column. */
 export const webColumnMaxWidth = 600;
+
+// Browsing: home page, category tabs, video cards and grid, banner carousel
+export const homeAppBarHeight = 50;
+export const homeAppBarInset = 15;
+export const avatarSize = 46;
+export const searchBoxHeight = 35;
+export const searchBoxRadius = 19;
+export const searchBoxBackground = '#F0F0F0';
+export const iconGrey = '#9E9E9E';
+export const homeTabFontSize = 16;
+export const homeTabGrey = '#8A8A8A';
+export const homeTabUnderlineWidth = 2;
+export const homeTabUnderlineInset = 19;
+export const homeTabBarGap = 5;
+export const bannerHeight = 190;
+export const bannerTopGap = 9;
+export const bannerNameFontSize = 19;
+export const bannerAdvanceMs = 3000;
+export const bannerTransitionMs = 300;
+export const bannerDotSize = 10;
+export const bannerDotGap = 3;
+export const bannerDotInset = 10;
+export const sectionInset = 15;
+export const sectionTitleFontSize = 17.6;
+export const sectionMoreBoxHeight = 60;
+export const sectionMoreFontSize = 16;
+/** Width to height of one video card. */
+export const cardAspectRatio = 0.61;
+export const gridColumnGap = 6;
+export const gridRowGap = 8;
+export const gridColumns = 3;
+export const cardTitleHeight = 30;
+export const cardTitleFontSize = 16;
+export const remarksBandHeight = 20;
+export const remarksBandColor = '#807876';
+export const remarksBandOpacity = 0.65;
+export const remarksFontSize = 12;
+export const posterPlaceholder = '#E6E6E6';
+export const categoryEmptyImageWidth = 150;
+export const categoryEmptyAreaHeight = 400;
+export const imgEmptyWidth = 120;
