@@ -1,0 +1,11 @@
+// Browser tests: the built web app in the system Chromium against the demo server.
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  testTimeout: 90_000,
+  // Each file starts its own server and browser; a few at a time keep timings steady.
+  maxWorkers: 3,
+};

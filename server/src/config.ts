@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+/** The repository root: server/src/../.. */
+export const ROOT_DIR = path.resolve(__dirname, '..', '..');
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file. */
+  dataDir: string;
+  /** The built web app (`expo export -p web`). */
+  distDir: string;
+  /** The committed clips and the about picture. */
+  mediaDir: string;
+  /** Host name written into every picture address; the app swaps it for its own server's host. */
+  pictureHost: string;
+  /** Whether the splash advert (position 1) is offered. */
+  splashAdvert: boolean;
+  /** "code" of the version record: a decimal integer as text. */
+  appVersionCode: string;
+  /** "force" of the version record: 1 means the update cannot be skipped. */
+  appVersionForce: number;
+  /** Titles in the extra long test category (id 99); 0 leaves it out. */
+  seedLargeCategory: number;
+  /** Failed logins allowed per user name and per client address in one minute. */
+  loginLimitPerMinute: number;
+  /** How long an issued token stays valid. */
+  tokenTtlMs: number;
+}
+
+export type Env = Record<string, string | undefined>;
+
+function intOf(value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d+$/.test(value.trim())) throw new Error(`not a whole number: "${value}"`);
+  const n = Number(value.trim());
+  if (n < min || n > max) throw new Error(`out of range ${min}..${max}: ${n}`);
+  return n;
+}
+
+function setting<T>(name: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new Error(`${name}: ${(error as Error).message}`);
+  }
+}
+
+/** Reads the server's settings from environment variables, with the demo defaults. */
+export function readServerConfig(env: Env = process.env): ServerConfig {
+  const splash = (env.SPLASH_ADVERT ?? 'on').trim().toLowerCase();
+  if (splash !== 'on' && splash !== 'off') throw new Error(`SPLASH_ADVERT: "on" or "off", not "${env.SPLASH_ADVERT}"`);
+  const versionCode = (env.APP_VERSION_CODE ?? '1').trim();
+  if (!/^\d{1,9}$/.test(versionCode)) throw new Error(`APP_VERSION_CODE: not a whole number: "${versionCode}"`);
+  return {
+    port: setting('PORT', () => intOf(env.PORT, 8080, 0, 65535)),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(ROOT_DIR, 'data')),
+    distDir: path.resolve(env.DIST_DIR?.trim() || path.join(ROOT_DIR, 'dist')),
+    mediaDir: path.join(ROOT_DIR, 'server', 'media'),
+    pictureHost: env.PICTURE_HOST?.trim() || 'img.nebbo.invalid',
+    splashAdvert: splash === 'on',
+    appVersionCode: versionCode,
+    appVersionForce: setting('APP_VERSION_FORCE', () => intOf(env.APP_VERSION_FORCE, 0, 0, 1)),
+    seedLargeCategory: setting('SEED_LARGE_CATEGORY', () => intOf(env.SEED_LARGE_CATEGORY, 0, 0, 1_000_000)),
+    loginLimitPerMinute: setting('LOGIN_LIMIT_PER_MINUTE', () => intOf(env.LOGIN_LIMIT_PER_MINUTE, 10, 1, 10_000)),
+    tokenTtlMs: 30 * 24 * 3600 * 1000,
+  };
+}
