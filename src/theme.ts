@@ -68,3 +68,25 @@ export const posterPlaceholder = '#E6E6E6';
 export const categoryEmptyImageWidth = 150;
 export const categoryEmptyAreaHeight = 400;
 export const imgEmptyWidth = 120;
+
+// Pull-to-refresh header and load-more footer
+/** Height the header keeps while a refresh runs. */
+export const refreshHeaderExtent = 140;
+/** How far the list must be pulled for a release to start a refresh. */
+export const refreshTriggerDistance = 160;
+/** How long the finished refresh stays shown before the header closes. */
+export const refreshCompletionMs = 1000;
+/** The header's spring to its refresh height or back to closed. */
+export const refreshSettleMs = 260;
+/** Finger travel before a downward drag at the top becomes a pull. */
+export const refreshPullSlop = 6;
+/** Past the trigger the pull follows the finger at this rate, up to the cap. */
+export const refreshOverPullRate = 0.5;
+export const refreshMaxPull = 260;
+export const refreshSpaceBackground = '#0B1030';
+export const loadMoreFooterHeight = 50;
+export const loadMoreDotSize = 8;
+export const loadMoreDotGap = 6;
+export const loadMoreDotColor = '#9FB44F';
+/** One pulse of a load-more dot; the three dots start a third of a pulse apart. */
+export const loadMorePulseMs = 900;
