@@ -1,0 +1,173 @@
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { refreshPullSlop } from '../theme';
+import { SpaceHeader } from '../widget/space_header';
+import { LoadMoreFooter } from './pull_refresh/load_more_footer';
+import { PullRefreshController, type RefreshMode } from './pull_refresh/refresh_controller';
+
+export type { RefreshMode } from './pull_refresh/refresh_controller';
+
+/** What a refresh header supplies to the list. */
+export interface RefreshHeader {
+  /** Height the header keeps while the refresh runs. */
+  extent: number;
+  /** How far the list must be pulled for a release to start a refresh. */
+  triggerDistance: number;
+  /** How long the finished state is shown before the header closes. */
+  completionMs: number;
+  /** Called on every header state change; its result fills the header box. */
+  contentBuilder(state: HeaderState): React.ReactNode;
+}
+
+export interface HeaderState {
+  mode: RefreshMode;
+  pulledExtent: number;
+  triggerDistance: number;
+  indicatorExtent: number;
+}
+
+export interface PullRefreshListProps<T> extends FlatListProps<T> {
+  /** Default: the space header. */
+  header?: RefreshHeader;
+  /** Absent: no pull-to-refresh. A refresh only starts from a pull, never by itself. */
+  onRefresh?: () => Promise<void>;
+  /**
+   * Absent: no load-more. Present: starts by itself when the list reaches its end (never while a refresh runs,
+   * never on an empty list); the footer `load-more-footer` keeps its height and pulses while it runs.
+   */
+  onLoad?: () => Promise<void>;
+}
+
+/** Extra CSS the web needs so the browser leaves a downward drag at the top to us. */
+function webTouchStyle(atTop: boolean): ViewStyle {
+  if (Platform.OS !== 'web') return {};
+  const css = { touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y', overscrollBehaviorY: 'contain' };
+  return css as unknown as ViewStyle;
+}
+
+/**
+ * A FlatList with a pull-to-refresh header that pushes the content down and a load-more footer.
+ * Every FlatList prop passes through (getItemLayout, windowSize ... keep large grids virtualised).
+ */
+export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
+  const { header = SpaceHeader, onRefresh, onLoad, ...listProps } = props;
+  const { onScroll, onEndReached, style, ListFooterComponent, scrollEnabled = true, data } = listProps;
+
+  const [controller] = useState(
+    () =>
+      new PullRefreshController(
+        { extent: header.extent, triggerDistance: header.triggerDistance, completionMs: header.completionMs },
+        { onRefresh, onLoad },
+      ),
+  );
+  useEffect(() => {
+    controller.configure(
+      { extent: header.extent, triggerDistance: header.triggerDistance, completionMs: header.completionMs },
+      { onRefresh, onLoad },
+    );
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const [atTop, setAtTop] = useState(true);
+  const pulling = useSyncExternalStore(controller.subscribe, () => controller.state.mode !== 'idle');
+
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        controller.canPull() && g.dy > refreshPullSlop && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onPanResponderMove: (_e, g) => controller.drag(g.dy - refreshPullSlop),
+      onPanResponderRelease: () => controller.release(),
+      onPanResponderTerminate: () => controller.release(),
+      onPanResponderTerminationRequest: () => false,
+    }),
+  );
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = event.nativeEvent.contentOffset.y <= 0.5;
+    controller.scrolledToTop(top);
+    setAtTop(top);
+    onScroll?.(event);
+  };
+
+  const handleEndReached = (info: { distanceFromEnd: number }) => {
+    if ((data?.length ?? 0) > 0) controller.loadMore();
+    onEndReached?.(info);
+  };
+
+  const hasLoad = onLoad !== undefined;
+  const footer = useMemo(() => {
+    if (!hasLoad) return ListFooterComponent;
+    const own = ListFooterComponent;
+    const ownElement = React.isValidElement(own) ? own : own ? React.createElement(own as React.ComponentType) : null;
+    return (
+      <>
+        {ownElement}
+        <LoadMoreFooter controller={controller} />
+      </>
+    );
+  }, [hasLoad, ListFooterComponent, controller]);
+
+  const list = (
+    <FlatList
+      {...listProps}
+      style={[style, webTouchStyle(atTop)]}
+      scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
+      onScroll={handleScroll}
+      onEndReached={handleEndReached}
+      ListFooterComponent={footer}
+      scrollEnabled={scrollEnabled && !pulling}
+    />
+  );
+
+  if (!onRefresh) return list;
+  return (
+    <View style={styles.frame} {...responder.panHandlers}>
+      <PulledContent controller={controller} header={header}>
+        {list}
+      </PulledContent>
+    </View>
+  );
+}
+
+/** The header box and the list pushed down by it; re-renders on every header change without touching the list. */
+function PulledContent({
+  controller,
+  header,
+  children,
+}: {
+  controller: PullRefreshController;
+  header: RefreshHeader;
+  children: React.ReactNode;
+}) {
+  const { mode, pulledExtent } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state: HeaderState = {
+    mode,
+    pulledExtent,
+    triggerDistance: header.triggerDistance,
+    indicatorExtent: header.extent,
+  };
+  return (
+    <>
+      <View testID="refresh-header" style={[styles.header, { height: pulledExtent }]}>
+        {header.contentBuilder(state)}
+      </View>
+      <View style={[styles.pushed, { transform: [{ translateY: pulledExtent }] }]}>{children}</View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', pointerEvents: 'none' },
+  pushed: { flex: 1 },
+});
