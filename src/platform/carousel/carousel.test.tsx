@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { Carousel } from '../carousel';
+import { CarouselController } from './controller';
+import { indexOfPosition, releaseTarget, settledPosition } from './loop';
+
+describe('endless strip positions (3 items: copy of the last, 1, 2, 3, copy of the first)', () => {
+  test.each([
+    [0, 2],
+    [1, 0],
+    [3, 2],
+    [4, 0],
+  ])('position %d shows item %d', (position, index) => {
+    expect(indexOfPosition(position, 3)).toBe(index);
+  });
+
+  test.each([
+    [0, 3],
+    [2, 2],
+    [4, 1],
+  ])('a turn that ends on %d rests on %d', (position, settled) => {
+    expect(settledPosition(position, 3)).toBe(settled);
+  });
+
+  test.each([
+    ['a short drag springs back', 1.2, 0, 1],
+    ['past half way turns the page', 1.6, 0, 2],
+    ['a flick forward turns the page', 1.1, 2, 2],
+    ['a flick back turns the page back', 1.9, -2, 1],
+    ['the strip never goes past its copies', -0.4, -2, 0],
+  ])('%s', (_name, position, speed, target) => {
+    expect(releaseTarget(position, speed, 3)).toBe(target);
+  });
+});
+
+describe('turning by itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const items = ['甲', '乙', '丙'];
+  const selectedDot = () =>
+    items.findIndex((_item, i) => screen.getByTestId(`banner-dot-${i}`).props.accessibilityState?.selected === true);
+
+  function renderCarousel() {
+    return render(
+      <Carousel
+        testID="banner"
+        items={items}
+        height={190}
+        keyOf={(item) => item}
+        renderItem={(item) => <Text>{item}</Text>}
+        autoplayMs={3000}
+        transitionMs={300}
+        dotSize={10}
+        dotGap={3}
+        dotInset={10}
+      />,
+    );
+  }
+
+  test('turns a page every 3000 ms and after the last comes the first', () => {
+    renderCarousel();
+    expect(selectedDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(2900));
+    expect(selectedDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(100));
+    const seen = [];
+    for (let turn = 0; turn < 4; turn++) {
+      // Each turn takes the 3000 ms wait plus at most the 300 ms transition.
+      act(() => jest.advanceTimersByTime(turn === 0 ? 300 : 3300));
+      seen.push(selectedDot());
+    }
+    expect(seen).toEqual([1, 2, 0, 1]);
+  });
+
+  test('a single item never turns and shows no copies', () => {
+    render(
+      <Carousel
+        testID="banner"
+        items={['甲']}
+        height={190}
+        keyOf={(item) => item}
+        renderItem={(item) => <Text>{item}</Text>}
+        autoplayMs={3000}
+        transitionMs={300}
+        dotSize={10}
+        dotGap={3}
+        dotInset={10}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(10000));
+    expect(screen.getAllByText('甲')).toHaveLength(1);
+  });
+
+  test('a drag pauses the timer until it ends, then the turns go on from the page it reached', () => {
+    const shown: number[] = [];
+    const controller = new CarouselController({ autoplayMs: 3000, transitionMs: 300 }, (i) => shown.push(i));
+    controller.setWidth(300);
+    controller.start(3);
+    shown.length = 0;
+    act(() => jest.advanceTimersByTime(2000));
+    controller.beginDrag();
+    controller.drag(-200);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(shown).toEqual([]);
+    controller.endDrag(-200, 0);
+    act(() => jest.advanceTimersByTime(300));
+    expect(shown).toEqual([1]);
+    act(() => jest.advanceTimersByTime(3300));
+    expect(shown).toEqual([1, 2]);
+    controller.stop();
+  });
+});

@@ -1,0 +1,114 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+import { indexOfPosition, positionOfIndex, releaseTarget, settledPosition, stripLength } from './loop';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface CarouselTiming {
+  /** Time between automatic page turns. */
+  autoplayMs: number;
+  /** Duration of one page turn. */
+  transitionMs: number;
+}
+
+/**
+ * The moving part of the carousel, outside React: the strip position (in pages, animated), the
+ * automatic turn timer, and the drag. It tells `onIndex` which item becomes current.
+ */
+export class CarouselController {
+  /** Strip position in pages; the strip is drawn at -progress × width. */
+  readonly progress = new Animated.Value(0);
+  private n = 0;
+  private position = 0;
+  private dragStart = 0;
+  private dragging = false;
+  private running = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  private width = 0;
+
+  constructor(
+    private readonly timing: CarouselTiming,
+    private readonly onIndex: (index: number) => void,
+  ) {}
+
+  /** Starts over at the first of n items and turns pages by itself from now on. */
+  start(n: number): void {
+    this.stop();
+    this.n = n;
+    this.position = positionOfIndex(0, n);
+    this.progress.setValue(this.position);
+    this.running = true;
+    this.scheduleNext();
+  }
+
+  stop(): void {
+    this.running = false;
+    this.dragging = false;
+    this.clearTimer();
+    this.progress.stopAnimation();
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  canDrag(): boolean {
+    return this.n > 1;
+  }
+
+  beginDrag(): void {
+    this.dragging = true;
+    this.clearTimer();
+    this.progress.stopAnimation((value) => {
+      this.dragStart = value;
+    });
+  }
+
+  /** `dx` is the finger's distance from where the drag began, in pixels. */
+  drag(dx: number): void {
+    if (!this.dragging || this.width <= 0) return;
+    const last = stripLength(this.n) - 1;
+    this.progress.setValue(Math.min(Math.max(this.dragStart - dx / this.width, 0), last));
+  }
+
+  /** `vx` is the finger's speed in pixels per millisecond, positive to the right. */
+  endDrag(dx: number, vx: number): void {
+    if (!this.dragging) return;
+    this.dragging = false;
+    const width = this.width > 0 ? this.width : 1;
+    const position = this.dragStart - dx / width;
+    const speed = (-vx * 1000) / width;
+    this.moveTo(releaseTarget(position, speed, this.n));
+  }
+
+  private moveTo(target: number): void {
+    this.onIndex(indexOfPosition(target, this.n));
+    Animated.timing(this.progress, {
+      toValue: target,
+      duration: this.timing.transitionMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      const settled = settledPosition(target, this.n);
+      this.position = settled;
+      if (settled !== target) this.progress.setValue(settled);
+      this.scheduleNext();
+    });
+  }
+
+  private scheduleNext(): void {
+    this.clearTimer();
+    if (!this.running || this.dragging || this.n <= 1) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.moveTo(this.position + 1);
+    }, this.timing.autoplayMs);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
