@@ -12,7 +12,7 @@ export const toastMs = 2000;
 export const defaultMaskColor = 'transparent';
 /** Mask of the clear-all confirmation: black at 10% (0x19000000). */
 export const confirmMaskColor = 'rgba(0, 0, 0, 0.098)';
-export const dialogMaskColor = 'rgba(0, 0, 0, 0.45)';
+export const dialogMaskColor = 'rgba(0, 0, 0, 0.54)';
 export const toastBackground = 'rgba(0, 0, 0, 0.78)';
 /** The splash page goes on this long after its answers when there is no advert. */
 export const splashNoAdvertMs = 1000;
