@@ -29,6 +29,11 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
     index: false,
     maxAge: '1h',
   });
+  // The HLS segments are named .m2ts (a .ts file would pass for TypeScript), which the type table lacks.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/media/') && request.url.split('?')[0].endsWith('.m2ts')) reply.type('video/mp2t');
+    return payload;
+  });
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, {
       root: config.distDir,

@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
+import type { Catalogue } from './catalogue';
+import type { ServerConfig } from './config';
+import { originOf } from './request_info';
+import { ADVERTS } from './seed';
+
+export const QR_PATH = '/upload/qrcode.png';
+export const ABOUT_PATH = '/upload/site/20201216-1/fdc431f1c9fab2b51569f499071be539.png';
+export const ABOUT_FILE = 'about.png';
+
+export function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Splits a name into lines of at most `width` characters, at most `lines` lines (the last one cut with "…"). */
+export function wrapName(name: string, width: number, lines: number): string[] {
+  const chars = [...name];
+  const out: string[] = [];
+  for (let i = 0; i < chars.length && out.length < lines; i += width) out.push(chars.slice(i, i + width).join(''));
+  if (chars.length > width * lines) out[lines - 1] = [...out[lines - 1]].slice(0, width - 1).join('') + '…';
+  return out;
+}
+
+const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif\"";
+
+/** A 2:3 poster: the title's colour, a soft light, the name. */
+export function posterSvg(name: string, color: string): string {
+  const lines = wrapName(name, 6, 4);
+  const top = 170 - (lines.length - 1) * 19;
+  const text = lines
+    .map((line, i) => `<text x="120" y="${top + i * 38}" text-anchor="middle" font-size="30" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(line)}</text>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="360" viewBox="0 0 240 360">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${escapeXml(color)}"/><stop offset="1" stop-color="#111"/></linearGradient></defs>
+<rect width="240" height="360" fill="url(#g)"/><circle cx="190" cy="60" r="90" fill="#fff" opacity="0.08"/>
+${text}<text x="120" y="336" text-anchor="middle" font-size="14" fill="#fff" opacity="0.6" ${FONT}>NEBBO</text></svg>`;
+}
+
+/** A wide banner or a tall splash advert with one line of text. */
+export function advertSvg(text: string, width: number, height: number, hue: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},70%,22%)"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#g)"/>
+<text x="${width / 2}" y="${height / 2}" text-anchor="middle" dominant-baseline="middle" font-size="${Math.round(Math.min(width, height) / 6)}" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(text)}</text></svg>`;
+}
+
+const SVG_TYPE = 'image/svg+xml; charset=utf-8';
+const QR_CACHE_LIMIT = 16;
+
+/** Posters, banners, the splash advert, the QR code of the site and the about picture. */
+export function registerPictures(app: FastifyInstance, config: ServerConfig, catalogue: Catalogue): void {
+  app.get<{ Params: { file: string } }>('/upload/vod/:file', async (request, reply) => {
+    const match = /^(\d{1,9})\.svg$/.exec(request.params.file);
+    const title = match ? catalogue.colorOf(Number(match[1])) : undefined;
+    if (!title) return reply.callNotFound();
+    return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(posterSvg(title.vod_name, title.vod_color));
+  });
+
+  app.get<{ Params: { kind: string; file: string } }>('/upload/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const advert = ADVERTS.find((a) => a.content === `/upload/${kind}/${file}`);
+    if (!advert) return reply.callNotFound();
+    const svg = advert.position === 1 ? advertSvg(advert.name, 720, 1280, 200) : advertSvg(advert.name, 750, 320, advert.id * 70);
+    return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(svg);
+  });
+
+  const qrCodes = new Map<string, Promise<Buffer>>();
+  app.get(QR_PATH, async (request, reply) => {
+    const origin = originOf(request);
+    let png = qrCodes.get(origin);
+    if (!png) {
+      if (qrCodes.size >= QR_CACHE_LIMIT) qrCodes.clear();
+      png = QRCode.toBuffer(origin, { type: 'png', width: 320, margin: 2, errorCorrectionLevel: 'M' });
+      qrCodes.set(origin, png);
+    }
+    return reply.type('image/png').header('Cache-Control', 'no-cache').send(await png);
+  });
+
+  const aboutFile = path.join(config.mediaDir, ABOUT_FILE);
+  app.get(ABOUT_PATH, async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(await fs.promises.readFile(aboutFile)),
+  );
+}
