@@ -1,11 +1,67 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { Text } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Overlay, OverlayHost } from './platform/overlay';
+import { applySystemBars } from './platform/system_bars';
+import { NavigatorIndexProvider, NavigatorIndexScope } from './providers/navigator_index_provider';
+import { AppNavigator } from './routes/app_navigator';
+import { AppRouter } from './routes/path_router';
+import { Routes } from './routes/routes';
+import { defaultMaskColor, webColumnMaxWidth } from './theme';
+import { Global } from './utils/global';
 
-function MyApp() {
-  return <Text>Nebbo</Text>;
+/** The root: the overlay host over the page stack, whose first page is the splash page. */
+export function MyApp({ router }: { router: AppRouter }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.backdrop}>
+          <View style={styles.column}>
+            <OverlayHost>
+              <AppNavigator router={router} />
+            </OverlayHost>
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The address the app was opened with (typed, shared, or an app link), opened once the main page is up. */
+function takeStartLink(router: AppRouter): void {
+  if (Platform.OS === 'web') {
+    if (typeof window !== 'undefined') router.setStartLink(window.location.pathname + window.location.search);
+    return;
+  }
+  Linking.getInitialURL()
+    .then((link) => router.setStartLink(link))
+    .catch(() => undefined);
 }
 
 export function start(): void {
-  registerRootComponent(MyApp);
+  const router = new AppRouter();
+  Routes.configureRoutes(router);
+  Global.router = router;
+  takeStartLink(router);
+
+  const navigatorIndex = new NavigatorIndexProvider();
+  function Root() {
+    return (
+      <NavigatorIndexScope provider={navigatorIndex}>
+        <MyApp router={router} />
+      </NavigatorIndexScope>
+    );
+  }
+  registerRootComponent(Root);
+
+  applySystemBars();
+  Overlay.setDefaultMaskColor(defaultMaskColor);
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#1c2a21' : '#ffffff', alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? webColumnMaxWidth : undefined, backgroundColor: '#ffffff' },
+});

@@ -1,7 +1,10 @@
-// Contract of the overlay host: toasts, the single loading indicator and dialogs above the
-// navigation stack. Placeholder implementation; the shell replaces the bodies, not the signatures.
+// The overlay host: toasts, the single loading indicator and dialogs, drawn above the navigation
+// stack. Screens never draw their own; they call `Overlay`.
 import type { ReactNode } from 'react';
-import React from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { defaultMaskColor, toastBackground, toastMs } from '../theme';
+import { Loading } from '../widget/loading';
 
 export type ToastPosition = 'bottom' | 'center';
 export type DialogAlignment = 'center' | 'top' | 'bottom';
@@ -21,22 +24,245 @@ export interface DialogHandle {
   close(): void;
 }
 
+interface DialogLayer {
+  kind: 'dialog';
+  id: number;
+  render: (close: () => void) => ReactNode;
+  alignment: DialogAlignment;
+  maskColor: string | undefined;
+  dismissOnMaskTap: boolean;
+  dismissOnBack: boolean;
+  testID: string | undefined;
+}
+
+interface LoadingLayer {
+  kind: 'loading';
+  id: number;
+  backClosable: boolean;
+}
+
+type Layer = DialogLayer | LoadingLayer;
+
+interface Toast {
+  id: number;
+  text: string;
+  position: ToastPosition;
+}
+
+interface Snapshot {
+  /** Bottom to top, in the order they were shown. */
+  layers: readonly Layer[];
+  toast: Toast | undefined;
+  maskColor: string;
+}
+
+let snapshot: Snapshot = { layers: [], toast: undefined, maskColor: defaultMaskColor };
+let nextId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function update(change: Partial<Snapshot>): void {
+  snapshot = { ...snapshot, ...change };
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function removeLayer(id: number): void {
+  if (!snapshot.layers.some((layer) => layer.id === id)) return;
+  update({ layers: snapshot.layers.filter((layer) => layer.id !== id) });
+}
+
+function closeOnBack(layer: Layer): boolean {
+  return layer.kind === 'loading' ? layer.backClosable : layer.dismissOnBack;
+}
+
 export const Overlay = {
-  showToast(_text: string, _options?: { position?: ToastPosition }): void {},
+  /** A short text for about two seconds; a newer toast replaces the one showing. */
+  showToast(text: string, options?: { position?: ToastPosition }): void {
+    if (toastTimer) clearTimeout(toastTimer);
+    const toast: Toast = { id: nextId++, text, position: options?.position ?? 'bottom' };
+    update({ toast });
+    toastTimer = setTimeout(() => {
+      toastTimer = undefined;
+      if (snapshot.toast?.id === toast.id) update({ toast: undefined });
+    }, toastMs);
+  },
+
   /** Shows the one loading indicator; showing it again keeps it and takes the new back rule. */
-  showLoading(_options?: { backClosable?: boolean }): void {},
-  dismissLoading(): void {},
+  showLoading(options?: { backClosable?: boolean }): void {
+    const backClosable = options?.backClosable ?? true;
+    const shown = snapshot.layers.find((layer) => layer.kind === 'loading');
+    if (shown) {
+      update({
+        layers: snapshot.layers.map((layer) => (layer === shown ? { ...shown, backClosable } : layer)),
+      });
+      return;
+    }
+    update({ layers: [...snapshot.layers, { kind: 'loading', id: nextId++, backClosable }] });
+  },
+
+  dismissLoading(): void {
+    if (!Overlay.isLoadingShown()) return;
+    update({ layers: snapshot.layers.filter((layer) => layer.kind !== 'loading') });
+  },
+
   isLoadingShown(): boolean {
-    return false;
+    return snapshot.layers.some((layer) => layer.kind === 'loading');
   },
-  /** Opens `render(close)` as a dialog; returns its handle. */
-  showDialog(_render: (close: () => void) => ReactNode, _options?: DialogOptions): DialogHandle {
-    return { close() {} };
+
+  /** Opens `render(close)` as a dialog above everything shown so far; returns its handle. */
+  showDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): DialogHandle {
+    const id = nextId++;
+    const close = () => removeLayer(id);
+    const layer: DialogLayer = {
+      kind: 'dialog',
+      id,
+      render,
+      alignment: options?.alignment ?? 'center',
+      maskColor: options?.maskColor,
+      dismissOnMaskTap: options?.dismissOnMaskTap ?? true,
+      dismissOnBack: options?.dismissOnBack ?? true,
+      testID: options?.testID,
+    };
+    update({ layers: [...snapshot.layers, layer] });
+    return { close };
   },
-  dismissTop(): void {},
-  setDefaultMaskColor(_color: string): void {},
+
+  /** Closes the topmost dialog or loading indicator, whatever its back rule. */
+  dismissTop(): void {
+    const top = snapshot.layers[snapshot.layers.length - 1];
+    if (top) removeLayer(top.id);
+  },
+
+  /** Closes every dialog, the loading indicator and the toast. */
+  dismissAll(): void {
+    if (toastTimer) clearTimeout(toastTimer);
+    toastTimer = undefined;
+    update({ layers: [], toast: undefined });
+  },
+
+  setDefaultMaskColor(color: string): void {
+    update({ maskColor: color });
+  },
+
+  /**
+   * The back key (or Escape on the web) as the overlay sees it: while anything is shown the key is
+   * the overlay's, and the top layer closes unless it forbids the back key. Answers whether it took the key.
+   */
+  handleBack(): boolean {
+    const top = snapshot.layers[snapshot.layers.length - 1];
+    if (!top) return false;
+    if (closeOnBack(top)) removeLayer(top.id);
+    return true;
+  },
 };
 
-export function OverlayHost({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+function useOverlaySnapshot(): Snapshot {
+  return useSyncExternalStore(subscribe, () => snapshot, () => snapshot);
 }
+
+function useBackKey(hasLayers: boolean): void {
+  useEffect(() => {
+    if (!hasLayers) return undefined;
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return undefined;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && Overlay.handleBack()) event.preventDefault();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
+    // Added while something shows, so it runs before the navigation's own back handling.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => Overlay.handleBack());
+    return () => subscription.remove();
+  }, [hasLayers]);
+}
+
+const alignments: Record<DialogAlignment, 'center' | 'flex-start' | 'flex-end'> = {
+  center: 'center',
+  top: 'flex-start',
+  bottom: 'flex-end',
+};
+
+function DialogView({ layer, maskColor }: { layer: DialogLayer; maskColor: string }) {
+  const close = () => removeLayer(layer.id);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      <Pressable
+        testID="dialog-mask"
+        accessibilityRole="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: layer.maskColor ?? maskColor }]}
+        onPress={() => {
+          if (layer.dismissOnMaskTap) close();
+        }}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, styles.dialogFrame, { justifyContent: alignments[layer.alignment] }]}
+      >
+        <View testID="dialog" accessibilityViewIsModal>
+          <View testID={layer.testID}>{layer.render(close)}</View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function LoadingView({ maskColor }: { maskColor: string }) {
+  // The indicator keeps taps from reaching the page beneath it.
+  return (
+    <Pressable
+      testID="overlay-loading"
+      accessibilityRole="progressbar"
+      style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: maskColor }]}
+      onPress={() => undefined}
+    >
+      <Loading />
+    </Pressable>
+  );
+}
+
+function ToastView({ toast }: { toast: Toast }) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.toastFrame, toast.position === 'center' && styles.centred]}
+    >
+      <View testID="toast" accessibilityLiveRegion="polite" style={styles.toast}>
+        <Text style={styles.toastText}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Wraps the whole page stack; everything the overlay shows is drawn above it. */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const { layers, toast, maskColor } = useOverlaySnapshot();
+  useBackKey(layers.length > 0);
+  return (
+    <View style={styles.host}>
+      {children}
+      {layers.map((layer) =>
+        layer.kind === 'loading' ? (
+          <LoadingView key={layer.id} maskColor={maskColor} />
+        ) : (
+          <DialogView key={layer.id} layer={layer} maskColor={maskColor} />
+        ),
+      )}
+      {toast && <ToastView key={toast.id} toast={toast} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  dialogFrame: { alignItems: 'center', paddingVertical: 24 },
+  toastFrame: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 96, paddingHorizontal: 32 },
+  toast: { backgroundColor: toastBackground, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 320 },
+  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,16 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Placeholder until this screen lands. */
+export function EnshrinePage() {
+  return (
+    <View testID="enshrine-page" style={styles.page}>
+      <Text style={styles.title}>我的收藏</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  title: { fontSize: 18, fontWeight: 'bold' },
+});

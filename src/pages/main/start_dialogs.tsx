@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import React from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import updatePicture from '../../../images/update.png';
+import { Overlay } from '../../platform/overlay';
+import { dialogDarkGrey, dialogGreyText, dialogMaskColor, noticeCardHeight, primaryBlue, webColumnMaxWidth } from '../../theme';
+import type { JsonObject } from '../../utils/global';
+import { Utils } from '../../utils/utils';
+import { isForcedUpdate, textOf } from './start_dialog';
+
+function useCardWidth(): number {
+  const { width } = useWindowDimensions();
+  const appWidth = Platform.OS === 'web' ? Math.min(width, webColumnMaxWidth) : width;
+  return Math.max(appWidth - 100, 200);
+}
+
+function StartCard({ title, body, children, testID }: { title: string; body: string; children: ReactNode; testID: string }) {
+  const width = useCardWidth();
+  return (
+    <View testID={testID} style={[styles.card, { width }]}>
+      <Image source={updatePicture} style={styles.picture} contentFit="fill" />
+      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.body}>{body}</Text>
+      </ScrollView>
+      <View style={styles.buttons}>{children}</View>
+    </View>
+  );
+}
+
+function CardButton({ label, onPress, colour, testID }: { label: string; onPress: () => void; colour: string; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colour }]}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The server's notice: "已阅", the back key and a tap outside close it. */
+export function showNoticeDialog(notice: JsonObject): void {
+  Overlay.showDialog(
+    (close) => (
+      <StartCard testID="notice-dialog" title={textOf(notice, 'title')} body={textOf(notice, 'intro')}>
+        <CardButton testID="notice-read" label="已阅" colour={primaryBlue} onPress={close} />
+      </StartCard>
+    ),
+    { maskColor: dialogMaskColor },
+  );
+}
+
+/** The update offer; only "暂不更新" closes it, and a forced update has no way to close at all. */
+export function showUpdateDialog(version: JsonObject): void {
+  const forced = isForcedUpdate(version);
+  const update = () => void Utils.launchURL(version.url);
+  Overlay.showDialog(
+    (close) => (
+      <StartCard testID="update-dialog" title={textOf(version, 'title')} body={textOf(version, 'desc')}>
+        {!forced && <CardButton testID="update-later" label="暂不更新" colour={dialogDarkGrey} onPress={close} />}
+        <CardButton testID="update-now" label="立即更新" colour={primaryBlue} onPress={update} />
+      </StartCard>
+    ),
+    { maskColor: dialogMaskColor, dismissOnMaskTap: false, dismissOnBack: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: noticeCardHeight, backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  picture: { width: '100%', height: 120 },
+  texts: { flex: 1 },
+  textsContent: { paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 8 },
+  body: { fontSize: 14, lineHeight: 21, color: dialogGreyText },
+  buttons: { flexDirection: 'row', height: 48 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

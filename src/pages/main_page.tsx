@@ -1,0 +1,108 @@
+import React, { useCallback, useLayoutEffect, useState } from 'react';
+import type { ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Overlay } from '../platform/overlay';
+import { useNavigatorIndexProvider } from '../providers/navigator_index_provider';
+import { Global } from '../utils/global';
+import { log } from '../utils/log';
+import { NavigatorTab } from '../widget/navigator_tab';
+import { HomePage } from './home_page';
+import { startDialogOf } from './main/start_dialog';
+import { showNoticeDialog, showUpdateDialog } from './main/start_dialogs';
+import { MyPage } from './my_page';
+import { SharePage } from './share_page';
+
+/** Runs `open` once the page's first frame is on screen; answers a cancel for an early unmount. */
+function afterFirstFrame(open: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(open, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => open());
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Where the notice dialog is shown: when the main page opens and the splash page found a notice. */
+function _runNotice(): () => void {
+  const notice = Global.appNotice;
+  if (Object.keys(notice).length === 0) return () => undefined;
+  return afterFirstFrame(() => showNoticeDialog(notice));
+}
+
+function _appUpdate(): () => void {
+  const version = Global.appVersion;
+  return afterFirstFrame(() => showUpdateDialog(version));
+}
+
+// Hidden pages stay mounted and keep their state and scroll positions; they only stop drawing and taking taps.
+const hiddenPage: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden', zIndex: 0 } as ViewStyle) : { opacity: 0, zIndex: 0 };
+
+/** The frame after the splash: home, share and my pages, switched by the bottom bar only. */
+export function MainPage() {
+  const provider = useNavigatorIndexProvider();
+  const [pageIndex, setPageIndex] = useState(0);
+
+  const setProviderIndex = useCallback((index: number) => provider.setNavigatorIndex(index), [provider]);
+
+  const changeMainTab = useCallback(
+    (index: number) => {
+      setProviderIndex(index);
+      setPageIndex(index);
+    },
+    [setProviderIndex],
+  );
+
+  const onTabTap = useCallback(
+    (index: number) => {
+      setPageIndex(index);
+      setProviderIndex(index);
+    },
+    [setProviderIndex],
+  );
+
+  // Before the first frame: the loading indicator (the first category page closes it) and the start-up dialog.
+  useLayoutEffect(() => {
+    Overlay.showLoading({ backClosable: true });
+    log('版本');
+    const dialog = startDialogOf(Global.appVersion, Global.appNotice);
+    if (dialog === 'notice') return _runNotice();
+    if (dialog === 'update') return _appUpdate();
+    return undefined;
+  }, []);
+
+  const pages = [
+    <HomePage key="home" changeMainTab={changeMainTab} />,
+    <SharePage key="share" />,
+    <MyPage key="my" />,
+  ];
+
+  return (
+    <View testID="main-page" style={styles.page}>
+      <View style={styles.pages}>
+        {pages.map((page, index) => {
+          const shown = index === pageIndex;
+          return (
+            <View
+              key={page.key}
+              testID={`main-page-${index}`}
+              style={[StyleSheet.absoluteFill, shown ? styles.shownPage : hiddenPage]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {page}
+            </View>
+          );
+        })}
+      </View>
+      <NavigatorTab onSelect={onTabTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  pages: { flex: 1, overflow: 'hidden' },
+  shownPage: { zIndex: 1 },
+});

@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import splashPicture from '../../images/splash.png';
+import { HiCache } from '../db/hi_cache';
+import { restoreUserRecord } from '../db/user_record';
+import { init as initAnalytics } from '../platform/analytics';
+import { analyticsSettings, answerWithin } from '../platform/analytics.types';
+import { splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs } from '../theme';
+import { Api } from '../utils/api';
+import { Global } from '../utils/global';
+import { log } from '../utils/log';
+import { Utils } from '../utils/utils';
+import { readAdvert, storeStartRecords } from './splash/start_records';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first screen: launch picture or the server's advert, while the start-up data arrive. */
+export function SplashPage() {
+  const hiCache = useRef<HiCache | undefined>(undefined);
+  const shown = useRef(true);
+  const [showAdvert, setShowAdvert] = useState(false);
+  const [time, setTime] = useState(0);
+  const [content, setContent] = useState('');
+  const [reqContent, setReqContent] = useState('');
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    shown.current = true;
+
+    const getUser = async () => {
+      restoreUserRecord();
+    };
+
+    const jumpMain = () => Global.router.resetToMain();
+
+    const _countdown = async (seconds: number) => {
+      void getUser();
+      let left = seconds;
+      while (left > 0) {
+        await wait(splashCountdownStepMs);
+        if (!shown.current) return;
+        left -= 1;
+        setTime(left);
+      }
+    };
+
+    const getData = async () => {
+      const advert = await Api.getAdvert(1);
+      const version = await Api.getVersion(Platform.OS === 'android' ? 'android' : 'ios');
+      const notice = await Api.getNotice();
+      if (!shown.current) return;
+      storeStartRecords(version, notice);
+      const first = readAdvert(advert);
+      if (first) {
+        setTime(first.time);
+        setContent(first.content);
+        setReqContent(first.reqContent);
+        setShowAdvert(true);
+        void _countdown(first.time);
+        return;
+      }
+      await wait(splashNoAdvertMs);
+      if (!shown.current) return;
+      await getUser();
+      jumpMain();
+    };
+
+    const init = async () => {
+      // An analytics start that never answers must not hold the app on its first screen.
+      const answer = await answerWithin(initAnalytics(analyticsSettings));
+      log('UMeng 初始化成功 = ' + answer);
+      void getData();
+    };
+
+    hiCache.current = HiCache.getInstance();
+    void init();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (!showAdvert) {
+    return (
+      <View testID="splash-page" style={styles.launch}>
+        <Image source={splashPicture} style={styles.launchPicture} contentFit="contain" accessibilityLabel="Nebbo" />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="splash-page" style={styles.advertPage}>
+      <Pressable testID="splash-advert" style={StyleSheet.absoluteFill} onPress={() => void Utils.launchURL(reqContent)}>
+        <Image source={{ uri: content }} style={StyleSheet.absoluteFill} contentFit="fill" />
+      </Pressable>
+      <Pressable
+        testID="splash-skip"
+        accessibilityRole="button"
+        style={[styles.label, { top: insets.top + 10 }]}
+        onPress={() => {
+          if (time === 0) Global.router.resetToMain();
+        }}
+      >
+        <Text style={styles.labelText}>{time === 0 ? '跳转' : '跳转 ' + time}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  launch: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  launchPicture: { width: '100%', aspectRatio: 600 / 720 },
+  advertPage: { flex: 1, backgroundColor: '#ffffff' },
+  label: {
+    position: 'absolute',
+    right: 16,
+    backgroundColor: splashLabelBackground,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  labelText: { color: '#ffffff', fontSize: 13 },
+});

@@ -1,0 +1,67 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useContext, useMemo } from 'react';
+import { Linking } from 'react-native';
+import { primaryBlue } from '../theme';
+import { type AppRouter, MAIN_PATH, navigationRef, NOTFOUND_SCREEN, pathOfLink, ROOT_PATH, type ScreenParams } from './path_router';
+
+type StackParams = Record<string, ScreenParams>;
+
+const Stack = createNativeStackNavigator<StackParams>();
+const RouterContext = createContext<AppRouter | undefined>(undefined);
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: '#ffffff', card: '#ffffff' },
+};
+
+/** One stack screen per path of the table; each builds its page from the path it was opened with. */
+function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
+  const router = useContext(RouterContext);
+  const url = route.params?.url ?? route.name;
+  return useMemo(() => router?.pageFor(url) ?? null, [router, url]);
+}
+
+/** Web addresses follow the page stack (and back and forward work); app links push their page. */
+export function linkingFor(router: AppRouter): LinkingOptions<StackParams> {
+  const screens: Record<string, string> = { [NOTFOUND_SCREEN]: '*' };
+  for (const path of router.paths) screens[path] = path.slice(1);
+  return {
+    prefixes: [],
+    config: { initialRouteName: MAIN_PATH, screens },
+    getStateFromPath: (path) => router.stateForLink(path),
+    getPathFromState: (state) => router.linkForState(state),
+    // The start link waits for the splash page; see AppRouter.setStartLink.
+    getInitialURL: () => null,
+    subscribe: () => {
+      const subscription = Linking.addEventListener('url', ({ url }) => router.navigateTo(pathOfLink(url)));
+      return () => subscription.remove();
+    },
+  };
+}
+
+const initialState = { routes: [{ name: ROOT_PATH, params: { url: ROOT_PATH } }] };
+
+export function AppNavigator({ router }: { router: AppRouter }) {
+  const linking = useMemo(() => linkingFor(router), [router]);
+  const names = useMemo(() => [...router.paths, NOTFOUND_SCREEN], [router]);
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        initialState={initialState}
+        documentTitle={{ formatter: () => 'Nebbo' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouterContext.Provider>
+  );
+}

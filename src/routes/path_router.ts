@@ -1,0 +1,164 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import type { PathRouter } from '../utils/global';
+import { errorText, log } from '../utils/log';
+
+/** Query parameters: every key with its values in the order they came. */
+export type RouteParams = Record<string, string[]>;
+
+/** Builds a new page for one path on every navigation; throws when the parameters do not fit. */
+export interface Handler {
+  handlerFunc(params: RouteParams): ReactElement;
+}
+
+/** What a stack screen carries: the whole path it was opened with, query included. */
+export interface ScreenParams {
+  url: string;
+  [key: string]: unknown;
+}
+
+export const MAIN_PATH = '/main';
+export const ROOT_PATH = '/';
+/** The stack screen of every path outside the table. */
+export const NOTFOUND_SCREEN = '*';
+
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** Splits "/detail?id=12&id=7" into its path and its parameters, each a list of values. */
+export function parsePath(url: string): { path: string; params: RouteParams } {
+  const withoutHash = url.split('#')[0] ?? '';
+  const mark = withoutHash.indexOf('?');
+  const path = mark < 0 ? withoutHash : withoutHash.slice(0, mark);
+  const params: RouteParams = {};
+  if (mark >= 0) {
+    for (const part of withoutHash.slice(mark + 1).split('&')) {
+      if (!part) continue;
+      const equals = part.indexOf('=');
+      const key = decodePart(equals < 0 ? part : part.slice(0, equals));
+      const value = equals < 0 ? '' : decodePart(part.slice(equals + 1));
+      (params[key] ??= []).push(value);
+    }
+  }
+  return { path: path || ROOT_PATH, params };
+}
+
+/** The in-app path of a link from outside: a web address of the site, an app link or an Expo dev link. */
+export function pathOfLink(link: string): string {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(.*)$/.exec(link);
+  if (!match) return link.startsWith('/') ? link : '/' + link;
+  const [, scheme, host, rest] = match;
+  let path = rest;
+  const expoPrefix = path.indexOf('/--/');
+  if (expoPrefix >= 0) path = path.slice(expoPrefix + 3);
+  else if (!/^(https?|exps?)$/i.test(scheme) && host) path = '/' + host + path;
+  return path.startsWith('/') ? path : '/' + path;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, ScreenParams>>();
+
+/**
+ * The app's path router: the route table, navigation by path string over the page stack, and the
+ * link taken at start-up, opened on top of the first main page.
+ */
+export class AppRouter implements PathRouter {
+  private readonly handlers = new Map<string, Handler>();
+  notFoundHandler: Handler | undefined;
+  private startLink: string | undefined;
+
+  define(path: string, handler: Handler): void {
+    this.handlers.set(path, handler);
+  }
+
+  get paths(): string[] {
+    return [...this.handlers.keys()];
+  }
+
+  /** The stack screen that shows `url`. */
+  screenOf(url: string): string {
+    const { path } = parsePath(url);
+    return this.handlers.has(path) ? path : NOTFOUND_SCREEN;
+  }
+
+  /** Runs the path's handler; throws what the handler throws. */
+  build(url: string): ReactElement {
+    const { path, params } = parsePath(url);
+    const handler = this.handlers.get(path) ?? this.notFoundHandler;
+    if (!handler) throw new Error('no handler for ' + path);
+    return handler.handlerFunc(params);
+  }
+
+  /** Whether `url` builds a page; when not, the console says why. */
+  opens(url: string): boolean {
+    try {
+      this.build(url);
+      return true;
+    } catch (error) {
+      log(`路由 ${parsePath(url).path} 打不开: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The page a stack screen shows; a stale or broken address shows the fallback page. */
+  pageFor(url: string): ReactElement | null {
+    if (this.opens(url)) return this.build(url);
+    return this.notFoundHandler?.handlerFunc({}) ?? null;
+  }
+
+  navigateTo(url: string): void {
+    if (!navigationRef.isReady()) {
+      log(`路由 ${parsePath(url).path} 打不开: 页面栈还没有准备好`);
+      return;
+    }
+    if (!this.opens(url)) return;
+    navigationRef.dispatch(StackActions.push(this.screenOf(url), { url }));
+  }
+
+  pop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  resetToMain(): void {
+    if (!navigationRef.isReady()) return;
+    const link = this.startLink;
+    this.startLink = undefined;
+    if (link !== undefined) {
+      // Pushed once the main page is in place, so back (and the browser's back) lands on it.
+      const unsubscribe = navigationRef.addListener('state', () => {
+        unsubscribe();
+        setTimeout(() => this.navigateTo(link), 0);
+      });
+    }
+    navigationRef.reset({ index: 0, routes: [{ name: MAIN_PATH, params: { url: MAIN_PATH } }] });
+  }
+
+  /** The link the app was started with (a typed address, an app link); opened over the first main page. */
+  setStartLink(link: string | null | undefined): void {
+    if (!link) return;
+    const path = pathOfLink(link);
+    const { path: bare } = parsePath(path);
+    this.startLink = bare === ROOT_PATH || bare === MAIN_PATH ? undefined : path;
+  }
+
+  /** The page stack for a web address the history does not know: the main page with the linked page on top. */
+  stateForLink(url: string): PartialState<NavigationState> {
+    const main = { name: MAIN_PATH, params: { url: MAIN_PATH } };
+    const { path } = parsePath(url);
+    if (path === ROOT_PATH || path === MAIN_PATH || !this.opens(url)) return { routes: [main] };
+    return { index: 1, routes: [main, { name: this.screenOf(url), params: { url } }] };
+  }
+
+  /** The address of the page on top of the stack. */
+  linkForState(state: NavigationState | PartialState<NavigationState>): string {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (!route) return ROOT_PATH;
+    const url = (route.params as Partial<ScreenParams> | undefined)?.url;
+    return typeof url === 'string' ? url : route.name;
+  }
+}
