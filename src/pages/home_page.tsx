@@ -1,16 +1,108 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Animated, Dimensions, type ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { HomeAppBar } from './home/app_bar';
+import { FailureView } from './home/failure_view';
+import { HomeStore } from './home/home_store';
+import { tabPositionOfCategory } from './home/home_tabs';
+import { HomeTabBar } from './home/tab_bar';
+import { HomeTabPage } from './home_tab_page';
 
 export interface HomePageProps {
   /** Selects a main-page tab: 0 home, 1 share, 2 my. */
   changeMainTab: (index: number) => void;
 }
 
-/** Placeholder until the browsing screens land. */
-export function HomePage(_props: HomePageProps) {
+/** The home tab: the bar, the category tabs and one swipeable page per tab, each kept with its state. */
+export function HomePage({ changeMainTab }: HomePageProps) {
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [store] = useState(() => new HomeStore());
+  const { navList, status } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  const [selected, setSelected] = useState(0);
+  const selectedRef = useRef(0);
+  const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
+  const [pagerOffset] = useState(() => new Animated.Value(0));
+  const pager = useRef<ScrollView>(null);
+
+  const select = (position: number) => {
+    selectedRef.current = position;
+    setSelected(position);
+  };
+
+  const goToTab = (position: number) => {
+    if (position < 0 || position >= navList.length) return;
+    select(position);
+    pager.current?.scrollTo({ x: position * pageWidth, animated: true });
+  };
+
+  // A new width (a resized window, or the page shown again) keeps the selected tab in place.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: selectedRef.current * pageWidth, animated: false });
+  }, [pageWidth]);
+
+  const onPagerLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && Math.abs(width - pageWidth) > 0.5) setPageWidth(width);
+  };
+
+  const [onPagerScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { x: pagerOffset } } }], { useNativeDriver: false }),
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onPagerScroll(event);
+    const position = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (position !== selectedRef.current && position >= 0 && position < navList.length) select(position);
+  };
+
+  const changeHomeTab = (categoryId: number) => goToTab(tabPositionOfCategory(navList, categoryId));
+
   return (
-    <View testID="home-page">
-      <Text>首页</Text>
+    <View testID="home-page" style={styles.page}>
+      <HomeAppBar topInset={topInset} changeMainTab={changeMainTab} />
+      {status === 'failed' ? (
+        <FailureView testID="home-retry" onRetry={() => store.retry()} />
+      ) : (
+        <>
+          <HomeTabBar
+            navList={navList}
+            selected={selected}
+            pagerOffset={pagerOffset}
+            pageWidth={pageWidth}
+            onSelect={goToTab}
+          />
+          <View style={styles.pagerFrame} onLayout={onPagerLayout}>
+            <Animated.ScrollView
+              ref={pager}
+              testID="home-pager"
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              scrollEventThrottle={16}
+              onScroll={onScroll}
+              style={styles.pager}
+            >
+              {navList.map((nav, index) => (
+                <View key={`${index}-${nav.id}`} style={{ width: pageWidth }}>
+                  <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} />
+                </View>
+              ))}
+            </Animated.ScrollView>
+          </View>
+        </>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagerFrame: { flex: 1 },
+  pager: { flex: 1 },
+});

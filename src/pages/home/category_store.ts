@@ -1,0 +1,48 @@
+import { Overlay } from '../../platform/overlay';
+import { Api } from '../../utils/api';
+import { errorText, log } from '../../utils/log';
+import { type CategoryFeed, CategoryPaging, initialFeed, type LoadKind } from './category_paging';
+import { type LoadStatus, ViewStore } from './view_store';
+
+export interface CategoryState {
+  feed: CategoryFeed;
+  status: LoadStatus;
+}
+
+/** The data of one category tab: its pages, loaded first, by refresh and by load-more. */
+export class CategoryStore extends ViewStore<CategoryState> {
+  private readonly paging: CategoryPaging;
+
+  constructor(private readonly categoryId: number) {
+    super({ feed: initialFeed, status: 'loading' });
+    this.paging = new CategoryPaging((page) => Api.getClassify(page, this.categoryId));
+  }
+
+  start(): void {
+    this.alive = true;
+    Overlay.showLoading({ backClosable: false });
+    void this._getData('first');
+  }
+
+  retry(): void {
+    Overlay.showLoading({ backClosable: false });
+    this.setState({ status: 'loading' });
+    void this._getData('first');
+  }
+
+  refresh = (): Promise<void> => this._getData('refresh');
+
+  loadMore = (): Promise<void> => this._getData('more');
+
+  async _getData(kind: LoadKind): Promise<void> {
+    try {
+      const feed = await this.paging.load(kind);
+      this.setState({ feed, status: 'ready' });
+    } catch (error) {
+      log(`分类${this.categoryId}加载失败: ` + errorText(error));
+      if (this.getSnapshot().status !== 'ready') this.setState({ status: 'failed' });
+    } finally {
+      Overlay.dismissLoading();
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import * as theme from '../../theme';
+import { EmptyPicture } from '../../widget/img_empty';
+import { VideoGridList } from '../../widget/video_grid';
+import { CategoryStore } from './category_store';
+import { FailureView } from './failure_view';
+
+/** A category tab: the paged grid of its videos, with pull-to-refresh and load-more. */
+export function CategoryView({ categoryId }: { categoryId: number }) {
+  const [store] = useState(() => new CategoryStore(categoryId));
+  const { feed, status } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  if (feed.showEmpty) {
+    return (
+      <View testID={`category-empty-${categoryId}`} style={styles.emptyArea}>
+        <EmptyPicture width={theme.categoryEmptyImageWidth} />
+      </View>
+    );
+  }
+  if (status === 'failed') return <FailureView testID={`category-retry-${categoryId}`} onRetry={() => store.retry()} />;
+  return (
+    <VideoGridList
+      testID={`category-list-${categoryId}`}
+      list={feed.videoList}
+      inset={theme.sectionInset}
+      onRefresh={store.refresh}
+      onLoad={store.loadMore}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyArea: { height: theme.categoryEmptyAreaHeight, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,62 @@
+import { type BannerModel, HomeModel, type ListModel, RecommendModel } from '../../models/home_model';
+import { isJsonMap } from '../../models/json_read';
+import { Overlay } from '../../platform/overlay';
+import { Api } from '../../utils/api';
+import { errorText, log } from '../../utils/log';
+import { type LoadStatus, ViewStore } from './view_store';
+
+export interface RecommendState {
+  bannerList: BannerModel[];
+  recommendList: ListModel[];
+  status: LoadStatus;
+}
+
+function answerOf(answer: unknown, what: string) {
+  if (!isJsonMap(answer)) throw new Error(`the ${what} answer is missing`);
+  return answer;
+}
+
+/** Sections that have videos; an empty one shows nothing at all. */
+export function visibleSections(list: readonly ListModel[]): ListModel[] {
+  return list.filter((section) => section.vList.length > 0);
+}
+
+/** The data of the recommendation view: sections and banners, replaced as a whole by each load. */
+export class RecommendStore extends ViewStore<RecommendState> {
+  constructor() {
+    super({ bannerList: [], recommendList: [], status: 'loading' });
+  }
+
+  /** The first load; the home page's loading overlay is still up and this closes it. */
+  start(): void {
+    this.alive = true;
+    void this._getData();
+  }
+
+  /** A pull only starts the fetch: the header may close at once, the answers replace the view later. */
+  refresh = async (): Promise<void> => {
+    void this._getData();
+  };
+
+  retry(): void {
+    Overlay.showLoading({ backClosable: false });
+    this.setState({ status: 'loading' });
+    void this._getData();
+  }
+
+  async _getData(): Promise<void> {
+    try {
+      // One after the other, sections first.
+      const recommendAnswer = await Api.getRecommend();
+      const advertAnswer = await Api.getAdvert(2);
+      const home = HomeModel.fromJson(answerOf(advertAnswer, 'banner'));
+      const recommend = RecommendModel.fromJson(answerOf(recommendAnswer, 'recommendation'));
+      this.setState({ bannerList: home.bannerList, recommendList: recommend.list, status: 'ready' });
+    } catch (error) {
+      log('推荐加载失败: ' + errorText(error));
+      if (this.getSnapshot().status !== 'ready') this.setState({ status: 'failed' });
+    } finally {
+      Overlay.dismissLoading();
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BannerModel, ListModel } from '../../models/home_model';
+import { Carousel } from '../../platform/carousel';
+import { PullRefreshList } from '../../platform/pull_refresh_list';
+import * as theme from '../../theme';
+import { Global } from '../../utils/global';
+import { Utils } from '../../utils/utils';
+import { VideoGrid } from '../../widget/video_grid';
+import { bannerActionOf } from './banner_tap';
+import { FailureView } from './failure_view';
+import { RecommendStore, visibleSections } from './recommend_store';
+
+export function onBannerTap(banner: BannerModel): void {
+  const action = bannerActionOf(banner);
+  if (action.kind === 'detail') Global.router.navigateTo(action.path);
+  else if (action.kind === 'link') void Utils.launchURL(action.url);
+}
+
+/** The first tab: the banner carousel above the recommendation sections. */
+export function RecommendView({ changeHomeTab }: { changeHomeTab: (categoryId: number) => void }) {
+  const [store] = useState(() => new RecommendStore());
+  const { bannerList, recommendList, status } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  if (status === 'failed') return <FailureView testID="recommend-retry" onRetry={() => store.retry()} />;
+
+  return (
+    <PullRefreshList<ListModel>
+      testID="recommend-list"
+      style={styles.fill}
+      data={visibleSections(recommendList)}
+      keyExtractor={(section, index) => `${index}-${section.typeId}`}
+      ListHeaderComponent={bannerList.length > 0 ? <Banners banners={bannerList} /> : null}
+      renderItem={({ item }) => <Section section={item} changeHomeTab={changeHomeTab} />}
+      ListFooterComponent={<View style={styles.bottomSpace} />}
+      onRefresh={store.refresh}
+    />
+  );
+}
+
+function Banners({ banners }: { banners: BannerModel[] }) {
+  return (
+    <Carousel
+      testID="banner"
+      items={banners}
+      height={theme.bannerHeight}
+      keyOf={(banner, index) => `${index}-${banner.imgUrl}`}
+      autoplayMs={theme.bannerAdvanceMs}
+      transitionMs={theme.bannerTransitionMs}
+      dotSize={theme.bannerDotSize}
+      dotGap={theme.bannerDotGap}
+      dotInset={theme.bannerDotInset}
+      renderItem={(banner, index) => (
+        <Pressable
+          testID={`banner-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={banner.name}
+          onPress={() => onBannerTap(banner)}
+          style={styles.bannerPage}
+        >
+          <Image source={{ uri: banner.imgUrl }} contentFit="fill" style={styles.bannerImage} />
+          <Text numberOfLines={1} style={styles.bannerName}>
+            {banner.name}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function Section({ section, changeHomeTab }: { section: ListModel; changeHomeTab: (categoryId: number) => void }) {
+  return (
+    <View testID={`section-${section.typeId}`} style={styles.section}>
+      <View style={styles.sectionHeader}>
+        <Text numberOfLines={1} style={styles.sectionTitle}>
+          {section.title}
+        </Text>
+        <Pressable
+          testID={`section-more-${section.typeId}`}
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => changeHomeTab(section.typeId)}
+        >
+          <Text style={styles.more}>查看更多</Text>
+        </Pressable>
+      </View>
+      <VideoGrid list={section.vList} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bannerPage: { flex: 1, paddingTop: theme.bannerTopGap },
+  bannerImage: { flex: 1, backgroundColor: theme.posterPlaceholder },
+  bannerName: {
+    position: 'absolute',
+    left: 10,
+    right: 80,
+    bottom: 10,
+    color: '#FFFFFF',
+    fontSize: theme.bannerNameFontSize,
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowRadius: 3,
+  },
+  section: { paddingHorizontal: theme.sectionInset },
+  sectionHeader: {
+    height: theme.sectionMoreBoxHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  sectionTitle: { flex: 1, fontSize: theme.sectionTitleFontSize, fontWeight: '600', color: '#222222' },
+  more: { fontSize: theme.sectionMoreFontSize, color: theme.homeTabGrey },
+  bottomSpace: { height: 16 },
+});

@@ -1,0 +1,106 @@
+import React, { useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { NavModel } from '../../models/home_model';
+import * as theme from '../../theme';
+
+interface TabLayout {
+  x: number;
+  width: number;
+}
+
+export interface HomeTabBarProps {
+  navList: readonly NavModel[];
+  selected: number;
+  /** The pager's horizontal offset: the underline follows a swipe as it happens. */
+  pagerOffset: Animated.Value;
+  pageWidth: number;
+  onSelect: (position: number) => void;
+}
+
+/** The sideways-scrolling bar of category tabs, the selected one in the accent colour and underlined. */
+export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect }: HomeTabBarProps) {
+  const bar = useRef<ScrollView>(null);
+  const [barWidth, setBarWidth] = useState(0);
+  const [layouts, setLayouts] = useState<readonly (TabLayout | undefined)[]>([]);
+
+  const measured = navList.length > 0 && navList.every((_nav, i) => layouts[i] !== undefined);
+  const tabs = layouts.slice(0, navList.length) as TabLayout[];
+
+  // Keep the selected tab in view, centred where the bar can scroll that far.
+  useEffect(() => {
+    const tab = tabs[selected];
+    if (!measured || tab === undefined || barWidth === 0) return;
+    bar.current?.scrollTo({ x: Math.max(tab.x + tab.width / 2 - barWidth / 2, 0), animated: true });
+  }, [barWidth, measured, selected, tabs]);
+
+  const onTabLayout = (index: number) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    setLayouts((now) => {
+      const old = now[index];
+      if (old !== undefined && old.x === x && old.width === width) return now;
+      const next = [...now];
+      next[index] = { x, width };
+      return next;
+    });
+  };
+
+  let underline = null;
+  if (measured && pageWidth > 0) {
+    const inset = theme.homeTabUnderlineInset;
+    const single = tabs.length === 1;
+    const inputRange = single ? [0, 1] : tabs.map((_tab, i) => i * pageWidth);
+    const pick = (f: (tab: TabLayout) => number) => (single ? [f(tabs[0]), f(tabs[0])] : tabs.map(f));
+    const left = pagerOffset.interpolate({ inputRange, outputRange: pick((t) => t.x + inset), extrapolate: 'clamp' });
+    const width = pagerOffset.interpolate({
+      inputRange,
+      outputRange: pick((t) => Math.max(t.width - 2 * inset, 4)),
+      extrapolate: 'clamp',
+    });
+    underline = <Animated.View testID="home-tab-underline" style={[styles.underline, { left, width }]} />;
+  }
+
+  return (
+    <View style={styles.frame} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={bar}
+        testID="home-tab-bar"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        {navList.map((nav, index) => (
+          <Pressable
+            key={`${index}-${nav.id}`}
+            testID={`home-tab-${nav.id}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            onLayout={onTabLayout(index)}
+            onPress={() => onSelect(index)}
+            style={styles.tab}
+          >
+            <Text style={[styles.label, index === selected ? styles.labelOn : styles.labelOff]}>{nav.name}</Text>
+          </Pressable>
+        ))}
+        {underline}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginTop: theme.homeTabBarGap, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 0 },
+  tab: { height: 42, paddingHorizontal: 22, justifyContent: 'center' },
+  label: { fontSize: theme.homeTabFontSize },
+  labelOn: { color: theme.accentGreen, fontWeight: '600' },
+  labelOff: { color: theme.homeTabGrey },
+  underline: {
+    position: 'absolute',
+    bottom: 2,
+    height: theme.homeTabUnderlineWidth,
+    borderRadius: theme.homeTabUnderlineWidth / 2,
+    backgroundColor: theme.accentGreen,
+  },
+});

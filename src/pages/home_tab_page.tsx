@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NavModel } from '../models/home_model';
+import { CategoryView } from './home/category_view';
+import { isRecommendTab } from './home/home_tabs';
+import { RecommendView } from './home/recommend_view';
+
+export interface HomeTabPageProps {
+  navModel: NavModel;
+  /** Selects the home tab of the category with this id ("查看更多" of a section). */
+  changeHomeTab: (categoryId: number) => void;
+}
+
+/** One home tab: the recommendation view for a tab named "推荐", the category grid for any other. */
+export function HomeTabPage({ navModel, changeHomeTab }: HomeTabPageProps) {
+  return (
+    <View testID={`home-tab-page-${navModel.id}`} style={styles.page}>
+      {isRecommendTab(navModel) ? (
+        <RecommendView changeHomeTab={changeHomeTab} />
+      ) : (
+        <CategoryView categoryId={navModel.id} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
