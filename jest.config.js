@@ -1,6 +1,8 @@
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|expo-.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|hls\\.js))',
 ];
+// Animation documents (*.flr) are JSON modules.
+const transform = { '\\.flr$': '<rootDir>/jest/flr_transform.js' };
 
 module.exports = {
   projects: [
@@ -10,6 +12,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.(web|node)\\.test\\.tsx?$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest/setup.native.js'],
+      transform,
       transformIgnorePatterns,
     },
     {
@@ -17,6 +20,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.web.js'],
+      transform,
       transformIgnorePatterns,
     },
     {
