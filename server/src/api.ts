@@ -81,7 +81,8 @@ export function registerApi(app: FastifyInstance, config: ServerConfig, catalogu
   });
 
   app.get(`${API_PREFIX}/search`, async (request) => {
-    const pg = queryInt(request, 'pg') ?? 1;
+    // The app always sends pg=1; a missing page is the first, a malformed one finds nothing.
+    const pg = queryText(request, 'pg') === undefined ? 1 : (queryInt(request, 'pg') ?? 0);
     const text = (queryText(request, 'text') ?? '').trim();
     if (!text || text.length > MAX_SEARCH_LENGTH || pg < 1) return list([]);
     return list(summaries(request, catalogue.search(text, pg)), { page: pg, limit: PAGE_SIZE });
