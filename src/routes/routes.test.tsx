@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type * as ReactNativeModule from 'react-native';
+import { OverlayHost } from '../platform/overlay';
+import { NavigatorIndexProvider, NavigatorIndexScope } from '../providers/navigator_index_provider';
+import { AppNavigator } from './app_navigator';
+import { AppRouter, navigationRef, parsePath, pathOfLink } from './path_router';
+import { Routes } from './routes';
+
+// The splash and home pages start the app's network work; here they are bare stand-ins.
+jest.mock('../pages/splash_page', () => {
+  const { Text: StandIn } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return { SplashPage: () => <StandIn testID="splash-page">splash</StandIn> };
+});
+jest.mock('../pages/home_page', () => {
+  const { Text: StandIn } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return { HomePage: () => <StandIn testID="home-page">home</StandIn> };
+});
+
+function currentRoute() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, url: (route?.params as { url?: string } | undefined)?.url };
+}
+
+function renderApp() {
+  const router = new AppRouter();
+  Routes.configureRoutes(router);
+  render(
+    <NavigatorIndexScope provider={new NavigatorIndexProvider()}>
+      <OverlayHost>
+        <AppNavigator router={router} />
+      </OverlayHost>
+    </NavigatorIndexScope>,
+  );
+  return router;
+}
+
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the route table', () => {
+  test.each([
+    // path, the screen on top afterwards (undefined: nothing opens), the page it shows
+    ['/main', '/main', 'main-page'],
+    ['/login', '/login', 'login-page'],
+    ['/register', '/register', 'register-page'],
+    ['/detail?id=12&id=7', '/detail', 'detail-page'],
+    ['/search', '/search', 'search-page'],
+    ['/enshrine', '/enshrine', 'enshrine-page'],
+    ['/history', '/history', 'history-page'],
+    ['/about', '/about', 'about-page'],
+    ['/', '/', 'splash-page'],
+    ['/no/such/page?x=1', '*', 'notfound-page'],
+    ['/detail?id=abc', undefined, undefined],
+    ['/detail?id=12abc', undefined, undefined],
+    ['/detail', undefined, undefined],
+    ['/detail?vid=12', undefined, undefined],
+  ])('%s opens %s', (path, screenName, testID) => {
+    const router = renderApp();
+    const before = navigationRef.getRootState().routes.length;
+    act(() => router.navigateTo(path));
+    const routes = navigationRef.getRootState().routes;
+    if (screenName === undefined) {
+      expect(routes).toHaveLength(before);
+      expect(lines.some((line) => line.startsWith('路由 /detail 打不开: '))).toBe(true);
+      return;
+    }
+    expect(routes).toHaveLength(before + 1);
+    expect(currentRoute()).toEqual({ name: screenName, url: path });
+    expect(screen.getAllByTestId(testID as string).length).toBeGreaterThan(0);
+  });
+
+  test('the detail page gets the first "id" value as a number', () => {
+    const router = renderApp();
+    act(() => router.navigateTo('/detail?id=12&id=7'));
+    expect(screen.getByTestId('detail-page-id')).toHaveTextContent('12');
+  });
+
+  test('an unknown path shows "404" and back returns to the page before it', () => {
+    const router = renderApp();
+    act(() => router.navigateTo('/search'));
+    act(() => router.navigateTo('/nowhere'));
+    expect(screen.getByText('404')).toBeTruthy();
+    act(() => router.pop());
+    expect(currentRoute().name).toBe('/search');
+    expect(screen.queryByText('404')).toBeNull();
+  });
+
+  test('the same path twice opens two pages, and the reset leaves one main page', () => {
+    const router = renderApp();
+    act(() => router.navigateTo('/detail?id=1'));
+    act(() => router.navigateTo('/detail?id=2'));
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/', '/detail', '/detail']);
+    act(() => router.resetToMain());
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/main']);
+    act(() => router.pop());
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/main']);
+  });
+
+  test('the start link opens over the first main page, once', () => {
+    jest.useFakeTimers();
+    const router = renderApp();
+    router.setStartLink('/detail?id=5');
+    act(() => router.resetToMain());
+    act(() => jest.runAllTimers());
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/main', '/detail']);
+    act(() => router.resetToMain());
+    act(() => jest.runAllTimers());
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/main']);
+    jest.useRealTimers();
+  });
+});
+
+describe('paths and links', () => {
+  test.each([
+    ['/detail?id=12&id=7', '/detail', { id: ['12', '7'] }],
+    ['/search?text=a%26b+c', '/search', { text: ['a&b c'] }],
+    ['/x?flag&empty=&bad=%E0%A4%A', '/x', { flag: [''], empty: [''], bad: ['%E0%A4%A'] }],
+    ['/detail?id=3#top', '/detail', { id: ['3'] }],
+    ['', '/', {}],
+  ])('%s splits into %s and its parameters', (url, path, params) => {
+    expect(parsePath(url)).toEqual({ path, params });
+  });
+
+  test.each([
+    ['https://nebbo.example/detail?id=12', '/detail?id=12'],
+    ['nebbo://detail?id=12', '/detail?id=12'],
+    ['nebbo:///detail?id=12', '/detail?id=12'],
+    ['exp://192.168.1.2:8081/--/detail?id=12', '/detail?id=12'],
+    ['/about', '/about'],
+  ])('the link %s opens %s', (link, path) => {
+    expect(pathOfLink(link)).toBe(path);
+  });
+
+  test('a web address the history does not know is the main page with the linked page on top', () => {
+    const router = new AppRouter();
+    Routes.configureRoutes(router);
+    expect(router.stateForLink('/detail?id=4')).toEqual({
+      index: 1,
+      routes: [
+        { name: '/main', params: { url: '/main' } },
+        { name: '/detail', params: { url: '/detail?id=4' } },
+      ],
+    });
+    expect(router.stateForLink('/detail?id=x').routes).toHaveLength(1);
+    expect(router.stateForLink('/').routes).toEqual([{ name: '/main', params: { url: '/main' } }]);
+    expect(router.linkForState({ index: 1, routes: [{ key: 'a', name: '/main' }, { key: 'b', name: '*', params: { url: '/gone' } }] })).toBe('/gone');
+  });
+});
