@@ -22,6 +22,8 @@ function currentRoute() {
   return { name: route?.name, url: (route?.params as { url?: string } | undefined)?.url };
 }
 
+const stack = () => navigationRef.getRootState()?.routes ?? [];
+
 function renderApp() {
   const router = new AppRouter();
   Routes.configureRoutes(router);
@@ -63,9 +65,9 @@ describe('the route table', () => {
     ['/detail?vid=12', undefined, undefined],
   ])('%s opens %s', (path, screenName, testID) => {
     const router = renderApp();
-    const before = navigationRef.getRootState().routes.length;
+    const before = stack().length;
     act(() => router.navigateTo(path));
-    const routes = navigationRef.getRootState().routes;
+    const routes = stack();
     if (screenName === undefined) {
       expect(routes).toHaveLength(before);
       expect(lines.some((line) => line.startsWith('路由 /detail 打不开: '))).toBe(true);
@@ -96,11 +98,11 @@ describe('the route table', () => {
     const router = renderApp();
     act(() => router.navigateTo('/detail?id=1'));
     act(() => router.navigateTo('/detail?id=2'));
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/', '/detail', '/detail']);
+    expect(stack().map((route) => route.name)).toEqual(['/', '/detail', '/detail']);
     act(() => router.resetToMain());
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/main']);
+    expect(stack().map((route) => route.name)).toEqual(['/main']);
     act(() => router.pop());
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/main']);
+    expect(stack().map((route) => route.name)).toEqual(['/main']);
   });
 
   test('the start link opens over the first main page, once', () => {
@@ -109,10 +111,10 @@ describe('the route table', () => {
     router.setStartLink('/detail?id=5');
     act(() => router.resetToMain());
     act(() => jest.runAllTimers());
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/main', '/detail']);
+    expect(stack().map((route) => route.name)).toEqual(['/main', '/detail']);
     act(() => router.resetToMain());
     act(() => jest.runAllTimers());
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/main']);
+    expect(stack().map((route) => route.name)).toEqual(['/main']);
     jest.useRealTimers();
   });
 });
