@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+import { PullRefreshList } from './pull_refresh_list';
+
+const rows = ['a', 'b', 'c'];
+const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
+const getItemLayout = (_: unknown, index: number) => ({ length: 40, offset: 40 * index, index });
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const reachEnd = () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+
+test('the list passes its FlatList props through and adds the header only when it can refresh', () => {
+  const view = render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} getItemLayout={getItemLayout} windowSize={5} />);
+  const list = view.UNSAFE_getByType(FlatList);
+  expect(list.props).toMatchObject({ getItemLayout, windowSize: 5, data: rows });
+  expect(screen.getByText('b')).toBeTruthy();
+  expect(screen.queryByTestId('refresh-header')).toBeNull();
+  expect(screen.queryByTestId('load-more-footer')).toBeNull();
+
+  view.rerender(
+    <PullRefreshList testID="list" data={rows} renderItem={renderItem} onRefresh={() => Promise.resolve()} />,
+  );
+  // Closed until pulled; a refresh never starts by itself.
+  expect(screen.getByTestId('refresh-header')).toHaveStyle({ height: 0 });
+});
+
+test('reaching the end loads once at a time, with pulsing dots while it runs, and never on an empty list', async () => {
+  const load = deferred();
+  const onLoad = jest.fn(() => load.promise);
+  const view = render(<PullRefreshList testID="list" data={[]} renderItem={renderItem} onLoad={onLoad} onRefresh={() => Promise.resolve()} />);
+  reachEnd();
+  expect(onLoad).not.toHaveBeenCalled();
+
+  view.rerender(<PullRefreshList testID="list" data={rows} renderItem={renderItem} onLoad={onLoad} onRefresh={() => Promise.resolve()} />);
+  expect(screen.getByTestId('load-more-footer')).toBeTruthy();
+  expect(screen.queryByTestId('load-more-dots')).toBeNull();
+  reachEnd();
+  reachEnd();
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('load-more-dots')).toBeTruthy();
+
+  await act(async () => {
+    load.resolve();
+    await new Promise((settle) => setImmediate(settle));
+  });
+  expect(screen.queryByTestId('load-more-dots')).toBeNull();
+  expect(screen.getByTestId('load-more-footer')).toBeTruthy();
+  await act(async () => {
+    reachEnd();
+    await new Promise((settle) => setImmediate(settle));
+  });
+  expect(onLoad).toHaveBeenCalledTimes(2);
+});
