@@ -4,7 +4,7 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
-  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transform: { '\\.[jt]sx?$': '<rootDir>/e2e/support/transform.js' },
   testTimeout: 90_000,
   // Each file starts its own server and browser; a few at a time keep timings steady.
   maxWorkers: 3,

@@ -29,3 +29,37 @@ test('a missing script is a 404, not the web app', async () => {
   const answer = await fetch(`${server.url}/_expo/static/js/web/missing.js`);
   expect(answer.status).toBe(404);
 });
+
+test.each([
+  ['/media/long.mp4', 120, 95],
+  ['/media/short.mp4', 30, 20],
+  ['/media/hls/index.m3u8', 40, 30],
+])('the clip %s plays in Chromium and seeks by range requests', async (clip, duration, seekTo) => {
+  const page = await newPhonePage(browser, `${server.url}/favicon.ico`);
+  const result = await page.evaluate(
+    async ({ src, at }) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      document.body.appendChild(video);
+      const once = (event: string) =>
+        new Promise<void>((resolve, reject) => {
+          video.addEventListener(event, () => resolve(), { once: true });
+          video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}`)), { once: true });
+        });
+      const loaded = once('loadedmetadata');
+      video.src = src;
+      await loaded;
+      await video.play();
+      const seeked = once('seeked');
+      video.currentTime = at;
+      await seeked;
+      const playing = once('timeupdate');
+      await playing;
+      return { duration: video.duration, position: video.currentTime };
+    },
+    { src: server.url + clip, at: seekTo },
+  );
+  expect(Math.round(result.duration)).toBe(duration);
+  expect(result.position).toBeGreaterThanOrEqual(seekTo - 1);
+  await page.close();
+});
