@@ -36,11 +36,11 @@ export const advertAnswer = {
   data: [banner(1, '123'), banner(2, 'https://example.org/event'), banner(3, '4242'), banner(4, '9')],
 };
 
-/** Lets every pending answer and the state updates after it run. */
+/** Lets every pending answer and the state updates after it run, the lists' render batches included. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, i < 4 ? 0 : 60));
     });
   }
 }

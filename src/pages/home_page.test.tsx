@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Overlay } from '../platform/overlay';
+import { Api } from '../utils/api';
+import { Global } from '../utils/global';
+import { advertAnswer, navAnswer, recommendAnswer, settle, video } from './home/__fixtures__/catalogue';
+import { HomePage } from './home_page';
+
+jest.mock('../utils/api');
+jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
+
+const api = jest.mocked(Api);
+const navigateTo = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Overlay.dismissLoading();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Overlay, 'showToast').mockImplementation(() => undefined);
+  Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
+  Global.isLogin = false;
+  api.getNav.mockResolvedValue(navAnswer);
+  api.getRecommend.mockResolvedValue(recommendAnswer);
+  api.getAdvert.mockResolvedValue(advertAnswer);
+  api.getClassify.mockImplementation(async (_pg: number, tid: number) => ({ list: [video(100 + tid)] }));
+});
+
+const selectedTabs = () =>
+  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected === true).map((tab) => tab.props.testID);
+
+test('the fixed "推荐" tab comes before the server categories, one page each; the overlay waits for the first tab', async () => {
+  render(<HomePage changeMainTab={jest.fn()} />);
+  expect(Overlay.isLoadingShown()).toBe(true);
+  await settle();
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
+    'home-tab-0',
+    'home-tab-1',
+    'home-tab-2',
+    'home-tab-20',
+  ]);
+  expect(screen.getByTestId('home-tab-0')).toHaveTextContent('推荐');
+  expect(selectedTabs()).toEqual(['home-tab-0']);
+  expect(screen.getByTestId('home-tab-page-20')).toBeTruthy();
+  expect(Overlay.isLoadingShown()).toBe(false);
+});
+
+test('"查看更多" selects the tab of the section\'s category id; an id no tab has changes nothing', async () => {
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  fireEvent.press(screen.getByTestId('section-more-42'));
+  expect(selectedTabs()).toEqual(['home-tab-0']);
+  fireEvent.press(screen.getByTestId('section-more-20'));
+  expect(selectedTabs()).toEqual(['home-tab-20']);
+  fireEvent.press(screen.getByTestId('home-tab-1'));
+  expect(selectedTabs()).toEqual(['home-tab-1']);
+  await settle();
+});
+
+test('a failed category fetch closes the overlay and offers a retry that brings the tabs', async () => {
+  api.getNav.mockResolvedValueOnce(undefined);
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  expect(Overlay.isLoadingShown()).toBe(false);
+  expect(screen.queryAllByRole('tab')).toEqual([]);
+  fireEvent.press(screen.getByTestId('home-retry'));
+  expect(Overlay.isLoadingShown()).toBe(true);
+  await settle();
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+  expect(Overlay.isLoadingShown()).toBe(false);
+});
+
+test.each([false, true])('the avatar (logged in: %s) opens the my tab; only the picture differs', async (isLogin) => {
+  Global.isLogin = isLogin;
+  const changeMainTab = jest.fn();
+  render(<HomePage changeMainTab={changeMainTab} />);
+  await settle();
+  expect(screen.getByTestId(isLogin ? 'home-avatar-login' : 'home-avatar-default')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  expect(changeMainTab).toHaveBeenCalledWith(2);
+});
+
+test('the search box and history button open their pages; mail only says it is not open yet', async () => {
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  fireEvent.press(screen.getByTestId('home-search'));
+  fireEvent.press(screen.getByTestId('home-history'));
+  fireEvent.press(screen.getByTestId('home-mail'));
+  expect(navigateTo.mock.calls).toEqual([['/search'], ['/history']]);
+  expect(Overlay.showToast).toHaveBeenCalledWith('暂未开放');
+});
