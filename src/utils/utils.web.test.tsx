@@ -4,7 +4,7 @@ import { Utils } from './utils';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const shareNavigator = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
+const shareNavigator = navigator as unknown as { share?: (data: ShareData) => Promise<void> };
 
 beforeEach(() => {
   jest.clearAllMocks();
