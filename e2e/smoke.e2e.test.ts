@@ -25,6 +25,15 @@ test.each(['/', '/detail?id=1'])('the web app is served at %s and its root mount
   await page.close();
 });
 
+test('the share page of a title links into the web app at its detail address', async () => {
+  const page = await newPhonePage(browser, `${server.url}/index.php/vod/detail/id/2.html`);
+  await page.getByText('长安夜行', { exact: true }).waitFor();
+  await page.getByRole('link', { name: '在 Nebbo 中观看' }).click();
+  await page.waitForURL(`${server.url}/detail?id=2`);
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  await page.close();
+});
+
 test('a missing script is a 404, not the web app', async () => {
   const answer = await fetch(`${server.url}/_expo/static/js/web/missing.js`);
   expect(answer.status).toBe(404);

@@ -14,6 +14,7 @@ export interface DemoServer {
  * Starts the demo server in this process on 127.0.0.1 and a free port, with a fresh database in a
  * temporary folder, serving the built web app in dist/. `env` overrides the server's settings
  * (SPLASH_ADVERT=off, APP_VERSION_CODE=2, APP_VERSION_FORCE=1, SEED_LARGE_CATEGORY=10000 ...).
+ * Call stop() in afterAll: it closes the server and deletes the database.
  */
 export async function startDemoServer(env: Record<string, string> = {}): Promise<DemoServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nebbo-e2e-'));
@@ -21,7 +22,9 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
   if (!fs.existsSync(path.join(config.distDir, 'index.html'))) {
     throw new Error(`no web build in ${config.distDir}: run "npm run test:e2e", which builds it first`);
   }
-  const server = await startServer(config);
+  // E2E_SERVER_LOG=1 prints the server's request lines (tokens and passwords removed).
+  const log = process.env.E2E_SERVER_LOG === '1' ? (line: string) => process.stdout.write(`[demo server] ${line}\n`) : undefined;
+  const server = await startServer(config, { log });
   return {
     url: server.url,
     stop: async () => {

@@ -71,6 +71,12 @@ describe('bad parameters get a well-formed answer, never a 500', () => {
     expect(answer.json()).toEqual({ code: 404, msg: expect.any(String) });
   });
 
+  test.each(['/detail%', '/%E0%A4%A', '/media/%00'])('a malformed address %s is a calm 400', async (url) => {
+    const answer = await call(url);
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ code: 400, msg: '请求有误' });
+  });
+
   test('an address longer than 4 KB is refused without reaching a handler', async () => {
     const answer = await call(`/api.php/app/search?pg=1&text=${'a'.repeat(5000)}`);
     expect(answer.status).toBe(414);

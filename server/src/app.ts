@@ -33,7 +33,15 @@ export function redactUrl(url: string): string {
 /** The demo catalogue server: the API, the pictures, the share page, the clips and the web app, from one origin. */
 export async function buildApp(config: ServerConfig, options: AppOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? (() => undefined);
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024, routerOptions: { maxParamLength: 200 } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024,
+    routerOptions: { maxParamLength: 200 },
+    // A malformed address ("/detail%") gets the same calm answer as any other bad request.
+    frameworkErrors: (_error, _request, reply) => {
+      void reply.code(400).send({ code: 400, msg: '请求有误' });
+    },
+  });
   const db = options.db ?? openDatabase(config);
   app.addHook('onClose', async () => db.close());
 
