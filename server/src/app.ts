@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Accounts } from './accounts';
 import { API_PREFIX, registerApi } from './api';
 import { Catalogue } from './catalogue';
@@ -38,7 +38,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     bodyLimit: 16 * 1024,
     routerOptions: { maxParamLength: 200 },
     // A malformed address ("/detail%") gets the same calm answer as any other bad request.
-    frameworkErrors: (_error, _request, reply) => {
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
       void reply.code(400).send({ code: 400, msg: '请求有误' });
     },
   });
