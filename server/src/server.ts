@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { type AppOptions, buildApp } from './app';
 import type { ServerConfig } from './config';
 
+const CLOSE_GRACE_MS = 2000;
+
 export interface RunningServer {
   app: FastifyInstance;
   /** The address the server listens on, e.g. "http://127.0.0.1:8080". */
@@ -23,7 +25,13 @@ export async function startServer(config: ServerConfig, options: AppOptions = {}
     close: async () => {
       if (closed) return;
       closed = true;
-      await app.close();
+      // A player still streaming a clip would hold the close up; cut such connections after a grace time.
+      const force = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(force);
+      }
     },
   };
 }

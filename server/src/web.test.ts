@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { ABOUT_PATH, QR_PATH, posterSvg, wrapName } from './pictures';
 import { SPECIAL } from './seed';
@@ -158,3 +159,16 @@ describe('pictures', () => {
     expect(lines[3]).toBe('长长长长长…');
   });
 });
+
+test('closing the server does not wait for a client that stops reading a clip', async () => {
+  const other = testConfig();
+  const running = await startServer(other);
+  const request = http.get(`${running.url}/media/long.mp4`, (response) => response.pause());
+  request.on('error', () => undefined);
+  await new Promise((resolve) => request.on('response', resolve));
+  const started = Date.now();
+  await running.close();
+  expect(Date.now() - started).toBeLessThan(10_000);
+  request.destroy();
+  other.cleanUp();
+}, 15_000);
