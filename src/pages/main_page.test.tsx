@@ -150,7 +150,7 @@ describe('the start-up dialog', () => {
 });
 
 describe('the three pages', () => {
-  const selected = (label: string) => screen.getByTestId(`tab-${label}`).props.accessibilityState?.selected;
+  const tab = (label: string) => screen.getByTestId(`tab-${label}`);
   const shown = (index: number) =>
     screen.getByTestId(`main-page-${index}`, { includeHiddenElements: true }).props.pointerEvents === 'auto';
 
@@ -162,7 +162,7 @@ describe('the three pages', () => {
     fireEvent.press(screen.getByTestId('tab-share'));
     expect(shown(1)).toBe(true);
     expect(shown(0)).toBe(false);
-    expect(selected('share')).toBe(true);
+    expect(tab('share')).toBeSelected();
     expect(provider.navigatorIndex).toBe(1);
 
     fireEvent.press(screen.getByTestId('tab-my'));
@@ -176,8 +176,8 @@ describe('the three pages', () => {
     openMainPage({});
     fireEvent.press(screen.getByTestId('home-avatar'));
     expect(shown(2)).toBe(true);
-    expect(selected('my')).toBe(true);
-    expect(selected('home')).toBe(false);
+    expect(tab('my')).toBeSelected();
+    expect(tab('home')).not.toBeSelected();
   });
 
   test('tapping the selected tab notifies again and changes nothing else', () => {

@@ -56,7 +56,7 @@ export function NavigatorTab({ onSelect }: { onSelect: (index: number) => void }
             testID={`tab-${label}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.item}
             onPress={() => onSelect(index)}
           >

@@ -1,0 +1,161 @@
+// The app shell in Chromium: start-up through the splash, the main page's tabs, addresses and back.
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhonePage, type PhonePage, waitForConsoleLine } from './support/browser';
+import { type DemoServer, startDemoServer } from './support/server';
+
+let browser: Browser;
+let plain: DemoServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  plain = await startDemoServer({ SPLASH_ADVERT: 'off' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await plain?.stop();
+});
+
+const pathOf = (page: PhonePage) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** Waits for the main page and closes the start-up notice the demo server sends by default. */
+async function throughStartNotice(page: PhonePage) {
+  await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
+  await page.getByText('已阅').click();
+  await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
+}
+
+async function aSeededVideoId(server: DemoServer): Promise<number> {
+  const answer = (await (await fetch(`${server.url}/api.php/app/index_video?token=`)).json()) as {
+    list: { vlist: { vod_id: number }[] }[];
+  };
+  return answer.list[0].vlist[0].vod_id;
+}
+
+test('a fresh start shows the splash and its advert countdown, then the main page with its notice and three tabs', async () => {
+  const server = await startDemoServer();
+  try {
+    const page = await newPhonePage(browser, server.url + '/');
+    await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
+    await waitForConsoleLine(page, 'UMeng 初始化成功 = false');
+    const label = page.getByTestId('splash-skip');
+    await label.waitFor({ timeout: 20_000 });
+    expect(await label.innerText()).toMatch(/^跳转 [1-5]$/);
+
+    // Inert until the countdown is over.
+    await label.click();
+    expect(await page.getByTestId('main-page').count()).toBe(0);
+    await page.getByText('跳转', { exact: true }).waitFor({ timeout: 10_000 });
+    await label.click();
+
+    await page.getByTestId('main-page').waitFor({ timeout: 10_000 });
+    await waitForConsoleLine(page, '版本');
+    await page.getByTestId('notice-dialog').waitFor();
+    expect(pathOf(page)).toBe('/main');
+    for (const tab of ['home', 'share', 'my']) expect(await page.getByTestId(`tab-${tab}`).isVisible()).toBe(true);
+    await page.getByText('已阅').click();
+    await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  } finally {
+    await server.stop();
+  }
+});
+
+test('the bottom bar switches pages, and each page keeps its state while hidden', async () => {
+  const page = await newPhonePage(browser, plain.url + '/');
+  await throughStartNotice(page);
+  await page.getByTestId('overlay-loading').waitFor({ state: 'detached', timeout: 20_000 });
+
+  // Mark the home page's root element and scroll its first scrolling area.
+  const scrolled = await page.evaluate(() => {
+    const home = document.querySelector('[data-testid="main-page-0"]') as HTMLElement & { shellMark?: number };
+    home.shellMark = 1;
+    const scroller = [...home.querySelectorAll<HTMLElement>('*')].find(
+      (element) => element.scrollHeight > element.clientHeight + 50 && /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+    );
+    if (!scroller) return -1;
+    scroller.dataset.shellScroller = '1';
+    scroller.scrollTop = 120;
+    return scroller.scrollTop;
+  });
+
+  expect(scrolled).toBeGreaterThan(0);
+
+  const visible = (index: number) =>
+    page.evaluate((i) => getComputedStyle(document.querySelector(`[data-testid="main-page-${i}"]`) as Element).visibility, index);
+
+  await page.getByTestId('tab-share').click();
+  expect(await visible(1)).toBe('visible');
+  expect(await visible(0)).toBe('hidden');
+  expect(await page.getByTestId('tab-share').getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('tab-my').click();
+  expect(await visible(2)).toBe('visible');
+  await page.getByTestId('tab-home').click();
+  expect(await visible(0)).toBe('visible');
+
+  const kept = await page.evaluate(() => {
+    const home = document.querySelector('[data-testid="main-page-0"]') as HTMLElement & { shellMark?: number };
+    const scroller = home.querySelector<HTMLElement>('[data-shell-scroller="1"]');
+    return { sameElement: home.shellMark === 1, scrollTop: scroller ? scroller.scrollTop : -1 };
+  });
+  expect(kept.sameElement).toBe(true);
+  expect(kept.scrollTop).toBe(scrolled);
+  await page.close();
+});
+
+test('an address typed in the bar lands on that page with the main page beneath it', async () => {
+  const id = await aSeededVideoId(plain);
+  const page = await newPhonePage(browser, `${plain.url}/detail?id=${id}`);
+  await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('detail-page').waitFor({ timeout: 20_000 });
+  expect(pathOf(page)).toBe(`/detail?id=${id}`);
+  await page.getByText('已阅').click();
+
+  await page.goBack();
+  await page.getByTestId('main-page').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('detail-page').count()).toBe(0);
+  expect(pathOf(page)).toBe('/main');
+
+  await page.goForward();
+  await page.getByTestId('detail-page').waitFor();
+  expect(pathOf(page)).toBe(`/detail?id=${id}`);
+  await page.close();
+});
+
+test.each([
+  ['/no/such/page', 'shows "404"'],
+  ['/detail?id=abc', 'opens nothing over the main page'],
+])('the address %s %s', async (address) => {
+  const page = await newPhonePage(browser, plain.url + address);
+  await throughStartNotice(page);
+  if (address.startsWith('/detail')) {
+    await waitForConsoleLine(page, /^路由 \/detail 打不开: /);
+    expect(await page.getByTestId('detail-page').count()).toBe(0);
+    expect(pathOf(page)).toBe('/main');
+  } else {
+    await page.getByText('404', { exact: true }).waitFor();
+    expect(pathOf(page)).toBe(address);
+    await page.goBack();
+    await page.getByTestId('main-page').waitFor({ state: 'visible' });
+    expect(await page.getByText('404', { exact: true }).count()).toBe(0);
+  }
+  await page.close();
+});
+
+test('a forced update offers only "立即更新", and neither Escape nor a tap outside closes it', async () => {
+  const server = await startDemoServer({ SPLASH_ADVERT: 'off', APP_VERSION_CODE: '2', APP_VERSION_FORCE: '1' });
+  try {
+    const page = await newPhonePage(browser, server.url + '/');
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    expect(await page.getByText('暂不更新').count()).toBe(0);
+    expect(await page.getByTestId('notice-dialog').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    expect(await dialog.isVisible()).toBe(true);
+    await page.close();
+  } finally {
+    await server.stop();
+  }
+});
