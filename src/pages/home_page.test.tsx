@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 const selectedTabs = () =>
-  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected === true).map((tab) => tab.props.testID);
+  screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
 
 test('the fixed "推荐" tab comes before the server categories, one page each; the overlay waits for the first tab', async () => {
   render(<HomePage changeMainTab={jest.fn()} />);

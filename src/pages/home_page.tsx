@@ -28,6 +28,7 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
   const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
 
@@ -47,9 +48,11 @@ export function HomePage({ changeMainTab }: HomePageProps) {
     pager.current?.scrollTo({ x: selectedRef.current * pageWidth, animated: false });
   }, [pageWidth]);
 
+  // Each page gets the pager's whole box, so the lists inside scroll instead of growing.
   const onPagerLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
     if (width > 0 && Math.abs(width - pageWidth) > 0.5) setPageWidth(width);
+    if (height > 0 && height !== pageHeight) setPageHeight(height);
   };
 
   const [onPagerScroll] = useState(() =>
@@ -89,7 +92,7 @@ export function HomePage({ changeMainTab }: HomePageProps) {
               style={styles.pager}
             >
               {navList.map((nav, index) => (
-                <View key={`${index}-${nav.id}`} style={{ width: pageWidth }}>
+                <View key={`${index}-${nav.id}`} style={{ width: pageWidth, height: pageHeight }}>
                   <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} />
                 </View>
               ))}

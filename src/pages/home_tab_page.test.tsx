@@ -112,7 +112,7 @@ describe('recommendation view', () => {
     expect(screen.queryByTestId('section-more-3')).toBeNull();
   });
 
-  test.each([
+  test.each<[number, { navigateTo?: string[]; launchURL?: string[] }]>([
     [0, { navigateTo: ['/detail?id=123'] }],
     [1, { launchURL: ['https://example.org/event'] }],
     [2, { launchURL: ['mqqapi://card/show_pslcard?src_type=internal&version=1&uin=4242&card_type=group&source=qrcode'] }],

@@ -90,7 +90,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
           <View
             key={keyOf(item, index)}
             testID={testID === undefined ? undefined : `${testID}-dot-${index}`}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             style={[
               {
                 width: props.dotSize,

@@ -75,7 +75,7 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
             key={`${index}-${nav.id}`}
             testID={`home-tab-${nav.id}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             onLayout={onTabLayout(index)}
             onPress={() => onSelect(index)}
             style={styles.tab}

@@ -41,7 +41,7 @@ describe('turning by itself', () => {
 
   const items = ['甲', '乙', '丙'];
   const selectedDot = () =>
-    items.findIndex((_item, i) => screen.getByTestId(`banner-dot-${i}`).props.accessibilityState?.selected === true);
+    items.findIndex((_item, i) => screen.getByTestId(`banner-dot-${i}`).props['aria-selected'] === true);
 
   function renderCarousel() {
     return render(
