@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -14,6 +14,7 @@ import { refreshPullSlop } from '../theme';
 import { SpaceHeader } from '../widget/space_header';
 import { LoadMoreFooter } from './pull_refresh/load_more_footer';
 import { PullRefreshController, type RefreshMode } from './pull_refresh/refresh_controller';
+import { WebGestureGuard } from './pull_refresh/web_gesture_guard';
 
 export type { RefreshMode } from './pull_refresh/refresh_controller';
 
@@ -55,6 +56,15 @@ function webTouchStyle(atTop: boolean): ViewStyle {
   return css as unknown as ViewStyle;
 }
 
+/** On the web, keeps the browser's picture drag and the closing click out of a mouse pull. */
+function useWebGestureGuard(frame: React.RefObject<View | null>, guard: WebGestureGuard) {
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return undefined;
+    return guard.attach(node);
+  }, [frame, guard]);
+}
+
 /**
  * A FlatList with a pull-to-refresh header that pushes the content down and a load-more footer.
  * Every FlatList prop passes through (getItemLayout, windowSize ... keep large grids virtualised).
@@ -78,6 +88,9 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
   });
   useEffect(() => () => controller.dispose(), [controller]);
 
+  const frame = useRef<View>(null);
+  const [guard] = useState(() => new WebGestureGuard());
+  useWebGestureGuard(frame, guard);
   const [atTop, setAtTop] = useState(true);
   const pulling = useSyncExternalStore(controller.subscribe, () => controller.state.mode !== 'idle');
 
@@ -85,6 +98,7 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) =>
         controller.canPull() && g.dy > refreshPullSlop && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onPanResponderGrant: () => guard.pulled(),
       onPanResponderMove: (_e, g) => controller.drag(g.dy - refreshPullSlop),
       onPanResponderRelease: () => controller.release(),
       onPanResponderTerminate: () => controller.release(),
@@ -131,7 +145,7 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
 
   if (!onRefresh) return list;
   return (
-    <View style={styles.frame} {...responder.panHandlers}>
+    <View ref={frame} style={[styles.frame, webNoSelect]} {...responder.panHandlers}>
       <PulledContent controller={controller} header={header}>
         {list}
       </PulledContent>
@@ -165,6 +179,9 @@ function PulledContent({
     </>
   );
 }
+
+/** A mouse pull on the web would otherwise select the card titles it passes over. */
+const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
