@@ -67,20 +67,34 @@ test('the bottom bar switches pages, and each page keeps its state while hidden'
   await throughStartNotice(page);
   await page.getByTestId('overlay-loading').waitFor({ state: 'detached', timeout: 20_000 });
 
-  // Mark the home page's root element and scroll its first scrolling area.
+  // Mark the home page's root element and scroll its first scrolling area (down, or else across).
   const scrolled = await page.evaluate(() => {
     const home = document.querySelector('[data-testid="main-page-0"]') as HTMLElement & { shellMark?: number };
     home.shellMark = 1;
-    const scroller = [...home.querySelectorAll<HTMLElement>('*')].find(
+    const all = [...home.querySelectorAll<HTMLElement>('*')];
+    const down = all.find(
       (element) => element.scrollHeight > element.clientHeight + 50 && /(auto|scroll)/.test(getComputedStyle(element).overflowY),
     );
-    if (!scroller) return -1;
+    const across = all
+      .filter((element) => element.scrollWidth > element.clientWidth + 50 && getComputedStyle(element).overflowX !== 'visible')
+      .sort((a, b) => b.scrollWidth - a.scrollWidth)[0];
+    const scroller = down ?? across;
+    if (!scroller) return false;
     scroller.dataset.shellScroller = '1';
-    scroller.scrollTop = 120;
-    return scroller.scrollTop;
+    if (down) scroller.scrollTop = 120;
+    else scroller.scrollLeft = scroller.clientWidth;
+    return true;
   });
-
-  expect(scrolled).toBeGreaterThan(0);
+  expect(scrolled).toBe(true);
+  // The page may answer its own scrolling (a pager turning, say); what it settles on is what must stay.
+  await page.waitForTimeout(1000);
+  const scrollOf = () =>
+    page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-testid="main-page-0"] [data-shell-scroller="1"]');
+      return scroller ? scroller.scrollTop + scroller.scrollLeft : -1;
+    });
+  const settled = await scrollOf();
+  expect(settled).toBeGreaterThan(0);
 
   const visible = (index: number) =>
     page.evaluate((i) => getComputedStyle(document.querySelector(`[data-testid="main-page-${i}"]`) as Element).visibility, index);
@@ -94,13 +108,11 @@ test('the bottom bar switches pages, and each page keeps its state while hidden'
   await page.getByTestId('tab-home').click();
   expect(await visible(0)).toBe('visible');
 
-  const kept = await page.evaluate(() => {
-    const home = document.querySelector('[data-testid="main-page-0"]') as HTMLElement & { shellMark?: number };
-    const scroller = home.querySelector<HTMLElement>('[data-shell-scroller="1"]');
-    return { sameElement: home.shellMark === 1, scrollTop: scroller ? scroller.scrollTop : -1 };
-  });
-  expect(kept.sameElement).toBe(true);
-  expect(kept.scrollTop).toBe(scrolled);
+  const sameElement = await page.evaluate(
+    () => (document.querySelector('[data-testid="main-page-0"]') as HTMLElement & { shellMark?: number }).shellMark === 1,
+  );
+  expect(sameElement).toBe(true);
+  expect(await scrollOf()).toBe(settled);
   await page.close();
 });
 
