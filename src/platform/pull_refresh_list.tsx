@@ -1,20 +1,18 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
   Platform,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
-import { refreshPullSlop } from '../theme';
 import { SpaceHeader } from '../widget/space_header';
 import { LoadMoreFooter } from './pull_refresh/load_more_footer';
 import { PullRefreshController, type RefreshMode } from './pull_refresh/refresh_controller';
-import { WebGestureGuard } from './pull_refresh/web_gesture_guard';
+import { PullFrame, PullScrollable } from './pull_refresh/pull_gesture';
 
 export type { RefreshMode } from './pull_refresh/refresh_controller';
 
@@ -56,15 +54,6 @@ function webTouchStyle(atTop: boolean): ViewStyle {
   return css as unknown as ViewStyle;
 }
 
-/** On the web, keeps the browser's picture drag and the closing click out of a mouse pull. */
-function useWebGestureGuard(frame: React.RefObject<View | null>, guard: WebGestureGuard) {
-  useEffect(() => {
-    const node = frame.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return undefined;
-    return guard.attach(node);
-  }, [frame, guard]);
-}
-
 /**
  * A FlatList with a pull-to-refresh header that pushes the content down and a load-more footer.
  * Every FlatList prop passes through (getItemLayout, windowSize ... keep large grids virtualised).
@@ -88,23 +77,8 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
   });
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const frame = useRef<View>(null);
-  const [guard] = useState(() => new WebGestureGuard());
-  useWebGestureGuard(frame, guard);
   const [atTop, setAtTop] = useState(true);
   const pulling = useSyncExternalStore(controller.subscribe, () => controller.state.mode !== 'idle');
-
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        controller.canPull() && g.dy > refreshPullSlop && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
-      onPanResponderGrant: () => guard.pulled(),
-      onPanResponderMove: (_e, g) => controller.drag(g.dy - refreshPullSlop),
-      onPanResponderRelease: () => controller.release(),
-      onPanResponderTerminate: () => controller.release(),
-      onPanResponderTerminationRequest: () => false,
-    }),
-  );
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = event.nativeEvent.contentOffset.y <= 0.5;
@@ -134,7 +108,9 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
   const list = (
     <FlatList
       {...listProps}
-      style={[style, webTouchStyle(atTop)]}
+      style={onRefresh ? [style, webTouchStyle(atTop)] : style}
+      // At the top a downward drag is a pull, not an overscroll bounce.
+      bounces={listProps.bounces ?? (onRefresh ? !atTop : undefined)}
       scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
       onScroll={handleScroll}
       onEndReached={handleEndReached}
@@ -145,11 +121,11 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
 
   if (!onRefresh) return list;
   return (
-    <View ref={frame} style={[styles.frame, webNoSelect]} {...responder.panHandlers}>
+    <PullFrame controller={controller} style={styles.frame}>
       <PulledContent controller={controller} header={header}>
-        {list}
+        <PullScrollable>{list}</PullScrollable>
       </PulledContent>
-    </View>
+    </PullFrame>
   );
 }
 
@@ -179,9 +155,6 @@ function PulledContent({
     </>
   );
 }
-
-/** A mouse pull on the web would otherwise select the card titles it passes over. */
-const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
