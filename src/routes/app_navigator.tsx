@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useMemo } from 'react';
 import { Linking } from 'react-native';
 import { primaryBlue } from '../theme';
-import { type AppRouter, MAIN_PATH, navigationRef, NOTFOUND_SCREEN, pathOfLink, ROOT_PATH, type ScreenParams } from './path_router';
+import { type AppRouter, MAIN_PATH, navigationRef, NOTFOUND_SCREEN, ROOT_PATH, type ScreenParams } from './path_router';
 
 type StackParams = Record<string, ScreenParams>;
 
@@ -36,7 +36,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<StackParams> {
     // The start link waits for the splash page; see AppRouter.setStartLink.
     getInitialURL: () => null,
     subscribe: () => {
-      const subscription = Linking.addEventListener('url', ({ url }) => router.navigateTo(pathOfLink(url)));
+      const subscription = Linking.addEventListener('url', ({ url }) => router.openLink(url));
       return () => subscription.remove();
     },
   };

@@ -71,6 +71,7 @@ export class AppRouter implements PathRouter {
   private readonly handlers = new Map<string, Handler>();
   notFoundHandler: Handler | undefined;
   private startLink: string | undefined;
+  private mainShown = false;
 
   define(path: string, handler: Handler): void {
     this.handlers.set(path, handler);
@@ -126,6 +127,7 @@ export class AppRouter implements PathRouter {
 
   resetToMain(): void {
     if (!navigationRef.isReady()) return;
+    this.mainShown = true;
     const link = this.startLink;
     this.startLink = undefined;
     if (link !== undefined) {
@@ -144,6 +146,12 @@ export class AppRouter implements PathRouter {
     const path = pathOfLink(link);
     const { path: bare } = parsePath(path);
     this.startLink = bare === ROOT_PATH || bare === MAIN_PATH ? undefined : path;
+  }
+
+  /** A link that arrives while the app runs; before the first main page it waits like the start link. */
+  openLink(link: string): void {
+    if (this.mainShown) this.navigateTo(pathOfLink(link));
+    else this.setStartLink(link);
   }
 
   /** The page stack for a web address the history does not know: the main page with the linked page on top. */

@@ -117,6 +117,19 @@ describe('the route table', () => {
     expect(stack().map((route) => route.name)).toEqual(['/main']);
     jest.useRealTimers();
   });
+
+  test('an app link that arrives during the splash waits for the main page; later ones open at once', () => {
+    jest.useFakeTimers();
+    const router = renderApp();
+    act(() => router.openLink('nebbo://search'));
+    expect(stack().map((route) => route.name)).toEqual(['/']);
+    act(() => router.resetToMain());
+    act(() => jest.runAllTimers());
+    expect(stack().map((route) => route.name)).toEqual(['/main', '/search']);
+    act(() => router.openLink('https://nebbo.example/detail?id=9'));
+    expect(currentRoute()).toEqual({ name: '/detail', url: '/detail?id=9' });
+    jest.useRealTimers();
+  });
 });
 
 describe('paths and links', () => {
