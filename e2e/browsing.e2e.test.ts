@@ -1,0 +1,190 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { type DemoServer, startDemoServer } from './support/server';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the app at the home page with the start-up notice read. */
+async function openHome(url: string): Promise<PhonePage> {
+  const page = await newPhonePage(browser, url + '/');
+  await page.waitForSelector('[data-testid="home-tab-0"]', { timeout: 30_000 });
+  await page.click('[data-testid="notice-read"]');
+  await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
+  await page.waitForSelector('[data-testid="overlay-loading"]', { state: 'detached' });
+  return page;
+}
+
+const selectedTab = (page: Page) =>
+  page.$eval('[data-testid="home-tab-bar"] [role="tab"][aria-selected="true"]', (tab) => tab.getAttribute('data-testid'));
+
+const scrollTopOf = (page: Page, testId: string) =>
+  page.$eval(`[data-testid="${testId}"]`, (list) => Math.round((list as HTMLElement).scrollTop));
+
+// The web lists' nodes carry the app-side scrollTo(options) of the list, so tests set scrollTop itself.
+/** Scrolls a list to `top` and waits until it is there. */
+async function scrollListTo(page: Page, testId: string, top: number): Promise<void> {
+  await page.$eval(`[data-testid="${testId}"]`, (list, y) => ((list as HTMLElement).scrollTop = y), top);
+  await page.waitForFunction(
+    ({ id, y }) => Math.abs((document.querySelector(`[data-testid="${id}"]`) as HTMLElement).scrollTop - y) < 2,
+    { id: testId, y: top },
+  );
+}
+
+/** A sideways finger swipe across the middle of the screen, as real touch events. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y = 560;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 15; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 15, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // The pager snaps to the page and the selection follows.
+  await page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
+    return Math.abs(pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth)) < 0.01;
+  });
+  await page.waitForTimeout(300);
+}
+
+const pagerPosition = (page: Page) =>
+  page.$eval('[data-testid="home-pager"]', (pager) => Math.round(pager.scrollLeft / pager.clientWidth));
+
+const cardCount = (page: Page, testId: string) =>
+  page.$$eval(`[data-testid="${testId}"] [data-testid^="video-item-"]`, (cards) =>
+    cards.filter((card) => /^video-item-\d+$/.test(card.getAttribute('data-testid') ?? '')).length,
+  );
+
+describe('the demo catalogue', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({ SPLASH_ADVERT: 'off' });
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('the home page shows "推荐" and the five categories, sections and a carousel that turns by itself', async () => {
+    const page = await openHome(server.url);
+    const tabs = await page.$$eval('[data-testid="home-tab-bar"] [role="tab"]', (all) => all.map((t) => t.textContent));
+    expect(tabs).toEqual(['推荐', '电影', '连续剧', '综艺', '动漫', '纪录片']);
+    expect(await page.getByText('查看更多').count()).toBeGreaterThan(0);
+
+    const current = () =>
+      page.$$eval('[data-testid^="banner-dot-"]', (dots) => dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
+    const seen = new Set([await current()]);
+    for (let i = 0; i < 14 && seen.size < 2; i++) {
+      await page.waitForTimeout(500);
+      seen.add(await current());
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  });
+
+  test('"查看更多" of the 纪录片 section (category id 20) opens the 纪录片 tab', async () => {
+    const page = await openHome(server.url);
+    await page.click('[data-testid="section-more-20"]');
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
+      return Math.abs(pager.scrollLeft - 5 * pager.clientWidth) < 2;
+    });
+    expect(await selectedTab(page)).toBe('home-tab-20');
+    await page.waitForSelector('[data-testid="category-list-20"] [data-testid^="video-item-"]');
+    await page.close();
+  });
+
+  test('swiping and tapping tabs, and visiting another main tab, keep every tab where it was scrolled', async () => {
+    const page = await openHome(server.url);
+    await scrollListTo(page, 'recommend-list', 700);
+
+    await swipe(page, -300);
+    expect(await pagerPosition(page)).toBe(1);
+    expect(await selectedTab(page)).toBe('home-tab-1');
+    await page.waitForSelector('[data-testid="category-list-1"] [data-testid^="video-item-"]');
+    await scrollListTo(page, 'category-list-1', 400);
+
+    await page.click('[data-testid="home-tab-2"]');
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
+      return Math.abs(pager.scrollLeft - 2 * pager.clientWidth) < 2;
+    });
+    await swipe(page, 300);
+    expect(await selectedTab(page)).toBe('home-tab-1');
+    expect(await scrollTopOf(page, 'category-list-1')).toBe(400);
+
+    await page.click('[data-testid="home-tab-0"]');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="home-pager"]') as HTMLElement).scrollLeft < 2);
+    expect(await scrollTopOf(page, 'recommend-list')).toBe(700);
+
+    await page.click('[data-testid="tab-my"]');
+    await page.click('[data-testid="tab-home"]');
+    expect(await selectedTab(page)).toBe('home-tab-0');
+    expect(await scrollTopOf(page, 'recommend-list')).toBe(700);
+    expect(await scrollTopOf(page, 'category-list-1')).toBe(400);
+    await page.close();
+  });
+
+  test('scrolling a category to its end loads the next page', async () => {
+    const page = await openHome(server.url);
+    await page.click('[data-testid="home-tab-1"]');
+    await page.waitForSelector('[data-testid="category-list-1"] [data-testid^="video-item-"]');
+    const rowsBefore = await page.$$eval('[data-testid="category-list-1"] [data-testid^="video-row-"]', (rows) => rows.length);
+    expect(rowsBefore).toBe(6);
+    await page.$eval('[data-testid="category-list-1"]', (list) => (list.scrollTop = list.scrollHeight));
+    await page.waitForSelector('[data-testid="category-list-1"] [data-testid="video-row-6"]', { timeout: 10_000 });
+    expect(await cardCount(page, 'category-list-1')).toBeGreaterThan(18);
+    await page.close();
+  });
+});
+
+describe('a category of 10,000 videos', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({ SPLASH_ADVERT: 'off', SEED_LARGE_CATEGORY: '10000' });
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('the grid keeps a bounded number of cards mounted, and those it shows are the ones in view', async () => {
+    const page = await openHome(server.url);
+    await page.click('[data-testid="home-tab-99"]');
+    const list = 'category-list-99';
+    await page.waitForSelector(`[data-testid="${list}"] [data-testid^="video-item-"]`);
+    const mounted: number[] = [];
+    for (let round = 0; round < 12; round++) {
+      await page.$eval(`[data-testid="${list}"]`, (el) => (el.scrollTop = el.scrollHeight));
+      // Each round the end is reached and one more page of 6 rows arrives.
+      await page.waitForFunction(
+        ({ id, last }) => document.querySelector(`[data-testid="${id}"] [data-testid="video-row-${last}"]`) !== null,
+        { id: list, last: (round + 1) * 6 + 5 },
+        { timeout: 10_000 },
+      );
+      mounted.push(await cardCount(page, list));
+    }
+    expect(Math.max(...mounted)).toBeLessThan(120);
+
+    // Back to a row in the middle: the row at the top of the view is there, with its three cards.
+    await scrollListTo(page, list, 0);
+    const target = await page.$eval(`[data-testid="${list}"]`, (el) => {
+      const row = el.querySelector('[data-testid="video-row-0"]') as HTMLElement;
+      return Math.round(row.getBoundingClientRect().height * 40);
+    });
+    await scrollListTo(page, list, target);
+    await page.waitForSelector(`[data-testid="${list}"] [data-testid="video-row-40"] [data-testid^="video-item-"]`);
+    expect(await cardCount(page, list)).toBeLessThan(120);
+    await page.close();
+  });
+});
