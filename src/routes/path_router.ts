@@ -95,21 +95,23 @@ export class AppRouter implements PathRouter {
     return handler.handlerFunc(params);
   }
 
-  /** Whether `url` builds a page; when not, the console says why. */
-  opens(url: string): boolean {
+  /** The page for `url`, or undefined when its handler fails; the console then says why. */
+  private tryBuild(url: string): ReactElement | undefined {
     try {
-      this.build(url);
-      return true;
+      return this.build(url);
     } catch (error) {
       log(`路由 ${parsePath(url).path} 打不开: ${errorText(error)}`);
-      return false;
+      return undefined;
     }
+  }
+
+  opens(url: string): boolean {
+    return this.tryBuild(url) !== undefined;
   }
 
   /** The page a stack screen shows; a stale or broken address shows the fallback page. */
   pageFor(url: string): ReactElement | null {
-    if (this.opens(url)) return this.build(url);
-    return this.notFoundHandler?.handlerFunc({}) ?? null;
+    return this.tryBuild(url) ?? this.notFoundHandler?.handlerFunc({}) ?? null;
   }
 
   navigateTo(url: string): void {
