@@ -17,17 +17,22 @@ export function PullFrame({ controller, style, children }: PullFrameProps) {
     return guard.attach(node);
   }, [guard]);
 
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        controller.canPull() && g.dy > refreshPullSlop && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+  const [responder] = useState(() => {
+    // The pan measures from where it was granted; the pull measures from where the finger went down.
+    let travelBeforeGrant = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        const wants = controller.canPull() && g.dy > refreshPullSlop && Math.abs(g.dy) > Math.abs(g.dx) * 1.5;
+        if (wants) travelBeforeGrant = g.dy;
+        return wants;
+      },
       onPanResponderGrant: () => guard.pulled(),
-      onPanResponderMove: (_e, g) => controller.drag(g.dy - refreshPullSlop),
+      onPanResponderMove: (_e, g) => controller.drag(travelBeforeGrant + g.dy - refreshPullSlop),
       onPanResponderRelease: () => controller.release(),
       onPanResponderTerminate: () => controller.release(),
       onPanResponderTerminationRequest: () => false,
-    }),
-  );
+    });
+  });
   return (
     <View ref={frame} style={[style, noSelect]} {...responder.panHandlers}>
       {children}
