@@ -26,14 +26,14 @@ export function wrapName(name: string, width: number, lines: number): string[] {
 
 const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif\"";
 
-/** A 2:3 poster: the title's colour, a soft light, the name. */
+/** A 2:3 poster: the title's colour, a soft light, the name. It stretches to any box, as the app draws posters. */
 export function posterSvg(name: string, color: string): string {
   const lines = wrapName(name, 6, 4);
   const top = 170 - (lines.length - 1) * 19;
   const text = lines
     .map((line, i) => `<text x="120" y="${top + i * 38}" text-anchor="middle" font-size="30" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(line)}</text>`)
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="360" viewBox="0 0 240 360">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="360" viewBox="0 0 240 360" preserveAspectRatio="none">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${escapeXml(color)}"/><stop offset="1" stop-color="#111"/></linearGradient></defs>
 <rect width="240" height="360" fill="url(#g)"/><circle cx="190" cy="60" r="90" fill="#fff" opacity="0.08"/>
 ${text}<text x="120" y="336" text-anchor="middle" font-size="14" fill="#fff" opacity="0.6" ${FONT}>NEBBO</text></svg>`;
@@ -41,7 +41,7 @@ ${text}<text x="120" y="336" text-anchor="middle" font-size="14" fill="#fff" opa
 
 /** A wide banner or a tall splash advert with one line of text. */
 export function advertSvg(text: string, width: number, height: number, hue: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},70%,22%)"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <text x="${width / 2}" y="${height / 2}" text-anchor="middle" dominant-baseline="middle" font-size="${Math.round(Math.min(width, height) / 6)}" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(text)}</text></svg>`;
