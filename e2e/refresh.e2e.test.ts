@@ -113,6 +113,16 @@ const fingers: [string, (page: PhonePage) => Promise<Finger>][] = [
 
 test.each(fingers)('a pull past the trigger with %s refreshes the category, shows completion and closes', async (_name, fingerOf) => {
   const { page, classifyPages } = await openCategory();
+  // A slow catalogue: the refresh lasts as long as its answer takes.
+  let answered = 0;
+  await page.route('**/video?*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await route.continue();
+  });
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/video')) answered = Date.now();
+  });
+
   const held = await pull(page, await fingerOf(page), 260);
   expect(held).toBeGreaterThanOrEqual(160);
 
@@ -121,8 +131,16 @@ test.each(fingers)('a pull past the trigger with %s refreshes the category, show
   await eventually(() => headerHeight(page), 140);
   expect(new URL(page.url()).pathname).toBe('/main');
 
-  // Completion stays for a second, then the header springs back over the refreshed grid.
-  await page.waitForTimeout(600);
+  // The space scene is drawn and animates frame by frame.
+  const scene = () => page.$eval(HEADER, (element) => element.querySelector('svg')?.innerHTML ?? '');
+  const before = await scene();
+  await page.waitForTimeout(150);
+  expect(before).toContain('<path');
+  expect(await scene()).not.toBe(before);
+
+  // Once the answer is in, completion stays on screen for a second, then the header springs back.
+  await eventually(() => answered > 0, true);
+  await page.waitForTimeout(500);
   expect(await headerHeight(page)).toBe(140);
   await eventually(() => headerHeight(page), 0, 3000);
   await page.locator(LIST).getByText('HD').first().waitFor();
