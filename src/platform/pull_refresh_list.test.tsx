@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PullRefreshList } from './pull_refresh_list';
 
 const rows = ['a', 'b', 'c'];
@@ -58,4 +60,26 @@ test('reaching the end loads once at a time, with pulsing dots while it runs, an
     await new Promise((settle) => setImmediate(settle));
   });
   expect(onLoad).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  [250, 140, 1],
+  [120, 0, 0],
+])('on a device a pull of %p settles the header at %p and refreshes %p time(s)', async (distance, settled, refreshes) => {
+  jest.useFakeTimers();
+  const onRefresh = jest.fn(() => Promise.resolve());
+  render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
+  const header = screen.getByTestId('refresh-header');
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('pull-gesture'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: distance / 2 },
+      { state: State.ACTIVE, translationY: distance },
+      { state: State.END, translationY: distance },
+    ]);
+    await jest.advanceTimersByTimeAsync(400);
+  });
+  expect(header).toHaveStyle({ height: settled });
+  expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  jest.useRealTimers();
 });

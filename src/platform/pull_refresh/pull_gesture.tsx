@@ -17,6 +17,7 @@ function gesturesFor(controller: PullRefreshController) {
   let start = { x: 0, y: 0 };
   let pulling = false;
   const pan = Gesture.Pan()
+    .withTestId('pull-gesture')
     .runOnJS(true)
     .manualActivation(true)
     .onTouchesDown((event) => {
