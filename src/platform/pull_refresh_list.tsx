@@ -78,7 +78,11 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
   useEffect(() => () => controller.dispose(), [controller]);
 
   const [atTop, setAtTop] = useState(true);
-  const pulling = useSyncExternalStore(controller.subscribe, () => controller.state.mode !== 'idle');
+  // The list holds still under the finger while it pulls; during the refresh it scrolls again.
+  const pulling = useSyncExternalStore(controller.subscribe, () => {
+    const { mode } = controller.state;
+    return mode === 'dragging' || mode === 'armed';
+  });
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = event.nativeEvent.contentOffset.y <= 0.5;
