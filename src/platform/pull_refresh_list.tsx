@@ -87,7 +87,7 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = event.nativeEvent.contentOffset.y <= 0.5;
     controller.scrolledToTop(top);
-    setAtTop(top);
+    if (top !== atTop) setAtTop(top);
     onScroll?.(event);
   };
 
