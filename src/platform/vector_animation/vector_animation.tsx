@@ -19,7 +19,7 @@ export interface VectorAnimationProps {
   testID?: string;
 }
 
-/** Plays an animation document, scaled to cover its box and centred. */
+/** Plays an animation document, scaled to cover its box and centred. The document, base animation and controller are read once, when mounted. */
 export function VectorAnimation({ document, animation, controller, paused = false, frames, style, testID }: VectorAnimationProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [player] = useState(() => {
