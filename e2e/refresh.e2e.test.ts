@@ -159,3 +159,24 @@ test.each(fingers)('a pull short of the trigger with %s springs back without ref
   expect(new URL(page.url()).pathname).toBe('/main');
   await page.close();
 });
+
+test.each(fingers)('with the grid scrolled down, a downward drag with %s never pulls the header', async (name, fingerOf) => {
+  const { page, classifyPages } = await openCategory();
+  const scrollTop = () => page.$eval(LIST, (element) => Math.round(element.scrollTop));
+  const box = await page.locator(LIST).boundingBox();
+  if (!box) throw new Error('the category grid is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  await page.mouse.wheel(0, 600);
+  await eventually(async () => (await scrollTop()) >= 500, true);
+  const before = await scrollTop();
+
+  expect(await pull(page, await fingerOf(page), 260)).toBe(0);
+  await page.waitForTimeout(300);
+  expect(await headerHeight(page)).toBe(0);
+  // (Scrolling near the end may have loaded page 2; page 1 was not asked for again.)
+  expect(classifyPages.filter((pg) => pg === '1')).toEqual(['1']);
+  // A finger scrolls the grid back up as usual; the mouse leaves it where it was.
+  if (name === 'touch') expect(await scrollTop()).toBeLessThan(before - 100);
+  else expect(await scrollTop()).toBe(before);
+  await page.close();
+});
