@@ -89,6 +89,26 @@ describe('the demo catalogue', () => {
       seen.add(await current());
     }
     expect(seen.size).toBeGreaterThan(1);
+
+    // A mouse drag turns the page and does not open the banner it ends on. It starts just after
+    // a turn by itself, so no turn of the timer comes in between.
+    const shown = await current();
+    await page.waitForFunction(
+      (was) => [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex((d) => d.getAttribute('aria-selected') === 'true') !== was,
+      shown,
+    );
+    await page.waitForTimeout(400);
+    const before = await current();
+    await page.mouse.move(320, 200);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(320 - step * 20, 200);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await current()).toBe((before + 1) % 3);
+    expect(new URL(page.url()).pathname).toBe('/main');
     expect(page.errorLines).toEqual([]);
     await page.close();
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { Animated, Dimensions, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
@@ -64,6 +64,21 @@ export function Carousel<T>(props: CarouselProps<T>) {
     return () => controller.stop();
   }, [controller, items, n]);
 
+  // The web sends a click after a mouse drag; it must not open the banner the drag ended on.
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (node === null) return undefined;
+    const swallow = (event: MouseEvent) => {
+      if (!controller.takeDragClick()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, [controller, n]);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && measured !== width) setWidth(measured);
@@ -74,7 +89,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const translateX = Animated.multiply(controller.progress, -width);
 
   return (
-    <View testID={testID} style={[styles.frame, { height }, webTouch]} onLayout={onLayout} {...responder.panHandlers}>
+    <View ref={frame} testID={testID} style={[styles.frame, { height }, webTouch]} onLayout={onLayout} {...responder.panHandlers}>
       <Animated.View style={[styles.strip, { width: width * strip.length, transform: [{ translateX }] }]}>
         {strip.map((item, position) => {
           const index = indexOfPosition(position, n);

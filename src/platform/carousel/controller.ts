@@ -22,6 +22,7 @@ export class CarouselController {
   private position = 0;
   private dragStart = 0;
   private dragging = false;
+  private dragMoved = false;
   private running = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -59,6 +60,7 @@ export class CarouselController {
 
   beginDrag(): void {
     this.dragging = true;
+    this.dragMoved = false;
     this.clearTimer();
     this.progress.stopAnimation((value) => {
       this.dragStart = value;
@@ -68,6 +70,7 @@ export class CarouselController {
   /** `dx` is the finger's distance from where the drag began, in pixels. */
   drag(dx: number): void {
     if (!this.dragging || this.width <= 0) return;
+    this.dragMoved = true;
     const last = stripLength(this.n) - 1;
     this.progress.setValue(Math.min(Math.max(this.dragStart - dx / this.width, 0), last));
   }
@@ -80,6 +83,16 @@ export class CarouselController {
     const position = this.dragStart - dx / width;
     const speed = (-vx * 1000) / width;
     this.moveTo(releaseTarget(position, speed, this.n));
+  }
+
+  /**
+   * True once after a drag that moved: a mouse released over a banner would otherwise also
+   * "click" it on the web.
+   */
+  takeDragClick(): boolean {
+    const moved = this.dragMoved;
+    this.dragMoved = false;
+    return moved;
   }
 
   private moveTo(target: number): void {
