@@ -29,11 +29,11 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
   const tabs = layouts.slice(0, navList.length) as TabLayout[];
 
   // Keep the selected tab in view, centred where the bar can scroll that far.
+  const selectedLayout = layouts[selected];
   useEffect(() => {
-    const tab = tabs[selected];
-    if (!measured || tab === undefined || barWidth === 0) return;
-    bar.current?.scrollTo({ x: Math.max(tab.x + tab.width / 2 - barWidth / 2, 0), animated: true });
-  }, [barWidth, measured, selected, tabs]);
+    if (selectedLayout === undefined || barWidth === 0) return;
+    bar.current?.scrollTo({ x: Math.max(selectedLayout.x + selectedLayout.width / 2 - barWidth / 2, 0), animated: true });
+  }, [barWidth, selectedLayout]);
 
   const onTabLayout = (index: number) => (event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
