@@ -1,0 +1,132 @@
+// A category of 10,000 videos in Chromium, scrolled from top to bottom at a steady pace, pages
+// loading as the end comes near. Goals: under 120 mounted cards at any time, the 95th percentile
+// of frame times under 20 ms, no blank cards. SCROLL_SPEED (pixels per second, default 5000) sets the pace.
+// The demo server's posters are SVG pictures, each of which this Chromium (software rendering, no
+// GPU) turns into a document of its own and draws on the main thread. A second, shorter pass serves
+// every poster as one small PNG instead, to show what the list itself costs per frame.
+import path from 'node:path';
+import { buildWeb, webBuildIsStale } from '../server/src/build_web';
+import { ROOT_DIR } from '../server/src/config';
+import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { startDemoServer } from '../e2e/support/server';
+
+const VIDEOS = 10_000;
+const LIST = 'category-list-99';
+const speed = Number(process.env.SCROLL_SPEED ?? 5000);
+const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
+
+interface Result {
+  frames: number[];
+  maxCards: number;
+  blankCardFrames: number;
+  framesWithBlank: number;
+  waitingMs: number;
+  cardsLoaded: number;
+  seconds: number;
+}
+
+// Runs in the page as plain JavaScript (kept as text so no build step rewrites it).
+const scrollScript = `async ({ list, speed, total }) => {
+  const el = document.querySelector('[data-testid="' + list + '"]');
+  const frames = [];
+  let maxCards = 0, blankCardFrames = 0, framesWithBlank = 0, waitingMs = 0;
+  const inset = 15;
+  const rowLength = el.querySelector('[data-testid="video-row-0"]').getBoundingClientRect().height;
+  const start = performance.now();
+  let last = start;
+  let position = 0;
+  let count = 0;
+  return await new Promise((resolve) => {
+    const frame = (now) => {
+      const dt = now - last;
+      last = now;
+      frames.push(dt);
+      if (++count % 3 === 0) maxCards = Math.max(maxCards, el.querySelectorAll('[data-testid^="video-item-poster-"]').length);
+      const footer = el.querySelector('[data-testid="load-more-footer"]');
+      const footerHeight = footer ? footer.getBoundingClientRect().height : 0;
+      const loadedRows = Math.round((el.scrollHeight - inset - footerHeight) / rowLength);
+      // Rows that should be on screen but are not in the page yet are blank cards.
+      const first = Math.max(Math.floor((el.scrollTop - inset) / rowLength), 0);
+      const lastRow = Math.min(Math.floor((el.scrollTop + el.clientHeight - inset) / rowLength), loadedRows - 1);
+      let blank = 0;
+      for (let row = first; row <= lastRow; row++) {
+        const shown = el.querySelector('[data-testid="video-row-' + row + '"]');
+        if (!shown) blank += 3;
+        else blank += 3 - shown.querySelectorAll('[data-testid^="video-item-poster-"]').length;
+      }
+      if (blank > 0) { framesWithBlank++; blankCardFrames += blank; }
+      const max = el.scrollHeight - el.clientHeight;
+      if (position >= max - 1) {
+        if (loadedRows * 3 >= total) {
+          resolve({ frames, maxCards, blankCardFrames, framesWithBlank, waitingMs, cardsLoaded: loadedRows * 3, seconds: (now - start) / 1000 });
+          return;
+        }
+        waitingMs += dt;
+      }
+      position = Math.min(position + (speed * Math.min(dt, 50)) / 1000, max);
+      el.scrollTop = position;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(Math.floor((sorted.length * p) / 100), sorted.length - 1)];
+}
+
+// A tiny grey PNG: every poster of the second pass.
+const PLAIN_POSTER = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAABAAAAAQBPJcTWAAAADklEQVR4nGPoAgMGCAUALVYGeccsGcoAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function main(): Promise<void> {
+  if (webBuildIsStale(distDir)) buildWeb(distDir);
+  const server = await startDemoServer({ SPLASH_ADVERT: 'off', SEED_LARGE_CATEGORY: String(VIDEOS), DIST_DIR: distDir });
+  const browser = await launchBrowser();
+
+  /** Opens the long category in a fresh page and scrolls it from the top until `total` videos have been passed. */
+  const pass = async (total: number, plainPosters: boolean): Promise<Result> => {
+    const page = await newPhonePage(browser);
+    if (plainPosters) {
+      await page.route('**/upload/vod/*.svg', (route) => route.fulfill({ contentType: 'image/png', body: PLAIN_POSTER }));
+    }
+    await page.goto(server.url + '/');
+    await page.waitForSelector('[data-testid="home-tab-99"]', { timeout: 30_000 });
+    await page.click('[data-testid="notice-read"]');
+    await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
+    await page.click('[data-testid="home-tab-99"]');
+    await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
+    await page.waitForTimeout(1000);
+    const result = (await page.evaluate(`(${scrollScript})(${JSON.stringify({ list: LIST, speed, total })})`)) as Result;
+    if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
+    await page.close();
+    return result;
+  };
+
+  const report = (title: string, result: Result) => {
+    const frames = result.frames.slice(1);
+    console.log(`${title}: ${Math.min(result.cardsLoaded, VIDEOS)} videos at ${speed} px/s in ${result.seconds.toFixed(1)} s`);
+    console.log(`  (${(result.waitingMs / 1000).toFixed(1)} s of it at the end of the list, waiting for the next page)`);
+    console.log(`  mounted cards, maximum: ${result.maxCards} (goal: under 120)`);
+    console.log(
+      `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under 20), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
+    );
+    console.log(`  blank cards seen: ${result.blankCardFrames} card-frames in ${result.framesWithBlank} frames (goal: none)`);
+  };
+
+  try {
+    report('the first 3,000, every poster a small PNG', await pass(3000, true));
+    report('top to bottom, posters as the server sends them (SVG)', await pass(VIDEOS, false));
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
