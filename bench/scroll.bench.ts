@@ -2,8 +2,9 @@
 // loading as the end comes near. Goals: under 120 mounted cards at any time, the 95th percentile
 // of frame times under 20 ms, no blank cards. SCROLL_SPEED (pixels per second, default 5000) sets the pace.
 // The demo server's posters are SVG pictures, each of which this Chromium (software rendering, no
-// GPU) turns into a document of its own and draws on the main thread. A second, shorter pass serves
-// every poster as one small PNG instead, to show what the list itself costs per frame.
+// GPU) turns into a document of its own and draws on the main thread; that cost is the pictures',
+// not the list's. So the pass over the whole category serves every poster as one small PNG, and a
+// shorter second pass over the first 3,000 videos keeps the server's SVG posters to show their cost.
 import path from 'node:path';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR } from '../server/src/config';
@@ -56,13 +57,13 @@ const scrollScript = `async ({ list, speed, total }) => {
       }
       if (blank > 0) { framesWithBlank++; blankCardFrames += blank; }
       const max = el.scrollHeight - el.clientHeight;
-      if (position >= max - 1) {
-        if (loadedRows * 3 >= total) {
-          resolve({ frames, maxCards, blankCardFrames, framesWithBlank, waitingMs, cardsLoaded: loadedRows * 3, seconds: (now - start) / 1000 });
-          return;
-        }
-        waitingMs += dt;
+      // Done once the row of the last video asked for has come into view.
+      const goal = inset + Math.ceil(total / 3) * rowLength - el.clientHeight;
+      if (loadedRows * 3 >= total && position >= Math.min(goal, max) - 1) {
+        resolve({ frames, maxCards, blankCardFrames, framesWithBlank, waitingMs, cardsLoaded: Math.min(loadedRows * 3, total), seconds: (now - start) / 1000 });
+        return;
       }
+      if (position >= max - 1) waitingMs += dt;
       position = Math.min(position + (speed * Math.min(dt, 50)) / 1000, max);
       el.scrollTop = position;
       requestAnimationFrame(frame);
@@ -118,8 +119,8 @@ async function main(): Promise<void> {
   };
 
   try {
-    report('the first 3,000, every poster a small PNG', await pass(3000, true));
-    report('top to bottom, posters as the server sends them (SVG)', await pass(VIDEOS, false));
+    report('top to bottom, every poster a small PNG', await pass(VIDEOS, true));
+    report('the first 3,000, posters as the server sends them (SVG)', await pass(3000, false));
   } finally {
     await browser.close();
     await server.stop();
