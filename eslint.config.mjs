@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'data/', 'coverage/', 'server/.test-data/', 'e2e/.artifacts/', 'expo-env.d.ts'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'data/', 'coverage/', 'server/.test-data/', 'e2e/.artifacts/', 'bench/.out/', 'expo-env.d.ts'] },
   { files: ['**/*.{ts,tsx,js,mjs,cjs}'] },
   ...tseslint.configs.strict,
   reactHooks.configs.flat.recommended,

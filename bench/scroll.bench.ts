@@ -1,10 +1,7 @@
 // A category of 10,000 videos in Chromium, scrolled from top to bottom at a steady pace, pages
 // loading as the end comes near. Goals: under 120 mounted cards at any time, the 95th percentile
 // of frame times under 20 ms, no blank cards. SCROLL_SPEED (pixels per second, default 5000) sets the pace.
-// The demo server's posters are SVG pictures, each of which this Chromium (software rendering, no
-// GPU) turns into a document of its own and draws on the main thread; that cost is the pictures',
-// not the list's. So the pass over the whole category serves every poster as one small PNG, and a
-// shorter second pass over the first 3,000 videos keeps the server's SVG posters to show their cost.
+// The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
 import path from 'node:path';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR } from '../server/src/config';
@@ -77,23 +74,14 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(Math.floor((sorted.length * p) / 100), sorted.length - 1)];
 }
 
-// A tiny grey PNG: every poster of the second pass.
-const PLAIN_POSTER = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAABAAAAAQBPJcTWAAAADklEQVR4nGPoAgMGCAUALVYGeccsGcoAAAAASUVORK5CYII=',
-  'base64',
-);
-
 async function main(): Promise<void> {
   if (webBuildIsStale(distDir)) buildWeb(distDir);
   const server = await startDemoServer({ SPLASH_ADVERT: 'off', SEED_LARGE_CATEGORY: String(VIDEOS), DIST_DIR: distDir });
   const browser = await launchBrowser();
 
   /** Opens the long category in a fresh page and scrolls it from the top until `total` videos have been passed. */
-  const pass = async (total: number, plainPosters: boolean): Promise<Result> => {
+  const pass = async (total: number): Promise<Result> => {
     const page = await newPhonePage(browser);
-    if (plainPosters) {
-      await page.route('**/upload/vod/*.svg', (route) => route.fulfill({ contentType: 'image/png', body: PLAIN_POSTER }));
-    }
     await page.goto(server.url + '/');
     await page.waitForSelector('[data-testid="home-tab-99"]', { timeout: 30_000 });
     await page.click('[data-testid="notice-read"]');
@@ -119,8 +107,7 @@ async function main(): Promise<void> {
   };
 
   try {
-    report('top to bottom, every poster a small PNG', await pass(VIDEOS, true));
-    report('the first 3,000, posters as the server sends them (SVG)', await pass(3000, false));
+    report('top to bottom', await pass(VIDEOS));
   } finally {
     await browser.close();
     await server.stop();

@@ -142,7 +142,7 @@ describe('answers as the app reads them', () => {
     for (const key of ['vod_name', 'vod_area', 'vod_year', 'vod_class', 'vod_content', 'vod_pic', 'vod_lang', 'vod_remarks']) {
       expect(typeof data[key]).toBe('string');
     }
-    expect(data.vod_pic).toBe(`http://img.nebbo.invalid/upload/vod/${SPECIAL.film}.svg`);
+    expect(data.vod_pic).toBe(`http://img.nebbo.invalid/upload/vod/${SPECIAL.film}.png`);
     expect(data.vod_url_with_player).toEqual([
       { name: '高清线路', url: '正片$http://nebbo.test:9000/media/long.mp4' },
       { name: 'HLS线路', url: '正片$http://nebbo.test:9000/media/hls/index.m3u8' },

@@ -11,7 +11,7 @@ const MAX_SEARCH_LENGTH = 50;
 const MAX_CREDENTIAL_LENGTH = 256;
 
 export function posterPath(id: number): string {
-  return `/upload/vod/${id}.svg`;
+  return `/upload/vod/${id}.png`;
 }
 
 /** The twelve endpoints the app calls, under "/api.php/app". */

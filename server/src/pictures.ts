@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import type { Catalogue } from './catalogue';
 import type { ServerConfig } from './config';
+import { posterPng } from './poster_png';
 import { originOf } from './request_info';
 import { ADVERTS } from './seed';
 
@@ -15,29 +16,7 @@ export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Splits a name into lines of at most `width` characters, at most `lines` lines (the last one cut with "…"). */
-export function wrapName(name: string, width: number, lines: number): string[] {
-  const chars = [...name];
-  const out: string[] = [];
-  for (let i = 0; i < chars.length && out.length < lines; i += width) out.push(chars.slice(i, i + width).join(''));
-  if (chars.length > width * lines) out[lines - 1] = [...out[lines - 1]].slice(0, width - 1).join('') + '…';
-  return out;
-}
-
 const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif\"";
-
-/** A 2:3 poster: the title's colour, a soft light, the name. It stretches to any box, as the app draws posters. */
-export function posterSvg(name: string, color: string): string {
-  const lines = wrapName(name, 6, 4);
-  const top = 170 - (lines.length - 1) * 19;
-  const text = lines
-    .map((line, i) => `<text x="120" y="${top + i * 38}" text-anchor="middle" font-size="30" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(line)}</text>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="360" viewBox="0 0 240 360" preserveAspectRatio="none">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${escapeXml(color)}"/><stop offset="1" stop-color="#111"/></linearGradient></defs>
-<rect width="240" height="360" fill="url(#g)"/><circle cx="190" cy="60" r="90" fill="#fff" opacity="0.08"/>
-${text}<text x="120" y="336" text-anchor="middle" font-size="14" fill="#fff" opacity="0.6" ${FONT}>NEBBO</text></svg>`;
-}
 
 /** A wide banner or a tall splash advert with one line of text. */
 export function advertSvg(text: string, width: number, height: number, hue: number): string {
@@ -49,14 +28,23 @@ export function advertSvg(text: string, width: number, height: number, hue: numb
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 const QR_CACHE_LIMIT = 16;
+const POSTER_CACHE_LIMIT = 2000;
 
 /** Posters, banners, the splash advert, the QR code of the site and the about picture. */
 export function registerPictures(app: FastifyInstance, config: ServerConfig, catalogue: Catalogue): void {
+  const posters = new Map<number, Buffer>();
   app.get<{ Params: { file: string } }>('/upload/vod/:file', async (request, reply) => {
-    const match = /^(\d{1,9})\.svg$/.exec(request.params.file);
-    const title = match ? catalogue.colorOf(Number(match[1])) : undefined;
-    if (!title) return reply.callNotFound();
-    return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(posterSvg(title.vod_name, title.vod_color));
+    const match = /^(\d{1,9})\.png$/.exec(request.params.file);
+    const id = match ? Number(match[1]) : 0;
+    let png = posters.get(id);
+    if (!png) {
+      const title = match ? catalogue.colorOf(id) : undefined;
+      if (!title) return reply.callNotFound();
+      png = posterPng(id, title.vod_color);
+      if (posters.size >= POSTER_CACHE_LIMIT) posters.delete(posters.keys().next().value as number);
+      posters.set(id, png);
+    }
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 
   app.get<{ Params: { kind: string; file: string } }>('/upload/:kind/:file', async (request, reply) => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { ABOUT_PATH, QR_PATH, posterSvg, wrapName } from './pictures';
+import { ABOUT_PATH, QR_PATH } from './pictures';
 import { SPECIAL } from './seed';
 import { type RunningServer, startServer } from './server';
 import { FAKE_INDEX_HTML, send, testConfig } from './testing';
@@ -109,7 +109,7 @@ describe('the share page', () => {
     const html = answer.text();
     expect(html).toContain('<h1>猫&#38;老鼠#大作战</h1>');
     expect(html).not.toContain('猫&老鼠');
-    expect(html).toContain(`<img src="/upload/vod/${SPECIAL.ampersand}.svg"`);
+    expect(html).toContain(`<img src="/upload/vod/${SPECIAL.ampersand}.png"`);
     expect(html).toContain(`href="/detail?id=${SPECIAL.ampersand}"`);
     expect(html).toMatch(/《猫&#38;老鼠#大作战》讲述了/);
   });
@@ -139,24 +139,27 @@ describe('pictures', () => {
   });
 
   test.each([
-    [`/upload/vod/${SPECIAL.film}.svg`, 200],
-    ['/upload/vod/987654.svg', 404],
-    ['/upload/vod/1.png', 404],
-    ['/upload/banner/2.svg', 200],
-    ['/upload/advert/1.svg', 200],
-    ['/upload/banner/9.svg', 404],
-  ])('%s: %i', async (url, status) => {
+    [`/upload/vod/${SPECIAL.film}.png`, 200, /^image\/png/],
+    ['/upload/vod/987654.png', 404, null],
+    [`/upload/vod/${SPECIAL.film}.svg`, 404, null],
+    ['/upload/vod/..%2F1.png', 404, null],
+    ['/upload/banner/2.svg', 200, /^image\/svg\+xml/],
+    ['/upload/advert/1.svg', 200, /^image\/svg\+xml/],
+    ['/upload/banner/9.svg', 404, null],
+  ])('%s: %i', async (url, status, type) => {
     const answer = await get(url);
     expect(answer.status).toBe(status);
-    if (status === 200) expect(answer.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    if (type) expect(answer.headers['content-type']).toMatch(type);
   });
 
-  test('a poster escapes the name and keeps long names inside the picture', () => {
-    expect(posterSvg('A<b>&"', '#123456')).toContain('>A&#60;b&#62;&#38;&#34;</text>');
-    expect(wrapName('一二三四五六七八九十', 6, 4)).toEqual(['一二三四五六', '七八九十']);
-    const lines = wrapName('长'.repeat(40), 6, 4);
-    expect(lines).toHaveLength(4);
-    expect(lines[3]).toBe('长长长长长…');
+  test('a poster is a PNG of its own size, the same picture each time', async () => {
+    const first = await get(`/upload/vod/${SPECIAL.film}.png`);
+    const again = await get(`/upload/vod/${SPECIAL.film}.png`);
+    const other = await get(`/upload/vod/${SPECIAL.longName}.png`);
+    expect(first.body.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([first.body.readUInt32BE(16), first.body.readUInt32BE(20)]).toEqual([240, 360]);
+    expect(first.body.equals(again.body)).toBe(true);
+    expect(first.body.equals(other.body)).toBe(false);
   });
 });
 
