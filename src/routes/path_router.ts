@@ -61,6 +61,12 @@ export function pathOfLink(link: string): string {
   return path.startsWith('/') ? path : '/' + path;
 }
 
+/** The splash and the main page: where every start goes anyway. */
+function isStartPath(url: string): boolean {
+  const { path } = parsePath(url);
+  return path === ROOT_PATH || path === MAIN_PATH;
+}
+
 export const navigationRef = createNavigationContainerRef<Record<string, ScreenParams>>();
 
 /**
@@ -146,21 +152,28 @@ export class AppRouter implements PathRouter {
   setStartLink(link: string | null | undefined): void {
     if (!link) return;
     const path = pathOfLink(link);
-    const { path: bare } = parsePath(path);
-    this.startLink = bare === ROOT_PATH || bare === MAIN_PATH ? undefined : path;
+    this.startLink = isStartPath(path) ? undefined : path;
   }
 
-  /** A link that arrives while the app runs; before the first main page it waits like the start link. */
+  /**
+   * A link that arrives while the app runs; before the first main page it waits like the start link.
+   * A link to the start or the main page opens nothing: the app is already past the splash, and a
+   * second main page would show the start-up dialogs again.
+   */
   openLink(link: string): void {
-    if (this.mainShown) this.navigateTo(pathOfLink(link));
-    else this.setStartLink(link);
+    if (!this.mainShown) {
+      this.setStartLink(link);
+      return;
+    }
+    const path = pathOfLink(link);
+    if (isStartPath(path)) return;
+    this.navigateTo(path);
   }
 
   /** The page stack for a web address the history does not know: the main page with the linked page on top. */
   stateForLink(url: string): PartialState<NavigationState> {
     const main = { name: MAIN_PATH, params: { url: MAIN_PATH } };
-    const { path } = parsePath(url);
-    if (path === ROOT_PATH || path === MAIN_PATH || !this.opens(url)) return { routes: [main] };
+    if (isStartPath(url) || !this.opens(url)) return { routes: [main] };
     return { index: 1, routes: [main, { name: this.screenOf(url), params: { url } }] };
   }
 

@@ -130,6 +130,20 @@ describe('the route table', () => {
     expect(currentRoute()).toEqual({ name: '/detail', url: '/detail?id=9' });
     jest.useRealTimers();
   });
+
+  test.each(['nebbo://main', 'nebbo://', 'https://nebbo.example/?from=mail', 'exp://192.168.1.2:8081'])(
+    'an app link %s while the app runs opens neither a second splash nor a second main page',
+    (link) => {
+      jest.useFakeTimers();
+      const router = renderApp();
+      act(() => router.resetToMain());
+      act(() => jest.runAllTimers());
+      act(() => router.openLink(link));
+      act(() => jest.runAllTimers());
+      expect(stack().map((route) => route.name)).toEqual(['/main']);
+      jest.useRealTimers();
+    },
+  );
 });
 
 describe('paths and links', () => {
