@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { type DialogHandle, Overlay, OverlayHost } from './overlay';
 
 function renderHost() {
@@ -61,14 +62,16 @@ describe('loading indicator', () => {
 
 describe('toasts', () => {
   test.each([
-    [undefined, 'flex-end'],
-    ['bottom', 'flex-end'],
-    ['center', 'center'],
-  ] as const)('position %s puts the toast at %s and it goes after about two seconds', (position, justify) => {
+    // position, where the frame puts it, the frame's bottom padding (a centred toast sits at the true centre)
+    [undefined, 'flex-end', 96],
+    ['bottom', 'flex-end', 96],
+    ['center', 'center', 0],
+  ] as const)('position %s puts the toast at %s and it goes after about two seconds', (position, justify, bottomPadding) => {
     renderHost();
     act(() => Overlay.showToast('删除完毕', position ? { position } : undefined));
     const frame = screen.getByTestId('toast').parent?.parent;
     expect(frame).toHaveStyle({ justifyContent: justify });
+    expect(StyleSheet.flatten(frame?.props.style as StyleProp<ViewStyle>).paddingBottom ?? 0).toBe(bottomPadding);
     act(() => jest.advanceTimersByTime(1900));
     expect(screen.getByText('删除完毕')).toBeTruthy();
     act(() => jest.advanceTimersByTime(200));

@@ -230,7 +230,7 @@ function ToastView({ toast }: { toast: Toast }) {
   return (
     <View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.toastFrame, toast.position === 'center' && styles.centred]}
+      style={[StyleSheet.absoluteFill, styles.toastFrame, toast.position === 'center' ? styles.centred : styles.toastAtBottom]}
     >
       <View testID="toast" accessibilityLiveRegion="polite" style={styles.toast}>
         <Text style={styles.toastText}>{toast.text}</Text>
@@ -262,7 +262,9 @@ const styles = StyleSheet.create({
   host: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   dialogFrame: { alignItems: 'center', paddingVertical: 24 },
-  toastFrame: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 96, paddingHorizontal: 32 },
+  toastFrame: { alignItems: 'center', paddingHorizontal: 32 },
+  // Clear of the bottom bar.
+  toastAtBottom: { justifyContent: 'flex-end', paddingBottom: 96 },
   toast: { backgroundColor: toastBackground, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 320 },
   toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });
