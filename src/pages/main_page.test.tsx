@@ -187,7 +187,7 @@ describe('the three pages', () => {
     fireEvent.press(screen.getByTestId('tab-home'));
     expect(heard).toHaveBeenCalledTimes(1);
     expect(shown(0)).toBe(true);
-    provider.setNavigatorIndex(0);
+    act(() => provider.setNavigatorIndex(0));
     expect(heard).toHaveBeenCalledTimes(2);
   });
 });
