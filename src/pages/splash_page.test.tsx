@@ -79,6 +79,10 @@ test('an advert with time 5 counts down to "跳转", and only then does the labe
   fireEvent.press(screen.getByTestId('splash-skip'));
   expect(resetToMain).toHaveBeenCalledTimes(1);
   expect(openUrl).not.toHaveBeenCalled();
+
+  // A second tap while the main page slides in opens no second main page.
+  fireEvent.press(screen.getByTestId('splash-skip'));
+  expect(resetToMain).toHaveBeenCalledTimes(1);
 });
 
 test.each([0, -3])('an advert with time %p shows "跳转" at once and the label works at once', async (time) => {

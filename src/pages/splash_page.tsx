@@ -20,11 +20,19 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function SplashPage() {
   const hiCache = useRef<HiCache | undefined>(undefined);
   const shown = useRef(true);
+  // The splash leaves once: a second tap while the main page slides in must not open another.
+  const jumped = useRef(false);
   const [showAdvert, setShowAdvert] = useState(false);
   const [time, setTime] = useState(0);
   const [content, setContent] = useState('');
   const [reqContent, setReqContent] = useState('');
   const insets = useSafeAreaInsets();
+
+  const jumpMain = () => {
+    if (jumped.current) return;
+    jumped.current = true;
+    Global.router.resetToMain();
+  };
 
   useEffect(() => {
     shown.current = true;
@@ -32,8 +40,6 @@ export function SplashPage() {
     const getUser = async () => {
       restoreUserRecord();
     };
-
-    const jumpMain = () => Global.router.resetToMain();
 
     const _countdown = async (seconds: number) => {
       void getUser();
@@ -99,7 +105,7 @@ export function SplashPage() {
         accessibilityRole="button"
         style={[styles.label, { top: insets.top + 10 }]}
         onPress={() => {
-          if (time === 0) Global.router.resetToMain();
+          if (time === 0) jumpMain();
         }}
       >
         <Text style={styles.labelText}>{time === 0 ? '跳转' : '跳转 ' + time}</Text>
