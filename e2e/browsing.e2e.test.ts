@@ -58,6 +58,15 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Waits until the carousel shows the banner at `index`. */
+const waitForBanner = (page: Page, index: number) =>
+  page.waitForFunction(
+    (want) =>
+      [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex((d) => d.getAttribute('aria-selected') === 'true') === want,
+    index,
+    { timeout: 10_000 },
+  );
+
 const pagerPosition = (page: Page) =>
   page.$eval('[data-testid="home-pager"]', (pager) => Math.round(pager.scrollLeft / pager.clientWidth));
 
@@ -110,6 +119,27 @@ describe('the demo catalogue', () => {
     expect(await current()).toBe((before + 1) % 3);
     expect(new URL(page.url()).pathname).toBe('/main');
     expect(page.errorLines).toEqual([]);
+    await page.close();
+  });
+
+  test('after a finger swipe of the carousel, the next tap opens the banner it lands on', async () => {
+    const page = await openHome(server.url);
+    // From the second banner a swipe to the right comes back to the first, which opens a video.
+    await waitForBanner(page, 1);
+    await page.waitForTimeout(400);
+    const cdp = await page.context().newCDPSession(page);
+    const y = 200;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 60 + step * 20, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await waitForBanner(page, 0);
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(195, y);
+    await page.waitForURL(/\/detail\?id=\d+$/, { timeout: 5000 });
     await page.close();
   });
 

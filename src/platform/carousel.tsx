@@ -64,7 +64,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
     return () => controller.stop();
   }, [controller, items, n]);
 
-  // The web sends a click after a mouse drag; it must not open the banner the drag ended on.
+  // The web sends a click after a mouse drag; it must not open the banner the drag ended on. A finger drag
+  // sends no click, so each new press forgets the drag before it: the next tap opens its banner.
   const frame = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
@@ -75,8 +76,17 @@ export function Carousel<T>(props: CarouselProps<T>) {
       event.stopPropagation();
       event.preventDefault();
     };
+    const newPress = () => {
+      controller.takeDragClick();
+    };
     node.addEventListener('click', swallow, true);
-    return () => node.removeEventListener('click', swallow, true);
+    node.addEventListener('mousedown', newPress, true);
+    node.addEventListener('touchstart', newPress, true);
+    return () => {
+      node.removeEventListener('click', swallow, true);
+      node.removeEventListener('mousedown', newPress, true);
+      node.removeEventListener('touchstart', newPress, true);
+    };
   }, [controller, n]);
 
   const onLayout = (event: LayoutChangeEvent) => {
