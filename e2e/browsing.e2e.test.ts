@@ -197,6 +197,39 @@ describe('the demo catalogue', () => {
     expect(await cardCount(page, 'category-list-1')).toBeGreaterThan(18);
     await page.close();
   });
+
+  test('a load-more that failed is asked again once the grid is scrolled back to its end', async () => {
+    const page = await openHome(server.url);
+    const asked: string[] = [];
+    let failNext = true;
+    await page.route('**/video?*', async (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      if (query.get('tid') !== '1') return route.continue();
+      asked.push(query.get('pg') ?? '');
+      if (query.get('pg') === '2' && failNext) {
+        failNext = false;
+        return route.abort();
+      }
+      return route.continue();
+    });
+    await page.click('[data-testid="home-tab-1"]');
+    await page.waitForSelector('[data-testid="category-list-1"] [data-testid^="video-item-"]');
+    const end = await page.$eval('[data-testid="category-list-1"]', (list) => list.scrollHeight - list.clientHeight);
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('pg=2'));
+    await scrollListTo(page, 'category-list-1', end);
+    await failed;
+    await page.waitForFunction(() => document.querySelector('[data-testid="load-more-dots"]') === null);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual(['2']);
+    expect(await page.$('[data-testid="category-list-1"] [data-testid="video-row-6"]')).toBeNull();
+
+    // A short way up and down again: the footer comes back into view and page 2 is asked for again.
+    await scrollListTo(page, 'category-list-1', end - 200);
+    await scrollListTo(page, 'category-list-1', end);
+    await page.waitForSelector('[data-testid="category-list-1"] [data-testid="video-row-6"]', { timeout: 10_000 });
+    expect(asked).toEqual(['2', '2']);
+    await page.close();
+  });
 });
 
 describe('a category of 10,000 videos', () => {

@@ -62,6 +62,31 @@ test('reaching the end loads once at a time, with pulsing dots while it runs, an
   expect(onLoad).toHaveBeenCalledTimes(2);
 });
 
+test('a load-more that failed or found nothing is asked again when the footer comes back into view', async () => {
+  const onLoad = jest.fn(() => Promise.reject(new Error('offline')));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} getItemLayout={getItemLayout} onLoad={onLoad} />);
+  // 3 rows of 40 and the footer of 50 in a view 100 high: the footer is in view from 70 down.
+  const scrollTo = (y: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: 170 }, layoutMeasurement: { width: 300, height: 100 } },
+      });
+      await new Promise((settle) => setImmediate(settle));
+    });
+  await scrollTo(70);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  // Staying at the end does not ask again and again.
+  await scrollTo(69);
+  await scrollTo(70);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  // Scrolled up a little and back down: the same end asks again.
+  await scrollTo(10);
+  await scrollTo(70);
+  expect(onLoad).toHaveBeenCalledTimes(2);
+  jest.mocked(console.log).mockRestore();
+});
+
 test.each([
   [250, 140, 1],
   [120, 0, 0],

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -9,6 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { loadMoreFooterHeight } from '../theme';
 import { SpaceHeader } from '../widget/space_header';
 import { LoadMoreFooter } from './pull_refresh/load_more_footer';
 import { PullRefreshController, type RefreshMode } from './pull_refresh/refresh_controller';
@@ -84,10 +85,19 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
     return mode === 'dragging' || mode === 'armed';
   });
 
+  // The list's own end callback comes again only once the list has grown or was scrolled far from its end.
+  // After a load-more that failed or found nothing, bringing the footer back into view asks again.
+  const footerInView = useRef(false);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const top = event.nativeEvent.contentOffset.y <= 0.5;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const top = contentOffset.y <= 0.5;
     controller.scrolledToTop(top);
     if (top !== atTop) setAtTop(top);
+    if (onLoad && contentSize && layoutMeasurement) {
+      const inView = contentSize.height - contentOffset.y - layoutMeasurement.height <= loadMoreFooterHeight;
+      if (inView && !footerInView.current && (data?.length ?? 0) > 0) controller.loadMore();
+      footerInView.current = inView;
+    }
     onScroll?.(event);
   };
 
