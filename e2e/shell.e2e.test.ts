@@ -135,6 +135,32 @@ test('an address typed in the bar lands on that page with the main page beneath 
   await page.close();
 });
 
+test('the typed address stays in the bar during the splash, so a reload there still lands on that page', async () => {
+  const server = await startDemoServer();
+  try {
+    const id = await aSeededVideoId(server);
+    const address = `/detail?id=${id}`;
+    const page = await newPhonePage(browser, server.url + address);
+    await page.getByTestId('splash-skip').waitFor({ timeout: 20_000 });
+    expect(pathOf(page)).toBe(address);
+
+    await page.reload();
+    await page.getByTestId('splash-skip').waitFor({ timeout: 20_000 });
+    expect(pathOf(page)).toBe(address);
+    await page.getByText('跳转', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('detail-page').waitFor({ timeout: 20_000 });
+    expect(pathOf(page)).toBe(address);
+    await page.getByText('已阅').click();
+    await page.goBack();
+    await page.getByTestId('main-page').waitFor({ state: 'visible' });
+    expect(pathOf(page)).toBe('/main');
+    await page.close();
+  } finally {
+    await server.stop();
+  }
+});
+
 test.each([
   ['/no/such/page', 'shows "404"'],
   ['/detail?id=abc', 'opens nothing over the main page'],

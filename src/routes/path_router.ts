@@ -177,11 +177,15 @@ export class AppRouter implements PathRouter {
     return { index: 1, routes: [main, { name: this.screenOf(url), params: { url } }] };
   }
 
-  /** The address of the page on top of the stack. */
+  /**
+   * The address of the page on top of the stack. While the splash shows, the address the app was
+   * opened with stays in the bar, so a reload during the splash still lands on the linked page.
+   */
   linkForState(state: NavigationState | PartialState<NavigationState>): string {
     const route = state.routes[state.index ?? state.routes.length - 1];
     if (!route) return ROOT_PATH;
     const url = (route.params as Partial<ScreenParams> | undefined)?.url;
-    return typeof url === 'string' ? url : route.name;
+    const link = typeof url === 'string' ? url : route.name;
+    return link === ROOT_PATH && this.startLink !== undefined ? this.startLink : link;
   }
 }

@@ -181,4 +181,18 @@ describe('paths and links', () => {
     expect(router.stateForLink('/').routes).toEqual([{ name: '/main', params: { url: '/main' } }]);
     expect(router.linkForState({ index: 1, routes: [{ key: 'a', name: '/main' }, { key: 'b', name: '*', params: { url: '/gone' } }] })).toBe('/gone');
   });
+
+  test('while the splash shows, the address bar keeps the address the app was opened with', () => {
+    jest.useFakeTimers();
+    const router = renderApp();
+    const splashOnly = { routes: [{ key: 's', name: '/', params: { url: '/' } }] };
+    expect(router.linkForState(splashOnly)).toBe('/');
+    router.setStartLink('/detail?id=5');
+    expect(router.linkForState(splashOnly)).toBe('/detail?id=5');
+    act(() => router.resetToMain());
+    act(() => jest.runAllTimers());
+    expect(router.linkForState(splashOnly)).toBe('/');
+    expect(router.linkForState(navigationRef.getRootState())).toBe('/detail?id=5');
+    jest.useRealTimers();
+  });
 });
