@@ -192,7 +192,8 @@ describe('paths and links', () => {
     act(() => router.resetToMain());
     act(() => jest.runAllTimers());
     expect(router.linkForState(splashOnly)).toBe('/');
-    expect(router.linkForState(navigationRef.getRootState())).toBe('/detail?id=5');
+    expect(stack().map((route) => route.name)).toEqual(['/main', '/detail']);
+    expect(router.linkForState({ index: 1, routes: stack() })).toBe('/detail?id=5');
     jest.useRealTimers();
   });
 });
