@@ -193,7 +193,8 @@ describe('paths and links', () => {
     act(() => jest.runAllTimers());
     expect(router.linkForState(splashOnly)).toBe('/');
     expect(stack().map((route) => route.name)).toEqual(['/main', '/detail']);
-    expect(router.linkForState({ index: 1, routes: stack() })).toBe('/detail?id=5');
+    const state = navigationRef.getRootState();
+    expect(state && router.linkForState(state)).toBe('/detail?id=5');
     jest.useRealTimers();
   });
 });
