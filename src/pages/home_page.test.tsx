@@ -45,6 +45,30 @@ test('the fixed "推荐" tab comes before the server categories, one page each; 
   expect(Overlay.isLoadingShown()).toBe(false);
 });
 
+test('the overlay waits for the tab on screen, not for hidden tabs; a tab selected while it still loads is covered until it ends', async () => {
+  let answerRecommend: (answer: unknown) => void = () => undefined;
+  let answerSeries: (answer: unknown) => void = () => undefined;
+  api.getRecommend.mockReturnValueOnce(new Promise((resolve) => (answerRecommend = resolve)));
+  api.getClassify.mockImplementation((_pg: number, tid: number) =>
+    tid === 2 ? new Promise((resolve) => (answerSeries = resolve)) : Promise.resolve({ list: [video(100 + tid)] }),
+  );
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  // The hidden categories have their pages; "推荐" on screen is still empty.
+  expect(screen.getByTestId('video-item-101')).toBeTruthy();
+  expect(Overlay.isLoadingShown()).toBe(true);
+  answerRecommend(recommendAnswer);
+  await settle();
+  expect(Overlay.isLoadingShown()).toBe(false);
+
+  fireEvent.press(screen.getByTestId('home-tab-2'));
+  expect(Overlay.isLoadingShown()).toBe(true);
+  answerSeries({ list: [video(102)] });
+  await settle();
+  expect(Overlay.isLoadingShown()).toBe(false);
+  expect(screen.getByTestId('video-item-102')).toBeTruthy();
+});
+
 test('"查看更多" selects the tab of the section\'s category id; an id no tab has changes nothing', async () => {
   render(<HomePage changeMainTab={jest.fn()} />);
   await settle();

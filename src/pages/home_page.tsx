@@ -93,7 +93,7 @@ export function HomePage({ changeMainTab }: HomePageProps) {
             >
               {navList.map((nav, index) => (
                 <View key={`${index}-${nav.id}`} style={{ width: pageWidth, height: pageHeight }}>
-                  <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} />
+                  <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} active={index === selected} />
                 </View>
               ))}
             </Animated.ScrollView>

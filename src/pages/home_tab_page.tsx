@@ -10,16 +10,18 @@ export interface HomeTabPageProps {
   navModel: NavModel;
   /** Selects the home tab of the category with this id ("查看更多" of a section). */
   changeHomeTab: (categoryId: number) => void;
+  /** The tab is the one on screen (default): only it shows and closes the loading overlay. */
+  active?: boolean;
 }
 
 /** One home tab: the recommendation view for a tab named "推荐", the category grid for any other. */
-export function HomeTabPage({ navModel, changeHomeTab }: HomeTabPageProps) {
+export function HomeTabPage({ navModel, changeHomeTab, active = true }: HomeTabPageProps) {
   return (
     <View testID={`home-tab-page-${navModel.id}`} style={styles.page}>
       {isRecommendTab(navModel) ? (
-        <RecommendView changeHomeTab={changeHomeTab} />
+        <RecommendView changeHomeTab={changeHomeTab} active={active} />
       ) : (
-        <CategoryView categoryId={navModel.id} />
+        <CategoryView categoryId={navModel.id} active={active} />
       )}
     </View>
   );

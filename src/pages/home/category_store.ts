@@ -1,7 +1,7 @@
-import { Overlay } from '../../platform/overlay';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
 import { type CategoryFeed, CategoryPaging, initialFeed, type LoadKind } from './category_paging';
+import { TabOverlay } from './tab_overlay';
 import { type LoadStatus, ViewStore } from './view_store';
 
 export interface CategoryState {
@@ -12,20 +12,25 @@ export interface CategoryState {
 /** The data of one category tab: its pages, loaded first, by refresh and by load-more. */
 export class CategoryStore extends ViewStore<CategoryState> {
   private readonly paging: CategoryPaging;
+  private readonly overlay = new TabOverlay();
 
   constructor(private readonly categoryId: number) {
     super({ feed: initialFeed, status: 'loading' });
     this.paging = new CategoryPaging((page) => Api.getClassify(page, this.categoryId));
   }
 
+  /** Whether this tab is the one on screen; while its first load runs there, the loading overlay covers it. */
+  setActive(active: boolean): void {
+    this.overlay.setActive(active, this.getSnapshot().status === 'loading');
+  }
+
   start(): void {
     this.alive = true;
-    Overlay.showLoading({ backClosable: false });
     void this._getData('first');
   }
 
   retry(): void {
-    Overlay.showLoading({ backClosable: false });
+    this.overlay.show();
     this.setState({ status: 'loading' });
     void this._getData('first');
   }
@@ -42,7 +47,7 @@ export class CategoryStore extends ViewStore<CategoryState> {
       log(`分类${this.categoryId}加载失败: ` + errorText(error));
       if (this.getSnapshot().status !== 'ready') this.setState({ status: 'failed' });
     } finally {
-      Overlay.dismissLoading();
+      this.overlay.close();
     }
   }
 }

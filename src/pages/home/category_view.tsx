@@ -8,9 +8,11 @@ import { CategoryStore } from './category_store';
 import { FailureView } from './failure_view';
 
 /** A category tab: the paged grid of its videos, with pull-to-refresh and load-more. */
-export function CategoryView({ categoryId }: { categoryId: number }) {
+export function CategoryView({ categoryId, active }: { categoryId: number; active: boolean }) {
   const [store] = useState(() => new CategoryStore(categoryId));
   const { feed, status } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // Before the first load starts, so that a tab mounted on screen is covered at once.
+  useEffect(() => store.setActive(active), [store, active]);
   useEffect(() => {
     store.start();
     return () => store.dispose();

@@ -1,8 +1,8 @@
 import { type BannerModel, HomeModel, type ListModel, RecommendModel } from '../../models/home_model';
 import { isJsonMap } from '../../models/json_read';
-import { Overlay } from '../../platform/overlay';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
+import { TabOverlay } from './tab_overlay';
 import { type LoadStatus, ViewStore } from './view_store';
 
 export interface RecommendState {
@@ -23,11 +23,18 @@ export function visibleSections(list: readonly ListModel[]): ListModel[] {
 
 /** The data of the recommendation view: sections and banners, replaced as a whole by each load. */
 export class RecommendStore extends ViewStore<RecommendState> {
+  private readonly overlay = new TabOverlay();
+
   constructor() {
     super({ bannerList: [], recommendList: [], status: 'loading' });
   }
 
-  /** The first load; the home page's loading overlay is still up and this closes it. */
+  /** Whether this tab is the one on screen; while its first load runs there, the loading overlay covers it. */
+  setActive(active: boolean): void {
+    this.overlay.setActive(active, this.getSnapshot().status === 'loading');
+  }
+
+  /** The first load; the home page's loading overlay is still up, and the first tab closes it. */
   start(): void {
     this.alive = true;
     void this._getData();
@@ -39,7 +46,7 @@ export class RecommendStore extends ViewStore<RecommendState> {
   };
 
   retry(): void {
-    Overlay.showLoading({ backClosable: false });
+    this.overlay.show();
     this.setState({ status: 'loading' });
     void this._getData();
   }
@@ -56,7 +63,7 @@ export class RecommendStore extends ViewStore<RecommendState> {
       log('推荐加载失败: ' + errorText(error));
       if (this.getSnapshot().status !== 'ready') this.setState({ status: 'failed' });
     } finally {
-      Overlay.dismissLoading();
+      this.overlay.close();
     }
   }
 }

@@ -20,9 +20,11 @@ export function onBannerTap(banner: BannerModel): void {
 }
 
 /** The first tab: the banner carousel above the recommendation sections. */
-export function RecommendView({ changeHomeTab }: { changeHomeTab: (categoryId: number) => void }) {
+export function RecommendView({ changeHomeTab, active }: { changeHomeTab: (categoryId: number) => void; active: boolean }) {
   const [store] = useState(() => new RecommendStore());
   const { bannerList, recommendList, status } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // Before the first load starts, so that a tab mounted on screen is covered at once.
+  useEffect(() => store.setActive(active), [store, active]);
   useEffect(() => {
     store.start();
     return () => store.dispose();
