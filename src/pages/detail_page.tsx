@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
+import { PlaceholderPage } from '../widget/placeholder_page';
 
 export interface DetailPageProps {
   /** The video id from the route's "id" parameter. */
@@ -9,14 +10,8 @@ export interface DetailPageProps {
 /** Placeholder until the title's screen lands. */
 export function DetailPage({ id }: DetailPageProps) {
   return (
-    <View testID="detail-page" style={styles.page}>
-      <Text style={styles.title}>详情</Text>
+    <PlaceholderPage testID="detail-page" title="详情">
       <Text testID="detail-page-id">{id}</Text>
-    </View>
+    </PlaceholderPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 18, fontWeight: 'bold' },
-});

@@ -1,16 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderPage } from '../widget/placeholder_page';
 
 /** Placeholder until this screen lands. */
 export function EnshrinePage() {
-  return (
-    <View testID="enshrine-page" style={styles.page}>
-      <Text style={styles.title}>我的收藏</Text>
-    </View>
-  );
+  return <PlaceholderPage testID="enshrine-page" title="我的收藏" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 18, fontWeight: 'bold' },
-});

@@ -1,16 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderPage } from '../widget/placeholder_page';
 
 /** Placeholder until this screen lands. */
 export function LoginPage() {
-  return (
-    <View testID="login-page" style={styles.page}>
-      <Text style={styles.title}>登录</Text>
-    </View>
-  );
+  return <PlaceholderPage testID="login-page" title="登录" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 18, fontWeight: 'bold' },
-});

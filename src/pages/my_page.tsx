@@ -1,16 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderPage } from '../widget/placeholder_page';
 
 /** Placeholder until this screen lands. */
 export function MyPage() {
-  return (
-    <View testID="my-page" style={styles.page}>
-      <Text style={styles.title}>我的</Text>
-    </View>
-  );
+  return <PlaceholderPage testID="my-page" title="我的" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 18, fontWeight: 'bold' },
-});

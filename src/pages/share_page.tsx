@@ -1,16 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderPage } from '../widget/placeholder_page';
 
 /** Placeholder until this screen lands. */
 export function SharePage() {
-  return (
-    <View testID="share-page" style={styles.page}>
-      <Text style={styles.title}>分享</Text>
-    </View>
-  );
+  return <PlaceholderPage testID="share-page" title="分享" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 18, fontWeight: 'bold' },
-});
