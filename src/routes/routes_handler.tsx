@@ -15,7 +15,7 @@ import type { Handler, RouteParams } from './path_router';
 export function decimalParam(params: RouteParams, key: string): number {
   const text = params[key]?.[0];
   if (text === undefined) throw new Error(`"${key}" is missing`);
-  if (!/^\d{1,15}$/.test(text)) throw new Error(`"${key}" must be a decimal integer, found "${text}"`);
+  if (!/^[+-]?\d{1,15}$/.test(text)) throw new Error(`"${key}" must be a decimal integer, found "${text}"`);
   return Number(text);
 }
 
