@@ -26,10 +26,6 @@ export class HiCache {
     return HiCache._instance;
   }
 
-  get isReady(): boolean {
-    return this.entries !== undefined;
-  }
-
   /** Loads every stored entry; resolves once the store is ready (also on a second call). */
   init(): Promise<void> {
     if (!this.loading) this.loading = this.load();

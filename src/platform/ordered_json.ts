@@ -89,14 +89,3 @@ export function encodeOrdered(value: unknown): string {
   else for (const [key, member] of Object.entries(value as object)) add(member, key);
   return members === '' ? '{}' : '{' + members.slice(1) + '}';
 }
-
-/** A Map-backed object seen as a plain record, for decoders that read records by key. */
-export function toPlain(value: OrderedJson): unknown {
-  if (value instanceof Map) {
-    const out: Record<string, unknown> = {};
-    for (const [key, member] of value) out[key] = toPlain(member);
-    return out;
-  }
-  if (Array.isArray(value)) return value.map(toPlain);
-  return value;
-}

@@ -1,5 +1,5 @@
 import { VListModel } from '../../models/home_model';
-import { isJsonMap, readOptionalList } from '../../models/json_read';
+import { asJsonMap, readOptionalList } from '../../models/json_read';
 
 /** What a category tab shows: every video loaded so far, pages appended in order. */
 export interface CategoryFeed {
@@ -16,8 +16,7 @@ export const initialFeed: CategoryFeed = { videoList: [], page: 1, showEmpty: fa
 
 /** The videos of one "/video" answer. An answer without "list" is an empty page; anything broken throws. */
 export function pageVideosOf(answer: unknown): VListModel[] {
-  if (!isJsonMap(answer)) throw new Error('the category answer is missing');
-  return readOptionalList(answer, 'list', VListModel.fromJson);
+  return readOptionalList(asJsonMap(answer), 'list', VListModel.fromJson);
 }
 
 export function pageToAsk(feed: CategoryFeed, kind: LoadKind): number {

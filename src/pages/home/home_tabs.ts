@@ -1,5 +1,5 @@
 import { HomeModel, NavModel } from '../../models/home_model';
-import { isJsonMap } from '../../models/json_read';
+import { asJsonMap } from '../../models/json_read';
 
 /** The name of the fixed first tab; a server category of this name gets the same view. */
 export const RECOMMEND_TAB_NAME = '推荐';
@@ -10,8 +10,7 @@ export function isRecommendTab(navModel: NavModel): boolean {
 
 /** The tabs of the home page from a "/nav" answer: the fixed tab first, then the server's in order. */
 export function navListOf(answer: unknown): NavModel[] {
-  if (!isJsonMap(answer)) throw new Error('the category answer is missing');
-  const home = HomeModel.fromJson(answer);
+  const home = HomeModel.fromJson(asJsonMap(answer));
   const fixed = NavModel.fromJson({ type_name: RECOMMEND_TAB_NAME, type_id: 0 });
   return [fixed, ...home.nav];
 }

@@ -1,5 +1,5 @@
 import { type BannerModel, HomeModel, type ListModel, RecommendModel } from '../../models/home_model';
-import { isJsonMap } from '../../models/json_read';
+import { asJsonMap } from '../../models/json_read';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
 import { TabOverlay } from './tab_overlay';
@@ -9,11 +9,6 @@ export interface RecommendState {
   bannerList: BannerModel[];
   recommendList: ListModel[];
   status: LoadStatus;
-}
-
-function answerOf(answer: unknown, what: string) {
-  if (!isJsonMap(answer)) throw new Error(`the ${what} answer is missing`);
-  return answer;
 }
 
 /** Sections that have videos; an empty one shows nothing at all. */
@@ -56,8 +51,8 @@ export class RecommendStore extends ViewStore<RecommendState> {
       // One after the other, sections first.
       const recommendAnswer = await Api.getRecommend();
       const advertAnswer = await Api.getAdvert(2);
-      const home = HomeModel.fromJson(answerOf(advertAnswer, 'banner'));
-      const recommend = RecommendModel.fromJson(answerOf(recommendAnswer, 'recommendation'));
+      const home = HomeModel.fromJson(asJsonMap(advertAnswer));
+      const recommend = RecommendModel.fromJson(asJsonMap(recommendAnswer));
       this.setState({ bannerList: home.bannerList, recommendList: recommend.list, status: 'ready' });
     } catch (error) {
       log('推荐加载失败: ' + errorText(error));

@@ -43,11 +43,11 @@ describe('turning by itself', () => {
   const selectedDot = () =>
     items.findIndex((_item, i) => screen.getByTestId(`banner-dot-${i}`).props['aria-selected'] === true);
 
-  function renderCarousel() {
+  function renderCarousel(shown: string[] = items) {
     return render(
       <Carousel
         testID="banner"
-        items={items}
+        items={shown}
         height={190}
         keyOf={(item) => item}
         renderItem={(item) => <Text>{item}</Text>}
@@ -76,20 +76,7 @@ describe('turning by itself', () => {
   });
 
   test('a single item never turns and shows no copies', () => {
-    render(
-      <Carousel
-        testID="banner"
-        items={['甲']}
-        height={190}
-        keyOf={(item) => item}
-        renderItem={(item) => <Text>{item}</Text>}
-        autoplayMs={3000}
-        transitionMs={300}
-        dotSize={10}
-        dotGap={3}
-        dotInset={10}
-      />,
-    );
+    renderCarousel(['甲']);
     act(() => jest.advanceTimersByTime(10000));
     expect(screen.getAllByText('甲')).toHaveLength(1);
   });
