@@ -1,0 +1,112 @@
+import type React from 'react';
+
+/** Where the player is in its life; the panel shows its slots from this. */
+export type PlayerState =
+  | 'idle'
+  | 'initialized'
+  | 'asyncPreparing'
+  | 'prepared'
+  | 'started'
+  | 'paused'
+  | 'completed'
+  | 'stopped'
+  | 'error'
+  | 'end';
+
+/** What the player reports as one value: every change of any member notifies the value listeners. */
+export interface PlayerValue {
+  state: PlayerState;
+  /** True once the media's metadata is known, until the next reset. */
+  prepared: boolean;
+  /** Whole milliseconds; 0 while unknown (and for a live stream). */
+  duration: number;
+  /** Our own full-screen page is showing. */
+  fullScreen: boolean;
+  /** The last error's text, while `state` is "error". */
+  errorMessage?: string;
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * One video player, owned by the detail page and borrowed by its panels. Positions and durations are
+ * whole milliseconds. Operations that the screens await settle once the player has done them; none
+ * rejects into a screen for a media fault: faults end in the "error" state with a message.
+ */
+export interface VideoPlayer {
+  readonly value: PlayerValue;
+  /** Listens to every change of `value`; returns the unsubscribe. */
+  addListener(listener: () => void): Unsubscribe;
+
+  /** The position now. */
+  readonly currentPosition: number;
+  /** How far the media is buffered now. */
+  readonly bufferedPosition: number;
+  /** True while playback waits for data. */
+  readonly isBuffering: boolean;
+  /** Position reports while playing (and after a seek). */
+  onCurrentPosUpdate(listener: (ms: number) => void): Unsubscribe;
+  onBufferedPosUpdate(listener: (ms: number) => void): Unsubscribe;
+  onBufferingUpdate(listener: (buffering: boolean) => void): Unsubscribe;
+
+  /** Back to "idle" with no media. */
+  reset(): Promise<void>;
+  /** Loads `url` ("initialized", then "asyncPreparing"); with `autoPlay` it starts once prepared. */
+  setDataSource(url: string, autoPlay: boolean): Promise<void>;
+  start(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seekTo(ms: number): Promise<void>;
+  /** 1.0 is normal speed. */
+  setSpeed(speed: number): Promise<void>;
+  readonly speed: number;
+  /** Media volume as a fraction 0..1 (the media element's on the web). */
+  setVolume(volume: number): void;
+  readonly volume: number;
+
+  enterFullScreen(): void;
+  exitFullScreen(): void;
+
+  /** Releases the media and every listener; the player is unusable afterwards. */
+  release(): void;
+}
+
+/** The picture rectangle in the display area's coordinates; it may reach beyond the area. */
+export interface VideoRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface DisplaySize {
+  width: number;
+  height: number;
+}
+
+/** What the view hands the panel builder at every layout. */
+export interface PanelBuildArgs {
+  player: VideoPlayer;
+  displaySize: DisplaySize;
+  videoRect: VideoRect;
+  /** True on the full-screen page's view. */
+  fullScreen: boolean;
+}
+
+export interface VideoPlayerViewProps {
+  player: VideoPlayer;
+  /** Fixed height of the view in the page; the full-screen page fills the window. */
+  height: number;
+  /** "cover" in the page, "contain" in full screen. */
+  fit: 'cover' | 'contain';
+  /** Builds the panel laid over the picture; called at every layout, and by the full-screen page. */
+  panelBuilder: (args: PanelBuildArgs) => React.ReactNode;
+  testID?: string;
+}
+
+/**
+ * The platform files: `video_player.ts` (devices, over expo-video) and `video_player.web.ts` (an HTML
+ * video element, hls.js for HLS) each export `createVideoPlayer`; `video_player_view.tsx` and
+ * `video_player_view.web.tsx` each export `VideoPlayerView`, which also shows the full-screen page.
+ */
+export type CreateVideoPlayer = () => VideoPlayer;

@@ -1,0 +1,49 @@
+import type { ViodeListModel } from '../../models/detail_model';
+import type { DisplaySize, VideoPlayer, VideoRect } from '../../platform/video_player.types';
+
+/** The panel's nine display switches; the detail page hands them over all on. */
+export interface PlayerShowConfig {
+  topBar: boolean;
+  backButton: boolean;
+  title: boolean;
+  memberButton: boolean;
+  bottomBar: boolean;
+  nextButton: boolean;
+  episodesButton: boolean;
+  speedButton: boolean;
+  fullScreenButton: boolean;
+}
+
+export function allOnShowConfig(): PlayerShowConfig {
+  return {
+    topBar: true,
+    backButton: true,
+    title: true,
+    memberButton: true,
+    bottomBar: true,
+    nextButton: true,
+    episodesButton: true,
+    speedButton: true,
+    fullScreenButton: true,
+  };
+}
+
+/** What the panel may do with the page that hosts it. */
+export interface PageContext {
+  /** Closes the detail page. */
+  pop(): void;
+}
+
+/** The configuration of one panel; the page makes a new one at every layout. */
+export interface CustomPlayerPanelProps {
+  player: VideoPlayer;
+  displaySize: DisplaySize;
+  videoRect: VideoRect;
+  pageContext: PageContext;
+  videoTitle: string;
+  onVideoChanged: (source: number, episode: number) => void;
+  sourceIndex: number;
+  episodeIndex: number;
+  showConfig: PlayerShowConfig;
+  sources: readonly ViodeListModel[];
+}
