@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import type { PathRouter } from '../utils/global';
+import { paths } from './paths';
 import { errorText, log } from '../utils/log';
 
 /** Query parameters: every key with its values in the order they came. */
@@ -18,8 +19,8 @@ export interface ScreenParams {
   [key: string]: unknown;
 }
 
-export const MAIN_PATH = '/main';
-export const ROOT_PATH = '/';
+export const MAIN_PATH = paths.main;
+export const ROOT_PATH = paths.root;
 /** The stack screen of every path outside the table. */
 export const NOTFOUND_SCREEN = '*';
 

@@ -1,4 +1,5 @@
 import type { AppRouter } from './path_router';
+import { paths } from './paths';
 import {
   aboutHandler,
   detailHandler,
@@ -13,15 +14,15 @@ import {
 } from './routes_handler';
 
 export class Routes {
-  static root = '/';
-  static main = '/main';
-  static login = '/login';
-  static register = '/register';
-  static detail = '/detail';
-  static search = '/search';
-  static enshrine = '/enshrine';
-  static history = '/history';
-  static about = '/about';
+  static root = paths.root;
+  static main = paths.main;
+  static login = paths.login;
+  static register = paths.register;
+  static detail = paths.detail;
+  static search = paths.search;
+  static enshrine = paths.enshrine;
+  static history = paths.history;
+  static about = paths.about;
 
   static configureRoutes(router: AppRouter): void {
     router.define(Routes.root, splashHandler);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
 import * as theme from '../theme';
+import { detailPath } from '../routes/paths';
 import { Global } from '../utils/global';
 
 export interface VideoItemProps {
@@ -16,7 +17,7 @@ export function remarksText(remarks: string): string {
 }
 
 export function openVideoDetail(id: number): void {
-  Global.router.navigateTo('/detail?id=' + String(id));
+  Global.router.navigateTo(detailPath(id));
 }
 
 /** The card of one video: poster, remarks band and title; the whole card opens the detail page. */

@@ -6,6 +6,7 @@ import loggedInAvatar from '../../../images/icon_login.jpg';
 import defaultAvatar from '../../../images/default_avater.png';
 import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
+import { paths } from '../../routes/paths';
 import { Global } from '../../utils/global';
 import { ClockIcon, MailIcon, SearchIcon } from './icons';
 
@@ -24,7 +25,7 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
         <Pressable
           testID="home-search"
           accessibilityRole="search"
-          onPress={() => Global.router.navigateTo('/search')}
+          onPress={() => Global.router.navigateTo(paths.search)}
           style={styles.search}
         >
           <SearchIcon size={18} color={theme.iconGrey} />
@@ -34,7 +35,7 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
           accessibilityRole="button"
           accessibilityLabel="历史"
           hitSlop={8}
-          onPress={() => Global.router.navigateTo('/history')}
+          onPress={() => Global.router.navigateTo(paths.history)}
         >
           <ClockIcon size={24} color="#555555" />
         </Pressable>

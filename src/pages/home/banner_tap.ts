@@ -1,3 +1,4 @@
+import { detailPath } from '../../routes/paths';
 import type { BannerModel } from '../../models/home_model';
 
 export type BannerAction = { kind: 'detail'; path: string } | { kind: 'link'; url: string } | { kind: 'none' };
@@ -6,7 +7,7 @@ export type BannerAction = { kind: 'detail'; path: string } | { kind: 'link'; ur
 export function bannerActionOf(banner: BannerModel): BannerAction {
   switch (banner.type) {
     case 1:
-      return { kind: 'detail', path: '/detail?id=' + encodeURIComponent(banner.url) };
+      return { kind: 'detail', path: detailPath(banner.url) };
     case 2:
       return { kind: 'link', url: banner.url };
     case 3:
