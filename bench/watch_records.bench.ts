@@ -1,0 +1,65 @@
+// One watch-record write with 5,000 records already stored, history and favourites, through the
+// record store over an in-memory cache. Goal: median under 10 ms. The first write of a stored text
+// pays its one decode; the median is over the writes that follow, as on a detail page.
+import { WatchRecords, type RecordCache, type RecordKey, type WatchRecord } from '../src/db/watch_records';
+import { decodeOrdered, encodeOrdered } from '../src/platform/ordered_json';
+
+const COUNT = 5000;
+
+function record(i: number, enshrine: boolean): WatchRecord {
+  return {
+    enshrine,
+    position: i * 1337,
+    circuit: i % 3,
+    drama: i % 40,
+    imgUrl: `http://localhost:8080/poster/${i}.png`,
+    title: `第${i}号片名：长安的“夜”与 \\ 雨`,
+    remarks: i % 5 === 0 ? '' : `更新至${i % 60}集`,
+  };
+}
+
+function storedText(enshrine: boolean): string {
+  const parts: string[] = [];
+  for (let i = 0; i < COUNT; i++) parts.push(`"${(i * 7919) % 100000}":${encodeOrdered(record(i, enshrine))}`);
+  return `{${parts.join(',')}}`;
+}
+
+const texts = new Map<string, string>([
+  ['history', storedText(false)],
+  ['enshrine', storedText(true)],
+]);
+const cache: RecordCache = {
+  init: () => Promise.resolve(),
+  get: (key) => texts.get(key),
+  setString: (key, value) => void texts.set(key, value),
+  remove: (key) => void texts.delete(key),
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function measure(key: RecordKey): Promise<{ first: number; median: number }> {
+  const store = new WatchRecords(cache);
+  const times: number[] = [];
+  for (let i = 0; i < 61; i++) {
+    const id = (i * 7919 * 13) % 100000;
+    const start = process.hrtime.bigint();
+    await store.setStorage(key, id, record(i, true));
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return { first: times[0], median: median(times.slice(1)) };
+}
+
+async function main(): Promise<void> {
+  for (const key of ['history', 'enshrine'] as const) {
+    const { first, median: ms } = await measure(key);
+    console.log(`setStorage("${key}") with ${COUNT} records: median ${ms.toFixed(2)} ms (first write, with its decode: ${first.toFixed(1)} ms; goal under 10 ms)`);
+  }
+  // The stored text is the one a full decode and re-encode would write.
+  const after = texts.get('history') as string;
+  if (encodeOrdered(decodeOrdered(after)) !== after) throw new Error('the stored history changed shape');
+}
+
+void main();
