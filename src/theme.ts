@@ -90,3 +90,139 @@ export const loadMoreDotGap = 6;
 export const loadMoreDotColor = '#9FB44F';
 /** One pulse of a load-more dot; the three dots start a third of a pulse apart. */
 export const loadMorePulseMs = 900;
+
+// Screens loaded on demand
+/** A screen whose code is still on its way shows the loading picture only after this long. */
+export const lazyPageSpinnerDelayMs = 300;
+/** Once the main page is up, the likely next screens are fetched after this long. */
+export const prefetchAfterMs = 1500;
+
+// Search and lists: search page, favourites page, history page, sliding rows
+export const searchPageTopGap = 10;
+export const searchBarInset = 15;
+export const searchFieldHeight = 36;
+export const searchFieldRadius = 19;
+export const searchFieldBackground = '#F0F0F0';
+export const searchIconLeft = 16;
+export const searchIconSize = 18;
+export const searchTextLeft = 46;
+export const searchTextRight = 26;
+export const searchFieldFontSize = 15;
+export const searchCancelFontSize = 16;
+export const hotWordInset = 12;
+export const hotTitleFontSize = 17;
+export const hotTitleGap = 20;
+export const hotChipGap = 12;
+export const hotChipRowGap = 10;
+export const hotChipBackground = '#DCDCDC';
+export const hotChipRadius = 7;
+export const hotChipPaddingX = 10;
+export const hotChipPaddingY = 7;
+export const searchResultInset = 15;
+export const listTitleBarHeight = 50;
+export const listTitleTapArea = 50;
+export const listTitleFontSize = 18;
+export const listClearFontSize = 15;
+export const listClearGrey = '#8A8A8A';
+export const listPageInset = 10;
+export const enshrineGridTopGap = 6;
+export const historyListTopGap = 9;
+/** A history row: its content and the gap under it. */
+export const historyRowHeight = 80;
+export const historyRowGap = 10;
+export const historyRowInset = 10;
+export const historyCoverWidth = 111;
+export const historyCoverHeight = 70;
+export const historyTextGap = 9;
+export const historyTitleHeight = 40;
+export const historyTitleFontSize = 16;
+export const historyEpisodeHeight = 30;
+export const historyEpisodeFontSize = 14;
+export const historyEpisodeGrey = '#8A8A8A';
+/** The action pane of a sliding row takes this share of the row's width. */
+export const slideActionFraction = 0.2;
+export const slideDeleteRed = '#E53935';
+/** Finger travel before a sideways drag becomes a slide. */
+export const slideSlop = 8;
+/** A released row opens when more than this share of its pane is showing (or when flung open). */
+export const slideOpenShare = 0.4;
+export const slideSettleMs = 180;
+
+// Accounts, share and about: login and register pages, the my tab, the share tab, the about page
+/** Side margin of the login and register columns; the button is the column less this at each side. */
+export const loginColumnInset = 25;
+export const loginTopBarHeight = 50;
+export const loginBackIconSize = 22;
+export const loginRegisterLinkFontSize = 15;
+export const loginHeadingFontSize = 26;
+export const loginHeadingGap = 36;
+export const loginInputHeight = 56;
+export const loginInputBackground = '#F2F3F5';
+export const loginInputGap = 16;
+export const loginInputFontSize = 16;
+/** The field's label in the empty field, and its size once it has moved above the text. */
+export const loginLabelFontSize = 15;
+export const loginLabelRaisedFontSize = 11;
+export const loginLabelGrey = '#9A9A9A';
+export const loginLabelMoveMs = 150;
+export const loginBtnHeight = 48;
+export const loginBtnColor = primaryBlue;
+export const loginBtnPressedColor = '#1976D2';
+export const loginBtnFontSize = 17;
+export const loginBtnTopGap = 28;
+export const otherLoginFontSize = 13;
+export const otherLoginGrey = '#A0A0A0';
+export const otherLoginTopGap = 56;
+export const otherLoginIconSize = 44;
+/** Space between each icon and the middle of the row. */
+export const otherLoginIconGap = 24;
+export const linkGrey = '#555555';
+
+export const myAvatarSize = 50;
+export const myAvatarSpace = 25;
+export const myHeaderFontSize = 16;
+export const myHeaderSubFontSize = 12;
+export const myHeaderSubGrey = '#888888';
+export const myVipInset = 25;
+export const myVipRadius = 5;
+export const myVipHeight = 64;
+/** The member banner: the accent when logged in, 0xCDA8B452 (paler, 80% opaque) when logged out. */
+export const myVipColor = accentGreen;
+export const myVipPaleColor = 'rgba(168, 180, 82, 0.804)';
+export const myVipTitleFontSize = 14;
+export const myVipSubFontSize = 10;
+export const myRestTopGap = 24;
+export const myRestIconSize = 27.5;
+export const myRestIconColor = '#4D99C1';
+export const myRestFontSize = 13;
+export const myMoreInset = 25;
+export const myMoreTopGap = 28;
+export const myMoreTitleFontSize = 16;
+export const myMoreRowHeight = 52;
+export const myMoreIconSize = 26;
+export const myMoreIconColor = accentGreen;
+export const myMoreFontSize = 14;
+export const myMoreLabelGap = 9;
+export const myArrowGrey = '#C4C4C4';
+export const myDivider = '#F0F0F0';
+
+export const shareSloganFontSize = 18;
+export const shareSloganLeft = 34;
+export const shareSloganTop = 35;
+export const shareQrSize = 146;
+export const shareButtonIconSize = 27;
+export const shareButtonsBottom = 56;
+export const shareButtonGap = 48;
+export const shareIconColor = '#4D4D4D';
+export const picturePlaceholder = '#F3F3F3';
+
+export const aboutInset = 10;
+export const aboutBackBox = 50;
+export const aboutBackIconSize = 19;
+export const aboutPictureWidth = 150;
+export const aboutPictureTopGap = 60;
+
+// Player panel
+export const playerBackground = '#000000';
+/** The full-screen page lies over every screen of the stack (the overlay's toasts stay above it). */
+export const fullScreenPageZ = 1000;

@@ -1,0 +1,352 @@
+import type Hls from 'hls.js';
+import { errorText } from './video_player/error_text';
+import { PlayerCore, isHlsAddress, isPreparedState, secondsToMs } from './video_player/player_core';
+import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './video_player/web_full_screen';
+import type { PlayerValue, Unsubscribe, VideoPlayer } from './video_player.types';
+
+type HlsClass = typeof Hls;
+
+/** Which engine plays ".m3u8": hls.js whenever it is supported ("auto"), or one forced by tests. */
+export type HlsEngine = 'auto' | 'hlsjs' | 'native';
+
+export interface WebPlayerOptions {
+  /** The media element; a new <video> when left out. */
+  element?: HTMLVideoElement;
+  hlsEngine?: HlsEngine;
+  /** Loads hls.js; its own chunk, fetched the first time an HLS address plays. */
+  loadHls?: () => Promise<HlsClass>;
+}
+
+const loadHlsChunk = async (): Promise<HlsClass> => (await import('hls.js')).default;
+
+let defaultHlsEngine: HlsEngine = 'auto';
+
+/** Lets the browser tests force the engine for players made afterwards. */
+export function setDefaultHlsEngine(engine: HlsEngine): void {
+  defaultHlsEngine = engine;
+}
+
+const elements = new WeakMap<VideoPlayer, HTMLVideoElement>();
+
+/** The one media element of a web player; the views move it to wherever the picture shows. */
+export function mediaElementOf(player: VideoPlayer): HTMLVideoElement | undefined {
+  return elements.get(player);
+}
+
+const mediaErrorTexts: Record<number, string> = {
+  1: 'playback aborted',
+  2: 'network error',
+  3: 'the media could not be decoded',
+  4: 'the address or its format is not supported',
+};
+
+/**
+ * The web player: one HTML <video>, with hls.js attached for HLS addresses. Media events map onto the
+ * player states; every event carries the load it belongs to, so a late event of a replaced source is dropped.
+ */
+class WebVideoPlayer implements VideoPlayer {
+  private readonly core = new PlayerCore();
+  private readonly video: HTMLVideoElement;
+  private readonly hlsEngine: HlsEngine;
+  private readonly loadHls: () => Promise<HlsClass>;
+  private hls: Hls | undefined;
+  /** Counts data sources; async work of an older one stops when it sees a newer count. */
+  private load = 0;
+  private autoPlay = false;
+  private readonly detach: (() => void)[] = [];
+
+  constructor(options: WebPlayerOptions) {
+    this.video = options.element ?? document.createElement('video');
+    this.hlsEngine = options.hlsEngine ?? defaultHlsEngine;
+    this.loadHls = options.loadHls ?? loadHlsChunk;
+    this.video.playsInline = true;
+    this.video.setAttribute('playsinline', '');
+    this.video.preload = 'auto';
+    this.video.controls = false;
+    this.listen();
+    this.detach.push(onBrowserFullScreenLeft(() => this.exitFullScreen()));
+  }
+
+  get element(): HTMLVideoElement {
+    return this.video;
+  }
+
+  get value(): PlayerValue {
+    return this.core.value;
+  }
+  addListener(listener: () => void): Unsubscribe {
+    return this.core.valueListeners.add(listener);
+  }
+  get currentPosition(): number {
+    return this.core.position;
+  }
+  get bufferedPosition(): number {
+    return this.core.buffered;
+  }
+  get isBuffering(): boolean {
+    return this.core.buffering;
+  }
+  onCurrentPosUpdate(listener: (ms: number) => void): Unsubscribe {
+    return this.core.positionListeners.add(listener);
+  }
+  onBufferedPosUpdate(listener: (ms: number) => void): Unsubscribe {
+    return this.core.bufferedListeners.add(listener);
+  }
+  onBufferingUpdate(listener: (buffering: boolean) => void): Unsubscribe {
+    return this.core.bufferingListeners.add(listener);
+  }
+  get speed(): number {
+    return this.video.playbackRate;
+  }
+  get volume(): number {
+    return this.video.volume;
+  }
+
+  reset(): Promise<void> {
+    this.load += 1;
+    this.autoPlay = false;
+    this.unloadMedia();
+    this.core.clearMedia();
+    return Promise.resolve();
+  }
+
+  async setDataSource(url: string, autoPlay: boolean): Promise<void> {
+    this.load += 1;
+    const load = this.load;
+    this.unloadMedia();
+    this.core.clearMedia();
+    this.autoPlay = autoPlay;
+    this.core.setValue({ state: 'initialized' });
+    const useHlsJs = isHlsAddress(url) && this.hlsEngine !== 'native';
+    if (!useHlsJs) {
+      this.video.src = url;
+      this.core.setValue({ state: 'asyncPreparing' });
+      this.video.load();
+      return;
+    }
+    let HlsJs: HlsClass;
+    try {
+      HlsJs = await this.loadHls();
+    } catch (error) {
+      if (load === this.load) this.fail(`the HLS player could not be loaded: ${errorText(error)}`);
+      return;
+    }
+    if (load !== this.load) return;
+    if (this.hlsEngine === 'auto' && !HlsJs.isSupported()) {
+      this.video.src = url;
+      this.core.setValue({ state: 'asyncPreparing' });
+      this.video.load();
+      return;
+    }
+    const hls = new HlsJs();
+    this.hls = hls;
+    hls.on(HlsJs.Events.ERROR, (_event, data) => {
+      if (!data.fatal || hls !== this.hls) return;
+      this.fail(`HLS ${data.type}: ${data.details}`);
+      this.destroyHls();
+    });
+    this.core.setValue({ state: 'asyncPreparing' });
+    hls.attachMedia(this.video);
+    hls.loadSource(url);
+  }
+
+  async start(): Promise<void> {
+    const { state } = this.core.value;
+    if (state === 'idle' || state === 'error' || state === 'end') return;
+    this.autoPlay = true;
+    if (!isPreparedState(state) && state !== 'stopped') return;
+    await this.play();
+  }
+
+  pause(): Promise<void> {
+    this.autoPlay = false;
+    this.video.pause();
+    if (this.core.value.state === 'started') this.core.setValue({ state: 'paused' });
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.autoPlay = false;
+    const { state } = this.core.value;
+    if (state === 'idle' || state === 'error' || state === 'end') return Promise.resolve();
+    this.video.pause();
+    this.core.reportBuffering(false);
+    this.core.setValue({ state: 'stopped' });
+    return Promise.resolve();
+  }
+
+  seekTo(ms: number): Promise<void> {
+    const target = Math.max(0, Math.floor(ms));
+    if (!this.core.value.prepared) return Promise.resolve();
+    return new Promise((resolve) => {
+      let settled = false;
+      const done = () => {
+        if (settled) return;
+        settled = true;
+        this.video.removeEventListener('seeked', done);
+        this.video.removeEventListener('emptied', done);
+        this.core.reportPosition(this.video.currentTime * 1000);
+        resolve();
+      };
+      this.video.addEventListener('seeked', done);
+      this.video.addEventListener('emptied', done);
+      try {
+        this.video.currentTime = target / 1000;
+      } catch {
+        done();
+        return;
+      }
+      if (!this.video.seeking) done();
+    });
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    if (Number.isFinite(speed) && speed > 0) {
+      this.video.defaultPlaybackRate = speed;
+      this.video.playbackRate = speed;
+    }
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): void {
+    if (!Number.isFinite(volume)) return;
+    this.video.volume = Math.min(1, Math.max(0, volume));
+    if (this.video.volume > 0) this.video.muted = false;
+  }
+
+  enterFullScreen(): void {
+    if (this.core.value.fullScreen) return;
+    requestBrowserFullScreen();
+    this.core.setValue({ fullScreen: true });
+  }
+
+  exitFullScreen(): void {
+    if (!this.core.value.fullScreen) return;
+    leaveBrowserFullScreen();
+    this.core.setValue({ fullScreen: false });
+  }
+
+  release(): void {
+    this.load += 1;
+    if (this.core.value.fullScreen) leaveBrowserFullScreen();
+    this.unloadMedia();
+    for (const stop of this.detach.splice(0)) stop();
+    this.core.setValue({ state: 'end', prepared: false, duration: 0, fullScreen: false });
+    this.core.releaseListeners();
+    this.video.remove();
+  }
+
+  /** Plays; a browser that refuses (autoplay policy) leaves the player paused with its play button. */
+  private async play(): Promise<void> {
+    const load = this.load;
+    try {
+      await this.video.play();
+    } catch (error) {
+      if (load !== this.load) return;
+      const name = error instanceof Error ? error.name : '';
+      if (name === 'AbortError') return;
+      this.autoPlay = false;
+      this.core.reportBuffering(false);
+      if (this.core.value.state !== 'error') this.core.setValue({ state: 'paused' });
+    }
+  }
+
+  private fail(message: string): void {
+    this.autoPlay = false;
+    this.core.reportBuffering(false);
+    this.core.setValue({ state: 'error', errorMessage: message });
+  }
+
+  private destroyHls(): void {
+    const hls = this.hls;
+    this.hls = undefined;
+    if (!hls) return;
+    try {
+      hls.destroy();
+    } catch {
+      // already torn down
+    }
+  }
+
+  private unloadMedia(): void {
+    this.destroyHls();
+    this.video.pause();
+    if (this.video.hasAttribute('src') || this.video.currentSrc) {
+      this.video.removeAttribute('src');
+      this.video.load();
+    }
+  }
+
+  /** Events of the element; only those of a loaded source count. */
+  private listen(): void {
+    const video = this.video;
+    const on = (type: string, handler: () => void) => {
+      const guarded = () => {
+        const { state } = this.core.value;
+        if (state === 'idle' || state === 'end') return;
+        handler();
+      };
+      video.addEventListener(type, guarded);
+      this.detach.push(() => video.removeEventListener(type, guarded));
+    };
+    on('loadedmetadata', () => {
+      if (this.core.value.state === 'error') return;
+      this.core.setValue({ prepared: true, duration: secondsToMs(video.duration) });
+      const { state } = this.core.value;
+      if (state === 'initialized' || state === 'asyncPreparing') this.core.setValue({ state: 'prepared' });
+      if (this.autoPlay) void this.play();
+    });
+    on('durationchange', () => {
+      if (this.core.value.prepared) this.core.setValue({ duration: secondsToMs(video.duration) });
+    });
+    on('playing', () => {
+      this.core.reportBuffering(false);
+      if (this.core.value.state !== 'error') this.core.setValue({ state: 'started' });
+    });
+    on('pause', () => {
+      if (this.core.value.state === 'started') this.core.setValue({ state: 'paused' });
+    });
+    on('waiting', () => {
+      if (this.core.value.state === 'started') this.core.reportBuffering(true);
+    });
+    on('canplay', () => this.core.reportBuffering(false));
+    on('seeked', () => this.core.reportBuffering(false));
+    on('timeupdate', () => {
+      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+    });
+    on('progress', () => this.reportBufferedEnd());
+    on('ended', () => {
+      this.autoPlay = false;
+      this.core.reportBuffering(false);
+      this.core.reportPosition(video.currentTime * 1000);
+      this.core.setValue({ state: 'completed' });
+    });
+    on('error', () => {
+      if (this.hls) return; // hls.js reports its own faults, fatal or recovered
+      const code = video.error?.code ?? 0;
+      this.fail(video.error?.message || mediaErrorTexts[code] || 'the video could not be played');
+    });
+  }
+
+  /** The end of the buffered range that holds the play position. */
+  private reportBufferedEnd(): void {
+    const ranges = this.video.buffered;
+    const now = this.video.currentTime;
+    for (let i = 0; i < ranges.length; i += 1) {
+      if (ranges.start(i) <= now + 0.5 && now <= ranges.end(i)) {
+        this.core.reportBuffered(ranges.end(i) * 1000);
+        return;
+      }
+    }
+  }
+}
+
+export function createWebVideoPlayer(options: WebPlayerOptions = {}): VideoPlayer {
+  const player = new WebVideoPlayer(options);
+  elements.set(player, player.element);
+  return player;
+}
+
+export function createVideoPlayer(): VideoPlayer {
+  return createWebVideoPlayer();
+}

@@ -1,0 +1,113 @@
+import type { PlayerState, PlayerValue, Unsubscribe } from '../video_player.types';
+
+type Listener<T> = (value: T) => void;
+
+/** A set of listeners that survives a listener removing itself (or another) while being called. */
+export class Emitter<T> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  add(listener: Listener<T>): Unsubscribe {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.has(listener)) listener(value);
+    }
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+export const initialValue: PlayerValue = { state: 'idle', prepared: false, duration: 0, fullScreen: false };
+
+/** States in which the media's metadata is known. */
+const preparedStates: ReadonlySet<PlayerState> = new Set(['prepared', 'started', 'paused', 'completed']);
+
+export function isPreparedState(state: PlayerState): boolean {
+  return preparedStates.has(state);
+}
+
+/**
+ * What both backends share: the value with its change listeners, and the three update streams with the
+ * last value each reported. A backend only maps its engine's events onto `setValue` and the streams.
+ */
+export class PlayerCore {
+  value: PlayerValue = initialValue;
+  position = 0;
+  buffered = 0;
+  buffering = false;
+
+  readonly valueListeners = new Emitter<void>();
+  readonly positionListeners = new Emitter<number>();
+  readonly bufferedListeners = new Emitter<number>();
+  readonly bufferingListeners = new Emitter<boolean>();
+
+  /** Merges `change` into the value; listeners hear of it only when a member really changed. */
+  setValue(change: Partial<PlayerValue>): void {
+    const next: PlayerValue = { ...this.value, ...change };
+    if (next.state !== 'error') delete next.errorMessage;
+    const before = this.value;
+    if (
+      next.state === before.state &&
+      next.prepared === before.prepared &&
+      next.duration === before.duration &&
+      next.fullScreen === before.fullScreen &&
+      next.errorMessage === before.errorMessage
+    ) {
+      return;
+    }
+    this.value = next;
+    this.valueListeners.emit();
+  }
+
+  reportPosition(ms: number): void {
+    const whole = Math.max(0, Math.floor(ms));
+    this.position = whole;
+    this.positionListeners.emit(whole);
+  }
+
+  reportBuffered(ms: number): void {
+    const whole = Math.max(0, Math.floor(ms));
+    if (whole === this.buffered) return;
+    this.buffered = whole;
+    this.bufferedListeners.emit(whole);
+  }
+
+  reportBuffering(buffering: boolean): void {
+    if (buffering === this.buffering) return;
+    this.buffering = buffering;
+    this.bufferingListeners.emit(buffering);
+  }
+
+  /** Back to no media, keeping the full-screen flag (the page decides that). */
+  clearMedia(): void {
+    this.reportBuffering(false);
+    this.position = 0;
+    this.buffered = 0;
+    this.setValue({ state: 'idle', prepared: false, duration: 0 });
+  }
+
+  releaseListeners(): void {
+    this.valueListeners.clear();
+    this.positionListeners.clear();
+    this.bufferedListeners.clear();
+    this.bufferingListeners.clear();
+  }
+}
+
+/** Seconds from a media engine to whole milliseconds; unknown, infinite (live) or negative gives 0. */
+export function secondsToMs(seconds: number | undefined): number {
+  if (seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) return 0;
+  return Math.floor(seconds * 1000);
+}
+
+export function isHlsAddress(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  return path.toLowerCase().endsWith('.m3u8');
+}

@@ -1,0 +1,112 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle, useWindowDimensions } from 'react-native';
+import { playerBackground, fullScreenPageZ } from '../theme';
+import { type PictureSize, pictureRect } from './video_player/picture_rect';
+import { usePlayerValue } from './video_player/use_player_value';
+import { mediaElementOf } from './video_player.web';
+import type { DisplaySize, VideoPlayerViewProps } from './video_player.types';
+
+/**
+ * The web player view. The player owns one <video>; this view moves it into whichever place shows the
+ * picture: the page's area, or our full-screen page laid over everything while the player is in full
+ * screen. The page's panel stays mounted underneath the full-screen page.
+ */
+export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: VideoPlayerViewProps) {
+  const { fullScreen } = usePlayerValue(player);
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<DisplaySize | undefined>(undefined);
+  const picture = usePictureSize(player);
+  const pageHost = useRef<View>(null);
+  const fullScreenHost = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    const element = mediaElementOf(player);
+    const host = (fullScreen ? fullScreenHost.current : pageHost.current) as unknown as HTMLElement | null;
+    if (!element || !host || typeof host.appendChild !== 'function') return;
+    Object.assign(element.style, videoStyle);
+    element.style.objectFit = fullScreen ? 'contain' : fit;
+    if (element.parentElement !== host) host.appendChild(element);
+  }, [player, fullScreen, fit]);
+
+  useEffect(
+    () => () => {
+      const element = mediaElementOf(player);
+      element?.remove();
+    },
+    [player],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height: shownHeight } = event.nativeEvent.layout;
+    setSize((old) => (old?.width === width && old.height === shownHeight ? old : { width, height: shownHeight }));
+  };
+
+  const fullSize: DisplaySize = { width: window.width, height: window.height };
+  return (
+    <View testID={testID} style={[styles.page, { height }]} onLayout={onLayout}>
+      <View ref={pageHost} style={StyleSheet.absoluteFill} />
+      {size ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {panelBuilder({ player, displaySize: size, videoRect: pictureRect(size, picture, fit), fullScreen: false })}
+        </View>
+      ) : null}
+      {fullScreen ? (
+        <View testID={testID ? `${testID}-full-screen` : undefined} style={[styles.fullScreen, fixedLayer]}>
+          <View ref={fullScreenHost} style={StyleSheet.absoluteFill} />
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {panelBuilder({
+              player,
+              displaySize: fullSize,
+              videoRect: pictureRect(fullSize, picture, 'contain'),
+              fullScreen: true,
+            })}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The media's own size, once its metadata is known. */
+function usePictureSize(player: VideoPlayerViewProps['player']): PictureSize | undefined {
+  const [picture, setPicture] = useState<PictureSize | undefined>(undefined);
+  useEffect(() => {
+    const element = mediaElementOf(player);
+    if (!element) return undefined;
+    const read = () => {
+      const { videoWidth: width, videoHeight: height } = element;
+      setPicture((old) => {
+        if (width <= 0 || height <= 0) return undefined;
+        return old?.width === width && old.height === height ? old : { width, height };
+      });
+    };
+    read();
+    element.addEventListener('loadedmetadata', read);
+    element.addEventListener('resize', read);
+    element.addEventListener('emptied', read);
+    return () => {
+      element.removeEventListener('loadedmetadata', read);
+      element.removeEventListener('resize', read);
+      element.removeEventListener('emptied', read);
+    };
+  }, [player]);
+  return picture;
+}
+
+const videoStyle: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: playerBackground,
+};
+
+/** The full-screen page covers the window wherever the page sits in the stack. */
+const fixedLayer = { position: 'fixed' } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  page: { width: '100%', backgroundColor: playerBackground, overflow: 'hidden' },
+  fullScreen: { left: 0, top: 0, right: 0, bottom: 0, zIndex: fullScreenPageZ, backgroundColor: playerBackground },
+});
