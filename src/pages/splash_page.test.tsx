@@ -5,7 +5,6 @@ import { init as initAnalytics } from '../platform/analytics';
 import { openUrl } from '../platform/url_launcher';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
-import { startDialogOf } from './main/start_dialog';
 import { SplashPage } from './splash_page';
 
 jest.mock('../utils/api', () => ({
@@ -15,7 +14,7 @@ jest.mock('../platform/analytics', () => ({ init: jest.fn(async () => false) }))
 jest.mock('../platform/url_launcher', () => ({ openUrl: jest.fn(async () => true) }));
 
 const api = jest.mocked(Api);
-const resetToMain = jest.fn();
+const resetToMain = jest.fn(() => true);
 let lines: string[];
 
 const advertAnswer = (entry: Record<string, unknown>) => ({ data: [entry] });
@@ -44,6 +43,7 @@ async function pass(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetToMain.mockImplementation(() => true);
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   Global.router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain };
@@ -105,14 +105,21 @@ test('a tap on the advert opens its link and the countdown goes on', async () =>
   expect(screen.getByText('跳转 1')).toBeTruthy();
 });
 
+const advert = advertAnswer({ time: 5, content: 'https://img.example/ad.jpg', req_content: 'https://nebbo.example/promo' });
+
 test.each([
-  ['an empty advert list', { data: [] }, version, notice, 'notice'],
-  ['an advert without its fields', advertAnswer({ time: 5 }), version, notice, 'notice'],
-  ['an advert whose "data" is not a list', { data: 'none' }, version, notice, 'notice'],
-  ['answers without "data"', {}, {}, {}, 'none'],
-  ['the network down', undefined, undefined, undefined, 'none'],
-])('%s: the main page opens one second after the last answer, no label', async (_name, advert, versionAnswer, noticeAnswer, dialog) => {
-  answer(advert, versionAnswer, noticeAnswer);
+  ['an empty advert list', { data: [] }, version, notice, version.data, notice.data],
+  ['an advert without its fields', advertAnswer({ time: 5 }), version, notice, version.data, notice.data],
+  ['an advert whose "data" is not a list', { data: 'none' }, version, notice, version.data, notice.data],
+  ['answers without "data"', {}, {}, {}, {}, {}],
+  ['the network down', undefined, undefined, undefined, {}, {}],
+  // A broken start-up answer skips the advert; what was read before it stays.
+  ['no version answer', advert, undefined, notice, {}, {}],
+  ['a version "data" that is a list', advert, { data: [1] }, notice, {}, {}],
+  ['no notice answer', advert, version, undefined, version.data, {}],
+  ['a notice "data" that is a text', advert, version, { data: '公告' }, version.data, {}],
+])('%s: the main page opens one second after the last answer, no label', async (_name, advertIn, versionIn, noticeIn, appVersion, appNotice) => {
+  answer(advertIn, versionIn, noticeIn);
   render(<SplashPage />);
   await settle();
   expect(api.getNotice).toHaveBeenCalled();
@@ -121,7 +128,67 @@ test.each([
   await pass(10);
   expect(resetToMain).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('splash-skip')).toBeNull();
-  expect(startDialogOf(Global.appVersion, Global.appNotice)).toBe(dialog);
+  expect(Global.appVersion).toEqual(appVersion);
+  expect(Global.appNotice).toEqual(appNotice);
+});
+
+describe('a page stack that is not ready yet', () => {
+  test('without an advert, the main page opens as soon as the stack takes it', async () => {
+    resetToMain.mockImplementationOnce(() => false).mockImplementationOnce(() => false);
+    answer({ data: [] }, version, notice);
+    render(<SplashPage />);
+    await settle();
+    await pass(1000);
+    expect(resetToMain).toHaveBeenCalledTimes(1);
+    await pass(200);
+    expect(resetToMain).toHaveBeenCalledTimes(3);
+    await pass(1000);
+    expect(resetToMain).toHaveBeenCalledTimes(3);
+  });
+
+  test('a label tap that the stack refused is not lost, and more taps do not pile up tries', async () => {
+    resetToMain.mockImplementationOnce(() => false);
+    answer(advertAnswer({ time: 0, content: 'https://img.example/ad.jpg', req_content: 'x' }), version, notice);
+    render(<SplashPage />);
+    await settle();
+    fireEvent.press(screen.getByTestId('splash-skip'));
+    fireEvent.press(screen.getByTestId('splash-skip'));
+    fireEvent.press(screen.getByTestId('splash-skip'));
+    expect(resetToMain).toHaveBeenCalledTimes(1);
+    await pass(200);
+    expect(resetToMain).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('splash-skip'));
+    expect(resetToMain).toHaveBeenCalledTimes(2);
+  });
+
+  test('a splash that goes away stops trying', async () => {
+    resetToMain.mockImplementation(() => false);
+    answer({ data: [] }, version, notice);
+    const view = render(<SplashPage />);
+    await settle();
+    await pass(1100);
+    const tries = resetToMain.mock.calls.length;
+    view.unmount();
+    await pass(1000);
+    expect(resetToMain).toHaveBeenCalledTimes(tries);
+  });
+});
+
+test('a splash closed while its fetches wait neither opens the main page nor updates itself', async () => {
+  let releaseNotice: (value: unknown) => void = () => undefined;
+  api.getAdvert.mockResolvedValue(advert);
+  api.getVersion.mockResolvedValue(version);
+  api.getNotice.mockReturnValue(new Promise((resolve) => (releaseNotice = resolve)));
+  const errors = jest.spyOn(console, 'error');
+  const view = render(<SplashPage />);
+  await settle();
+  view.unmount();
+  releaseNotice(notice);
+  await pass(10_000);
+  expect(resetToMain).not.toHaveBeenCalled();
+  expect(errors).not.toHaveBeenCalled();
+  // Nothing of the answers was taken.
+  expect(Global.appNotice).toEqual({});
 });
 
 test('the three fetches run one after the other, each waiting for the one before', async () => {

@@ -9,10 +9,10 @@ import { init as initAnalytics } from '../platform/analytics';
 import { analyticsSettings, answerWithin } from '../platform/analytics.types';
 import { splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs } from '../theme';
 import { Api } from '../utils/api';
-import { Global } from '../utils/global';
 import { log } from '../utils/log';
 import { Utils } from '../utils/utils';
-import { readAdvert, storeStartRecords } from './splash/start_records';
+import { MainJump } from './splash/main_jump';
+import { readStartData } from './splash/start_records';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -21,21 +21,17 @@ export function SplashPage() {
   const hiCache = useRef<HiCache | undefined>(undefined);
   const shown = useRef(true);
   // The splash leaves once: a second tap while the main page slides in must not open another.
-  const jumped = useRef(false);
+  const [mainJump] = useState(() => new MainJump());
+  const jumpMain = mainJump.jump;
   const [showAdvert, setShowAdvert] = useState(false);
   const [time, setTime] = useState(0);
   const [content, setContent] = useState('');
   const [reqContent, setReqContent] = useState('');
   const insets = useSafeAreaInsets();
 
-  const jumpMain = () => {
-    if (jumped.current) return;
-    jumped.current = true;
-    Global.router.resetToMain();
-  };
-
   useEffect(() => {
     shown.current = true;
+    mainJump.resume();
 
     const getUser = async () => {
       restoreUserRecord();
@@ -57,8 +53,7 @@ export function SplashPage() {
       const version = await Api.getVersion(Platform.OS === 'android' ? 'android' : 'ios');
       const notice = await Api.getNotice();
       if (!shown.current) return;
-      storeStartRecords(version, notice);
-      const first = readAdvert(advert);
+      const first = readStartData(advert, version, notice);
       if (first) {
         setTime(first.time);
         setContent(first.content);
@@ -84,8 +79,9 @@ export function SplashPage() {
     void init();
     return () => {
       shown.current = false;
+      mainJump.cancel();
     };
-  }, []);
+  }, [jumpMain, mainJump]);
 
   if (!showAdvert) {
     return (

@@ -134,8 +134,8 @@ export class AppRouter implements PathRouter {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   }
 
-  resetToMain(): void {
-    if (!navigationRef.isReady()) return;
+  resetToMain(): boolean {
+    if (!navigationRef.isReady()) return false;
     this.mainShown = true;
     const link = this.startLink;
     this.startLink = undefined;
@@ -147,6 +147,7 @@ export class AppRouter implements PathRouter {
       });
     }
     navigationRef.reset({ index: 0, routes: [{ name: MAIN_PATH, params: { url: MAIN_PATH } }] });
+    return true;
   }
 
   /** The link the app was started with (a typed address, an app link); opened over the first main page. */

@@ -7,8 +7,11 @@ export interface PathRouter {
   navigateTo(path: string): void;
   /** Closes the top page (as the back key does); nothing when it is the only one. */
   pop(): void;
-  /** Replaces every page with a new main page (after the splash, after a login). */
-  resetToMain(): void;
+  /**
+   * Replaces every page with a new main page (after the splash, after a login). Answers false, and
+   * changes nothing, while the page stack is not ready to take it yet.
+   */
+  resetToMain(): boolean;
 }
 
 function notReady(): never {

@@ -33,28 +33,20 @@ function recordOf(answer: unknown): Record<string, unknown> | undefined {
   return data;
 }
 
-/** Keeps the version record and the notice in Global; each that is missing or broken is logged and left empty. */
-export function storeStartRecords(version: unknown, notice: unknown): void {
+/**
+ * Reads the three start-up answers in order: the version record and the notice go to Global, then the
+ * advert to show. A missing or broken answer is logged and ends the reading there: what was stored so
+ * far stays, and the splash goes on without an advert.
+ */
+export function readStartData(advert: unknown, version: unknown, notice: unknown): SplashAdvert | undefined {
   try {
-    const record = recordOf(version);
-    if (record) Global.appVersion = record;
+    const versionRecord = recordOf(version);
+    if (versionRecord) Global.appVersion = versionRecord;
+    const noticeRecord = recordOf(notice);
+    if (noticeRecord) Global.appNotice = noticeRecord;
+    return advertOf(advert);
   } catch (error) {
-    log('版本信息读取失败: ' + errorText(error));
-  }
-  try {
-    const record = recordOf(notice);
-    if (record) Global.appNotice = record;
-  } catch (error) {
-    log('公告读取失败: ' + errorText(error));
-  }
-}
-
-/** The advert to show, or undefined to go on without one; a broken answer is logged. */
-export function readAdvert(answer: unknown): SplashAdvert | undefined {
-  try {
-    return advertOf(answer);
-  } catch (error) {
-    log('开屏广告读取失败: ' + errorText(error));
+    log('启动数据读取失败: ' + errorText(error));
     return undefined;
   }
 }
