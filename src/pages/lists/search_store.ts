@@ -1,0 +1,120 @@
+import { VListModel } from '../../models/home_model';
+import { asJsonMap, readList, readMap, readText } from '../../models/json_read';
+import { Overlay } from '../../platform/overlay';
+import { Api } from '../../utils/api';
+import { errorText, log } from '../../utils/log';
+import { SmallStore } from './small_store';
+
+export interface SearchState {
+  /** Hot search words, in the order of the server's answer. */
+  hotList: readonly string[];
+  /** Results of the current search. */
+  searchList: readonly VListModel[];
+  showHot: boolean;
+  showResult: boolean;
+  /** The keyword of the last search started; a pull repeats it. */
+  keyword: string;
+  /** Changes when a new keyword's results arrive, so the grid starts again from its top (a pull keeps it). */
+  resultKey: number;
+}
+
+export const initialSearchState: SearchState = {
+  hotList: [],
+  searchList: [],
+  showHot: false,
+  showResult: false,
+  keyword: '',
+  resultKey: 0,
+};
+
+/** The hot words of a "/search_hot" answer: its "keys" text cut at every comma, nothing trimmed or dropped. */
+export function hotWordsOf(answer: unknown): string[] {
+  return readText(readMap(asJsonMap(answer), 'data'), 'keys').split(',');
+}
+
+/** The videos of a "/search" answer, in the answer's order. */
+export function tabFormJson(answer: unknown): VListModel[] {
+  return readList(asJsonMap(answer), 'list', VListModel.fromJson);
+}
+
+export interface SearchApi {
+  getHotSearch(): Promise<unknown>;
+  getSearch(text: string): Promise<unknown>;
+}
+
+/**
+ * The search page's data. Searches overlap freely (field, hot word, pull), but only the answer of the
+ * latest one started is applied; an older answer that arrives later is dropped, so the grid never mixes
+ * two keywords or shows one search twice.
+ */
+export class SearchStore extends SmallStore<SearchState> {
+  /** The number of the latest search started. */
+  private latest = 0;
+
+  constructor(private readonly api: SearchApi = Api) {
+    super(initialSearchState);
+  }
+
+  async _init(): Promise<void> {
+    try {
+      const hotList = hotWordsOf(await this.api.getHotSearch());
+      this.set({ hotList, showHot: true });
+    } catch (error) {
+      log('热门搜索加载失败: ' + errorText(error));
+    }
+  }
+
+  /** The keyboard's search key: the field's text exactly as typed. Answers whether a search started. */
+  submit(text: string): boolean {
+    if (text === '') {
+      Overlay.showToast('输入不能为空');
+      return false;
+    }
+    void this._getDatta(text, 'new');
+    return true;
+  }
+
+  /** A hot word was tapped (the page puts the word in the field). */
+  _wordItem(word: string): void {
+    void this._getDatta(word, 'new');
+  }
+
+  /** A pull on the results: the last keyword again; the header closes at once and the grid follows its answer. */
+  readonly refresh = (): Promise<void> => {
+    void this._getDatta(this.get().keyword, 'refresh');
+    return Promise.resolve();
+  };
+
+  async _getDatta(keyword: string, kind: 'new' | 'refresh'): Promise<void> {
+    const ticket = ++this.latest;
+    if (kind === 'new') this.set({ keyword });
+    let answer: unknown;
+    try {
+      answer = await this.api.getSearch(keyword);
+    } catch (error) {
+      answer = undefined;
+      log('搜索失败: ' + errorText(error));
+    }
+    if (ticket !== this.latest || this.isClosed) return;
+    let list: VListModel[];
+    try {
+      list = tabFormJson(answer);
+    } catch (error) {
+      // What is on screen stays; the user can search again.
+      log('搜索失败: ' + errorText(error));
+      return;
+    }
+    if (list.length === 0) {
+      this.set({ searchList: [] });
+      Overlay.showToast('没有数据啦');
+      return;
+    }
+    const { resultKey } = this.get();
+    this.set({
+      searchList: list,
+      showHot: false,
+      showResult: true,
+      resultKey: kind === 'new' ? resultKey + 1 : resultKey,
+    });
+  }
+}
