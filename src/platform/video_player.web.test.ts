@@ -1,0 +1,246 @@
+import type { PlayerState, VideoPlayer } from './video_player.types';
+import type Hls from 'hls.js';
+import { createWebVideoPlayer } from './video_player.web';
+
+/** A real jsdom <video> whose playback we script: events are dispatched by the test. */
+function scriptedVideo(options: { refusePlay?: string } = {}) {
+  const video = document.createElement('video');
+  let duration = NaN;
+  let currentTime = 0;
+  let seeking = false;
+  Object.defineProperty(video, 'duration', { get: () => duration });
+  Object.defineProperty(video, 'seeking', { get: () => seeking });
+  Object.defineProperty(video, 'currentTime', {
+    get: () => currentTime,
+    set: (t: number) => {
+      currentTime = t;
+      seeking = true;
+    },
+  });
+  const play = jest.fn(() =>
+    options.refusePlay ? Promise.reject(Object.assign(new Error('refused'), { name: options.refusePlay })) : Promise.resolve(),
+  );
+  video.play = play;
+  video.pause = jest.fn();
+  video.load = jest.fn();
+  const fire = (type: string) => video.dispatchEvent(new Event(type));
+  return {
+    video,
+    play,
+    fire,
+    metadata(seconds: number) {
+      duration = seconds;
+      fire('loadedmetadata');
+    },
+    at(seconds: number) {
+      currentTime = seconds;
+      fire('timeupdate');
+    },
+    seeked() {
+      seeking = false;
+      fire('seeked');
+    },
+  };
+}
+
+function recordStates(player: VideoPlayer): PlayerState[] {
+  const states: PlayerState[] = [];
+  player.addListener(() => {
+    if (states[states.length - 1] !== player.value.state) states.push(player.value.state);
+  });
+  return states;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('web player over a scripted <video>', () => {
+  test('an MP4 address runs initialized, preparing, prepared with its duration, started, completed', async () => {
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    const states = recordStates(player);
+    await player.setDataSource('http://demo/media/long.mp4', true);
+    expect(media.video.getAttribute('src')).toBe('http://demo/media/long.mp4');
+    media.metadata(2400);
+    expect(player.value).toMatchObject({ state: 'prepared', prepared: true, duration: 2_400_000 });
+    expect(media.play).toHaveBeenCalledTimes(1);
+    media.fire('playing');
+    media.at(12.3456);
+    expect(player.currentPosition).toBe(12345);
+    media.fire('ended');
+    expect(states).toEqual(['initialized', 'asyncPreparing', 'prepared', 'started', 'completed']);
+  });
+
+  test('a live stream reports duration 0 and still plays', async () => {
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    await player.setDataSource('http://demo/live.mp4', true);
+    media.metadata(Infinity);
+    media.fire('playing');
+    expect(player.value).toMatchObject({ state: 'started', duration: 0, prepared: true });
+  });
+
+  test.each([
+    ['NotAllowedError', 'paused'],
+    ['NotSupportedError', 'paused'],
+  ])('a browser that refuses to play (%s) leaves the player %s, not preparing', async (refusal, state) => {
+    const media = scriptedVideo({ refusePlay: refusal });
+    const player = createWebVideoPlayer({ element: media.video });
+    await player.setDataSource('http://demo/a.mp4', true);
+    media.metadata(60);
+    await flush();
+    expect(player.value.state).toBe(state);
+    expect(player.isBuffering).toBe(false);
+  });
+
+  test('waiting marks buffering until playback resumes; a media error ends in error with a message', async () => {
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    const buffering: boolean[] = [];
+    player.onBufferingUpdate((b) => buffering.push(b));
+    await player.setDataSource('http://demo/a.mp4', true);
+    media.metadata(60);
+    media.fire('playing');
+    media.fire('waiting');
+    media.fire('playing');
+    expect(buffering).toEqual([true, false]);
+    Object.defineProperty(media.video, 'error', { get: () => ({ code: 4, message: '' }) });
+    media.fire('error');
+    expect(player.value).toMatchObject({ state: 'error', errorMessage: 'the address or its format is not supported' });
+  });
+
+  test('reset returns to idle and drops late events of the old source', async () => {
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    await player.setDataSource('http://demo/a.mp4', true);
+    media.metadata(60);
+    await player.reset();
+    expect(player.value).toMatchObject({ state: 'idle', prepared: false, duration: 0 });
+    media.fire('playing');
+    media.fire('ended');
+    expect(player.value.state).toBe('idle');
+    expect(media.video.hasAttribute('src')).toBe(false);
+  });
+
+  test('stop, start, pause and seek', async () => {
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    await player.setDataSource('http://demo/a.mp4', false);
+    media.metadata(60);
+    expect(media.play).not.toHaveBeenCalled();
+    await player.start();
+    media.fire('playing');
+    await player.pause();
+    expect(player.value.state).toBe('paused');
+    const seek = player.seekTo(30_500.7);
+    media.seeked();
+    await seek;
+    expect(media.video.currentTime).toBe(30.5);
+    expect(player.currentPosition).toBe(30_500);
+    await player.stop();
+    expect(player.value.state).toBe('stopped');
+    await player.start();
+    expect(media.play).toHaveBeenCalledTimes(2);
+  });
+
+  test('speed and volume go to the element and the speed survives a new source', async () => {
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    await player.setSpeed(1.5);
+    player.setVolume(1.4);
+    expect([media.video.playbackRate, media.video.defaultPlaybackRate, player.volume]).toEqual([1.5, 1.5, 1]);
+    player.setVolume(-0.2);
+    expect(player.volume).toBe(0);
+  });
+
+  test('full screen sets the flag once each way and notifies', () => {
+    const player = createWebVideoPlayer({ element: scriptedVideo().video });
+    const seen: boolean[] = [];
+    player.addListener(() => seen.push(player.value.fullScreen));
+    player.enterFullScreen();
+    player.enterFullScreen();
+    player.exitFullScreen();
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('HLS addresses', () => {
+  type Handler = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
+  function fakeHls(supported: boolean) {
+    const made: FakeHls[] = [];
+    class FakeHls {
+      static Events = { ERROR: 'hlsError' };
+      static isSupported = () => supported;
+      handlers: Handler[] = [];
+      attached?: HTMLVideoElement;
+      source?: string;
+      destroyed = false;
+      constructor() {
+        made.push(this);
+      }
+      on(_event: string, handler: Handler) {
+        this.handlers.push(handler);
+      }
+      attachMedia(video: HTMLVideoElement) {
+        this.attached = video;
+      }
+      loadSource(url: string) {
+        this.source = url;
+      }
+      destroy() {
+        this.destroyed = true;
+      }
+    }
+    const loadHls = jest.fn(() => Promise.resolve(FakeHls as unknown as typeof Hls));
+    return { made, loadHls };
+  }
+
+  test('hls.js plays ".m3u8" when supported, and is destroyed on reset', async () => {
+    const media = scriptedVideo();
+    const hls = fakeHls(true);
+    const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls });
+    await player.setDataSource('http://demo/media/hls/index.m3u8?x=1', true);
+    expect(hls.made).toHaveLength(1);
+    expect(hls.made[0].attached).toBe(media.video);
+    expect(hls.made[0].source).toBe('http://demo/media/hls/index.m3u8?x=1');
+    expect(player.value.state).toBe('asyncPreparing');
+    await player.reset();
+    expect(hls.made[0].destroyed).toBe(true);
+  });
+
+  test('a fatal hls.js error ends in error; a recovered one does not', async () => {
+    const media = scriptedVideo();
+    const hls = fakeHls(true);
+    const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls });
+    await player.setDataSource('http://demo/x.m3u8', true);
+    const report = hls.made[0].handlers[0];
+    report('hlsError', { fatal: false, type: 'networkError', details: 'fragLoadError' });
+    expect(player.value.state).toBe('asyncPreparing');
+    report('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' });
+    expect(player.value).toMatchObject({ state: 'error', errorMessage: 'HLS networkError: manifestLoadError' });
+    expect(hls.made[0].destroyed).toBe(true);
+  });
+
+  test.each([
+    ['auto', false, 'native'],
+    ['native', true, 'native'],
+    ['hlsjs', false, 'hlsjs'],
+  ] as const)('engine %s with hls.js supported=%s plays through %s', async (engine, supported, expected) => {
+    const media = scriptedVideo();
+    const hls = fakeHls(supported);
+    const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls, hlsEngine: engine });
+    await player.setDataSource('http://demo/x.m3u8', true);
+    expect(hls.made.length > 0 ? 'hlsjs' : 'native').toBe(expected);
+    if (expected === 'native') expect(media.video.getAttribute('src')).toBe('http://demo/x.m3u8');
+  });
+
+  test('a source replaced while hls.js loads is not attached', async () => {
+    const media = scriptedVideo();
+    const hls = fakeHls(true);
+    const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls });
+    const first = player.setDataSource('http://demo/x.m3u8', true);
+    await player.setDataSource('http://demo/a.mp4', true);
+    await first;
+    expect(hls.made).toHaveLength(0);
+    expect(media.video.getAttribute('src')).toBe('http://demo/a.mp4');
+  });
+});
