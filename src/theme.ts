@@ -226,3 +226,41 @@ export const aboutPictureTopGap = 60;
 export const playerBackground = '#000000';
 /** The full-screen page lies over every screen of the stack (the overlay's toasts stay above it). */
 export const fullScreenPageZ = 1000;
+
+// Detail page
+/** The player area, and the box shown instead when a title has nothing to play. */
+export const detailPlayerHeight = 260;
+export const detailNoVideoBackground = '#111111';
+export const detailNoVideoText = '#BDBDBD';
+export const detailInset = 12;
+export const detailTitleFontSize = 18;
+export const detailSectionFontSize = 16;
+export const detailTextDark = '#222222';
+export const detailTextGrey = '#8A8A8A';
+/** Episode names that are not the one playing. */
+export const detailEpisodeGrey = '#444444';
+export const detailCellGrey = '#F2F2F2';
+export const enshrineFillOff = accentGreen;
+export const enshrineFillOn = '#EEEEEE';
+export const enshrineLabelOn = '#8A8A8A';
+export const enshrineIconSize = 14;
+export const detailTagFill = '#F2F4EA';
+export const detailActionIconSize = 24;
+export const detailActionIconColor = '#4D4D4D';
+export const detailDownloadIconColor = '#BDBDBD';
+/** The source picker's light dim, 0x19000000. */
+export const sourcePickerDim = 'rgba(0, 0, 0, 0.098)';
+export const sourcePickerHeaderHeight = 40;
+export const sourcePickerRowHeight = 50;
+export const episodeStripHeight = 60;
+export const playingMarkSize = 10;
+export const synopsisCoverWidth = 110;
+export const synopsisCoverHeight = 150;
+/** The overlay keeps dialogs this far from the top and bottom edges; a bottom sheet reaches the edge. */
+export const overlayDialogInset = 24;
+export const allDramaHeaderHeight = 50;
+export const allDramaInset = 16;
+export const allDramaCellRatio = 3.5;
+export const allDramaGap = 12;
+export const allDramaMarkLeft = 6;
+export const allDramaMarkBottom = 3;

@@ -5,9 +5,13 @@ import { HiCache } from './hi_cache';
 
 export const USER_KEY = 'user';
 
-/** After an accepted login: keeps the user's id and name (never the token) in memory and in the store. */
+/**
+ * After an accepted login: keeps the user's id and name (never the token) in memory and in the store.
+ * Both keys are always written (a missing one as null), so the stored record is never empty and a
+ * restart still finds the user logged in.
+ */
 export function writeUserRecord(data: JsonObject): void {
-  const record: JsonObject = { id: data.user_id, name: data.user_name };
+  const record: JsonObject = { id: data.user_id ?? null, name: data.user_name ?? null };
   Global.user = record;
   Global.isLogin = true;
   HiCache.getInstance().setString(USER_KEY, JSON.stringify(record));

@@ -1,7 +1,52 @@
-import React from 'react';
-import { PlaceholderPage } from '../widget/placeholder_page';
+import React, { useRef, useState } from 'react';
+import { View } from 'react-native';
 
-/** Placeholder until this screen lands. */
+import { Overlay } from '../platform/overlay';
+import { Api } from '../utils/api';
+import { Global } from '../utils/global';
+import { LoginBtn } from '../widget/login_btn';
+import { LoginInput } from '../widget/login_input';
+import { readRegisterAnswer } from './account/account_answers';
+import { AccountFrame, accountStyles, useIsOpen } from './account/account_frame';
+
+/** Account registration: the server checks what was typed; an accepted registration returns to the login page. */
 export function RegisterPage() {
-  return <PlaceholderPage testID="register-page" title="注册" />;
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const open = useIsOpen();
+  const waiting = useRef(false);
+
+  const _getLogin = async (name: string, secret: string) => {
+    waiting.current = true;
+    let answer: unknown;
+    try {
+      answer = await Api.register(name, secret);
+    } finally {
+      waiting.current = false;
+    }
+    const outcome = readRegisterAnswer(answer);
+    if (outcome.kind === 'none') return;
+    // Closed while waiting: closing again would take the page beneath with it.
+    if (outcome.kind === 'accepted' && open.current) Global.router.pop();
+    if (outcome.msg !== undefined) Overlay.showToast(outcome.msg);
+  };
+
+  // Whatever was typed goes to the server, empty texts included; the server says what it needs.
+  const _submit = () => {
+    if (waiting.current) return;
+    void _getLogin(userName, password);
+  };
+
+  return (
+    <AccountFrame testID="register-page" heading="账号注册">
+      <View style={accountStyles.field}>
+        <LoginInput testID="register-user" label="请输入需要注册的账号" onInput={setUserName} />
+      </View>
+      <View style={accountStyles.field}>
+        <LoginInput testID="register-password" label="请输入注册账号的密码" hideText onInput={setPassword} />
+      </View>
+      <View style={accountStyles.buttonGap} />
+      <LoginBtn testID="register-submit" caption="注 册" onClick={_submit} />
+    </AccountFrame>
+  );
 }
