@@ -2,6 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }), { virtual: true });
+// Node has fetch but no XMLHttpRequest: the exchanges here go through the browser's transport.
+jest.mock('./transport', () => jest.requireActual('./transport.web'));
 
 import type * as ConfigModule from '../config';
 import { config } from '../config';
@@ -10,14 +12,31 @@ import { Global } from '../utils/global';
 import type * as RequestModule from './rquest';
 import { Request } from './rquest';
 
-const realSetTimeout = setTimeout;
 const seen: { method: string; url: string; headers: http.IncomingHttpHeaders }[] = [];
 let lines: string[] = [];
+/** Called with each request the server takes, once it has been recorded. */
+let onRequest: (res: http.ServerResponse) => void = () => undefined;
+
+function nextRequest(): Promise<http.ServerResponse> {
+  return new Promise((resolve) => (onRequest = resolve));
+}
+
+/** A port nobody listens on: one that a server of ours had and gave up. */
+async function closedPort(): Promise<number> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
 
 const server = http.createServer((req, res) => {
   const url = req.url ?? '';
   seen.push({ method: req.method ?? '', url, headers: req.headers });
   const path = url.replace(/^\/api\.php\/app/, '').split('?')[0];
+  const handled = onRequest;
+  onRequest = () => undefined;
+  handled(res);
   switch (path) {
     case '/missing':
       res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"code":404}');
@@ -34,9 +53,9 @@ const server = http.createServer((req, res) => {
     case '/silent':
       return; // accepts the connection and never answers
     case '/trickle':
+      // The rest of the body comes when the test ends it.
       res.writeHead(200);
       res.write('{"list":[1,');
-      realSetTimeout(() => res.end('2,3]}'), 300);
       return;
     default:
       res.end('{"ok":true}');
@@ -98,12 +117,12 @@ describe('Request', () => {
 
   it('gives up when no answer comes within 5000 ms, and says "post请求" for posts', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const arrived = nextRequest();
     const result = Request.getInstreance().post('/silent?password=secret&token=t0k');
-    await new Promise((resolve) => realSetTimeout(resolve, 100));
-    jest.advanceTimersByTime(4999);
-    await new Promise((resolve) => realSetTimeout(resolve, 50));
+    await arrived;
+    await jest.advanceTimersByTimeAsync(4999);
     expect(lines).toEqual([]);
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBeUndefined();
     expect(lines).toEqual(['post请求no answer within 5000 ms']);
     expect(seen[0].method).toBe('POST');
@@ -111,24 +130,37 @@ describe('Request', () => {
 
   it('does not cut off a body that trickles in after the headers', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The platform fetch settles when the headers are in; the body is still open then.
+    const realFetch = global.fetch;
+    let headersIn: () => void = () => undefined;
+    const headers = new Promise<void>((resolve) => (headersIn = resolve));
+    jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      headersIn();
+      return response;
+    });
+    const arrived = nextRequest();
     const result = Request.getInstreance().get('/trickle');
-    await new Promise((resolve) => realSetTimeout(resolve, 100));
-    jest.advanceTimersByTime(6000);
+    const res = await arrived;
+    await headers;
+    await jest.advanceTimersByTimeAsync(60_000);
+    res.end('2,3]}');
     await expect(result).resolves.toEqual({ list: [1, 2, 3] });
     expect(lines).toEqual([]);
   });
 
   it('never puts the address, a token or a password on the console', async () => {
+    const port = await closedPort();
     let fresh: typeof Request = Request;
     jest.isolateModules(() => {
       // A refused connection: the platform's error text may quote the address it failed on.
-      jest.requireActual<typeof ConfigModule>('../config').config.siteUrl = 'http://127.0.0.1:9';
+      jest.requireActual<typeof ConfigModule>('../config').config.siteUrl = `http://127.0.0.1:${port}`;
       fresh = jest.requireActual<typeof RequestModule>('./rquest').Request;
     });
     await expect(fresh.getInstreance().post('/login?email=&user_name=u&password=hunter22')).resolves.toBeUndefined();
     await Request.getInstreance().get('/missing?token=s3cret');
     expect(lines.filter((line) => line !== '初始化')).toHaveLength(2);
-    expect(lines.join('\n')).not.toMatch(/hunter22|s3cret|127\.0\.0\.1|http:/);
+    expect(lines.join('\n')).not.toMatch(new RegExp(`hunter22|s3cret|127\\.0\\.0\\.1|${port}|http:`));
   });
 });
 
@@ -162,5 +194,22 @@ describe('Api paths', () => {
     expect(query.get('text')).toBe('a&b#c');
     expect(query.get('token')).toBe('tok en&1');
     Global.token = '';
+  });
+
+  // A lone surrogate cannot be written as UTF-8, so it cannot travel in an address.
+  it.each([
+    ['a search text', () => Api.getSearch('ab\uD800'), 'get请求'],
+    ['a login name', () => Api.login('\uDC00ming', 'pw'), 'post请求'],
+    ['a password', () => Api.login('ming', 'p\uD83Dw'), 'post请求'],
+    ['a registration', () => Api.register('ming', '\uD800'), 'post请求'],
+  ])('%s that cannot be encoded yields nothing, says so, and sends nothing', async (_name, call, prefix) => {
+    Request.getInstreance();
+    lines.length = 0;
+    let result: Promise<unknown> | undefined;
+    expect(() => (result = call())).not.toThrow();
+    await expect(result).resolves.toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(prefix)).toBe(true);
+    expect(seen).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { errorText, log } from '../utils/log';
+import { transport } from './transport';
 
 export const CONNECT_TIMEOUT_MS = 5000;
 export const API_PREFIX = '/api.php/app';
@@ -22,7 +23,7 @@ function withoutAddresses(text: string): string {
   return text.replace(/[a-zA-Z][a-zA-Z0-9+.-]*:\/\/\S*/g, '<address>').replace(/[?&](token|password)=[^&\s]*/g, '');
 }
 
-/** One fetch-based client: a base address, a connection time-out, a default header, answer filters. */
+/** One client over the platform's transport: a base address, a connection time-out, a default header, answer filters. */
 class HttpClient {
   private readonly filters: ResponseFilter[] = [];
 
@@ -33,31 +34,16 @@ class HttpClient {
   }
 
   async send(method: 'GET' | 'POST', path: string): Promise<unknown> {
-    const controller = new AbortController();
-    let timedOut = false;
-    // Only the wait for the answer's headers is limited; a slow body after them is not cut off.
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.options.connectTimeoutMs);
-    let response: Response;
-    try {
-      response = await fetch(this.options.baseUrl + path, {
-        method,
-        headers: this.options.headers,
-        body: method === 'POST' ? '' : undefined,
-        signal: controller.signal,
-      });
-    } catch (error) {
-      if (timedOut) throw new Error(`no answer within ${this.options.connectTimeoutMs} ms`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
+    const answer = await transport({
+      method,
+      url: this.options.baseUrl + path,
+      headers: this.options.headers,
+      connectTimeoutMs: this.options.connectTimeoutMs,
+    });
+    if (answer.status < 200 || answer.status > 299) {
+      throw new Error(`answer status ${answer.status}`);
     }
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`answer status ${response.status}`);
-    }
-    let data: unknown = await response.text();
+    let data: unknown = answer.body;
     for (const filter of this.filters) data = filter(data as string);
     return data;
   }
