@@ -226,6 +226,8 @@ export const aboutPictureTopGap = 60;
 export const playerBackground = '#000000';
 /** The full-screen page lies over every screen of the stack (the overlay's toasts stay above it). */
 export const fullScreenPageZ = 1000;
+/** On the web brightness 0 lays black at this opacity over the picture, so it never goes quite dark. */
+export const webDimMaxOpacity = 0.85;
 
 // Detail page
 /** The player area, and the box shown instead when a title has nothing to play. */
