@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { Overlay } from '../platform/overlay';
 import { Api } from '../utils/api';
@@ -41,11 +42,55 @@ test('the fixed "推荐" tab comes before the server categories, one page each; 
   ]);
   expect(screen.getByTestId('home-tab-0')).toHaveTextContent('推荐');
   expect(selectedTabs()).toEqual(['home-tab-0']);
-  expect(screen.getByTestId('home-tab-page-20')).toBeTruthy();
   expect(Overlay.isLoadingShown()).toBe(false);
 });
 
-test('the overlay waits for the tab on screen, not for hidden tabs; a tab selected while it still loads is covered until it ends', async () => {
+const pageWidth = Dimensions.get('window').width;
+const swipeTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('home-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+test('a launch asks for the tabs, the recommendations and the banners; a category loads once it is first shown', async () => {
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  expect(api.getNav).toHaveBeenCalledTimes(1);
+  expect(api.getRecommend).toHaveBeenCalledTimes(1);
+  expect(api.getAdvert.mock.calls).toEqual([[2]]);
+  expect(api.getClassify).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('home-tab-page-1')).toBeNull();
+
+  // Tapped: built, loaded, and kept.
+  fireEvent.press(screen.getByTestId('home-tab-20'));
+  await settle();
+  expect(api.getClassify.mock.calls).toEqual([[1, 20]]);
+  expect(screen.getByTestId('video-item-120')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('home-tab-0'));
+  fireEvent.press(screen.getByTestId('home-tab-20'));
+  await settle();
+  expect(api.getClassify).toHaveBeenCalledTimes(1);
+});
+
+test('a page swiped partly into view is built; the pages a tapped tab glides over are not', async () => {
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  // A finger drags the first page a third of the way: the second comes into view.
+  swipeTo(pageWidth / 3);
+  await settle();
+  expect(api.getClassify.mock.calls).toEqual([[1, 1]]);
+  expect(selectedTabs()).toEqual(['home-tab-0']);
+  swipeTo(0);
+
+  // A tap on the last tab: the pager passes the second and third pages on its way.
+  fireEvent.press(screen.getByTestId('home-tab-20'));
+  swipeTo(pageWidth * 1.5);
+  swipeTo(pageWidth * 2.5);
+  expect(selectedTabs()).toEqual(['home-tab-20']);
+  swipeTo(pageWidth * 3);
+  await settle();
+  expect(api.getClassify.mock.calls).toEqual([[1, 1], [1, 20]]);
+  expect(screen.queryByTestId('home-tab-page-2')).toBeNull();
+});
+
+test('the overlay waits for the tab on screen; a tab selected while it still loads is covered until it ends', async () => {
   let answerRecommend: (answer: unknown) => void = () => undefined;
   let answerSeries: (answer: unknown) => void = () => undefined;
   api.getRecommend.mockReturnValueOnce(new Promise((resolve) => (answerRecommend = resolve)));
@@ -54,8 +99,7 @@ test('the overlay waits for the tab on screen, not for hidden tabs; a tab select
   );
   render(<HomePage changeMainTab={jest.fn()} />);
   await settle();
-  // The hidden categories have their pages; "推荐" on screen is still empty.
-  expect(screen.getByTestId('video-item-101')).toBeTruthy();
+  // "推荐" on screen is still empty.
   expect(Overlay.isLoadingShown()).toBe(true);
   answerRecommend(recommendAnswer);
   await settle();

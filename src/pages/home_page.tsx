@@ -32,6 +32,15 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
 
+  // A tab page is built the first time it is shown or swiped into view, and then kept: a launch fetches
+  // only the first tab, not every category.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const build = (positions: readonly number[]) =>
+    setBuilt((now) => (positions.every((p) => now.has(p)) ? now : new Set([...now, ...positions])));
+  // While the pager glides to a tapped tab, the pages it passes over are neither selected nor built.
+  const jumpTarget = useRef<number | undefined>(undefined);
+  const pagerX = useRef(0);
+
   const select = (position: number) => {
     selectedRef.current = position;
     setSelected(position);
@@ -40,7 +49,10 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const goToTab = (position: number) => {
     if (position < 0 || position >= navList.length) return;
     select(position);
-    pager.current?.scrollTo({ x: position * pageWidth, animated: true });
+    build([position]);
+    const x = position * pageWidth;
+    jumpTarget.current = Math.abs(pagerX.current - x) < 1 ? undefined : position;
+    pager.current?.scrollTo({ x, animated: true });
   };
 
   // A new width (a resized window, or the page shown again) keeps the selected tab in place.
@@ -60,8 +72,20 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onPagerScroll(event);
-    const position = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const x = event.nativeEvent.contentOffset.x;
+    pagerX.current = x;
+    if (jumpTarget.current !== undefined) {
+      if (Math.abs(x - jumpTarget.current * pageWidth) < 1) jumpTarget.current = undefined;
+      return;
+    }
+    const inView = [Math.floor(x / pageWidth), Math.ceil(x / pageWidth)].filter((p) => p >= 0 && p < navList.length);
+    build(inView);
+    const position = Math.round(x / pageWidth);
     if (position !== selectedRef.current && position >= 0 && position < navList.length) select(position);
+  };
+  // A finger on the pager takes over from a glide to a tapped tab.
+  const onScrollBeginDrag = () => {
+    jumpTarget.current = undefined;
   };
 
   const changeHomeTab = (categoryId: number) => goToTab(tabPositionOfCategory(navList, categoryId));
@@ -89,11 +113,14 @@ export function HomePage({ changeMainTab }: HomePageProps) {
               showsHorizontalScrollIndicator={false}
               scrollEventThrottle={16}
               onScroll={onScroll}
+              onScrollBeginDrag={onScrollBeginDrag}
               style={styles.pager}
             >
               {navList.map((nav, index) => (
                 <View key={`${index}-${nav.id}`} style={{ width: pageWidth, height: pageHeight }}>
-                  <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} active={index === selected} />
+                  {built.has(index) && (
+                    <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} active={index === selected} />
+                  )}
                 </View>
               ))}
             </Animated.ScrollView>
