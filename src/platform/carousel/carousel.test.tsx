@@ -60,19 +60,28 @@ describe('turning by itself', () => {
     );
   }
 
-  test('turns a page every 3000 ms and after the last comes the first', () => {
+  test('turns a page every 3000 ms, start to start, and after the last comes the first', () => {
     renderCarousel();
-    expect(selectedDot()).toBe(0);
-    act(() => jest.advanceTimersByTime(2900));
-    expect(selectedDot()).toBe(0);
-    act(() => jest.advanceTimersByTime(100));
-    const seen = [];
-    for (let turn = 0; turn < 4; turn++) {
-      // Each turn takes the 3000 ms wait plus at most the 300 ms transition.
-      act(() => jest.advanceTimersByTime(turn === 0 ? 300 : 3300));
+    const seen = [selectedDot()];
+    for (let turn = 1; turn <= 4; turn++) {
+      // Each turn starts 3000 ms after the one before it started; its 300 ms slide is inside that time.
+      act(() => jest.advanceTimersByTime(2999));
+      expect(selectedDot()).toBe(seen[seen.length - 1]);
+      act(() => jest.advanceTimersByTime(1));
       seen.push(selectedDot());
     }
-    expect(seen).toEqual([1, 2, 0, 1]);
+    expect(seen).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  test('a slide slower than the interval is finished when the next turn starts, and the loop still wraps', () => {
+    const shown: number[] = [];
+    const controller = new CarouselController({ autoplayMs: 3000, transitionMs: 5000 }, (i) => shown.push(i));
+    controller.setWidth(300);
+    controller.start(3);
+    shown.length = 0;
+    act(() => jest.advanceTimersByTime(3000 * 5));
+    expect(shown).toEqual([1, 2, 0, 1, 2]);
+    controller.stop();
   });
 
   test('a single item never turns and shows no copies', () => {
@@ -93,9 +102,10 @@ describe('turning by itself', () => {
     act(() => jest.advanceTimersByTime(10000));
     expect(shown).toEqual([]);
     controller.endDrag(-200, 0);
-    act(() => jest.advanceTimersByTime(300));
     expect(shown).toEqual([1]);
-    act(() => jest.advanceTimersByTime(3300));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(shown).toEqual([1]);
+    act(() => jest.advanceTimersByTime(1));
     expect(shown).toEqual([1, 2]);
     controller.stop();
   });

@@ -24,6 +24,9 @@ export class CarouselController {
   private dragging = false;
   private dragMoved = false;
   private running = false;
+  /** A turn's animation is under way towards `target`. */
+  private animating = false;
+  private target = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   private width = 0;
@@ -46,6 +49,7 @@ export class CarouselController {
   stop(): void {
     this.running = false;
     this.dragging = false;
+    this.animating = false;
     this.clearTimer();
     this.progress.stopAnimation();
   }
@@ -62,6 +66,7 @@ export class CarouselController {
     this.dragging = true;
     this.dragMoved = false;
     this.clearTimer();
+    this.animating = false;
     this.progress.stopAnimation((value) => {
       this.dragStart = value;
     });
@@ -83,6 +88,7 @@ export class CarouselController {
     const position = this.dragStart - dx / width;
     const speed = (-vx * 1000) / width;
     this.moveTo(releaseTarget(position, speed, this.n));
+    this.scheduleNext();
   }
 
   /**
@@ -97,6 +103,8 @@ export class CarouselController {
 
   private moveTo(target: number): void {
     this.onIndex(indexOfPosition(target, this.n));
+    this.animating = true;
+    this.target = target;
     Animated.timing(this.progress, {
       toValue: target,
       duration: this.timing.transitionMs,
@@ -104,18 +112,31 @@ export class CarouselController {
       useNativeDriver,
     }).start(({ finished }) => {
       if (!finished) return;
-      const settled = settledPosition(target, this.n);
-      this.position = settled;
-      if (settled !== target) this.progress.setValue(settled);
-      this.scheduleNext();
+      this.animating = false;
+      this.rest(target);
     });
   }
 
+  /** Where a turn to `target` comes to rest: a copy at either end of the strip jumps to its original. */
+  private rest(target: number): void {
+    const settled = settledPosition(target, this.n);
+    this.position = settled;
+    if (settled !== target) this.progress.setValue(settled);
+  }
+
+  /** Turns are counted from the start of one to the start of the next, not from the end of the slide. */
   private scheduleNext(): void {
     this.clearTimer();
     if (!this.running || this.dragging || this.n <= 1) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      // A slide that has not ended yet (a slow frame rate) is finished at once.
+      if (this.animating) {
+        this.animating = false;
+        this.progress.stopAnimation();
+        this.rest(this.target);
+      }
+      this.scheduleNext();
       this.moveTo(this.position + 1);
     }, this.timing.autoplayMs);
   }
