@@ -228,6 +228,65 @@ export const playerBackground = '#000000';
 export const fullScreenPageZ = 1000;
 /** On the web brightness 0 lays black at this opacity over the picture, so it never goes quite dark. */
 export const webDimMaxOpacity = 0.85;
+export const panelBarHeight = 50;
+export const controlsHideMs = 5000;
+export const lockIconHideMs = 5000;
+/** The drawer and the speed list start sliding this long after the tap, and slide for `panelSlideMs`. */
+export const panelSlideDelayMs = 100;
+export const panelSlideMs = 280;
+/** The centre button, the lock icons and the bars fade over this long. */
+export const panelFadeMs = 400;
+export const panelShownOpacity = 0.7;
+export const panelBarOpacity = 0.8;
+export const panelScrim = 'rgba(0, 0, 0, 0.8)';
+export const startIconSize = 60;
+export const panelSpinnerSize = 40;
+export const errorIconSize = 50;
+export const errorTextSize = 15;
+export const retryButtonRadius = 20;
+export const backIconSize = 13;
+export const memberButtonSize = 19;
+export const lockIconInset = 20;
+export const lockIconSize = 24;
+export const barSideGap = 7;
+export const barButtonHeight = 30;
+export const barTextSize = 14;
+export const barEntryWidth = 40;
+export const centerButtonSize = 56;
+export const speedListWidth = 200;
+export const speedListInset = 25;
+export const speedEntrySize = 17;
+export const drawerWidth = 270;
+export const drawerHeaderInset = 20;
+export const drawerTitleSize = 14.5;
+export const drawerGridInset = 10;
+export const drawerCellRatio = 3.5;
+export const drawerCellGap = 12;
+export const drawerCellSelected = '#38393B';
+export const drawerCellPlain = '#202123';
+export const drawerCellRadius = 2;
+export const drawerMarkSize = 10;
+export const drawerMarkLeft = 3;
+export const drawerMarkBottom = 9;
+export const dragBoxTop = 20;
+export const timeBoxHeight = 40;
+export const timeBoxRadius = 5;
+export const timeBoxTextSize = 18;
+export const levelBarWidth = 100;
+export const levelBarHeight = 3;
+export const levelTrack = 'rgba(255, 255, 255, 0.54)';
+export const levelFill = '#03A9F4';
+/** Seek and level drags: how far a finger travels before a drag is taken as one. */
+export const panelDragSlop = 8;
+/** A vertical drag changes the level by this much per update at least `levelStepPixels` from the last one. */
+export const levelStep = 0.03;
+export const levelStepPixels = 3;
+/** The slider's arrow keys move the position by this much. */
+export const sliderKeyStepMs = 5000;
+export const sliderTrackHeight = 3;
+export const sliderThumbSize = 12;
+export const sliderBuffered = 'rgba(255, 255, 255, 0.6)';
+export const sliderTrack = 'rgba(255, 255, 255, 0.25)';
 
 // Detail page
 /** The player area, and the box shown instead when a title has nothing to play. */

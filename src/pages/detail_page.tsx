@@ -1,17 +1,174 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { PlaceholderPage } from '../widget/placeholder_page';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { config } from '../config';
+import { WatchRecords } from '../db/watch_records';
+import type { DialogHandle } from '../platform/overlay';
+import { Overlay } from '../platform/overlay';
+import { createVideoPlayer } from '../platform/video_player';
+import type { PanelBuildArgs } from '../platform/video_player.types';
+import { VideoPlayerView } from '../platform/video_player_view';
+import * as theme from '../theme';
+import { Api } from '../utils/api';
+import { Global } from '../utils/global';
+import { Utils } from '../utils/utils';
+import { Loading } from '../widget/loading';
+import { allOnShowConfig, type PageContext } from '../widget/player_skin/panel_types';
+import { resetSpeed } from '../widget/player_skin/speed';
+import { VideoGrid } from '../widget/video_grid';
+import { AllDrama } from './detail/all_drama';
+import { useBackRequest } from './detail/back_request';
+import { getVideoTitle, shareTextOf } from './detail/detail_model_view';
+import { DetailPageState } from './detail/detail_state';
+import { AppCenter } from './detail/episode_section';
+import { CustomPlayerPanel } from './detail/player_panel';
+import { holdScreenAwake } from './detail/screen_awake';
+import { _alrtDialog, showSourcePicker, SynopsisSheet } from './detail/sheets';
+import { AppMuch, AppTag, AppTitle } from './detail/title_row';
 
 export interface DetailPageProps {
   /** The video id from the route's "id" parameter. */
   id: number;
 }
 
-/** Placeholder until the title's screen lands. */
+const pageContext: PageContext = { pop: () => Global.router.pop() };
+
+/** One title: the player on top, and below it the title, actions, episodes and recommendations. */
 export function DetailPage({ id }: DetailPageProps) {
+  const [state] = useState(() => new DetailPageState(id, createVideoPlayer(), WatchRecords.getInstance(), Api));
+  const [showConfig] = useState(allOnShowConfig);
+  const { isLoading, detailModel, recommendVideos, circuit, drama, enshrine } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+    state.getSnapshot,
+  );
+  const window = useWindowDimensions();
+  const width = window.width;
+  const height = Math.max(window.height - theme.detailPlayerHeight, 0);
+  const dialogs = useRef(new Set<DialogHandle>());
+
+  useEffect(() => {
+    const releaseAwake = holdScreenAwake();
+    state.init();
+    resetSpeed();
+    const open = dialogs.current;
+    return () => {
+      // A sheet left open must not stay over the page the user goes back to.
+      for (const dialog of open) dialog.close();
+      state.dispose();
+      releaseAwake();
+    };
+  }, [state]);
+  useBackRequest(!isLoading);
+
+  const keep = useCallback((dialog: DialogHandle) => {
+    dialogs.current.add(dialog);
+  }, []);
+
+  const playList = useMemo(() => detailModel?.playList ?? [], [detailModel]);
+  const videoTitle = detailModel ? getVideoTitle(detailModel.name, playList, circuit, drama) : '';
+  const panelBuilder = useCallback(
+    (args: PanelBuildArgs) => (
+      <CustomPlayerPanel
+        player={args.player}
+        displaySize={args.displaySize}
+        videoRect={args.videoRect}
+        pageContext={pageContext}
+        videoTitle={videoTitle}
+        onVideoChanged={state.onChangeVideo}
+        sourceIndex={circuit}
+        episodeIndex={drama}
+        showConfig={showConfig}
+        sources={playList}
+      />
+    ),
+    [state, videoTitle, circuit, drama, showConfig, playList],
+  );
+
+  if (isLoading || !detailModel) {
+    return (
+      <View testID="detail-page" style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  }
+
+  const size = { width, height };
+  const openSynopsis = () => keep(_alrtDialog(() => <SynopsisSheet detail={detailModel} />, size, 'synopsis-dialog'));
+  const openAll = () =>
+    keep(
+      _alrtDialog(
+        () => (
+          <AllDrama
+            player={state.player}
+            height={height}
+            circuit={circuit}
+            drama={drama}
+            playList={playList}
+            onChangeVideo={state.onChangeVideo}
+          />
+        ),
+        size,
+        'all-drama-dialog',
+      ),
+    );
+  const openSources = () =>
+    keep(
+      showSourcePicker(playList, circuit, width, (index, close) => {
+        close();
+        state.playSource(index);
+      }),
+    );
+  const share = () => void Utils.share(shareTextOf(detailModel.name, id, config.siteUrl));
+  const download = () => Overlay.showToast('暂不开放下载', { position: 'center' });
+  const episodes = playList[circuit]?.url ?? [];
+
   return (
-    <PlaceholderPage testID="detail-page" title="详情">
-      <Text testID="detail-page-id">{id}</Text>
-    </PlaceholderPage>
+    <View testID="detail-page" style={styles.page}>
+      {playList.length > 0 ? (
+        <VideoPlayerView
+          testID="detail-player"
+          player={state.player}
+          height={theme.detailPlayerHeight}
+          fit="cover"
+          panelBuilder={panelBuilder}
+        />
+      ) : (
+        <View testID="detail-no-video" style={styles.noVideo}>
+          <Text style={styles.noVideoText}>没有视频数据</Text>
+        </View>
+      )}
+      <ScrollView testID="detail-content" style={{ width, height }} contentContainerStyle={styles.content}>
+        <AppTitle name={detailModel.name} enshrine={enshrine} onEnshrine={state.toggleEnshrine} />
+        <AppTag area={detailModel.area} />
+        <AppMuch onSynopsis={openSynopsis} onSource={openSources} onDownload={download} onShare={share} />
+        {playList.length > 0 && (
+          <AppCenter episodes={episodes} drama={drama} onEpisode={(index) => state.playEpisode(index)} onAll={openAll} />
+        )}
+        <View testID="detail-recommend" style={styles.recommend}>
+          <Text style={styles.sectionTitle}>猜你喜欢</Text>
+          <VideoGrid list={recommendVideos} />
+        </View>
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  noVideo: {
+    height: theme.detailPlayerHeight,
+    backgroundColor: theme.detailNoVideoBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noVideoText: { color: theme.detailNoVideoText, fontSize: 15 },
+  content: { paddingBottom: 24 },
+  recommend: { paddingHorizontal: theme.detailInset, marginTop: 12 },
+  sectionTitle: {
+    fontSize: theme.detailSectionFontSize,
+    fontWeight: 'bold',
+    color: theme.detailTextDark,
+    marginBottom: 10,
+  },
+});

@@ -1,0 +1,143 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Episode, ViodeListModel } from '../../models/detail_model';
+import type { VideoPlayer } from '../../platform/video_player.types';
+import * as theme from '../../theme';
+import { IndentDecreaseIcon, IndentIncreaseIcon } from './icons';
+import { PlayingMark } from './playing_mark';
+
+export interface AllDramaProps {
+  player: VideoPlayer;
+  /** The sheet's height: the content area below the player. */
+  height: number;
+  /** The source whose episodes the sheet lists and plays. */
+  circuit: number;
+  /** The episode playing when the sheet opened. */
+  drama: number;
+  playList: readonly ViodeListModel[];
+  onChangeVideo: (circuit: number, drama: number) => void;
+}
+
+/**
+ * Every episode of the current source in two columns, the playing one marked. The sheet keeps its own
+ * mark from the moment it opens; a tap plays the episode at once and reports it to the page.
+ */
+export function AllDrama({ player, height, circuit, drama, playList, onChangeVideo }: AllDramaProps) {
+  const [activeIndex, setActiveIndex] = useState(drama);
+  const [normalOrder, setNormalOrder] = useState(true);
+  const [gridWidth, setGridWidth] = useState(0);
+  const cellWidth = Math.max((gridWidth - theme.allDramaGap) / 2, 0);
+  // Read by the switch once the player has stopped, when the tap has already moved the mark.
+  const active = useRef(drama);
+  const episodes = playList[circuit]?.url ?? [];
+
+  const changeCurPlayVideo = useCallback(async () => {
+    await player.stop();
+    await player.reset();
+    const episode = playList[circuit]?.url[active.current];
+    if (episode) await player.setDataSource(episode.url, true);
+  }, [player, playList, circuit]);
+
+  const onTap = (index: number) => {
+    void changeCurPlayVideo();
+    active.current = index;
+    setActiveIndex(index);
+    onChangeVideo(circuit, index);
+  };
+
+  const renderItem = ({ item, index }: { item: Episode; index: number }) => (
+    <DramaCell episode={item} index={index} width={cellWidth} active={index === activeIndex} onTap={onTap} />
+  );
+
+  return (
+    <View testID="all-drama" style={[styles.sheet, { height }]}>
+      <View style={styles.header}>
+        <Text style={styles.title}>全部剧集</Text>
+        <Pressable
+          testID="all-drama-order"
+          accessibilityRole="button"
+          style={styles.toggle}
+          onPress={() => setNormalOrder((order) => !order)}
+        >
+          {normalOrder ? (
+            <IndentDecreaseIcon size={18} color={theme.detailTextGrey} />
+          ) : (
+            <IndentIncreaseIcon size={18} color={theme.detailTextGrey} />
+          )}
+          <Text style={styles.toggleText}>{normalOrder ? '倒序' : '正序'}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        testID="all-drama-grid"
+        style={styles.grid}
+        data={episodes}
+        extraData={[activeIndex, cellWidth]}
+        onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+        numColumns={2}
+        inverted={!normalOrder}
+        key={normalOrder ? 'normal' : 'reversed'}
+        keyExtractor={episodeKey}
+        renderItem={renderItem}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+interface DramaCellProps {
+  episode: Episode;
+  index: number;
+  /** 0 until the grid has been measured. */
+  width: number;
+  active: boolean;
+  onTap: (index: number) => void;
+}
+
+function DramaCell({ episode, index, width, active, onTap }: DramaCellProps) {
+  return (
+    <Pressable
+      testID={`all-drama-cell-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      style={[styles.cell, width > 0 && { width, height: width / theme.allDramaCellRatio }]}
+      onPress={() => onTap(index)}
+    >
+      <Text numberOfLines={1} style={[styles.cellText, active && styles.cellTextActive]}>
+        {episode.name}
+      </Text>
+      {active && <PlayingMark style={styles.mark} />}
+    </Pressable>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function episodeKey(_episode: Episode, index: number): string {
+  return String(index);
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#ffffff', paddingHorizontal: theme.allDramaInset },
+  header: { height: theme.allDramaHeaderHeight, flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: theme.detailSectionFontSize, fontWeight: 'bold', color: theme.detailTextDark },
+  toggle: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  toggleText: { marginLeft: 4, fontSize: 13, color: theme.detailTextGrey },
+  grid: { flex: 1 },
+  row: { gap: theme.allDramaGap },
+  rowGap: { height: theme.allDramaGap },
+  cell: {
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: theme.detailCellGrey,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  cellText: { fontSize: 14, color: theme.detailEpisodeGrey },
+  cellTextActive: { color: theme.accentRed },
+  mark: { position: 'absolute', left: theme.allDramaMarkLeft, bottom: theme.allDramaMarkBottom },
+});

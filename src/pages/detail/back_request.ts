@@ -1,0 +1,41 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { BackHandler, Dimensions, Platform } from 'react-native';
+import { errorText, log } from '../../utils/log';
+import type { UseBackRequest } from './back_request.types';
+
+/** Bars shown and portrait only: where the page returns from a landscape back request. */
+export function returnToPortrait(): void {
+  try {
+    setStatusBarHidden(false);
+    if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+  } catch {
+    // A device that refuses to show a bar keeps its own.
+  }
+  // Portrait up and down; a phone that cannot turn upside down takes portrait up alone.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT)
+    .catch(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP))
+    .catch((error: unknown) => log('屏幕方向设置失败: ' + errorText(error)));
+}
+
+export function isLandscape(): boolean {
+  const { width, height } = Dimensions.get('window');
+  return width > height;
+}
+
+/** Back in landscape turns the page to portrait and keeps it; in portrait it leaves. */
+export function onBackRequest(): boolean {
+  if (!isLandscape()) return false;
+  returnToPortrait();
+  return true;
+}
+
+export const useBackRequest: UseBackRequest = (active) => {
+  useEffect(() => {
+    if (!active) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackRequest);
+    return () => subscription.remove();
+  }, [active]);
+};

@@ -1,0 +1,217 @@
+import type { WatchRecord, WatchRecords } from '../../db/watch_records';
+import { DetailModel } from '../../models/detail_model';
+import type { VListModel } from '../../models/home_model';
+import { asJsonMap } from '../../models/json_read';
+import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
+import { errorText, log } from '../../utils/log';
+import { episodeOf, fitIndices, tabFormJson } from './detail_model_view';
+
+export interface DetailApi {
+  getDetail(id: number): Promise<unknown>;
+  getVideoRecommend(id: number): Promise<unknown>;
+}
+
+/** What the screen draws from. */
+export interface DetailSnapshot {
+  isLoading: boolean;
+  detailModel: DetailModel | undefined;
+  recommendVideos: readonly VListModel[];
+  circuit: number;
+  drama: number;
+  enshrine: boolean;
+}
+
+/**
+ * The state of one title's page, apart from React: the loaded detail, the current source and
+ * episode, the favourite mark, the position to resume, and the watch records it writes. The page
+ * component subscribes to it and draws its snapshot.
+ */
+export class DetailPageState {
+  circuit = 0;
+  drama = 0;
+  enshrine = false;
+  /** Position still to be resumed at the next start of playback, in milliseconds. */
+  position = 0;
+  _currentPos = 0;
+  record: WatchRecord | undefined;
+  detailModel: DetailModel | undefined;
+  recommendVideos: VListModel[] = [];
+  isLoading = true;
+
+  private closed = false;
+  private readonly subscriptions: Unsubscribe[] = [];
+  private restoring: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+  private snapshot: DetailSnapshot;
+
+  constructor(
+    readonly id: number,
+    readonly player: VideoPlayer,
+    private readonly records: WatchRecords,
+    private readonly api: DetailApi,
+  ) {
+    this.snapshot = this.makeSnapshot();
+  }
+
+  /** Restores the record, follows the player's position, resumes it at the first start, and loads the title. */
+  init(): void {
+    this.restoring = this.getStorage();
+    this._currentPos = this.player.currentPosition;
+    this.subscriptions.push(this.player.onCurrentPosUpdate((ms) => (this._currentPos = ms)));
+    this.subscriptions.push(this.player.addListener(() => this.resume()));
+    void this.getData();
+  }
+
+  private resume(): void {
+    if (this.closed || this.player.value.state !== 'started' || this.position <= 0) return;
+    const at = this.position;
+    this.position = 0;
+    void this.player.seekTo(at);
+  }
+
+  async getStorage(): Promise<void> {
+    const restored = await this.records.getStorage(this.id);
+    if (this.closed) {
+      log('详情页已关闭，记录恢复不再显示');
+      return;
+    }
+    this.enshrine = restored.enshrine;
+    if (restored.record) this.record = restored.record;
+    if (restored.circuit !== undefined) this.circuit = restored.circuit;
+    if (restored.drama !== undefined) this.drama = restored.drama;
+    if (restored.position !== undefined) this.position = restored.position;
+    this.emit();
+  }
+
+  async getData(): Promise<void> {
+    const detailAnswer = await this.api.getDetail(this.id);
+    let detail: DetailModel;
+    try {
+      detail = DetailModel.fromJson(asJsonMap(detailAnswer));
+    } catch (error) {
+      log('详情解析失败: ' + errorText(error));
+      return;
+    }
+    // The title shows even when its recommendations do not come.
+    const recommendAnswer = await this.api.getVideoRecommend(this.id);
+    let recommend: VListModel[] = [];
+    try {
+      recommend = tabFormJson(recommendAnswer);
+    } catch (error) {
+      log('推荐解析失败: ' + errorText(error));
+    }
+    await this.restoring;
+    if (this.closed) {
+      log('详情页已关闭，加载结果不再显示');
+      return;
+    }
+    const fitted = fitIndices(detail.playList, this.circuit, this.drama);
+    if (fitted.circuit !== this.circuit || fitted.drama !== this.drama) this.position = 0;
+    this.circuit = fitted.circuit;
+    this.drama = fitted.drama;
+    this.detailModel = detail;
+    this.recommendVideos = recommend;
+    this.isLoading = false;
+    this.emit();
+  }
+
+  /** Adopts a source and episode (wherever the switch started) and writes the records. */
+  readonly onChangeVideo = (circuit: number, drama: number): void => {
+    if (this.closed || !this.detailModel) return;
+    const fitted = fitIndices(this.detailModel.playList, circuit, drama);
+    // A resume point belongs to the episode it was saved for.
+    if (fitted.circuit !== this.circuit || fitted.drama !== this.drama) this.position = 0;
+    this.circuit = fitted.circuit;
+    this.drama = fitted.drama;
+    this.emit();
+    this.setStorage('enshrine');
+    this.setStorage('history');
+  };
+
+  /** Stops the player and starts the current episode; reads the indices once the stop is done. */
+  async changeCurPlayVideo(): Promise<void> {
+    await this.player.stop();
+    if (this.closed) return;
+    await this.player.reset();
+    const episode = this.detailModel && episodeOf(this.detailModel.playList, this.circuit, this.drama);
+    if (this.closed || !episode) return;
+    await this.player.setDataSource(episode.url, true);
+  }
+
+  /** The episode strip and the all-episodes sheet: play episode `drama` of the current source. */
+  playEpisode(drama: number): void {
+    void this.changeCurPlayVideo();
+    this.onChangeVideo(this.circuit, drama);
+  }
+
+  /** The source picker: play the same episode index from source `circuit`. */
+  playSource(circuit: number): void {
+    this.circuit = circuit;
+    this.emit();
+    void this.changeCurPlayVideo();
+    this.onChangeVideo(circuit, this.drama);
+  }
+
+  readonly toggleEnshrine = (): void => {
+    if (this.closed || !this.detailModel) return;
+    this.enshrine = !this.enshrine;
+    this.emit();
+    this.setStorage('enshrine');
+    this.setStorage('history');
+  };
+
+  /** The record of the page as it is now; a resume point not yet applied is kept as the position. */
+  watchRecord(detail: DetailModel): WatchRecord {
+    return {
+      enshrine: this.enshrine,
+      position: this.position > 0 ? this.position : Math.max(Math.trunc(this._currentPos), 0),
+      circuit: this.circuit,
+      drama: this.drama,
+      imgUrl: detail.imgUrl,
+      title: detail.name,
+      remarks: detail.remarks,
+    };
+  }
+
+  setStorage(key: 'enshrine' | 'history'): void {
+    if (!this.detailModel) return;
+    this.record = this.watchRecord(this.detailModel);
+    void this.records.setStorage(key, this.id, this.record);
+  }
+
+  /** Closing: writes the records of a loaded title, lets go of the player. */
+  dispose(): void {
+    if (this.closed) return;
+    if (!this.isLoading) {
+      this.setStorage('enshrine');
+      this.setStorage('history');
+    }
+    this.closed = true;
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.listeners.clear();
+    this.player.release();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): DetailSnapshot => this.snapshot;
+
+  private makeSnapshot(): DetailSnapshot {
+    return {
+      isLoading: this.isLoading,
+      detailModel: this.detailModel,
+      recommendVideos: this.recommendVideos,
+      circuit: this.circuit,
+      drama: this.drama,
+      enshrine: this.enshrine,
+    };
+  }
+
+  private emit(): void {
+    this.snapshot = this.makeSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
