@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { config } from '../config';
+import { Overlay } from '../platform/overlay';
+import { openUrl } from '../platform/url_launcher';
+import { paths } from '../routes/paths';
+import * as theme from '../theme';
+import { Global } from '../utils/global';
+import { MyPage } from './my_page';
+
+jest.mock('../platform/url_launcher', () => ({ openUrl: jest.fn(async () => true) }));
+
+const router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+let toasts: unknown[][];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Global.router = router;
+  toasts = [];
+  jest.spyOn(Overlay, 'showToast').mockImplementation((...args) => void toasts.push(args));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Global.isLogin = false;
+});
+
+describe.each([
+  {
+    isLogin: false,
+    avatar: 'my-avatar-default',
+    shown: ['点击登录', '成为大会员'],
+    hidden: [config.nickname, '编辑个人资料', '我的大会员'],
+    banner: theme.myVipPaleColor,
+  },
+  {
+    isLogin: true,
+    avatar: 'my-avatar-login',
+    shown: [config.nickname, '编辑个人资料', '我的大会员'],
+    hidden: ['点击登录', '成为大会员'],
+    banner: theme.myVipColor,
+  },
+])('logged in: $isLogin', ({ isLogin, avatar, shown, hidden, banner }) => {
+  beforeEach(() => {
+    Global.isLogin = isLogin;
+    render(<MyPage />);
+  });
+
+  test('the header and the banner', () => {
+    expect(screen.getByTestId(avatar)).toBeTruthy();
+    for (const text of [...shown, '热播内容看不停', '更多服务']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('my-vip').props.style).backgroundColor).toBe(banner);
+  });
+
+  test('the banner and the header react to no tap but "点击登录"', () => {
+    fireEvent.press(screen.getByText('热播内容看不停'));
+    if (isLogin) {
+      fireEvent.press(screen.getByText(config.nickname));
+      fireEvent.press(screen.getByText('编辑个人资料'));
+      expect(router.navigateTo).not.toHaveBeenCalled();
+    } else {
+      fireEvent.press(screen.getByText('点击登录'));
+      expect(router.navigateTo.mock.calls).toEqual([[paths.login]]);
+    }
+    expect(toasts).toEqual([]);
+  });
+});
+
+test.each([
+  ['历史记录', paths.history],
+  ['我的收藏', paths.enshrine],
+  ['关于软件', paths.about],
+])('"%s" opens %s', (label, path) => {
+  render(<MyPage />);
+  fireEvent.press(screen.getByText(label));
+  expect(router.navigateTo.mock.calls).toEqual([[path]]);
+});
+
+test.each([
+  ['缓存下载', '暂未开放'],
+  ['其它应用', '等到更新'],
+  ['留言求片', '等待开放'],
+])('"%s" only says "%s"', (label, text) => {
+  render(<MyPage />);
+  fireEvent.press(screen.getByText(label));
+  expect(toasts).toEqual([[text]]);
+  expect(router.navigateTo).not.toHaveBeenCalled();
+});
+
+test('"联系客服" hands the support mail to the device: subject Nebbo, body starting "问题："', async () => {
+  render(<MyPage />);
+  await act(async () => {
+    fireEvent.press(screen.getByText('联系客服'));
+    await Promise.resolve();
+  });
+  expect(jest.mocked(openUrl).mock.calls).toEqual([
+    [`mailto:${config.supportMail}?subject=Nebbo&body=%E9%97%AE%E9%A2%98%EF%BC%9A`],
+  ]);
+});
