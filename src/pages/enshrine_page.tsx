@@ -1,7 +1,49 @@
-import React from 'react';
-import { PlaceholderPage } from '../widget/placeholder_page';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen lands. */
+import * as theme from '../theme';
+import { Utils } from '../utils/utils';
+import { imgEmpty } from '../widget/img_empty';
+import { VideoGridList } from '../widget/video_grid';
+import { EnshrineStore } from './lists/enshrine_store';
+import { useSmallStore } from './lists/small_store';
+import { ListTitleBar } from './lists/title_bar';
+
+export const enshrineClearMessage = '此按钮为快捷按钮，\n一键清空所有收藏！\n删除后无法恢复!!!';
+
+/** The favourites: a grid of the marked titles, the most recently marked first; "清空" clears them all. */
 export function EnshrinePage() {
-  return <PlaceholderPage testID="enshrine-page" title="我的收藏" />;
+  const [store] = useState(() => new EnshrineStore());
+  const { list } = useSmallStore(store);
+  const newestFirst = useMemo(() => [...list].reverse(), [list]);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  useEffect(() => {
+    store.open();
+    void store.getData();
+    return () => store.close();
+  }, [store]);
+
+  const _appbar = (
+    <ListTitleBar title="收藏" onClear={() => Utils.deleteToast(() => void store._delete(), enshrineClearMessage)} />
+  );
+
+  return (
+    <View testID="enshrine-page" style={[styles.page, { paddingTop: topInset }]}>
+      {_appbar}
+      {list.length === 0 ? (
+        imgEmpty()
+      ) : (
+        <View style={styles.grid}>
+          <VideoGridList testID="enshrine-grid" list={newestFirst} inset={0} />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: theme.listPageInset },
+  grid: { flex: 1, marginTop: theme.enshrineGridTopGap },
+});

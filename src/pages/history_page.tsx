@@ -1,7 +1,163 @@
-import React from 'react';
-import { PlaceholderPage } from '../widget/placeholder_page';
+import { Image } from 'expo-image';
+import React, { memo, useCallback, useContext, useEffect, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen lands. */
+import { SlideGroup, SlideRow, SlideRowGroup } from '../platform/slide_row';
+import { detailPath } from '../routes/paths';
+import * as theme from '../theme';
+import { Global } from '../utils/global';
+import { Utils } from '../utils/utils';
+import { imgEmpty } from '../widget/img_empty';
+import { episodeText, type HistoryEntry, HistoryStore } from './lists/history_store';
+import { DeleteIcon } from './lists/icons';
+import { useSmallStore } from './lists/small_store';
+import { ListTitleBar } from './lists/title_bar';
+
+export const historyClearMessage = '此按钮为快捷按钮，\n一键清空所有历史记录！\n删除后无法恢复!!!';
+
+/** The watch history, most recent first: a tap opens the title, a row slides open to delete it, "清空" clears all. */
 export function HistoryPage() {
-  return <PlaceholderPage testID="history-page" title="观看历史" />;
+  const [store] = useState(() => new HistoryStore());
+  const [group] = useState(() => new SlideGroup());
+  const { list } = useSmallStore(store);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  useEffect(() => {
+    store.open();
+    void store.getData();
+    return () => store.close();
+  }, [store]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: HistoryEntry; index: number }) => (
+      <HistoryRow entry={item} index={index} onDelete={store.deleteRow} />
+    ),
+    [store],
+  );
+
+  const _appbar = <ListTitleBar title="历史" onClear={() => Utils.deleteToast(store._delete, historyClearMessage)} />;
+
+  return (
+    <View testID="history-page" style={[styles.page, { paddingTop: topInset }]}>
+      {_appbar}
+      {list.length === 0 ? (
+        imgEmpty()
+      ) : (
+        <SlideRowGroup group={group} style={styles.list}>
+          <FlatList
+            testID="history-list"
+            data={list}
+            keyExtractor={entryKey}
+            renderItem={renderItem}
+            getItemLayout={rowLayout}
+            initialNumToRender={rowsPerScreen + 1}
+            maxToRenderPerBatch={rowsPerScreen}
+            updateCellsBatchingPeriod={16}
+            windowSize={5}
+            onScrollBeginDrag={() => group.closeAll()}
+          />
+        </SlideRowGroup>
+      )}
+    </View>
+  );
 }
+
+const rowsPerScreen = Math.ceil(Dimensions.get('window').height / theme.historyRowHeight);
+
+function entryKey(entry: HistoryEntry): string {
+  return String(entry.id);
+}
+
+function rowLayout(_data: ArrayLike<HistoryEntry> | null | undefined, index: number) {
+  return { length: theme.historyRowHeight, offset: theme.historyRowHeight * index, index };
+}
+
+/** `_videoItem`: one row, 80 high with the gap under it. */
+const HistoryRow = memo(function HistoryRow({
+  entry,
+  index,
+  onDelete,
+}: {
+  entry: HistoryEntry;
+  index: number;
+  onDelete: (index: number) => void;
+}) {
+  const { id, imgUrl, title, drama } = entry;
+  return (
+    <View style={styles.rowBox}>
+      <SlideRow
+        testID={`history-row-${id}`}
+        style={styles.slide}
+        renderActions={(close) => (
+          <Pressable
+            testID={`history-delete-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel="删除"
+            onPress={() => {
+              close();
+              onDelete(index);
+            }}
+            style={styles.deleteAction}
+          >
+            <DeleteIcon size={22} color="#FFFFFF" />
+            <Text style={styles.deleteText}>删除</Text>
+          </Pressable>
+        )}
+      >
+        <Pressable
+          testID={`history-open-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={() => Global.router.navigateTo(detailPath(id))}
+          style={styles.row}
+        >
+          <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" style={styles.cover} />
+          <View style={styles.texts}>
+            <View style={styles.titleBox}>
+              <Text numberOfLines={1} style={styles.title}>
+                {title}
+              </Text>
+            </View>
+            <View style={styles.episodeBox}>
+              <Text numberOfLines={1} style={styles.episode}>
+                {episodeText(drama)}
+              </Text>
+            </View>
+          </View>
+        </Pressable>
+      </SlideRow>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingLeft: theme.listPageInset },
+  list: { flex: 1, marginTop: theme.historyListTopGap },
+  rowBox: { height: theme.historyRowHeight, paddingBottom: theme.historyRowGap },
+  slide: { flex: 1 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingHorizontal: theme.historyRowInset,
+    backgroundColor: '#FFFFFF',
+  },
+  cover: {
+    width: theme.historyCoverWidth,
+    height: theme.historyCoverHeight,
+    borderRadius: 4,
+    backgroundColor: theme.posterPlaceholder,
+  },
+  texts: { flex: 1, marginLeft: theme.historyTextGap },
+  titleBox: { height: theme.historyTitleHeight, justifyContent: 'center' },
+  title: { fontSize: theme.historyTitleFontSize, fontWeight: 'bold', color: '#222222' },
+  episodeBox: { height: theme.historyEpisodeHeight, justifyContent: 'center' },
+  episode: { fontSize: theme.historyEpisodeFontSize, color: theme.historyEpisodeGrey },
+  deleteAction: {
+    flex: 1,
+    backgroundColor: theme.slideDeleteRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+});
