@@ -1,0 +1,25 @@
+import type { BrightnessVolume } from '../../platform/brightness_volume.types';
+import type { CustomPlayerPanelProps } from './panel_types';
+
+/** The controls layer's configuration (`_buildGestureDetector`), renewed with every frame rebuild. */
+export interface ControlsConfig extends Omit<CustomPlayerPanelProps, 'videoRect'> {
+  onDrawerStateChange: (open: boolean) => void;
+  onLockStateChange: (locked: boolean) => void;
+  /** The screen's width, which a whole-width seek drag spans. */
+  screenWidth: number;
+  levels: BrightnessVolume;
+}
+
+/** The speed options from top to bottom: key and factor; "1.0" reads "正常". */
+export const _speedOptions: readonly (readonly [string, number])[] = [
+  ['2.0', 2.0],
+  ['1.5', 1.5],
+  ['1.2', 1.2],
+  ['1.0', 1.0],
+  ['0.7', 0.7],
+  ['0.5', 0.5],
+];
+
+export function speedLabel(key: string): string {
+  return key === '1.0' ? '正常' : `${key}X`;
+}

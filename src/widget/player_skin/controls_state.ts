@@ -1,0 +1,338 @@
+import type { Unsubscribe } from '../../platform/video_player.types';
+import { controlsHideMs } from '../../theme';
+import { Global } from '../../utils/global';
+import { log } from '../../utils/log';
+import { Overlay } from '../../platform/overlay';
+import type { ControlsConfig } from './controls_config';
+import { adjustsBrightness, nextLevel, seekTarget } from './drag_math';
+import { Rebuildable } from './rebuildable';
+import { SlideController } from './slide_controller';
+import { speed } from './speed';
+
+const plusLine = '+'.repeat(66);
+
+/**
+ * The controls layer's state (`_buildGestureDetectorState`): it follows the player by itself, hides the
+ * bars 5 seconds after the last interaction, runs the speed list, the slider, the seek and level drags
+ * and the automatic next episode. It lives while the frame shows the controls layer.
+ *
+ *   Shown --5 s / tap--> Hidden --tap--> Shown (timer re-armed)
+ *   Shown --"倍速"--> Speed list (timer cancelled) --tap: list slides out--> Shown (timer re-armed)
+ */
+export class ControlsLayerState extends Rebuildable {
+  config: ControlsConfig;
+  _totalDuration = 0;
+  _position = 0;
+  _bufferedPos = 0;
+  _dragPos = 0;
+  _showDragTime = false;
+  _playing = false;
+  _prepared = false;
+  _errorText: string | undefined;
+  _lastDragX: number | undefined;
+  _lastDragY: number | undefined;
+  _dragTargetMs: number | undefined;
+  _adjustBrightness: boolean | undefined;
+  _level: number | undefined;
+  _showLevel = false;
+  _buffering = false;
+  _sliderValue = -1;
+  _positionSub: Unsubscribe | undefined;
+  _bufferedSub: Unsubscribe | undefined;
+  _bufferingSub: Unsubscribe | undefined;
+  _hideTimer: ReturnType<typeof setTimeout> | undefined;
+  _controlsHidden = true;
+  _speedHidden = true;
+  /** The list stays drawn while it slides out. */
+  _speedClosing = false;
+  _speed = speed.value;
+  _dragging = false;
+  _speedController: SlideController | undefined;
+  private removeListener: Unsubscribe | undefined;
+  private sawCompleted = false;
+  /** Counts vertical drags, so a level read that arrives after its drag ended is dropped. */
+  private verticalDrag = 0;
+
+  constructor(config: ControlsConfig) {
+    super();
+    this.config = config;
+  }
+
+  get player() {
+    return this.config.player;
+  }
+  get showConfig() {
+    return this.config.showConfig;
+  }
+  get _videoSourceTabs() {
+    return this.config.sources;
+  }
+  private episodeCount(): number {
+    return this._videoSourceTabs[this.config.sourceIndex]?.url.length ?? 0;
+  }
+
+  initState(): void {
+    this.disposed = false;
+    this.initEvent();
+    const { player } = this;
+    const { value } = player;
+    this._totalDuration = value.duration;
+    this._position = player.currentPosition;
+    this._bufferedPos = player.bufferedPosition;
+    this._prepared = value.prepared || !['idle', 'initialized', 'asyncPreparing'].includes(value.state);
+    this._playing = value.state === 'started';
+    this._errorText = value.errorMessage;
+    this._buffering = player.isBuffering;
+    this.sawCompleted = value.state === 'completed';
+    this.removeListener = player.addListener(this._playerValueChanged);
+    this._positionSub = player.onCurrentPosUpdate((ms) => {
+      this._position = ms;
+      const { state } = this.player.value;
+      // Positions also arrive after a seek while paused; those do not mean playback.
+      this._playing = state !== 'paused' && state !== 'stopped' && state !== 'completed';
+      this._prepared = true;
+      this.rebuild();
+    });
+    this._bufferedSub = player.onBufferedPosUpdate((ms) => {
+      this._bufferedPos = ms;
+      this.rebuild();
+    });
+    this._bufferingSub = player.onBufferingUpdate((buffering) => {
+      this._buffering = buffering;
+      this.rebuild();
+    });
+  }
+
+  initEvent(): void {
+    this._speedController = new SlideController();
+    this._speed = speed.value;
+    this._controlsHidden = this._playing;
+    this.rebuild();
+    this._startHideTimer();
+  }
+
+  dispose(): void {
+    if (this._hideTimer) clearTimeout(this._hideTimer);
+    this._hideTimer = undefined;
+    this.removeListener?.();
+    this._positionSub?.();
+    this._bufferedSub?.();
+    this._bufferingSub?.();
+    this.removeListener = this._positionSub = this._bufferedSub = this._bufferingSub = undefined;
+    this._speedController?.dispose();
+    this.verticalDrag += 1;
+    this.disposed = true;
+  }
+
+  readonly _playerValueChanged = (): void => {
+    const { value } = this.player;
+    if (value.duration !== this._totalDuration) {
+      this._totalDuration = value.duration;
+      this.rebuild();
+    }
+    const started = value.state === 'started';
+    log(plusLine);
+    log(`++++++++ 是否开始播放 => ${started} ++++++++`);
+    log(`+++++++++++++++++++ 播放器状态 => ${value.state} ++++++++++++++++++++`);
+    log(plusLine);
+    if (this._buffering) {
+      this._buffering = false;
+      this.rebuild();
+    }
+    if (started !== this._playing || value.prepared !== this._prepared || value.errorMessage !== this._errorText) {
+      this._playing = started;
+      this._prepared = value.prepared;
+      this._errorText = value.errorMessage;
+      this.rebuild();
+    }
+    // Each completion advances once, however many value changes it sees.
+    const completed = value.state === 'completed';
+    const justCompleted = completed && !this.sawCompleted;
+    this.sawCompleted = completed;
+    const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
+    if (justCompleted && episodeIndex + 1 < this.episodeCount()) {
+      onVideoChanged(sourceIndex, episodeIndex + 1);
+      void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
+    }
+  };
+
+  /** Next episode and auto-advance: stop, reset, back to normal speed, new address, report. */
+  async changeCurPlayVideo(source: number, episode: number): Promise<void> {
+    const { player } = this;
+    await player.stop();
+    this._buffering = false;
+    this.rebuild();
+    void player.reset().then(() => {
+      speed.value = 1.0;
+      this._speed = 1.0;
+      void player.setSpeed(1.0);
+      const { sources, sourceIndex, onVideoChanged } = this.config;
+      const entry = sources[sourceIndex]?.url[episode];
+      if (!entry) return;
+      void player.setDataSource(entry.url, true).then(() => onVideoChanged(source, episode));
+    }, () => undefined);
+  }
+
+  readonly _playOrPause = (): void => {
+    if (this._buffering) return;
+    if (this._playing) void this.player.pause();
+    else void this.player.start();
+  };
+
+  readonly nextEpisode = (): void => {
+    const { sourceIndex, episodeIndex } = this.config;
+    if (episodeIndex + 1 < this.episodeCount()) void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
+  };
+
+  _startHideTimer(): void {
+    if (this._hideTimer) clearTimeout(this._hideTimer);
+    this._hideTimer = setTimeout(() => {
+      this._hideTimer = undefined;
+      this._controlsHidden = true;
+      this._speedHidden = true;
+      this.rebuild();
+    }, controlsHideMs);
+  }
+
+  /** A tap on the gesture surface. */
+  readonly _cancelAndRestartTimer = async (): Promise<void> => {
+    if (this._controlsHidden) this._startHideTimer();
+    if (!this._speedHidden) {
+      this._speedHidden = true;
+      this._speedClosing = true;
+      await this._speedController?.reverse();
+      this._speedClosing = false;
+    }
+    this._controlsHidden = !this._controlsHidden;
+    if (this._controlsHidden) this._speedHidden = true;
+    this.rebuild();
+  };
+
+  /** "倍速": the bars give way to the speed list, which stays until a tap beside it. */
+  readonly openSpeedList = (): void => {
+    this._speedHidden = !this._speedHidden;
+    this._controlsHidden = !this._controlsHidden;
+    this.rebuild();
+    this._animationSpeed();
+  };
+
+  _animationSpeed(): void {
+    if (this._hideTimer) clearTimeout(this._hideTimer);
+    this._hideTimer = undefined;
+    this._speedController?.forward();
+  }
+
+  readonly chooseSpeed = (factor: number): void => {
+    if (factor === this._speed) return;
+    speed.value = factor;
+    this._speed = factor;
+    void this.player.setSpeed(factor);
+    this.rebuild();
+  };
+
+  readonly memberTap = (): void => {
+    Overlay.showToast(Global.isLogin ? '哈哈哈哈哈，还没弄呢' : '会员专享', { position: 'center' });
+  };
+
+  readonly back = (): void => {
+    const { player, pageContext } = this.config;
+    if (player.value.fullScreen) {
+      player.exitFullScreen();
+      return;
+    }
+    void player.stop();
+    pageContext.pop();
+  };
+
+  readonly toggleFullScreen = (): void => {
+    const { player, onDrawerStateChange } = this.config;
+    if (player.value.fullScreen) {
+      player.exitFullScreen();
+      return;
+    }
+    player.enterFullScreen();
+    onDrawerStateChange(false);
+  };
+
+  /** What the slider shows: its own drag, else the seek drag's target, else the position; within the media. */
+  shownSliderValue(): number {
+    let value = this._position;
+    if (this._sliderValue > 0) value = this._sliderValue;
+    else if (this._dragging) value = this._dragPos;
+    return Math.min(Math.max(0, value), this._totalDuration);
+  }
+
+  readonly onSliderChange = (value: number): void => {
+    if (this._totalDuration === 0) return;
+    this._startHideTimer();
+    this._sliderValue = value;
+    this.rebuild();
+  };
+
+  readonly onSliderEnd = (value: number): void => {
+    if (this._totalDuration === 0) return;
+    void this.player.seekTo(Math.trunc(value));
+    log(`seek to ${value}`);
+    this._position = Math.trunc(this._sliderValue >= 0 ? this._sliderValue : value);
+    this._sliderValue = -1;
+    this.rebuild();
+  };
+
+  readonly _onHorizontalDragStart = (x: number): void => {
+    this._lastDragX = x;
+    this._dragTargetMs = Math.trunc(this._position);
+    this.rebuild();
+  };
+
+  readonly _onHorizontalDragUpdate = (x: number): void => {
+    const target = seekTarget(x, this._lastDragX ?? x, this.config.screenWidth, this._totalDuration, this._dragTargetMs ?? 0);
+    this._dragging = true;
+    this._controlsHidden = false;
+    this._showDragTime = true;
+    this._lastDragX = x;
+    this._dragTargetMs = target;
+    this._dragPos = target;
+    this.rebuild();
+  };
+
+  readonly _onHorizontalDragEnd = (): void => {
+    void this.player.seekTo(Math.trunc(this._dragPos));
+    this._dragging = false;
+    this._showDragTime = false;
+    this._controlsHidden = true;
+    this._position = this._dragPos;
+    this.rebuild();
+  };
+
+  readonly _onVerticalDragStart = async (x: number, y: number): Promise<void> => {
+    this.verticalDrag += 1;
+    const drag = this.verticalDrag;
+    this._lastDragY = y;
+    this._adjustBrightness = adjustsBrightness(x, this.config.displaySize.width);
+    this.rebuild();
+    const { levels } = this.config;
+    const level = this._adjustBrightness ? await levels.readBrightness() : await levels.readVolume(this.player);
+    if (drag !== this.verticalDrag) return;
+    this._showLevel = true;
+    this._level = level;
+    this.rebuild();
+  };
+
+  readonly _onVerticalDragUpdate = (y: number): void => {
+    if (!this._showLevel || this._level === undefined) return;
+    const level = nextLevel(y, this._lastDragY ?? y, this._level);
+    if (level === undefined) return;
+    this._lastDragY = y;
+    this._showLevel = true;
+    this._level = level;
+    if (this._adjustBrightness) this.config.levels.writeBrightness(level);
+    else this.config.levels.writeVolume(this.player, level);
+    this.rebuild();
+  };
+
+  readonly _onVerticalDragEnd = (): void => {
+    this.verticalDrag += 1;
+    this._showLevel = false;
+    this.rebuild();
+  };
+}
