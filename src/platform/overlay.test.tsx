@@ -1,8 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { type DialogHandle, Overlay, OverlayHost } from './overlay';
+
+// The Android back key, scripted: handlers as BackHandler keeps them, the last added asked first.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+/** Presses the back key; answers whether a handler took it (else the system would close the app). */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return taken;
+}
 
 function renderHost() {
   return render(
@@ -15,10 +26,16 @@ function renderHost() {
 beforeEach(() => {
   jest.useFakeTimers();
   act(() => Overlay.dismissAll());
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('loading indicator', () => {
@@ -33,12 +50,8 @@ describe('loading indicator', () => {
     act(() => Overlay.showLoading({ backClosable: first }));
     act(() => Overlay.showLoading({ backClosable: second }));
     expect(screen.getAllByTestId('overlay-loading')).toHaveLength(1);
-    let taken = false;
-    act(() => {
-      taken = Overlay.handleBack();
-    });
     // The key belongs to the overlay while it shows, even when the indicator stays.
-    expect(taken).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(screen.queryByTestId('overlay-loading') === null).toBe(closes);
     expect(Overlay.isLoadingShown()).toBe(!closes);
   });
@@ -52,11 +65,11 @@ describe('loading indicator', () => {
     act(() => Overlay.dismissLoading());
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
     expect(screen.getByText('dialog one')).toBeTruthy();
-    act(() => {
-      expect(Overlay.handleBack()).toBe(true);
-    });
+    expect(pressBack()).toBe(true);
     expect(screen.queryByText('dialog one')).toBeNull();
-    expect(Overlay.handleBack()).toBe(false);
+    // Nothing shows: the overlay lets go of the key, and back goes to the page stack.
+    expect(pressBack()).toBe(false);
+    expect(backHandlers).toEqual([]);
   });
 });
 
@@ -129,9 +142,7 @@ describe('dialogs', () => {
         { dismissOnBack: false, testID: 'my-dialog' },
       );
     });
-    act(() => {
-      expect(Overlay.handleBack()).toBe(true);
-    });
+    expect(pressBack()).toBe(true);
     expect(screen.getByTestId('my-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('close-me'));
     expect(screen.queryByTestId('my-dialog')).toBeNull();
@@ -148,4 +159,13 @@ describe('dialogs', () => {
     });
     expect(screen.getByTestId('dialog-mask')).toHaveStyle({ backgroundColor: shown });
   });
+});
+
+test('the loading layer draws the indicator the app hands in', () => {
+  const Picture = () => <View testID="app-loading-picture" />;
+  renderHost();
+  act(() => Overlay.showLoading());
+  expect(screen.queryByTestId('app-loading-picture')).toBeNull();
+  act(() => Overlay.setLoadingIndicator(Picture));
+  expect(screen.getByTestId('overlay-loading')).toContainElement(screen.getByTestId('app-loading-picture'));
 });

@@ -1,10 +1,15 @@
 // The overlay host: toasts, the single loading indicator and dialogs, drawn above the navigation
 // stack. Screens never draw their own; they call `Overlay`.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { defaultMaskColor, toastBackground, toastMs } from '../theme';
-import { Loading } from '../widget/loading';
+import { onBackKey } from './back_key';
+
+/** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
+function PlainIndicator() {
+  return <ActivityIndicator size="large" />;
+}
 
 export type ToastPosition = 'bottom' | 'center';
 export type DialogAlignment = 'center' | 'top' | 'bottom';
@@ -54,9 +59,10 @@ interface Snapshot {
   layers: readonly Layer[];
   toast: Toast | undefined;
   maskColor: string;
+  indicator: ComponentType;
 }
 
-let snapshot: Snapshot = { layers: [], toast: undefined, maskColor: defaultMaskColor };
+let snapshot: Snapshot = { layers: [], toast: undefined, maskColor: defaultMaskColor, indicator: PlainIndicator };
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
@@ -149,6 +155,11 @@ export const Overlay = {
     update({ maskColor: color });
   },
 
+  /** What the loading layer draws at its centre; the app hands in its loading picture at start. */
+  setLoadingIndicator(indicator: ComponentType): void {
+    update({ indicator });
+  },
+
   /**
    * The back key (or Escape on the web) as the overlay sees it: while anything is shown the key is
    * the overlay's, and the top layer closes unless it forbids the back key. Answers whether it took the key.
@@ -166,20 +177,8 @@ function useOverlaySnapshot(): Snapshot {
 }
 
 function useBackKey(hasLayers: boolean): void {
-  useEffect(() => {
-    if (!hasLayers) return undefined;
-    if (Platform.OS === 'web') {
-      if (typeof document === 'undefined') return undefined;
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape' && Overlay.handleBack()) event.preventDefault();
-      };
-      document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
-    }
-    // Added while something shows, so it runs before the navigation's own back handling.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => Overlay.handleBack());
-    return () => subscription.remove();
-  }, [hasLayers]);
+  // Added while something shows, so it is asked before the navigation's own back handling.
+  useEffect(() => (hasLayers ? onBackKey(() => Overlay.handleBack()) : undefined), [hasLayers]);
 }
 
 const alignments: Record<DialogAlignment, 'center' | 'flex-start' | 'flex-end'> = {
@@ -212,7 +211,7 @@ function DialogView({ layer, maskColor }: { layer: DialogLayer; maskColor: strin
   );
 }
 
-function LoadingView({ maskColor }: { maskColor: string }) {
+function LoadingView({ maskColor, Indicator }: { maskColor: string; Indicator: ComponentType }) {
   // The indicator keeps taps from reaching the page beneath it.
   return (
     <Pressable
@@ -221,7 +220,7 @@ function LoadingView({ maskColor }: { maskColor: string }) {
       style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: maskColor }]}
       onPress={() => undefined}
     >
-      <Loading />
+      <Indicator />
     </Pressable>
   );
 }
@@ -241,14 +240,14 @@ function ToastView({ toast }: { toast: Toast }) {
 
 /** Wraps the whole page stack; everything the overlay shows is drawn above it. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const { layers, toast, maskColor } = useOverlaySnapshot();
+  const { layers, toast, maskColor, indicator } = useOverlaySnapshot();
   useBackKey(layers.length > 0);
   return (
     <View style={styles.host}>
       {children}
       {layers.map((layer) =>
         layer.kind === 'loading' ? (
-          <LoadingView key={layer.id} maskColor={maskColor} />
+          <LoadingView key={layer.id} maskColor={maskColor} Indicator={indicator} />
         ) : (
           <DialogView key={layer.id} layer={layer} maskColor={maskColor} />
         ),

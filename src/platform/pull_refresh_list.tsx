@@ -10,34 +10,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { loadMoreFooterHeight } from '../theme';
-import { SpaceHeader } from '../widget/space_header';
+import type { HeaderState, RefreshHeader } from './pull_refresh/header_types';
 import { LoadMoreFooter } from './pull_refresh/load_more_footer';
-import { PullRefreshController, type RefreshMode } from './pull_refresh/refresh_controller';
+import { PlainHeader } from './pull_refresh/plain_header';
+import { PullRefreshController } from './pull_refresh/refresh_controller';
 import { PullFrame, PullScrollable } from './pull_refresh/pull_gesture';
 
 export type { RefreshMode } from './pull_refresh/refresh_controller';
-
-/** What a refresh header supplies to the list. */
-export interface RefreshHeader {
-  /** Height the header keeps while the refresh runs. */
-  extent: number;
-  /** How far the list must be pulled for a release to start a refresh. */
-  triggerDistance: number;
-  /** How long the finished state is shown before the header closes. */
-  completionMs: number;
-  /** Called on every header state change; its result fills the header box. */
-  contentBuilder(state: HeaderState): React.ReactNode;
-}
-
-export interface HeaderState {
-  mode: RefreshMode;
-  pulledExtent: number;
-  triggerDistance: number;
-  indicatorExtent: number;
-}
+export type { HeaderState, RefreshHeader } from './pull_refresh/header_types';
 
 export interface PullRefreshListProps<T> extends FlatListProps<T> {
-  /** Default: the space header. */
+  /** Default: a plain spinner; the app's themed lists hand in their own (see widget/pull_refresh_list). */
   header?: RefreshHeader;
   /** Absent: no pull-to-refresh. A refresh only starts from a pull, never by itself. */
   onRefresh?: () => Promise<void>;
@@ -60,7 +43,7 @@ function webTouchStyle(atTop: boolean): ViewStyle {
  * Every FlatList prop passes through (getItemLayout, windowSize ... keep large grids virtualised).
  */
 export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
-  const { header = SpaceHeader, onRefresh, onLoad, ...listProps } = props;
+  const { header = PlainHeader, onRefresh, onLoad, ...listProps } = props;
   const { onScroll, onEndReached, style, ListFooterComponent, scrollEnabled = true, data } = listProps;
 
   const [controller] = useState(

@@ -3,7 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
-import { PullRefreshList } from '../platform/pull_refresh_list';
+import { PullRefreshList } from './pull_refresh_list';
 import * as theme from '../theme';
 import { VideoItem } from './video_item';
 

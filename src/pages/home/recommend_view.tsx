@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerModel, ListModel } from '../../models/home_model';
 import { Carousel } from '../../platform/carousel';
-import { PullRefreshList } from '../../platform/pull_refresh_list';
+import { PullRefreshList } from '../../widget/pull_refresh_list';
 import * as theme from '../../theme';
 import { Global } from '../../utils/global';
 import { Utils } from '../../utils/utils';

@@ -1,0 +1,2 @@
+/** Answers whether it took the key; a key not taken goes on to the page stack. */
+export type BackKeyHandler = () => boolean;
