@@ -154,24 +154,26 @@ export function SlideRow({ renderActions, actionFraction = slideActionFraction, 
   const close = () => controller.close();
 
   return (
-    <View ref={frame} testID={testID} style={[styles.frame, style, webRowStyle]} onLayout={onLayout} {...responder.panHandlers}>
-      <Animated.View
-        style={[styles.track, width > 0 && { width: width + paneWidth }, { transform: [{ translateX: controller.offset }] }]}
-      >
-        <View style={width > 0 ? { width } : styles.fill}>
-          {children}
-          {open && (
-            // While open, a tap on the row closes it rather than acting on what is under it.
-            <Pressable
-              testID={testID ? `${testID}-shut` : undefined}
-              accessibilityLabel="收起"
-              style={StyleSheet.absoluteFill}
-              onPress={close}
-            />
-          )}
-        </View>
-        {width > 0 && <View style={{ width: paneWidth }}>{renderActions(close)}</View>}
-      </Animated.View>
+    <View testID={testID} style={style} onLayout={onLayout}>
+      <View ref={frame} style={[styles.frame, webRowStyle]} {...responder.panHandlers}>
+        <Animated.View
+          style={[styles.track, width > 0 && { width: width + paneWidth }, { transform: [{ translateX: controller.offset }] }]}
+        >
+          <View style={width > 0 ? { width } : styles.fill}>
+            {children}
+            {open && (
+              // While open, a tap on the row closes it rather than acting on what is under it.
+              <Pressable
+                testID={testID ? `${testID}-shut` : undefined}
+                accessibilityLabel="收起"
+                style={StyleSheet.absoluteFill}
+                onPress={close}
+              />
+            )}
+          </View>
+          {width > 0 && <View style={{ width: paneWidth }}>{renderActions(close)}</View>}
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -180,7 +182,7 @@ export function SlideRow({ renderActions, actionFraction = slideActionFraction, 
 const webRowStyle = (Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
+  frame: { flex: 1, overflow: 'hidden' },
   track: { flexDirection: 'row', flex: 1 },
   fill: { flex: 1 },
 });

@@ -10,21 +10,6 @@ export const video = (id: number, remarks = '') => ({
 
 export const searchAnswer = (...ids: number[]) => ({ code: 1, msg: '', list: ids.map((id) => video(id)) });
 
-/** A watch record as the detail page stores it, members in their stored order. */
-export const record = (title: string, drama = 0, enshrine = false, remarks = '更新至10集') => ({
-  enshrine,
-  position: 0,
-  circuit: 0,
-  drama,
-  imgUrl: `http://h/${title}.png`,
-  title,
-  remarks,
-});
-
-/** A stored list text: members in the order given (an object would put integer names first). */
-export const storedList = (...members: [string, object][]) =>
-  '{' + members.map(([name, value]) => JSON.stringify(name) + ':' + JSON.stringify(value)).join(',') + '}';
-
 /** A promise with its resolve, for answers that arrive when a test says so. */
 export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve: (value: T) => void = () => undefined;
