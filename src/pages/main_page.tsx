@@ -1,6 +1,7 @@
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import type { ViewStyle } from 'react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { isWeb } from '../platform/is_web';
 import { Overlay } from '../platform/overlay';
 import { useNavigatorIndexProvider } from '../providers/navigator_index_provider';
 import { Global } from '../utils/global';
@@ -35,8 +36,7 @@ function _appUpdate(): () => void {
 }
 
 // Hidden pages stay mounted and keep their state and scroll positions; they only stop drawing and taking taps.
-const hiddenPage: ViewStyle =
-  Platform.OS === 'web' ? ({ visibility: 'hidden', zIndex: 0 } as ViewStyle) : { opacity: 0, zIndex: 0 };
+const hiddenPage: ViewStyle = isWeb ? ({ visibility: 'hidden', zIndex: 0 } as ViewStyle) : { opacity: 0, zIndex: 0 };
 
 /** The frame after the splash: home, share and my pages, switched by the bottom bar only. */
 export function MainPage() {

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import React, { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
-import { Animated, Dimensions, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, PanResponder, StyleSheet, View } from 'react-native';
 
 import { CarouselController } from './carousel/controller';
+import { useDragClickGuard } from './carousel/drag_click_guard';
 import { indexOfPosition } from './carousel/loop';
+import { isWeb } from './is_web';
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -23,7 +25,7 @@ export interface CarouselProps<T> {
 }
 
 // On the web a horizontal touch drag must reach the carousel instead of scrolling anything sideways.
-const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+const webTouch = (isWeb ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 /**
  * A horizontal carousel that turns its pages by itself, loops endlessly (after the last item comes
@@ -64,30 +66,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
     return () => controller.stop();
   }, [controller, items, n]);
 
-  // The web sends a click after a mouse drag; it must not open the banner the drag ended on. A finger drag
-  // sends no click, so each new press forgets the drag before it: the next tap opens its banner.
   const frame = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = frame.current as unknown as HTMLElement | null;
-    if (node === null) return undefined;
-    const swallow = (event: MouseEvent) => {
-      if (!controller.takeDragClick()) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    const newPress = () => {
-      controller.takeDragClick();
-    };
-    node.addEventListener('click', swallow, true);
-    node.addEventListener('mousedown', newPress, true);
-    node.addEventListener('touchstart', newPress, true);
-    return () => {
-      node.removeEventListener('click', swallow, true);
-      node.removeEventListener('mousedown', newPress, true);
-      node.removeEventListener('touchstart', newPress, true);
-    };
-  }, [controller, n]);
+  useDragClickGuard(frame, controller, n);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;

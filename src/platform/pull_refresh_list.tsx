@@ -4,12 +4,12 @@ import {
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 import { loadMoreFooterHeight } from '../theme';
+import { isWeb } from './is_web';
 import type { HeaderState, RefreshHeader } from './pull_refresh/header_types';
 import { LoadMoreFooter } from './pull_refresh/load_more_footer';
 import { PlainHeader } from './pull_refresh/plain_header';
@@ -33,7 +33,7 @@ export interface PullRefreshListProps<T> extends FlatListProps<T> {
 
 /** Extra CSS the web needs so the browser leaves a downward drag at the top to us. */
 function webTouchStyle(atTop: boolean): ViewStyle {
-  if (Platform.OS !== 'web') return {};
+  if (!isWeb) return {};
   const css = { touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y', overscrollBehaviorY: 'contain' };
   return css as unknown as ViewStyle;
 }

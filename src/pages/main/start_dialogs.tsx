@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import updatePicture from '../../../images/update.png';
+import { appColumn } from '../../platform/app_column';
 import { Overlay } from '../../platform/overlay';
-import { dialogDarkGrey, dialogGreyText, dialogMaskColor, noticeCardHeight, primaryBlue, webColumnMaxWidth } from '../../theme';
+import { dialogDarkGrey, dialogGreyText, dialogMaskColor, noticeCardHeight, primaryBlue } from '../../theme';
 import type { JsonObject } from '../../utils/global';
 import { Utils } from '../../utils/utils';
 import { isForcedUpdate, textOf } from './start_dialog';
 
 function useCardWidth(): number {
   const { width } = useWindowDimensions();
-  const appWidth = Platform.OS === 'web' ? Math.min(width, webColumnMaxWidth) : width;
-  return Math.max(appWidth - 100, 200);
+  return Math.max(appColumn.widthIn(width) - 100, 200);
 }
 
 function StartCard({ title, body, children, testID }: { title: string; body: string; children: ReactNode; testID: string }) {

@@ -1,8 +1,10 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { isWeb } from '../is_web';
 
 import { indexOfPosition, positionOfIndex, releaseTarget, settledPosition, stripLength } from './loop';
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 export interface CarouselTiming {
   /** Time between automatic page turns. */

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { loadMoreDotColor, loadMoreDotGap, loadMoreDotSize, loadMoreFooterHeight, loadMorePulseMs } from '../../theme';
+import { isWeb } from '../is_web';
 import type { PullRefreshController } from './refresh_controller';
 
 const DOTS = [0, 1, 2];
@@ -23,7 +24,7 @@ function PulsingDots() {
         toValue: 1,
         duration: loadMorePulseMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !isWeb,
       }),
     );
     loop.start();
