@@ -16,14 +16,16 @@ describe('ordered JSON', () => {
     expect(encodeOrdered(rebuilt)).toBe('{"3":2,"12":1}');
   });
 
+  // The encoded text itself is compared: member order is what this layer is for, and toEqual ignores it.
   it.each([
-    ['escaped quotes and colons inside values', '{"k":"a \\": b","n":{"x\\"y":"\\\\"}}'],
-    ['names with the marker character', '{"~":1,"~~2":[{}]}'],
-    ['backslashes before a closing quote', '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]}}'],
-    ['unicode and white space', '{ "名" : "值" ,\n "list" : [ 1.5 , -2e3 ] }'],
-    ['a bare value', '"just text"'],
-  ])('round trips %s', (_name, text) => {
-    expect(JSON.parse(encodeOrdered(decodeOrdered(text)))).toEqual(JSON.parse(text));
+    ['escaped quotes and colons inside values', '{"9":"a \\": b","1":{"x\\"y":"\\\\"}}', '{"9":"a \\": b","1":{"x\\"y":"\\\\"}}'],
+    ['names with the marker character', '{"~":1,"20":0,"~~2":[{"3":1,"~":2}]}', '{"~":1,"20":0,"~~2":[{"3":1,"~":2}]}'],
+    ['backslashes before a closing quote', '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]},"0":1}', '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]},"0":1}'],
+    ['unicode and white space', '{ "名" : "值" ,\n "7" : [ 1.5 , -2e3 ], "2": {} }', '{"名":"值","7":[1.5,-2000],"2":{}}'],
+    ['nested maps in lists', '[{"5":{"4":3}},{"b":1,"a":2}]', '[{"5":{"4":3}},{"b":1,"a":2}]'],
+    ['a bare value', '"just text"', '"just text"'],
+  ])('round trips %s in member order', (_name, text, compact) => {
+    expect(encodeOrdered(decodeOrdered(text))).toBe(compact);
   });
 
   it.each(['', '{', '{"a":1,}', "{'a':1}", '{"a" 1}', '[1,2', 'undefined', '{"a":"\u0001"}', 'NaN'])(
