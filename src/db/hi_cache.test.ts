@@ -20,9 +20,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
+let lines: string[];
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -60,6 +63,36 @@ describe('HiCache', () => {
     const again = restart().HiCache.getInstance();
     await again.init();
     expect([again.get('a'), again.get('b')]).toEqual(['2', undefined]);
+  });
+
+  it.each([
+    ['listing the keys', 'getAllKeys'],
+    ['reading the entries', 'multiGet'],
+  ] as const)('a store that fails %s is logged and starts empty; writes still work', async (_name, step) => {
+    await AsyncStorage.setItem('history', '{"1":{}}');
+    jest.mocked(AsyncStorage[step]).mockRejectedValueOnce(new Error('disk gone'));
+    const cache = restart().HiCache.getInstance();
+    cache.setString('early', 'e');
+    await cache.init();
+    expect(lines).toEqual(['存储读取失败 disk gone']);
+    expect(cache.get('history')).toBeUndefined();
+    expect(cache.get('early')).toBe('e');
+    cache.setString('late', 'l');
+    expect(cache.get('late')).toBe('l');
+  });
+
+  it.each([
+    ['a write', 'setItem', (cache: CacheModule.HiCache) => cache.setString('k', 'new'), 'new'],
+    ['a removal', 'removeItem', (cache: CacheModule.HiCache) => cache.remove('k'), undefined],
+  ] as const)('%s that the store refuses is logged; the memory copy keeps the change', async (_name, step, change, shown) => {
+    await AsyncStorage.setItem('k', 'old');
+    const cache = restart().HiCache.getInstance();
+    await cache.init();
+    jest.mocked(AsyncStorage[step]).mockRejectedValueOnce(new Error('quota'));
+    change(cache);
+    expect(cache.get('k')).toBe(shown);
+    await settle();
+    expect(lines).toEqual(['存储写入失败 quota']);
   });
 
   it('is one instance per process', () => {
