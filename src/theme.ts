@@ -158,6 +158,7 @@ export const loginHeadingFontSize = 26;
 export const loginHeadingGap = 36;
 export const loginInputHeight = 56;
 export const loginInputBackground = '#F2F3F5';
+export const loginInputFocusBorder = 'rgba(33, 150, 243, 0.45)';
 export const loginInputGap = 16;
 export const loginInputFontSize = 16;
 /** The field's label in the empty field, and its size once it has moved above the text. */

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 import * as theme from '../theme';
 
 export interface LoginInputProps {
@@ -16,6 +17,8 @@ export interface LoginInputProps {
 const LABEL_TOP_RESTING = (theme.loginInputHeight - theme.loginLabelFontSize * 1.3) / 2;
 const LABEL_TOP_RAISED = 7;
 const TEXT_TOP_RAISED = 12;
+// The box shows the focus instead of the browser's ring around the bare field.
+const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** The rounded field of the login and register pages: no border, a light grey box with round ends. */
 export function LoginInput({ label, hideText = false, onInput, testID }: LoginInputProps) {
@@ -46,7 +49,7 @@ export function LoginInput({ label, hideText = false, onInput, testID }: LoginIn
   return (
     <Pressable
       accessible={false}
-      style={styles.box}
+      style={[styles.box, focused && styles.boxFocused]}
       onPress={() => input.current?.focus()}
       testID={testID && `${testID}-box`}
     >
@@ -69,7 +72,7 @@ export function LoginInput({ label, hideText = false, onInput, testID }: LoginIn
           setHasText(text.length > 0);
           onInput(text);
         }}
-        style={[styles.input, raised && styles.inputRaised]}
+        style={[styles.input, webNoOutline, raised && styles.inputRaised]}
       />
     </Pressable>
   );
@@ -83,7 +86,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     justifyContent: 'center',
     overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
+  boxFocused: { borderColor: theme.loginInputFocusBorder },
   label: { position: 'absolute', left: 24, right: 24, color: theme.loginLabelGrey },
   input: {
     height: theme.loginInputHeight,
@@ -91,7 +97,6 @@ const styles = StyleSheet.create({
     color: '#222222',
     paddingVertical: 0,
     borderWidth: 0,
-    outlineWidth: 0,
   },
   inputRaised: { paddingTop: TEXT_TOP_RAISED },
 });
