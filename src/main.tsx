@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureRoot } from './platform/gesture_root';
 import { Overlay, OverlayHost } from './platform/overlay';
 import { applySystemBars } from './platform/system_bars';
 import { NavigatorIndexProvider, NavigatorIndexScope } from './providers/navigator_index_provider';
@@ -15,7 +15,7 @@ import { Global } from './utils/global';
 /** The root: the overlay host over the page stack, whose first page is the splash page. */
 export function MyApp({ router }: { router: AppRouter }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <View style={styles.backdrop}>
           <View style={styles.column}>
@@ -25,7 +25,7 @@ export function MyApp({ router }: { router: AppRouter }) {
           </View>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -61,7 +61,6 @@ export function start(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#1c2a21' : '#ffffff', alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? webColumnMaxWidth : undefined, backgroundColor: '#ffffff' },
 });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -12,6 +13,52 @@ export function isAppRoute(urlPath: string): boolean {
   if (SERVER_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) return false;
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   return !last.includes('.');
+}
+
+/** Hashed build files never change under their name. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const HASHED_PREFIX = '/_expo/static/';
+
+/** The encodings of the build's compressed neighbours, best first, that the client accepts. */
+export function acceptedEncodings(header: string | string[] | undefined): Array<'br' | 'gzip'> {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const wants = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(wants);
+}
+
+/** A weak validator of an answer's bytes. */
+export function etagOf(body: string | Buffer): string {
+  return 'W/"' + crypto.createHash('sha1').update(body).digest('base64url').slice(0, 27) + '"';
+}
+
+function matchesEtag(request: FastifyRequest, etag: string): boolean {
+  const header = request.headers['if-none-match'];
+  if (!header) return false;
+  return header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+}
+
+/** index.html for an app route: compressed where the client takes it, validated by its ETag. */
+async function sendIndex(request: FastifyRequest, reply: FastifyReply, indexFile: string): Promise<FastifyReply> {
+  const html = await fs.promises.readFile(indexFile);
+  const etag = etagOf(html);
+  reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('ETag', etag).header('Vary', 'Accept-Encoding');
+  if (matchesEtag(request, etag)) return reply.code(304).send();
+  for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
+    const neighbour = indexFile + (encoding === 'br' ? '.br' : '.gz');
+    try {
+      const packed = await fs.promises.readFile(neighbour);
+      return reply.header('Content-Encoding', encoding).send(packed);
+    } catch {
+      // no compressed copy of this build: try the next, or send it plain
+    }
+  }
+  return reply.send(html);
 }
 
 function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -34,13 +81,29 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
     if (request.url.startsWith('/media/') && request.url.split('?')[0].endsWith('.m2ts')) reply.type('video/mp2t');
     return payload;
   });
+  // API answers are small and change with the catalogue: no-cache, with an ETag so a repeat costs a 304.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' || !request.url.startsWith('/api.php/') || reply.statusCode !== 200) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const etag = etagOf(payload);
+    reply.header('Cache-Control', 'no-cache').header('ETag', etag);
+    if (!matchesEtag(request, etag)) return payload;
+    reply.code(304).removeHeader('Content-Length');
+    return '';
+  });
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, {
       root: config.distDir,
       prefix: '/',
       index: ['index.html'],
+      // The build is compressed once when it is made (see compress_build.ts).
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        if (filePath === indexFile) res.setHeader('Cache-Control', 'no-cache');
+        const relative = '/' + path.relative(config.distDir, filePath).split(path.sep).join('/');
+        if (relative.startsWith(HASHED_PREFIX)) res.setHeader('Cache-Control', IMMUTABLE);
+        else res.setHeader('Cache-Control', 'no-cache');
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }
@@ -50,15 +113,13 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
     if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppRoute(urlPath)) {
       return notFound(request, reply);
     }
-    let html: Buffer;
     try {
-      html = await fs.promises.readFile(indexFile);
+      return await sendIndex(request, reply, indexFile);
     } catch {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send('The web app is not built yet: run "npm start" (or "npx expo export -p web --output-dir dist").');
+        .send('The web app is not built yet: run "npm start" (or "npx tsx server/src/build_web.ts dist").');
     }
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
   });
 }

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStack } from './page_stack';
 import React, { createContext, useContext, useMemo } from 'react';
 import { Linking } from 'react-native';
 import { primaryBlue } from '../theme';
@@ -9,7 +9,7 @@ import { type AppRouter, MAIN_PATH, navigationRef, NOTFOUND_SCREEN, ROOT_PATH, t
 
 type StackParams = Record<string, ScreenParams>;
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createPageStack<StackParams>();
 const RouterContext = createContext<AppRouter | undefined>(undefined);
 
 const theme = {

@@ -17,6 +17,18 @@ jest.mock('../pages/home_page', () => {
   return { HomePage: () => <StandIn testID="home-page">home</StandIn> };
 });
 
+// The detail page is a player screen; here a stand-in shows the id it was given.
+jest.mock('../pages/detail_page', () => {
+  const { Text: StandIn } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return {
+    DetailPage: ({ id }: { id: number }) => (
+      <StandIn testID="detail-page">
+        detail <StandIn testID="detail-page-id">{id}</StandIn>
+      </StandIn>
+    ),
+  };
+});
+
 function currentRoute() {
   const route = navigationRef.getCurrentRoute();
   return { name: route?.name, url: (route?.params as { url?: string } | undefined)?.url };
@@ -65,7 +77,7 @@ describe('the route table', () => {
     ['/detail?id=12abc', undefined, undefined],
     ['/detail', undefined, undefined],
     ['/detail?vid=12', undefined, undefined],
-  ])('%s opens %s', (path, screenName, testID) => {
+  ])('%s opens %s', async (path, screenName, testID) => {
     const router = renderApp();
     const before = stack().length;
     act(() => router.navigateTo(path));
@@ -77,13 +89,14 @@ describe('the route table', () => {
     }
     expect(routes).toHaveLength(before + 1);
     expect(currentRoute()).toEqual({ name: screenName, url: path });
-    expect(screen.getAllByTestId(testID as string).length).toBeGreaterThan(0);
+    // Screens other than the splash and main pages arrive with their own chunk, a moment later.
+    expect((await screen.findAllByTestId(testID as string)).length).toBeGreaterThan(0);
   });
 
-  test('the detail page gets the first "id" value as a number', () => {
+  test('the detail page gets the first "id" value as a number', async () => {
     const router = renderApp();
     act(() => router.navigateTo('/detail?id=12&id=7'));
-    expect(screen.getByTestId('detail-page-id')).toHaveTextContent('12');
+    expect(await screen.findByTestId('detail-page-id')).toHaveTextContent('12');
   });
 
   test('an unknown path shows "404" and back returns to the page before it', () => {

@@ -1,14 +1,8 @@
 import React from 'react';
-import { AboutPage } from '../pages/about_page';
-import { DetailPage } from '../pages/detail_page';
-import { EnshrinePage } from '../pages/enshrine_page';
-import { HistoryPage } from '../pages/history_page';
-import { LoginPage } from '../pages/login_page';
 import { MainPage } from '../pages/main_page';
 import { NotfoundHandler } from '../pages/notfound_handler';
-import { RegisterPage } from '../pages/register_page';
-import { SearchPage } from '../pages/search_page';
 import { SplashPage } from '../pages/splash_page';
+import { lazyPage, type Preloadable, PrefetchWhenIdle } from './lazy_page';
 import type { Handler, RouteParams } from './path_router';
 
 /** The first value of `key`, which must be a decimal integer. */
@@ -19,13 +13,32 @@ export function decimalParam(params: RouteParams, key: string): number {
   return Number(text);
 }
 
+// The splash, main and home pages are in the first chunk; every other screen arrives with its own.
+const detail = lazyPage('detail', () => import('../pages/detail_page').then((m) => m.DetailPage));
+const search = lazyPage('search', () => import('../pages/search_page').then((m) => m.SearchPage));
+const history = lazyPage('history', () => import('../pages/history_page').then((m) => m.HistoryPage));
+const enshrine = lazyPage('enshrine', () => import('../pages/enshrine_page').then((m) => m.EnshrinePage));
+const login = lazyPage('login', () => import('../pages/login_page').then((m) => m.LoginPage));
+const register = lazyPage('register', () => import('../pages/register_page').then((m) => m.RegisterPage));
+const about = lazyPage('about', () => import('../pages/about_page').then((m) => m.AboutPage));
+
+/** The screens a user most likely opens next from the main page, most likely first. */
+export const likelyNextPages: readonly Preloadable[] = [detail, search, history, enshrine, login, about, register];
+
 export const splashHandler: Handler = { handlerFunc: () => <SplashPage /> };
-export const mainHandler: Handler = { handlerFunc: () => <MainPage /> };
-export const loginHandler: Handler = { handlerFunc: () => <LoginPage /> };
-export const registerHandler: Handler = { handlerFunc: () => <RegisterPage /> };
-export const detailHandler: Handler = { handlerFunc: (params) => <DetailPage id={decimalParam(params, 'id')} /> };
-export const searchHandler: Handler = { handlerFunc: () => <SearchPage /> };
-export const enshrineHandler: Handler = { handlerFunc: () => <EnshrinePage /> };
-export const historyHandler: Handler = { handlerFunc: () => <HistoryPage /> };
-export const aboutHandler: Handler = { handlerFunc: () => <AboutPage /> };
+export const mainHandler: Handler = {
+  handlerFunc: () => (
+    <>
+      <MainPage />
+      <PrefetchWhenIdle pages={likelyNextPages} />
+    </>
+  ),
+};
+export const loginHandler: Handler = { handlerFunc: () => <login.Page /> };
+export const registerHandler: Handler = { handlerFunc: () => <register.Page /> };
+export const detailHandler: Handler = { handlerFunc: (params) => <detail.Page id={decimalParam(params, 'id')} /> };
+export const searchHandler: Handler = { handlerFunc: () => <search.Page /> };
+export const enshrineHandler: Handler = { handlerFunc: () => <enshrine.Page /> };
+export const historyHandler: Handler = { handlerFunc: () => <history.Page /> };
+export const aboutHandler: Handler = { handlerFunc: () => <about.Page /> };
 export const notfoundHandler: Handler = { handlerFunc: () => <NotfoundHandler /> };

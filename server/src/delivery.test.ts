@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { compressBuild } from './compress_build';
+import { type RunningServer, startServer } from './server';
+import { FAKE_INDEX_HTML, send, testConfig } from './testing';
+import { acceptedEncodings } from './web';
+
+// A build with a hashed chunk big enough to be worth compressing, compressed as the build step does.
+const settings = testConfig();
+const CHUNK = '/_expo/static/js/web/index-0123456789abcdef.js';
+const chunkText = 'var app=' + JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: 'video ' + i }))) + ';';
+fs.mkdirSync(path.join(settings.distDir, path.dirname(CHUNK)), { recursive: true });
+fs.writeFileSync(path.join(settings.distDir, CHUNK), chunkText);
+fs.writeFileSync(path.join(settings.distDir, 'index.html'), FAKE_INDEX_HTML + '<!--' + 'x'.repeat(2000) + '-->');
+compressBuild(settings.distDir);
+const indexHtml = fs.readFileSync(path.join(settings.distDir, 'index.html'), 'utf8');
+
+let server: RunningServer;
+const get = (url: string, headers: Record<string, string> = {}) => send(server.url, url, { headers });
+
+beforeAll(async () => {
+  server = await startServer(settings);
+});
+afterAll(async () => {
+  await server.close();
+  settings.cleanUp();
+});
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+describe('the web build on the wire', () => {
+  test.each([
+    // accepted, expected encoding
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s', async (accepted, encoding) => {
+    for (const url of [CHUNK, '/', '/detail?id=12']) {
+      const answer = await get(url, { 'accept-encoding': accepted });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      const expected = url === CHUNK ? chunkText : indexHtml;
+      expect(decoded(answer.body, answer.headers['content-encoding'])).toBe(expected);
+      if (encoding) expect(answer.body.length).toBeLessThan(Buffer.byteLength(expected));
+    }
+  });
+
+  test('hashed files are cached for a year as immutable; the page itself is revalidated every time', async () => {
+    expect((await get(CHUNK)).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get(CHUNK)).headers['content-type']).toMatch(/javascript/);
+    for (const url of ['/', '/index.html', '/search']) expect((await get(url)).headers['cache-control']).toBe('no-cache');
+  });
+
+  test.each(['/', '/history', CHUNK, '/api.php/app/nav'])('a repeated request for %s with its ETag gets a 304 without a body', async (url) => {
+    const first = await get(url, { 'accept-encoding': 'gzip' });
+    const etag = first.headers.etag;
+    expect(etag).toBeTruthy();
+    const again = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': String(etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const stale = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': 'W/"something-else"' });
+    expect(stale.status).toBe(200);
+  });
+
+  test('API answers are sent plain and revalidated; clips keep their ranges and are never compressed', async () => {
+    const nav = await get('/api.php/app/nav', { 'accept-encoding': 'br, gzip' });
+    expect(nav.headers['content-encoding']).toBeUndefined();
+    expect(nav.headers['cache-control']).toBe('no-cache');
+    const clip = await get('/media/short.mp4', { 'accept-encoding': 'br, gzip', range: 'bytes=0-99' });
+    expect(clip.status).toBe(206);
+    expect(clip.headers['content-encoding']).toBeUndefined();
+    expect(clip.body.length).toBe(100);
+  });
+});
+
+test.each([
+  ['br', ['br']],
+  ['gzip;q=1.0, br;q=0.5', ['br', 'gzip']],
+  ['*', ['br', 'gzip']],
+  ['*;q=0, gzip', ['gzip']],
+  ['BR', ['br']],
+  [undefined, []],
+])('Accept-Encoding %s accepts %j', (header, expected) => {
+  expect(acceptedEncodings(header)).toEqual(expected);
+});
