@@ -6,19 +6,37 @@ import { send, testConfig } from './testing';
 
 type Answer = { code: number; msg: string; data?: { token: string; user_id: number; user_name: string } };
 
-const settings = testConfig({ LOGIN_LIMIT_PER_MINUTE: '3' });
-const logLines: string[] = [];
-let server: RunningServer;
-let clock = Date.UTC(2026, 0, 1);
+const DAY_MS = 24 * 3600 * 1000;
 
-beforeAll(async () => {
+// Every test gets its own server, store, login throttle and clock.
+let settings: ReturnType<typeof testConfig>;
+let logLines: string[];
+let server: RunningServer;
+let clock: number;
+
+beforeEach(async () => {
+  settings = testConfig({ LOGIN_LIMIT_PER_MINUTE: '3' });
+  logLines = [];
+  clock = Date.UTC(2026, 0, 1);
   server = await startServer(settings, { log: (line) => logLines.push(line), now: () => clock });
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await server.close();
   settings.cleanUp();
 });
+
+const tooOften = '登录尝试过于频繁，请一分钟后再试';
+
+/** The user a token names, as the server's own accounts see it at the present clock. */
+function userOfToken(token: string | undefined) {
+  const db = openDatabase(settings);
+  try {
+    return new Accounts(db, { loginLimitPerMinute: 3, tokenTtlMs: settings.tokenTtlMs, now: () => clock }).userOfToken(token ?? '');
+  } finally {
+    db.close();
+  }
+}
 
 const q = encodeURIComponent;
 
@@ -41,6 +59,16 @@ describe('registration', () => {
     ['a one-character name', '王', 'password1', /用户名长度/],
     ['a 33-character name', 'n'.repeat(33), 'password1', /用户名长度/],
     ['a name with a leading space', ' 小李', 'password1', /用户名/],
+    ['a name with a trailing space', '小李 ', 'password1', /用户名/],
+    ['a name with a bell character', 'li\u0007ly', 'password1', /用户名/],
+    ['a name with a tab', 'tab\tname', 'password1', /用户名/],
+    ['a name with a line break', 'two\nlines', 'password1', /用户名/],
+    ['a name with a delete character', 'del\u007fx', 'password1', /用户名/],
+    // Lengths count characters: an emoji is one, though it takes two UTF-16 units.
+    ['a one-emoji name', '😀', 'password1', /用户名长度/],
+    ['a 33-emoji name', '😀'.repeat(33), 'password1', /用户名长度/],
+    ['a five-emoji password', 'xiaoli', '😀'.repeat(5), /密码长度/],
+    ['a 65-emoji password', 'xiaoli', '😀'.repeat(65), /密码长度/],
     ['a five-character password', 'xiaoli', '12345', /密码长度/],
     ['a 65-character password', 'xiaoli', 'p'.repeat(65), /密码长度/],
     ['no name at all', '', 'password1', /用户名长度/],
@@ -53,13 +81,15 @@ describe('registration', () => {
   test.each([
     ['two Chinese characters', '阿杰', 'abcdef'],
     ['32 characters and a 64-character password', 'm'.repeat(32), 'p'.repeat(64)],
+    ['two emoji and a six-emoji password', '😀🎬', '🍿'.repeat(6)],
+    ['32 emoji and a 64-emoji password', '🎬'.repeat(32), '🍿'.repeat(64)],
   ])('the limits themselves are allowed: %s', async (_case, name, password) => {
     expect((await register(name, password)).code).toBe(1);
   });
 });
 
 describe('login', () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await register('lin', 'correct-horse');
   });
 
@@ -84,32 +114,30 @@ describe('login', () => {
     expect(dump).toMatch(/scrypt\$16384\$8\$1\$/);
   });
 
-  test('an issued token names its user until it expires', async () => {
+  test('a token lives 30 days: it names its user just before, and nobody just after', async () => {
     const { data } = await login('lin', 'correct-horse');
-    const db = openDatabase(settings);
-    const accounts = new Accounts(db, { loginLimitPerMinute: 3, tokenTtlMs: settings.tokenTtlMs, now: () => clock });
-    expect(accounts.userOfToken(data?.token ?? '')).toEqual({ user_id: data?.user_id, user_name: 'lin' });
-    expect(accounts.userOfToken('f'.repeat(64))).toBeUndefined();
-    clock += settings.tokenTtlMs + 1;
-    expect(accounts.userOfToken(data?.token ?? '')).toBeUndefined();
-    db.close();
+    expect(userOfToken(data?.token)).toEqual({ user_id: data?.user_id, user_name: 'lin' });
+    expect(userOfToken('f'.repeat(64))).toBeUndefined();
+    clock += 30 * DAY_MS - 1;
+    expect(userOfToken(data?.token)).toEqual({ user_id: data?.user_id, user_name: 'lin' });
+    clock += 1;
+    expect(userOfToken(data?.token)).toBeUndefined();
   });
 
-  test('after the limit of failed logins in a minute even the right password waits, until the minute is over', async () => {
+  test('after the limit of failed logins in a minute even the right password waits, still at +59 s, until the minute is over', async () => {
     await register('target', 'the-real-one');
-    clock += 61_000; // forget the failures of the tests above
     for (let i = 0; i < 3; i++) expect((await login('target', `guess-${i}`)).msg).toBe('用户名或密码错误');
     // The limit must not tell a guesser when a guess was right.
-    expect(await login('target', 'the-real-one')).toEqual({ code: 2, msg: '登录尝试过于频繁，请一分钟后再试' });
-    clock += 61_000;
+    expect(await login('target', 'the-real-one')).toEqual({ code: 2, msg: tooOften });
+    clock += 59_000;
+    expect(await login('target', 'the-real-one')).toEqual({ code: 2, msg: tooOften });
+    clock += 1_000;
     expect((await login('target', 'the-real-one')).code).toBe(1);
   });
 
   test('failures spread over many names from one address block that address too', async () => {
-    clock += 61_000;
     for (const name of ['guess-a', 'guess-b', 'guess-c']) await login(name, 'whatever');
-    expect((await login('lin', 'correct-horse')).msg).toBe('登录尝试过于频繁，请一分钟后再试');
-    clock += 61_000;
+    expect((await login('lin', 'correct-horse')).msg).toBe(tooOften);
   });
 
   test('the server logs neither passwords nor tokens', async () => {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { likeContains } from './catalogue';
 import { SPECIAL } from './seed';
 import { type RunningServer, startServer } from './server';
@@ -185,5 +186,28 @@ describe('settings shape the start-up answers', () => {
       await otherServer.close();
       other.cleanUp();
     }
+  });
+});
+
+describe('the search text is capped at 50 characters', () => {
+  // A title long enough that a 51-character text could match it, were there no cap.
+  const longName = '一二三四五六七八九十'.repeat(6);
+
+  beforeAll(() => {
+    const db = new Database(`${settings.dataDir}/nebbo.sqlite`);
+    const { type_id } = db.prepare('SELECT type_id FROM categories LIMIT 1').get() as { type_id: number };
+    db.prepare(
+      `INSERT INTO videos (vod_id, type_id, vod_name, vod_area, vod_year, vod_class, vod_content, vod_lang, vod_remarks, vod_hits, vod_time, vod_color)
+       VALUES (990001, ?, ?, '', '', '', '', '', '', 0, 0, '#000000')`,
+    ).run(type_id, longName);
+    db.close();
+  });
+
+  test.each([
+    [50, [990001]],
+    [51, []],
+  ])('a text of %d characters finds %j', async (length, ids) => {
+    const { body } = await get(`/search?pg=1&text=${encodeURIComponent(longName.slice(0, length))}&token=`);
+    expect(body.list?.map((video) => video.vod_id)).toEqual(ids);
   });
 });

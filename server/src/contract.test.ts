@@ -1,11 +1,15 @@
 // The app's own request layer, API and records, run against this server: proof that both speak the same.
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }), { virtual: true });
+// As on the web: the app's requests go through fetch (Node has no XMLHttpRequest).
+jest.mock('../../src/http/transport', () => jest.requireActual('../../src/http/transport.web'));
 
 import { config as appConfig } from '../../src/config';
 import { DetailModel } from '../../src/models/detail_model';
 import { HomeModel, type ListModel, RecommendModel, VListModel } from '../../src/models/home_model';
 import { Api } from '../../src/utils/api';
 import { Global } from '../../src/utils/global';
+import { Accounts } from './accounts';
+import { openDatabase } from './db';
 import { CATEGORIES, SPECIAL } from './seed';
 import { type RunningServer, startServer } from './server';
 import { testConfig } from './testing';
@@ -141,9 +145,17 @@ describe('the app decodes every answer of the demo server', () => {
     expect(login.data).toEqual({ token: expect.stringMatching(/^[0-9a-f]{64}$/), user_id: expect.any(Number), user_name: '影迷小王' });
     expect(await Api.login('影迷小王', 'wrong-password')).toEqual({ code: 2, msg: expect.any(String) });
 
-    // Later requests carry the token; the server takes them as before.
-    Global.token = login.data.token as string;
+    // The token the app now holds is one the server issued and knows, and later requests carry it.
+    const token = login.data.token as string;
+    const db = openDatabase(settings);
+    const accounts = new Accounts(db, { loginLimitPerMinute: settings.loginLimitPerMinute, tokenTtlMs: settings.tokenTtlMs });
+    expect(accounts.userOfToken(token)).toEqual({ user_id: login.data.user_id, user_name: '影迷小王' });
+    db.close();
+    Global.token = token;
+    const sent = jest.spyOn(global, 'fetch');
     expect(HomeModel.fromJson((await Api.getNav()) as Json).nav).toHaveLength(CATEGORIES.length);
+    expect(new URL(String(sent.mock.calls[0][0])).searchParams.get('token')).toBe(token);
+    sent.mockRestore();
     Global.token = '';
   });
 });
