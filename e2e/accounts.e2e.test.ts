@@ -170,6 +170,8 @@ test('the about page shows the site\'s picture 150 wide, and its arrow and the b
   expect(await pictureLoaded(page, 'about-picture')).toBe(true);
   const box = await page.getByTestId('about-picture').boundingBox();
   expect(Math.round(box?.width ?? 0)).toBe(150);
+  // The demo picture is 750 by 960; it keeps its shape.
+  expect(Math.round(box?.height ?? 0)).toBe(192);
 
   await page.getByTestId('about-back').click();
   await page.getByTestId('about-page').waitFor({ state: 'detached' });

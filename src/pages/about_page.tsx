@@ -13,6 +13,18 @@ export const ABOUT_PICTURE_PATH = '/upload/site/20201216-1/fdc431f1c9fab2b51569f
 /** Height to width of the about picture until it has loaded and told its own. */
 const DEFAULT_ASPECT = 1.28;
 
+/**
+ * Height to width of a loaded picture. The web image hands over either its own load record or the
+ * element's load event, so both are read; anything else leaves the default.
+ */
+export function pictureAspectOf(event: unknown): number | undefined {
+  const record = event as { source?: { width?: unknown; height?: unknown }; target?: { naturalWidth?: unknown; naturalHeight?: unknown } };
+  const width = record?.source?.width ?? record?.target?.naturalWidth;
+  const height = record?.source?.height ?? record?.target?.naturalHeight;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;
+  return height / width;
+}
+
 /** The about screen: a back arrow and the site's about picture, which carries the text. */
 export function AboutPage() {
   const { top } = useSafeAreaInsets();
@@ -35,8 +47,9 @@ export function AboutPage() {
         source={{ uri: config.siteUrl + ABOUT_PICTURE_PATH }}
         accessibilityLabel="关于软件"
         contentFit="contain"
-        onLoad={({ source }) => {
-          if (source.width > 0 && source.height > 0) setAspect(source.height / source.width);
+        onLoad={(event) => {
+          const aspectOfPicture = pictureAspectOf(event);
+          if (aspectOfPicture !== undefined) setAspect(aspectOfPicture);
         }}
         style={[styles.picture, { height: theme.aboutPictureWidth * aspect }]}
       />

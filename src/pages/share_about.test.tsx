@@ -4,7 +4,7 @@ import { config } from '../config';
 import { copyText } from '../platform/clipboard';
 import { Overlay } from '../platform/overlay';
 import { Global } from '../utils/global';
-import { AboutPage } from './about_page';
+import { AboutPage, pictureAspectOf } from './about_page';
 import { SharePage } from './share_page';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -72,4 +72,14 @@ describe('the about page', () => {
     fireEvent.press(screen.getByTestId('about-back'));
     expect(router.pop).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  ['a load record', { source: { width: 750, height: 960, url: 'x' } }, 1.28],
+  ['an element load event', { target: { naturalWidth: 200, naturalHeight: 100 } }, 0.5],
+  ['a record of zero size', { source: { width: 0, height: 0 } }, undefined],
+  ['nothing readable', { type: 'load' }, undefined],
+  ['no event', undefined, undefined],
+])('the about picture keeps its own shape: %s', (_name, event, aspect) => {
+  expect(pictureAspectOf(event)).toBe(aspect);
 });
