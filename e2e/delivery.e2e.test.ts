@@ -1,0 +1,91 @@
+// How the web app arrives: a small first load, screens in their own chunks fetched on demand or once
+// the main page is idle, and a calm retry when a chunk cannot be fetched.
+import type { Browser, Request } from 'playwright-core';
+import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { type DemoServer, startDemoServer } from './support/server';
+
+let browser: Browser;
+let server: DemoServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startDemoServer({ SPLASH_ADVERT: 'off' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const CHUNK = /\/_expo\/static\/js\/web\/([a-z_]+)-[0-9a-f]+\.js$/;
+
+/** The names of the script chunks the page has asked for, in order ("index", "detail_page", "hls" ...). */
+function recordChunks(page: PhonePage): string[] {
+  const names: string[] = [];
+  page.on('request', (request: Request) => {
+    const match = CHUNK.exec(new URL(request.url()).pathname);
+    if (match) names.push(match[1]);
+  });
+  return names;
+}
+
+async function closeStartNotice(page: PhonePage) {
+  await page.getByTestId('main-page').waitFor({ state: 'attached', timeout: 20_000 });
+  await page.getByText('已阅').click();
+  await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
+}
+
+test('a cold start loads no screen chunk and no HLS code; the likely next screens follow once the main page is idle', async () => {
+  const page = await newPhonePage(browser);
+  const chunks = recordChunks(page);
+  await page.goto(server.url + '/');
+  await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
+  await closeStartNotice(page);
+  await page.locator('[data-testid^="video-item-poster-"]').first().waitFor({ timeout: 20_000 });
+  const atStart = [...chunks];
+  expect(atStart).toContain('index');
+  expect(atStart.filter((name) => name.endsWith('_page'))).toEqual([]);
+
+  // Fetched ahead of use, the detail page first; the HLS engine only ever when an HLS address plays.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /detail_page-/.test(e.name)), null, {
+    timeout: 15_000,
+  });
+  const later = chunks.filter((name) => name.endsWith('_page'));
+  expect(later[0]).toBe('detail_page');
+  expect(chunks).not.toContain('hls');
+  expect(page.errorLines).toEqual([]);
+  await page.close();
+});
+
+test('a title opened from the home page gets its chunk and shows', async () => {
+  const page = await newPhonePage(browser);
+  const chunks = recordChunks(page);
+  await page.goto(server.url + '/');
+  await closeStartNotice(page);
+  await page.locator('[data-testid^="video-item-"]').first().click();
+  await page.getByTestId('detail-page').waitFor({ timeout: 20_000 });
+  expect(chunks).toContain('detail_page');
+  expect(page.errorLines).toEqual([]);
+  await page.close();
+});
+
+test('a screen whose chunk cannot be fetched shows a retry, which works once the network is back', async () => {
+  const page = await newPhonePage(browser);
+  let offline = true;
+  await page.route(CHUNK, (route) => {
+    const name = CHUNK.exec(new URL(route.request().url()).pathname)?.[1] ?? '';
+    if (offline && name === 'search_page') return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  await page.goto(server.url + '/search');
+  await closeStartNotice(page).catch(() => undefined);
+  await page.getByTestId('lazy-page-failed').waitFor({ timeout: 20_000 });
+  expect(await page.getByText('页面加载失败，请检查网络后重试').isVisible()).toBe(true);
+
+  offline = false;
+  await page.getByTestId('lazy-page-retry').click();
+  await page.getByTestId('search-page').waitFor({ timeout: 10_000 });
+  expect(await page.getByTestId('lazy-page-failed').count()).toBe(0);
+  expect(page.errorLines).toEqual([]);
+  await page.close();
+});
