@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: theme.loginColumnInset - 10,
+    paddingLeft: theme.loginColumnInset - 10,
+    paddingRight: theme.loginColumnInset,
   },
   back: { width: 40, height: 40, justifyContent: 'center', paddingLeft: 4 },
   heading: {
