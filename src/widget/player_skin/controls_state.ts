@@ -58,6 +58,11 @@ export class ControlsLayerState extends Rebuildable {
     this.config = config;
   }
 
+  /** The page renews the configuration at every layout; later steps read the newest. */
+  setConfig(config: ControlsConfig): void {
+    this.config = config;
+  }
+
   get player() {
     return this.config.player;
   }

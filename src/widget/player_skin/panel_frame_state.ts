@@ -29,6 +29,11 @@ export class PanelFrameState extends Rebuildable {
     this.config = config;
   }
 
+  /** The page renews the configuration at every layout; later steps read the newest. */
+  setConfig(config: CustomPlayerPanelProps): void {
+    this.config = config;
+  }
+
   get showConfig() {
     return this.config.showConfig;
   }

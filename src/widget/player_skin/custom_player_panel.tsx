@@ -1,0 +1,102 @@
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BrightnessLayer, brightnessVolume } from '../../platform/brightness_volume';
+import { usePlayerValue } from '../../platform/video_player/use_player_value';
+import { barMetrics } from './bar_metrics';
+import { ControlsLayer } from './controls_layer';
+import { LockView } from './lock_view';
+import { PanelFrameState } from './panel_frame_state';
+import { panelArea, panelContent } from './panel_rules';
+import type { CustomPlayerPanelProps } from './panel_types';
+import { PlayerDrawer } from './player_drawer';
+import { PublicFrame } from './public_frame';
+import { useRebuild } from './rebuildable';
+
+/**
+ * The app's panel over the player: a start, loading or error slot, or once playback is under way the
+ * controls layer, the episode drawer or the lock view (these two in full screen only). The page renews
+ * the props at every layout; the state below survives that.
+ */
+export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
+  const [state] = useState(() => new PanelFrameState(props));
+  useLayoutEffect(() => state.setConfig(props));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', state.onBackAction);
+    return () => subscription.remove();
+  }, [state]);
+  useRebuild(state);
+  const { fullScreen } = usePlayerValue(props.player);
+  const window = useWindowDimensions();
+  const { barFillingHeight, barGap } = barMetrics(useSafeAreaInsets().top);
+
+  const { player, displaySize, videoRect, sources, sourceIndex, episodeIndex } = props;
+  const area = panelArea(displaySize, videoRect, fullScreen);
+  const content = panelContent({
+    playerState: state._playerState,
+    hasDuration: state._hasDuration,
+    locked: state._locked,
+    drawerOpen: state._drawerOpen,
+    fullScreen,
+  });
+  const replay = () => void state.changeCurPlayVideo(sourceIndex, episodeIndex);
+
+  let shown: React.ReactNode;
+  switch (content) {
+    case 'start':
+    case 'loading':
+    case 'error':
+      shown = (
+        <PublicFrame slot={content} fullScreen={fullScreen} barFillingHeight={barFillingHeight} barGap={barGap} onBack={state.back} onPlay={replay} />
+      );
+      break;
+    case 'lock':
+      shown = (
+        <LockView iconHidden={state._lockIconHidden} topGap={0} onTap={state._cancelAndRestartLockTimer} onUnlock={state.unlock} />
+      );
+      break;
+    case 'drawer':
+      shown = (
+        <PlayerDrawer
+          source={sources[sourceIndex]}
+          episodeIndex={episodeIndex}
+          normalOrder={state._normalOrder}
+          slide={state._drawerController}
+          onClose={() => void state.closeDrawer()}
+          onToggleOrder={state.toggleOrder}
+          onChoose={(i) => void state.changeCurPlayVideo(sourceIndex, i)}
+        />
+      );
+      break;
+    case 'controls':
+      shown = (
+        <ControlsLayer
+          {...props}
+          player={player}
+          fullScreen={fullScreen}
+          barFillingHeight={barFillingHeight}
+          screenWidth={window.width}
+          levels={brightnessVolume}
+          onDrawerStateChange={state.changeDrawerState}
+          onLockStateChange={state.changeLockState}
+        />
+      );
+      break;
+  }
+
+  return (
+    <View
+      testID="player-panel"
+      style={[styles.area, { left: area.left, top: area.top, width: area.right - area.left, height: area.bottom - area.top }]}
+    >
+      <BrightnessLayer />
+      {shown}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ area: { position: 'absolute', overflow: 'hidden' } });

@@ -1,0 +1,73 @@
+import React, { useState } from 'react';
+import { type GestureResponderEvent, PanResponder, type StyleProp, View, type ViewStyle } from 'react-native';
+import { panelDragSlop } from '../../theme';
+import { surfaceTouchStyle } from './gesture_style';
+
+export interface DragHandlers {
+  onTap: () => void;
+  onHorizontalDragStart: (x: number) => void;
+  onHorizontalDragUpdate: (x: number) => void;
+  onHorizontalDragEnd: () => void;
+  onVerticalDragStart: (x: number, y: number) => void;
+  onVerticalDragUpdate: (y: number) => void;
+  onVerticalDragEnd: () => void;
+}
+
+interface GestureSurfaceProps {
+  /** Read once: the controls' handlers are fixed for the layer's life. */
+  handlers: DragHandlers;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+type Direction = 'none' | 'horizontal' | 'vertical';
+
+/**
+ * Taps and drags anywhere over the controls, with the responder system (finger and mouse alike, on the
+ * web too). Buttons keep their taps; a drag that starts on one becomes this surface's once it passes the
+ * slop. A drag is horizontal or vertical by the way it first moves, and stays so.
+ */
+export function GestureSurface({ handlers, style, children, testID }: GestureSurfaceProps) {
+  const [responder] = useState(() => {
+    let direction: Direction = 'none';
+    const page = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+    const passedSlop = (dx: number, dy: number) => Math.hypot(dx, dy) > panelDragSlop;
+    const finish = (tapped: boolean) => {
+      const h = handlers;
+      if (direction === 'horizontal') h.onHorizontalDragEnd();
+      else if (direction === 'vertical') h.onVerticalDragEnd();
+      else if (tapped) h.onTap();
+      direction = 'none';
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => passedSlop(g.dx, g.dy),
+      onMoveShouldSetPanResponderCapture: (_e, g) => passedSlop(g.dx, g.dy),
+      onPanResponderGrant: () => {
+        direction = 'none';
+      },
+      onPanResponderMove: (e, g) => {
+        const h = handlers;
+        const { x, y } = page(e);
+        if (direction === 'none') {
+          if (!passedSlop(g.dx, g.dy)) return;
+          direction = Math.abs(g.dx) >= Math.abs(g.dy) ? 'horizontal' : 'vertical';
+          if (direction === 'horizontal') h.onHorizontalDragStart(x);
+          else h.onVerticalDragStart(x, y);
+          return;
+        }
+        if (direction === 'horizontal') h.onHorizontalDragUpdate(x);
+        else h.onVerticalDragUpdate(y);
+      },
+      onPanResponderRelease: () => finish(true),
+      onPanResponderTerminate: () => finish(false),
+      onPanResponderTerminationRequest: () => false,
+    });
+  });
+  return (
+    <View testID={testID} style={[style, surfaceTouchStyle]} {...responder.panHandlers}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,120 @@
+import React from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import pausePicture from '../../../images/A9.png';
+import playPicture from '../../../images/9e.png';
+import {
+  accentRed,
+  centerButtonSize,
+  levelBarHeight,
+  levelBarWidth,
+  levelFill,
+  levelTrack,
+  panelScrim,
+  panelShownOpacity,
+  panelSpinnerSize,
+  speedEntrySize,
+  speedListInset,
+  timeBoxHeight,
+  timeBoxRadius,
+  timeBoxTextSize,
+} from '../../theme';
+import { _speedOptions, speedLabel } from './controls_config';
+import type { ControlsLayerState } from './controls_state';
+import { levelIcon } from './drag_math';
+import { _duration2String } from './duration_text';
+import { Fade } from './fade';
+import { BrightnessIcon, VolumeIcon } from './icons';
+
+/** `_buildCenterPlayBtn`: the spinner until prepared and while buffering, else play or pause. */
+export function CenterPlayButton({ state }: { state: ControlsLayerState }) {
+  if (!state._prepared || state._buffering) {
+    return <ActivityIndicator testID="player-spinner" color="#FFFFFF" style={styles.spinner} size="large" />;
+  }
+  return (
+    <Fade opacity={state._controlsHidden ? 0 : panelShownOpacity}>
+      <Pressable testID="player-center" accessibilityRole="button" accessibilityLabel={state._playing ? '暂停' : '播放'} onPress={state._playOrPause}>
+        <Image source={state._playing ? pausePicture : playPicture} style={styles.center} />
+      </Pressable>
+    </Fade>
+  );
+}
+
+/** `_buildDargProgressTime`: the seek target over the total while a horizontal drag runs. */
+export function DragTimeBox({ state }: { state: ControlsLayerState }) {
+  return (
+    <View testID="player-drag-time" style={styles.timeBox}>
+      <Text style={styles.timeText}>
+        {_duration2String(state._dragPos)} / {_duration2String(state._totalDuration)}
+      </Text>
+    </View>
+  );
+}
+
+/** `_buildDargVolumeAndBrightness`: the level being set, with its icon. */
+export function LevelBox({ state }: { state: ControlsLayerState }) {
+  const level = state._level ?? 0;
+  const icon = levelIcon(level);
+  return (
+    <View testID={state._adjustBrightness ? 'player-level-brightness' : 'player-level-volume'} style={styles.levelBox}>
+      {state._adjustBrightness ? <BrightnessIcon size={22} level={icon} /> : <VolumeIcon size={22} level={icon} />}
+      <View style={styles.levelTrack}>
+        <View style={[styles.levelFill, { width: level * levelBarWidth }]} />
+      </View>
+    </View>
+  );
+}
+
+/** `_buildSpeedListWidget`: the options top to bottom, the chosen one in the accent colour. */
+export function SpeedList({ state, width }: { state: ControlsLayerState; width: number }) {
+  const slide = state._speedController;
+  const transform = slide ? [{ translateX: slide.offset(width) }] : [];
+  return (
+    <Animated.View testID="player-speed-list" style={[styles.speedList, { width, transform }]}>
+      {_speedOptions.map(([key, factor]) => {
+        const chosen = factor === state._speed;
+        return (
+          <Pressable key={key} testID={`player-speed-${key}`} onPress={() => state.chooseSpeed(factor)} style={styles.speedEntry}>
+            <Text style={[styles.speedText, chosen ? styles.chosen : null, key === '1.0' ? styles.bold : null]}>{speedLabel(key)}</Text>
+          </Pressable>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { width: panelSpinnerSize, height: panelSpinnerSize },
+  center: { width: centerButtonSize, height: centerButtonSize },
+  timeBox: {
+    height: timeBoxHeight,
+    borderRadius: timeBoxRadius,
+    backgroundColor: panelScrim,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  timeText: { color: '#FFFFFF', fontSize: timeBoxTextSize, fontVariant: ['tabular-nums'] },
+  levelBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: panelScrim,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: timeBoxRadius,
+    marginHorizontal: 4,
+  },
+  levelTrack: { width: levelBarWidth, height: levelBarHeight, marginLeft: 8, backgroundColor: levelTrack, overflow: 'hidden' },
+  levelFill: { height: levelBarHeight, backgroundColor: levelFill },
+  speedList: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: panelScrim,
+    paddingVertical: speedListInset,
+  },
+  speedEntry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  speedText: { color: '#FFFFFF', fontSize: speedEntrySize },
+  chosen: { color: accentRed },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { errorIconSize, errorTextSize, panelBarHeight, panelSpinnerSize, retryButtonRadius, startIconSize } from '../../theme';
+import { TopBackButton } from './bar_parts';
+import { ErrorIcon, PlayIcon } from './icons';
+
+export type Slot = 'start' | 'loading' | 'error';
+
+interface PublicFrameProps {
+  slot: Slot;
+  fullScreen: boolean;
+  barFillingHeight: number;
+  barGap: number;
+  onBack: () => void;
+  /** The start button and "点击重试": play the current episode. */
+  onPlay: () => void;
+}
+
+/** `_buildPublicFrameWidget`: black, the back button in its strip, and the slot in the middle. */
+export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack, onPlay }: PublicFrameProps) {
+  const gap = fullScreen ? 0 : barGap;
+  return (
+    <View style={styles.frame} testID={`player-slot-${slot}`}>
+      <View style={[styles.slot, { top: gap }]}>
+        {slot === 'start' ? (
+          <Pressable testID="player-start" accessibilityRole="button" accessibilityLabel="播放" onPress={onPlay} hitSlop={10}>
+            <PlayIcon size={startIconSize} />
+          </Pressable>
+        ) : null}
+        {slot === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} /> : null}
+        {slot === 'error' ? (
+          <View style={styles.error}>
+            <ErrorIcon size={errorIconSize} />
+            <Text style={styles.errorText}>播放失败，您可以点击重试！</Text>
+            <View style={styles.errorGap} />
+            <Pressable testID="player-retry" accessibilityRole="button" onPress={onPlay} style={styles.retry}>
+              <Text style={styles.retryText}>点击重试</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.strip, { height: fullScreen ? panelBarHeight : barFillingHeight }]}>
+        <View style={styles.row}>
+          <TopBackButton onPress={onBack} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  strip: { position: 'absolute', left: 0, right: 0, top: 0, justifyContent: 'flex-end' },
+  row: { height: panelBarHeight, flexDirection: 'row', alignItems: 'center' },
+  slot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: panelSpinnerSize, height: panelSpinnerSize },
+  error: { alignItems: 'center' },
+  errorText: { color: '#FFFFFF', fontSize: errorTextSize, fontWeight: 'bold', marginTop: 8 },
+  errorGap: { height: 5 },
+  retry: { backgroundColor: '#FFFFFF', borderRadius: retryButtonRadius, paddingHorizontal: 18, paddingVertical: 7, marginTop: 6 },
+  retryText: { color: '#000000', fontSize: 14 },
+});
