@@ -14,7 +14,7 @@ function openSheet(drama = 1) {
 }
 
 const marked = () =>
-  screen.getAllByRole('button').filter((cell) => cell.props.accessibilityState?.selected).map((cell) => cell.props.testID);
+  screen.getAllByRole('button').filter((cell) => cell.props.accessibilityState?.selected === true).map((cell) => cell.props.testID);
 
 test('opens on the current episode; a tap marks it at once, plays it once the player has stopped, and reports it', async () => {
   const { player, onChangeVideo } = openSheet(1);

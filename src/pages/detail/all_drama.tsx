@@ -101,7 +101,7 @@ function DramaCell({ episode, index, width, active, onTap }: DramaCellProps) {
     <Pressable
       testID={`all-drama-cell-${index}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.cell, width > 0 && { width, height: width / theme.allDramaCellRatio }]}
       onPress={() => onTap(index)}
     >

@@ -11,7 +11,7 @@ function AnthologyItem({ episode, index, current, onTap }: { episode: Episode; i
     <Pressable
       testID={`episode-${index}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       style={styles.episode}
       onPress={() => onTap(index)}
     >

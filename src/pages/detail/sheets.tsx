@@ -70,7 +70,7 @@ export function SourcePicker({
           key={index}
           testID={`source-row-${index}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: index === circuit }}
+          aria-selected={index === circuit}
           style={styles.pickerRow}
           onPress={() => onChoose(index)}
         >

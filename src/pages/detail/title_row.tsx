@@ -12,7 +12,7 @@ export function EnshrineView({ enshrine, onPress }: { enshrine: boolean; onPress
     <Pressable
       testID="enshrine-button"
       accessibilityRole="button"
-      accessibilityState={{ selected: enshrine }}
+      aria-selected={enshrine}
       style={[styles.enshrine, { backgroundColor: enshrine ? theme.enshrineFillOn : theme.enshrineFillOff }]}
       onPress={onPress}
     >
