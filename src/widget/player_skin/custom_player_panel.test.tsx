@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ViodeListModel } from '../../models/detail_model';
+import { CustomPlayerPanel } from './custom_player_panel';
+import { FakePlayer } from './__fixtures__/fake_player';
+import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
+import { speed } from './speed';
+
+jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
+jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+const { wakeLockOn, wakeLockOff } = jest.requireMock('../../platform/wake_lock');
+
+function source(count: number) {
+  return new ViodeListModel(
+    'line',
+    Array.from({ length: count }, (_, i) => ({ name: `第${i + 1}集`, url: `http://demo/e${i}.mp4` })),
+  );
+}
+
+function setup(overrides: Partial<CustomPlayerPanelProps> = {}) {
+  const player = new FakePlayer();
+  const onVideoChanged = jest.fn();
+  const props: CustomPlayerPanelProps = {
+    player,
+    displaySize: { width: 400, height: 260 },
+    videoRect: { left: 0, top: 0, right: 400, bottom: 260 },
+    pageContext: { pop: jest.fn() },
+    videoTitle: '星河漫游  正片',
+    onVideoChanged,
+    sourceIndex: 0,
+    episodeIndex: 0,
+    showConfig: allOnShowConfig(),
+    sources: [source(3)],
+    ...overrides,
+  };
+  const view = render(<CustomPlayerPanel {...props} />);
+  const rerender = (more: Partial<CustomPlayerPanelProps>) => view.rerender(<CustomPlayerPanel {...props} {...more} />);
+  return { player, onVideoChanged, props, view, rerender };
+}
+
+const flush = () => act(async () => {
+  await Promise.resolve();
+  await Promise.resolve();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  speed.value = 1;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the frame', () => {
+  test('set-up starts the episode: start slot, loading, then the controls; the page hears of it', async () => {
+    const { player, onVideoChanged } = setup();
+    expect(screen.getByTestId('player-slot-start')).toBeTruthy();
+    await flush();
+    expect(player.calls).toEqual(['reset', 'source http://demo/e0.mp4 true']);
+    expect(onVideoChanged).toHaveBeenCalledWith(0, 0);
+    expect(screen.getByTestId('player-slot-loading')).toBeTruthy();
+    act(() => player.play(60_000));
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+    expect(wakeLockOn).toHaveBeenCalled();
+  });
+
+  test('a player that already has a duration (the full-screen panel) is not restarted', () => {
+    const player = new FakePlayer();
+    player.play(60_000);
+    setup({ player });
+    expect(player.calls).toEqual([]);
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+  });
+
+  test('a source without episodes reads nothing and starts nothing', () => {
+    const { player } = setup({ sources: [source(0)] });
+    expect(player.calls).toEqual([]);
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+  });
+
+  test('an error shows the retry slot, which runs the switch again; a failed reset reports nothing', async () => {
+    const { player, onVideoChanged } = setup();
+    await flush();
+    act(() => player.core.setValue({ state: 'error', errorMessage: 'network error' }));
+    expect(screen.getByText('播放失败，您可以点击重试！')).toBeTruthy();
+    player.resetFails = true;
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(onVideoChanged).toHaveBeenCalledTimes(1);
+  });
+
+  test('a live stream: the controls once started, and the start slot again after a reset', async () => {
+    const { player } = setup();
+    await flush();
+    act(() => player.core.setValue({ state: 'started', prepared: true }));
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+    act(() => player.core.clearMedia());
+    expect(screen.getByTestId('player-slot-start')).toBeTruthy();
+  });
+
+  test('the back button stops and closes the page outside full screen, and only leaves full screen in it', async () => {
+    const { player, props } = setup();
+    await flush();
+    act(() => player.play(60_000));
+    fireEvent.press(screen.getByTestId('player-back'));
+    expect(player.calls).toContain('stop');
+    expect(props.pageContext.pop).toHaveBeenCalledTimes(1);
+    act(() => player.enterFullScreen());
+    fireEvent.press(screen.getByTestId('player-back'));
+    expect(player.value.fullScreen).toBe(false);
+    expect(props.pageContext.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('tear-down switches the wake lock off and stops listening', async () => {
+    const { player, view } = setup();
+    await flush();
+    view.unmount();
+    expect(wakeLockOff).toHaveBeenCalled();
+    act(() => player.play(1000));
+  });
+});
+
+describe('the screen lock (full screen)', () => {
+  async function locked() {
+    const env = setup();
+    await flush();
+    act(() => {
+      env.player.play(60_000);
+      env.player.enterFullScreen();
+    });
+    fireEvent.press(screen.getByTestId('player-lock'));
+    return env;
+  }
+  test('the icon shows after locking and fades 5 s later; a tap shows it and re-arms the timer, the next hides it; an error wins over the lock', async () => {
+    const { player } = await locked();
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+    const opacityTarget = () => lastFadeTarget();
+    expect(opacityTarget()).toBe(0.7);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(opacityTarget()).toBe(0.7);
+    act(() => jest.advanceTimersByTime(1));
+    expect(opacityTarget()).toBe(0);
+    fireEvent.press(screen.getByTestId('player-lock-view'));
+    expect(opacityTarget()).toBe(0.7);
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByTestId('player-lock-view'));
+    expect(opacityTarget()).toBe(0);
+    fireEvent.press(screen.getByTestId('player-lock-view'));
+    act(() => jest.advanceTimersByTime(4999));
+    expect(opacityTarget()).toBe(0.7);
+    act(() => player.core.setValue({ state: 'error', errorMessage: 'x' }));
+    expect(screen.getByTestId('player-slot-error')).toBeTruthy();
+    act(() => player.core.setValue({ state: 'started' }));
+    expect(screen.getByTestId('player-lock-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('player-unlock'));
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+  });
+});
+
+/** The opacity the unlock icon's fade is heading for. */
+function lastFadeTarget(): number {
+  const [fade] = screen.UNSAFE_root.findAll((n) => n.props.testID === 'player-unlock-icon' && typeof n.type !== 'string');
+  return fade.props.opacity as number;
+}
+
+describe('the drawer (full screen)', () => {
+  async function opened(count: number, episodeIndex = 0) {
+    const env = setup({ sources: [source(count)], episodeIndex });
+    await flush();
+    act(() => {
+      env.player.play(60_000);
+      env.player.enterFullScreen();
+    });
+    fireEvent.press(screen.getByText('选集'));
+    return env;
+  }
+
+  test('odd counts, reversed order, the selection follows the page', async () => {
+    const { rerender, player, onVideoChanged } = await opened(5, 1);
+    const cells = () => screen.getAllByText(/^第\d集$/).map((n) => n.props.children as string);
+    expect(cells()).toEqual(['第1集', '第2集', '第3集', '第4集', '第5集']);
+    expect(screen.getByText('倒序')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('player-drawer-order'));
+    expect(screen.getByText('正序')).toBeTruthy();
+    expect(cells()).toEqual(['第5集', '第3集', '第4集', '第1集', '第2集']);
+    expect(screen.getByTestId('player-drawer-cell-1').props.accessibilityState.selected).toBe(true);
+    player.calls.length = 0;
+    fireEvent.press(screen.getByTestId('player-drawer-cell-4'));
+    await flush();
+    expect(player.calls).toEqual(['reset', 'source http://demo/e4.mp4 true']);
+    expect(onVideoChanged).toHaveBeenLastCalledWith(0, 4);
+    rerender({ sources: [source(5)], episodeIndex: 4 });
+    expect(screen.getByTestId('player-drawer-cell-4').props.accessibilityState.selected).toBe(true);
+    expect(screen.getAllByTestId('player-drawer-playing')).toHaveLength(1);
+  });
+
+  test('a tap beside it slides it out and brings the controls back', async () => {
+    await opened(1);
+    fireEvent.press(screen.getByTestId('player-drawer-close'));
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+    expect(screen.getByTestId('player-play-pause')).toBeTruthy();
+  });
+});
