@@ -27,7 +27,7 @@ jest.mock('../platform/video_player_view', () => ({
   },
 }));
 const panels: CustomPlayerPanelProps[] = [];
-jest.mock('./detail/player_panel', () => ({
+jest.mock('../widget/player_skin/custom_player_panel', () => ({
   CustomPlayerPanel: (props: CustomPlayerPanelProps) => {
     panels.push(props);
     return null;
