@@ -1,15 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NavModel } from '../models/home_model';
 import { Overlay } from '../platform/overlay';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
-import { advertAnswer, recommendAnswer, settle, video } from './home/__fixtures__/catalogue';
+import { refreshCompletionMs } from '../theme';
+import { advertAnswer, banner, recommendAnswer, settle, video } from './home/__fixtures__/catalogue';
 import { HomeTabPage } from './home_tab_page';
 
 jest.mock('../utils/api');
+// The space scene draws every frame; these tests are about the tab, so its header is the plain one.
+jest.mock('../widget/space_header', () => ({
+  SpaceHeader: jest.requireActual('../platform/pull_refresh/plain_header').PlainHeader,
+}));
 jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
 
 const api = jest.mocked(Api);
@@ -135,6 +142,40 @@ describe('recommendation view', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
     fireEvent.press(screen.getByTestId('section-more-20'));
     expect(changeHomeTab).toHaveBeenCalledWith(20);
+  });
+
+  test('a pull fetches sections and banners again and replaces them; the header closes without waiting for them', async () => {
+    jest.useFakeTimers();
+    const pass = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+    render(<HomeTabPage navModel={new NavModel('推荐', 0)} changeHomeTab={jest.fn()} />);
+    await pass(100);
+    expect(screen.getByTestId('video-item-11')).toBeTruthy();
+
+    let answerRecommend: (answer: unknown) => void = () => undefined;
+    api.getRecommend.mockReturnValueOnce(new Promise((resolve) => (answerRecommend = resolve)));
+    api.getAdvert.mockResolvedValueOnce({ data: [banner(1, '77', '新横幅')] });
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('pull-gesture'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 125 },
+        { state: State.ACTIVE, translationY: 250 },
+        { state: State.END, translationY: 250 },
+      ]);
+    });
+    await pass(400 + refreshCompletionMs + 400);
+    // The sections are still on their way; the header has closed all the same.
+    expect(api.getRecommend).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('refresh-header')).toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('video-item-11')).toBeTruthy();
+
+    answerRecommend({ list: [{ type_id: 5, type_name: '新片', vlist: [video(55)] }] });
+    await pass(100);
+    jest.useRealTimers();
+    expect(api.getAdvert.mock.calls).toEqual([[2], [2]]);
+    expect(screen.getByTestId('video-item-55')).toBeTruthy();
+    expect(screen.queryByTestId('video-item-11')).toBeNull();
+    expect(screen.getAllByText('新横幅').length).toBeGreaterThan(0);
+    expect(screen.queryByText('横幅2')).toBeNull();
   });
 
   test('a failed first load closes the overlay and offers a retry', async () => {
