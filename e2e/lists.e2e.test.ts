@@ -271,3 +271,37 @@ describe('favourites', () => {
     await page.close();
   });
 });
+
+describe('the lists the detail page writes', () => {
+  /** Opens a title, picks an episode and marks it as a favourite; waits until both lists hold it. */
+  async function watchAndMark(page: PhonePage, id: number, episode: number): Promise<void> {
+    await page.goto(`${server.url}/detail?id=${id}`);
+    await page.click(testId('notice-read'), { timeout: 30_000 });
+    await page.waitForSelector(testId('detail-title'));
+    await page.click(`${testId('episode-strip')} ${testId(`episode-${episode}`)}`);
+    await page.click(testId('enshrine-button'));
+    await page.waitForFunction(
+      (member) => [localStorage.getItem('history'), localStorage.getItem('enshrine')].every((text) => text?.includes(member)),
+      `"${id}":{"enshrine":true`,
+    );
+  }
+
+  test('two titles watched and marked show in the history, latest first with their episodes, and in "收藏"', async () => {
+    const page = await openAt('/');
+    await watchAndMark(page, 5, 3);
+    await watchAndMark(page, 2, 1);
+
+    await page.goto(server.url + '/history');
+    await page.click(testId('notice-read'), { timeout: 30_000 });
+    await page.waitForSelector(testId('history-row-2'));
+    expect(await rowOrder(page)).toEqual(['history-row-2', 'history-row-5']);
+    expect(await page.textContent(testId('history-row-2'))).toContain('当前：第2集');
+    expect(await page.textContent(testId('history-row-5'))).toContain('当前：第4集');
+
+    await page.goto(server.url + '/enshrine');
+    await page.click(testId('notice-read'), { timeout: 30_000 });
+    await page.waitForSelector(testId('enshrine-grid'));
+    expect(await cardOrder(page, 'enshrine-grid')).toEqual(['video-item-2', 'video-item-5']);
+    await page.close();
+  });
+});
