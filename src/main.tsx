@@ -1,15 +1,18 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installAppParts } from './pages/app_parts';
+import { appColumn } from './platform/app_column';
 import { GestureRoot } from './platform/gesture_root';
+import { isWeb } from './platform/is_web';
 import { Overlay, OverlayHost } from './platform/overlay';
 import { applySystemBars } from './platform/system_bars';
 import { NavigatorIndexProvider, NavigatorIndexScope } from './providers/navigator_index_provider';
 import { AppNavigator } from './routes/app_navigator';
 import { AppRouter } from './routes/path_router';
 import { Routes } from './routes/routes';
-import { defaultMaskColor, webColumnMaxWidth } from './theme';
+import { defaultMaskColor, webBackdropColor } from './theme';
 import { Global } from './utils/global';
 
 /** The root: the overlay host over the page stack, whose first page is the splash page. */
@@ -31,7 +34,7 @@ export function MyApp({ router }: { router: AppRouter }) {
 
 /** The address the app was opened with (typed, shared, or an app link), opened once the main page is up. */
 function takeStartLink(router: AppRouter): void {
-  if (Platform.OS === 'web') {
+  if (isWeb) {
     if (typeof window !== 'undefined') router.setStartLink(window.location.pathname + window.location.search);
     return;
   }
@@ -42,6 +45,7 @@ function takeStartLink(router: AppRouter): void {
 
 export function start(): void {
   const router = new AppRouter();
+  installAppParts();
   Routes.configureRoutes(router);
   Global.router = router;
   takeStartLink(router);
@@ -61,6 +65,6 @@ export function start(): void {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#1c2a21' : '#ffffff', alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? webColumnMaxWidth : undefined, backgroundColor: '#ffffff' },
+  backdrop: { flex: 1, backgroundColor: isWeb ? webBackdropColor : '#ffffff', alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: appColumn.maxWidth, backgroundColor: '#ffffff' },
 });

@@ -27,6 +27,8 @@ export const dialogGreyText = '#808080';
 export const dialogDarkGrey = '#5f6368';
 /** On a wide browser window the app keeps to a phone-width column. */
 export const webColumnMaxWidth = 600;
+/** Around the app's column on a wide browser window. */
+export const webBackdropColor = '#1c2a21';
 
 // Browsing: home page, category tabs, video cards and grid, banner carousel
 export const homeAppBarHeight = 50;

@@ -1,0 +1,127 @@
+// A cold start of the web app in Chromium against the demo server, cache disabled, the advert off:
+// the first chunk's size, and the time from navigation to the splash picture drawn and to the first
+// recommendation section drawn, each the median of five loads, without throttling, at 10 Mbit/s
+// with a 40 ms round trip, and with the CPU slowed four times.
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { startDemoServer } from '../e2e/support/server';
+import { buildWeb, webBuildIsStale } from '../server/src/build_web';
+import { FIRST_CHUNK_BUDGET, measureFirstChunk } from '../server/src/bundle_budget';
+import { ROOT_DIR } from '../server/src/config';
+import { median, printTable, type Row } from './table';
+
+const RUNS = 5;
+const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
+
+interface Condition {
+  name: string;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpuRate?: number;
+  splashGoalMs: number;
+  sectionGoalMs: number;
+}
+
+const TEN_MBIT = 10_000_000 / 8;
+const CONDITIONS: Condition[] = [
+  { name: 'no throttling', splashGoalMs: 250, sectionGoalMs: 1600 },
+  {
+    name: '10 Mbit/s, 40 ms',
+    network: { latency: 40, downloadThroughput: TEN_MBIT, uploadThroughput: TEN_MBIT },
+    splashGoalMs: 600,
+    sectionGoalMs: 1600,
+  },
+  { name: 'CPU 4x slower', cpuRate: 4, splashGoalMs: 700, sectionGoalMs: 1600 },
+];
+
+// Runs in the page before the app: notes when the splash picture and the first section are first drawn.
+const WATCH = `(() => {
+  const marks = (window.__coldStart = {});
+  const splashDrawn = () => {
+    const splash = document.querySelector('[data-testid="splash-page"]');
+    if (!splash) return false;
+    for (const el of splash.querySelectorAll('*')) {
+      if (el.tagName === 'IMG' && el.complete && el.naturalWidth > 0) return true;
+      const background = el.style && el.style.backgroundImage;
+      if (background && background !== 'none' && background.includes('url(')) return true;
+    }
+    return false;
+  };
+  const sectionDrawn = () => !!document.querySelector('[data-testid^="section-"] [data-testid^="video-item-poster-"]');
+  const frame = () => {
+    const now = performance.now();
+    if (marks.splash === undefined && splashDrawn()) marks.splash = now;
+    if (marks.section === undefined && sectionDrawn()) marks.section = now;
+    if (marks.section === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Load {
+  splashMs: number;
+  sectionMs: number;
+  /** Bytes of JavaScript on the wire up to the first section (headers excluded). */
+  scriptWireBytes: number;
+}
+
+async function coldLoad(browser: Browser, url: string, condition: Condition): Promise<Load> {
+  const page = await newPhonePage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (condition.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+  if (condition.cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+  await page.addInitScript(WATCH);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __coldStart: { section?: number } }).__coldStart.section !== undefined, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const result = (await page.evaluate(`(() => {
+    const marks = window.__coldStart;
+    const scripts = performance.getEntriesByType('resource').filter((e) => /\\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
+    return { splashMs: marks.splash, sectionMs: marks.section, scriptWireBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
+  })()`)) as Load;
+  await page.close();
+  return result;
+}
+
+async function main(): Promise<void> {
+  if (webBuildIsStale(distDir)) buildWeb(distDir);
+  const chunk = measureFirstChunk(distDir);
+  const server = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: distDir });
+  const browser = await launchBrowser();
+  const rows: Row[] = [];
+  try {
+    let wire: number[] = [];
+    for (const condition of CONDITIONS) {
+      const loads: Load[] = [];
+      for (let run = 0; run < RUNS; run++) loads.push(await coldLoad(browser, server.url + '/', condition));
+      if (!condition.network && !condition.cpuRate) wire = loads.map((load) => load.scriptWireBytes);
+      const splash = median(loads.map((load) => load.splashMs));
+      const section = median(loads.map((load) => load.sectionMs));
+      rows.push({ name: `Cold start, splash drawn (${condition.name})`, value: `${Math.round(splash)} ms`, goal: `under ${condition.splashGoalMs} ms`, holds: splash < condition.splashGoalMs });
+      rows.push({
+        name: `Cold start, first section drawn (${condition.name})`,
+        value: `${Math.round(section)} ms`,
+        goal: `at most ${condition.sectionGoalMs} ms`,
+        holds: section <= condition.sectionGoalMs,
+      });
+    }
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    const onWire = median(wire);
+    rows.unshift(
+      { name: 'Initial JavaScript (gzip)', value: kb(chunk.gzipBytes), goal: `under ${kb(FIRST_CHUNK_BUDGET)}`, holds: chunk.gzipBytes < FIRST_CHUNK_BUDGET },
+      { name: 'Initial JavaScript (on the wire, to the first section)', value: kb(onWire), goal: `under ${kb(FIRST_CHUNK_BUDGET)}`, holds: onWire < FIRST_CHUNK_BUDGET },
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  printTable(`Cold start: medians of ${RUNS} loads, cache disabled, advert off`, rows);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
