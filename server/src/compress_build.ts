@@ -3,7 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 /** Files worth compressing: text. Pictures, clips and fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.css', '.svg', '.map', '.txt']);
+const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.css', '.svg', '.txt']);
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 512;
 
