@@ -89,19 +89,19 @@ async function touchFinger(page: PhonePage): Promise<Finger> {
   };
 }
 
-/** Drags down by `distance` from the top part of the grid, in steps, holding at the bottom for a moment. */
-async function pull(page: PhonePage, finger: Finger, distance: number): Promise<number> {
-  const box = await page.locator(LIST).boundingBox();
-  if (!box) throw new Error('the category grid is not on screen');
+/** Drags down by `distance` from the top part of a list (`from` below its top), in steps, holding at the bottom for a moment. */
+async function pull(page: PhonePage, finger: Finger, distance: number, list = LIST, header = HEADER, from = 80): Promise<number> {
+  const box = await page.locator(list).boundingBox();
+  if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
-  const y = box.y + 80;
+  const y = box.y + from;
   await finger.down(x, y);
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
     await finger.move(x, y + (distance * i) / steps);
     await page.waitForTimeout(16);
   }
-  const held = await headerHeight(page);
+  const held = await page.$eval(header, (element) => Math.round(element.getBoundingClientRect().height));
   await finger.up();
   return held;
 }
@@ -178,5 +178,31 @@ test.each(fingers)('with the grid scrolled down, a downward drag with %s never p
   // A finger scrolls the grid back up as usual; the mouse leaves it where it was.
   if (name === 'touch') expect(await scrollTop()).toBeLessThan(before - 100);
   else expect(await scrollTop()).toBe(before);
+  await page.close();
+});
+
+test.each(fingers)('a pull on "推荐" with %s fetches the sections and the banners again, and the header closes', async (_name, fingerOf) => {
+  const page = await newPhonePage(browser, server.url + '/');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/index_video')) asked.push('sections');
+    if (url.pathname.endsWith('/advert') && url.searchParams.get('position') === '2') asked.push('banners');
+  });
+  await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
+  await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
+  await page.getByText('查看更多').first().waitFor();
+  await eventually(() => asked, ['sections', 'banners']);
+
+  const list = '[data-testid="recommend-list"]';
+  const header = `[data-testid="home-tab-page-0"] [data-testid="refresh-header"]`;
+  // Below the carousel, whose sideways drag is its own.
+  const held = await pull(page, await fingerOf(page), 260, list, header, 260);
+  expect(held).toBeGreaterThanOrEqual(160);
+  await eventually(() => asked, ['sections', 'banners', 'sections', 'banners']);
+  await eventually(() => page.$eval(header, (element) => Math.round(element.getBoundingClientRect().height)), 0, 4000);
+  await page.getByText('查看更多').first().waitFor();
+  expect(new URL(page.url()).pathname).toBe('/main');
+  expect(page.errorLines).toEqual([]);
   await page.close();
 });
