@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { timerFrames } from '../pull_refresh/frames';
 import { AnimationPlayer } from './animation_player';
@@ -96,14 +96,16 @@ describe('the player', () => {
 
   test('the view stops its frames when paused and when it goes away', () => {
     const controller: AnimationController = { initialize: jest.fn(), advance: jest.fn(() => true) };
+    // Each frame redraws the view: the frames run inside act, as React's do.
+    const frames = (n: number) => act(() => void jest.advanceTimersByTime(16 * n));
     const view = render(<VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} />);
-    jest.advanceTimersByTime(16 * 3);
+    frames(3);
     expect(controller.advance).toHaveBeenCalledTimes(1 + 3);
     view.rerender(<VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} paused />);
-    jest.advanceTimersByTime(16 * 3);
+    frames(3);
     expect(controller.advance).toHaveBeenCalledTimes(1 + 3);
     view.rerender(<VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} />);
-    jest.advanceTimersByTime(16 * 2);
+    frames(2);
     expect(controller.advance).toHaveBeenCalledTimes(1 + 5);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
