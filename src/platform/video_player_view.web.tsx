@@ -43,7 +43,7 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
 
   const fullSize: DisplaySize = { width: window.width, height: window.height };
   return (
-    <View testID={testID} style={[styles.page, { height }]} onLayout={onLayout}>
+    <View testID={testID} style={[styles.page, { height }, fullScreen ? styles.raised : null]} onLayout={onLayout}>
       <View ref={pageHost} style={StyleSheet.absoluteFill} />
       {size ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -108,5 +108,7 @@ const fixedLayer = { position: 'fixed' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { width: '100%', backgroundColor: playerBackground, overflow: 'hidden' },
+  // Each view is its own stacking layer on the web: the page's later parts would paint over the full-screen page.
+  raised: { zIndex: fullScreenPageZ, overflow: 'visible' },
   fullScreen: { left: 0, top: 0, right: 0, bottom: 0, zIndex: fullScreenPageZ, backgroundColor: playerBackground },
 });

@@ -1,0 +1,211 @@
+import type { BrightnessVolume } from '../../platform/brightness_volume.types';
+import { ViodeListModel } from '../../models/detail_model';
+import { FakePlayer } from './__fixtures__/fake_player';
+import type { ControlsConfig } from './controls_config';
+import { ControlsLayerState } from './controls_state';
+import { allOnShowConfig } from './panel_types';
+import { speed } from './speed';
+
+jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
+const { log } = jest.requireMock('../../utils/log');
+const { Overlay } = jest.requireMock('../../platform/overlay');
+
+function levels(brightness = 0.5, volume = 0.8): BrightnessVolume & { written: [string, number][] } {
+  const written: [string, number][] = [];
+  return {
+    written,
+    readBrightness: () => Promise.resolve(brightness),
+    writeBrightness: (l) => written.push(['brightness', l]),
+    readVolume: () => Promise.resolve(volume),
+    writeVolume: (_p, l) => written.push(['volume', l]),
+  };
+}
+
+function layer(episodes = 3, episodeIndex = 0, more: Partial<ControlsConfig> = {}) {
+  const player = new FakePlayer();
+  const onVideoChanged = jest.fn();
+  const config: ControlsConfig = {
+    player,
+    displaySize: { width: 400, height: 260 },
+    pageContext: { pop: jest.fn() },
+    videoTitle: 't',
+    onVideoChanged,
+    sourceIndex: 0,
+    episodeIndex,
+    showConfig: allOnShowConfig(),
+    sources: [new ViodeListModel('l', Array.from({ length: episodes }, (_, i) => ({ name: `${i}`, url: `u${i}` })))],
+    onDrawerStateChange: jest.fn(),
+    onLockStateChange: jest.fn(),
+    screenWidth: 400,
+    levels: levels(),
+    ...more,
+  };
+  const state = new ControlsLayerState(config);
+  return { player, state, config, onVideoChanged };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  speed.value = 1;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('visibility of the controls', () => {
+  test('shown at set-up, hidden after 5 s; a tap shows them and re-arms the timer; a tap on shown hides at once', async () => {
+    const { state } = layer();
+    state.initState();
+    expect(state._controlsHidden).toBe(false);
+    jest.advanceTimersByTime(5000);
+    expect(state._controlsHidden).toBe(true);
+    await state._cancelAndRestartTimer();
+    expect(state._controlsHidden).toBe(false);
+    jest.advanceTimersByTime(4999);
+    expect(state._controlsHidden).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(state._controlsHidden).toBe(true);
+    await state._cancelAndRestartTimer();
+    await state._cancelAndRestartTimer();
+    expect(state._controlsHidden).toBe(true);
+  });
+
+  test('"倍速" opens the list and cancels the timer; a speed choice keeps it; a tap slides it out and shows the bars for 5 s', async () => {
+    const { state, player } = layer();
+    state.initState();
+    state.openSpeedList();
+    expect([state._speedHidden, state._controlsHidden]).toEqual([false, true]);
+    jest.advanceTimersByTime(60_000);
+    expect(state._speedHidden).toBe(false);
+    state.chooseSpeed(1.5);
+    expect([speed.value, state._speed, player.speed, state._speedHidden]).toEqual([1.5, 1.5, 1.5, false]);
+    const closing = state._cancelAndRestartTimer();
+    expect(state._speedClosing).toBe(true);
+    jest.advanceTimersByTime(400);
+    await closing;
+    expect([state._speedHidden, state._speedClosing, state._controlsHidden]).toEqual([true, false, false]);
+    jest.advanceTimersByTime(5000);
+    expect(state._controlsHidden).toBe(true);
+  });
+
+  test('slider drags re-arm the timer; the release seeks, logs and shows the released value at once', () => {
+    const { state, player } = layer();
+    player.play(2_400_000);
+    state.initState();
+    jest.advanceTimersByTime(4000);
+    state.onSliderChange(60_000.6);
+    expect(state.shownSliderValue()).toBe(60_000.6);
+    jest.advanceTimersByTime(4000);
+    state.onSliderChange(90_000.9);
+    jest.advanceTimersByTime(4000);
+    expect(state._controlsHidden).toBe(false);
+    state.onSliderEnd(90_000.9);
+    expect(player.calls).toContain('seek 90000');
+    expect(log).toHaveBeenCalledWith('seek to 90000.9');
+    expect([state._position, state._sliderValue]).toEqual([90_000, -1]);
+  });
+
+  test('a zero duration leaves the slider inert', () => {
+    const { state, player } = layer();
+    state.initState();
+    state.onSliderChange(10);
+    state.onSliderEnd(10);
+    expect(player.calls).toEqual([]);
+    expect(state.shownSliderValue()).toBe(0);
+  });
+});
+
+describe('speed and switching', () => {
+  test('a fresh layer takes the shared speed; this layer\'s next episode resets it to 1.0', async () => {
+    speed.value = 1.5;
+    const { state, player, onVideoChanged } = layer(3, 0);
+    state.initState();
+    expect(state._speed).toBe(1.5);
+    state.nextEpisode();
+    await settle();
+    expect(player.calls).toEqual(['stop', 'reset', 'speed 1', 'source u1 true']);
+    expect([speed.value, state._speed]).toEqual([1, 1]);
+    expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
+  });
+
+  test('auto-advance reports the next episode, then switches; at the last episode nothing happens', async () => {
+    const { state, player, onVideoChanged } = layer(2, 0);
+    player.play(1000);
+    state.initState();
+    player.core.setValue({ state: 'completed' });
+    expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
+    await settle();
+    expect(player.calls).toEqual(['stop', 'reset', 'speed 1', 'source u1 true']);
+    expect(onVideoChanged).toHaveBeenCalledTimes(2);
+
+    const last = layer(2, 1);
+    last.player.play(1000);
+    last.state.initState();
+    last.player.core.setValue({ state: 'completed' });
+    last.state.nextEpisode();
+    await settle();
+    expect(last.onVideoChanged).not.toHaveBeenCalled();
+    expect(last.player.calls).toEqual([]);
+  });
+
+  test('the player listener logs its four lines and follows playing, prepared and the error', () => {
+    const { state, player } = layer();
+    state.initState();
+    player.play(1000);
+    expect(log).toHaveBeenCalledWith('++++++++ 是否开始播放 => true ++++++++');
+    expect(log).toHaveBeenCalledWith('+++++++++++++++++++ 播放器状态 => started ++++++++++++++++++++');
+    expect(log).toHaveBeenCalledWith('+'.repeat(66));
+    expect([state._playing, state._prepared, state._totalDuration]).toEqual([true, true, 1000]);
+    state._playOrPause();
+    expect(player.calls).toEqual(['pause']);
+    player.core.reportBuffering(true);
+    state._playOrPause();
+    expect(player.calls).toEqual(['pause']);
+  });
+
+  test('the member button toasts by login state', () => {
+    const { state } = layer();
+    state.memberTap();
+    expect(Overlay.showToast).toHaveBeenCalledWith('会员专享', { position: 'center' });
+  });
+});
+
+describe('drag gestures', () => {
+  test('a horizontal drag shows the bars and the time box, seeks at the end and hides the bars', () => {
+    const { state, player } = layer();
+    player.play(40 * 60_000);
+    player.core.reportPosition(5 * 60_000);
+    state.initState();
+    jest.advanceTimersByTime(5000);
+    state._onHorizontalDragStart(100);
+    state._onHorizontalDragUpdate(200);
+    expect([state._controlsHidden, state._showDragTime, state._dragPos]).toEqual([false, true, 15 * 60_000]);
+    expect(state.shownSliderValue()).toBe(15 * 60_000);
+    expect(state._position).toBe(5 * 60_000);
+    state._onHorizontalDragEnd();
+    expect(player.calls).toContain(`seek ${15 * 60_000}`);
+    expect([state._controlsHidden, state._showDragTime, state._position]).toEqual([true, false, 15 * 60_000]);
+  });
+
+  test.each([
+    ['left half (the middle included) sets brightness', 200, 'brightness', 0.5],
+    ['right half sets volume', 201, 'volume', 0.8],
+  ])('%s', async (_name, x, kind, start) => {
+    const lv = levels();
+    const { state } = layer(3, 0, { levels: lv });
+    state.initState();
+    const starting = state._onVerticalDragStart(x, 100);
+    state._onVerticalDragUpdate(90);
+    expect(lv.written).toEqual([]);
+    await starting;
+    state._onVerticalDragUpdate(98);
+    state._onVerticalDragUpdate(97);
+    expect(lv.written.map(([k]) => k)).toEqual([kind]);
+    expect(lv.written[0][1]).toBeCloseTo(start + 0.03, 10);
+    state._onVerticalDragEnd();
+    expect(state._showLevel).toBe(false);
+  });
+});
