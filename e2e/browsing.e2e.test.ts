@@ -92,12 +92,13 @@ describe('the demo catalogue', () => {
 
     const current = () =>
       page.$$eval('[data-testid^="banner-dot-"]', (dots) => dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
-    const seen = new Set([await current()]);
-    for (let i = 0; i < 14 && seen.size < 2; i++) {
-      await page.waitForTimeout(500);
-      seen.add(await current());
-    }
-    expect(seen.size).toBeGreaterThan(1);
+    // It turns by itself: the selected dot moves on within a turn's time.
+    const first = await current();
+    await page.waitForFunction(
+      (was) => [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex((d) => d.getAttribute('aria-selected') === 'true') !== was,
+      first,
+      { timeout: 5000 },
+    );
 
     // A mouse drag turns the page and does not open the banner it ends on. It starts just after
     // a turn by itself, so no turn of the timer comes in between.
@@ -115,8 +116,15 @@ describe('the demo catalogue', () => {
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await page.waitForTimeout(400);
-    expect(await current()).toBe((before + 1) % 3);
+    // The drag's own turn, well before the timer's next one (3 s after the drag let go).
+    await page.waitForFunction(
+      (want) =>
+        [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex((d) => d.getAttribute('aria-selected') === 'true') === want,
+      (before + 1) % 3,
+      { timeout: 1500 },
+    );
+    // Two frames after the release: a click it had let through would have opened the banner by now.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(new URL(page.url()).pathname).toBe('/main');
     expect(page.errorLines).toEqual([]);
     await page.close();
@@ -220,14 +228,15 @@ describe('the demo catalogue', () => {
     await failed;
     await page.waitForFunction(() => document.querySelector('[data-testid="load-more-dots"]') === null);
     await page.waitForTimeout(300);
-    expect(asked).toEqual(['2']);
+    // The tab loads its first page when it is first shown.
+    expect(asked).toEqual(['1', '2']);
     expect(await page.$('[data-testid="category-list-1"] [data-testid="video-row-6"]')).toBeNull();
 
     // A short way up and down again: the footer comes back into view and page 2 is asked for again.
     await scrollListTo(page, 'category-list-1', end - 200);
     await scrollListTo(page, 'category-list-1', end);
     await page.waitForSelector('[data-testid="category-list-1"] [data-testid="video-row-6"]', { timeout: 10_000 });
-    expect(asked).toEqual(['2', '2']);
+    expect(asked).toEqual(['1', '2', '2']);
     await page.close();
   });
 });
