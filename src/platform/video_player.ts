@@ -20,6 +20,8 @@ class DeviceVideoPlayer implements VideoPlayer {
   private readonly core = new PlayerCore();
   private readonly expo: ExpoPlayer;
   private autoPlay = false;
+  /** The chosen speed, kept across sources as the web player keeps it. */
+  private rate = 1;
   private readonly subscriptions: { remove(): void }[] = [];
 
   constructor(expo: ExpoPlayer) {
@@ -92,7 +94,10 @@ class DeviceVideoPlayer implements VideoPlayer {
     this.core.clearMedia();
     this.autoPlay = autoPlay;
     this.core.setValue({ state: 'initialized' });
-    const ok = this.guard(() => this.expo.replace({ uri: url }));
+    const ok = this.guard(() => {
+      this.expo.replace({ uri: url });
+      this.expo.playbackRate = this.rate;
+    });
     if (!ok) return Promise.resolve();
     if (this.core.value.state === 'initialized') this.core.setValue({ state: 'asyncPreparing' });
     // A source already loaded (cached) may report ready before our listener runs.
@@ -139,7 +144,9 @@ class DeviceVideoPlayer implements VideoPlayer {
   }
 
   setSpeed(speed: number): Promise<void> {
-    if (Number.isFinite(speed) && speed > 0) this.guard(() => (this.expo.playbackRate = speed));
+    if (!Number.isFinite(speed) || speed <= 0) return Promise.resolve();
+    this.rate = speed;
+    this.guard(() => (this.expo.playbackRate = speed));
     return Promise.resolve();
   }
 
