@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppParts } from './pages/app_parts';
 import { appColumn } from './platform/app_column';
@@ -12,6 +12,7 @@ import { NavigatorIndexProvider, NavigatorIndexScope } from './providers/navigat
 import { AppNavigator } from './routes/app_navigator';
 import { AppRouter } from './routes/path_router';
 import { Routes } from './routes/routes';
+import { takeStartLink } from './routes/start_link';
 import { defaultMaskColor, webBackdropColor } from './theme';
 import { Global } from './utils/global';
 
@@ -30,17 +31,6 @@ export function MyApp({ router }: { router: AppRouter }) {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-/** The address the app was opened with (typed, shared, or an app link), opened once the main page is up. */
-function takeStartLink(router: AppRouter): void {
-  if (isWeb) {
-    if (typeof window !== 'undefined') router.setStartLink(window.location.pathname + window.location.search);
-    return;
-  }
-  Linking.getInitialURL()
-    .then((link) => router.setStartLink(link))
-    .catch(() => undefined);
 }
 
 export function start(): void {
