@@ -54,7 +54,7 @@ export function HistoryPage() {
             initialNumToRender={rowsPerScreen + 1}
             maxToRenderPerBatch={rowsPerScreen}
             updateCellsBatchingPeriod={16}
-            windowSize={5}
+            windowSize={4}
             onScrollBeginDrag={() => group.closeAll()}
           />
         </SlideRowGroup>

@@ -1,0 +1,146 @@
+// History of 5,000: the history page opened over 5,000 stored records, and the favourites page over
+// 5,000 favourites, in Chromium. Measured: the time from the tap on the "my" tab's entry to the first
+// rows drawn (goal under 300 ms), the most rows mounted at once and the frame times while the list is
+// scrolled from top to bottom (goals under 60 rows and a 95th percentile under 20 ms).
+import path from 'node:path';
+import { buildWeb, webBuildIsStale } from '../server/src/build_web';
+import { ROOT_DIR } from '../server/src/config';
+import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
+import { startDemoServer } from '../e2e/support/server';
+
+const RECORDS = 5_000;
+const speed = Number(process.env.SCROLL_SPEED ?? 5000);
+// BENCH_DIST_DIR: a web build made beforehand, used as it is.
+const given = process.env.BENCH_DIST_DIR?.trim();
+const distDir = given || path.join(ROOT_DIR, 'bench', '.out', 'dist');
+
+interface Pass {
+  openMs: number;
+  frames: number[];
+  maxRows: number;
+  seconds: number;
+}
+
+/** A stored list of `count` records, ids 1..count, written as the detail page writes them. */
+function storedList(origin: string, count: number, enshrine: boolean): string {
+  const members: string[] = [];
+  for (let id = 1; id <= count; id++) {
+    const record = {
+      enshrine,
+      position: 0,
+      circuit: 0,
+      drama: id % 12,
+      imgUrl: `${origin}/upload/vod/${(id % 300) + 1}.png`,
+      title: `第${id}部片`,
+      remarks: '更新至12集',
+    };
+    members.push(`"${id}":${JSON.stringify(record)}`);
+  }
+  return '{' + members.join(',') + '}';
+}
+
+// Runs in the page as plain JavaScript (kept as text so no build step rewrites it).
+const openScript = `async ({ button, firstRow }) => {
+  const start = performance.now();
+  document.querySelector('[data-testid="' + button + '"]').click();
+  return await new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelector(firstRow)) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}`;
+
+const scrollScript = `async ({ list, rows, speed }) => {
+  const el = document.querySelector('[data-testid="' + list + '"]');
+  const frames = [];
+  let maxRows = 0, position = 0;
+  const start = performance.now();
+  let last = start;
+  return await new Promise((resolve) => {
+    const frame = (now) => {
+      frames.push(now - last);
+      const dt = now - last;
+      last = now;
+      maxRows = Math.max(maxRows, [...el.querySelectorAll(rows)].filter((row) => /-\\d+$/.test(row.dataset.testid)).length);
+      const max = el.scrollHeight - el.clientHeight;
+      if (position >= max - 1) {
+        resolve({ frames, maxRows, seconds: (now - start) / 1000 });
+        return;
+      }
+      position = Math.min(position + (speed * Math.min(dt, 50)) / 1000, max);
+      el.scrollTop = position;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(Math.floor((sorted.length * p) / 100), sorted.length - 1)];
+}
+
+async function main(): Promise<void> {
+  if (!given && webBuildIsStale(distDir)) buildWeb(distDir);
+  const server = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: distDir });
+  const browser = await launchBrowser();
+
+  const history = storedList(server.url, RECORDS, true);
+  const enshrine = history;
+
+  const pass = async (page: PhonePage, button: string, list: string, rows: string): Promise<Pass> => {
+    await page.click('[data-testid="tab-my"]');
+    await page.waitForSelector(`[data-testid="${button}"]`);
+    const openMs = (await page.evaluate(
+      `(${openScript})(${JSON.stringify({ button, firstRow: `[data-testid="${list}"] ${rows}` })})`,
+    )) as number;
+    await page.waitForTimeout(1000);
+    const scrolled = (await page.evaluate(`(${scrollScript})(${JSON.stringify({ list, rows, speed })})`)) as Omit<Pass, 'openMs'>;
+    return { openMs, ...scrolled };
+  };
+
+  const report = (title: string, result: Pass) => {
+    const frames = result.frames.slice(1);
+    console.log(`${title}: ${RECORDS} records at ${speed} px/s in ${result.seconds.toFixed(1)} s`);
+    console.log(`  tap to first rows: ${result.openMs.toFixed(0)} ms (goal: under 300)`);
+    console.log(`  mounted rows, maximum: ${result.maxRows} (goal: under 60)`);
+    console.log(
+      `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under 20), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
+    );
+  };
+
+  try {
+    for (const [title, button, list, rows] of [
+      ['history page', 'my-history', 'history-list', '[data-testid^="history-row-"]'],
+      ['favourites page', 'my-enshrine', 'enshrine-grid', '[data-testid^="video-row-"]'],
+    ] as const) {
+      const page = await newPhonePage(browser);
+      await page.addInitScript(
+        ([h, e]) => {
+          if (sessionStorage.getItem('seeded')) return;
+          localStorage.setItem('history', h);
+          localStorage.setItem('enshrine', e);
+          sessionStorage.setItem('seeded', '1');
+        },
+        [history, enshrine],
+      );
+      await page.goto(server.url + '/');
+      await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
+      await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
+      const result = await pass(page, button, list, rows);
+      if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
+      report(title, result);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
