@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import playingPicture from '../../../images/playing.gif';
 import type { ViodeListModel } from '../../models/detail_model';
@@ -40,6 +40,7 @@ const cellHeight = cellWidth / drawerCellRatio;
 export function PlayerDrawer({ source, episodeIndex, normalOrder, slide, onClose, onToggleOrder, onChoose }: PlayerDrawerProps) {
   const transform = slide ? [{ translateX: slide.offset(drawerWidth) }] : [];
   const rows = episodeRows(source?.url.length ?? 0, normalOrder);
+  const grid = useRef<ScrollView>(null);
   return (
     <View style={styles.row} testID="player-drawer">
       <Pressable testID="player-drawer-close" style={styles.closeArea} onPress={onClose} />
@@ -51,7 +52,16 @@ export function PlayerDrawer({ source, episodeIndex, normalOrder, slide, onClose
             <Text style={[styles.title, styles.orderText]}>{normalOrder ? '倒序' : '正序'}</Text>
           </Pressable>
         </View>
-        <ScrollView style={styles.grid} contentContainerStyle={normalOrder ? styles.gridTop : styles.gridBottom}>
+        <ScrollView
+          ref={grid}
+          key={normalOrder ? 'top-down' : 'bottom-up'}
+          style={styles.grid}
+          contentContainerStyle={normalOrder ? styles.gridTop : styles.gridBottom}
+          // Bottom-up, the grid starts at its bottom end, where the first episodes are.
+          onContentSizeChange={() => {
+            if (!normalOrder) grid.current?.scrollToEnd({ animated: false });
+          }}
+        >
           {rows.map((row) => (
             <View key={row[0]} style={styles.cellRow}>
               {row.map((i) => (
