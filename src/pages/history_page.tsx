@@ -39,12 +39,13 @@ export function HistoryPage() {
   const _appbar = <ListTitleBar title="历史" onClear={() => Utils.deleteToast(store._delete, historyClearMessage)} />;
 
   return (
-    <View testID="history-page" style={[styles.page, { paddingTop: topInset }]}>
+    // The whole page is the rows' group: a tap anywhere but on the open row closes it.
+    <SlideRowGroup group={group} testID="history-page" style={[styles.page, { paddingTop: topInset }]}>
       {_appbar}
       {list.length === 0 ? (
         imgEmpty()
       ) : (
-        <SlideRowGroup group={group} style={styles.list}>
+        <View style={styles.list}>
           <FlatList
             testID="history-list"
             data={list}
@@ -57,9 +58,9 @@ export function HistoryPage() {
             windowSize={4}
             onScrollBeginDrag={() => group.closeAll()}
           />
-        </SlideRowGroup>
+        </View>
       )}
-    </View>
+    </SlideRowGroup>
   );
 }
 

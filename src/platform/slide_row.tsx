@@ -25,15 +25,18 @@ const GroupContext = createContext<SlideGroup | undefined>(undefined);
 export function SlideRowGroup({
   group,
   style,
+  testID,
   children,
 }: {
   group: SlideGroup;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   return (
     <GroupContext.Provider value={group}>
       <View
+        testID={testID}
         style={style}
         onStartShouldSetResponderCapture={() => {
           group.touchStarted();
