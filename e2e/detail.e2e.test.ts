@@ -181,3 +181,88 @@ test('an HLS episode plays through hls.js, which the first page load did not fet
   expect(scripts.filter(hlsChunk).length).toBeGreaterThan(0);
   await page.close();
 });
+
+describe('the player panel on the page', () => {
+  const controlsShown = (page: Page) => page.locator('[data-testid="player-full-screen"]').count();
+
+  test('the controls hide after 5 s and come back on a tap; a sideways drag seeks', async () => {
+    const page = await openDetail(1);
+    await waitForPlaying(page);
+    // Shown once playback starts, gone 5 s later; a tap brings them back.
+    await page.waitForSelector('[data-testid="player-full-screen"]', { state: 'detached', timeout: 8_000 });
+    await page.mouse.click(300, 90);
+    await page.waitForSelector('[data-testid="player-full-screen"]');
+
+    const before = await videoTime(page);
+    await page.mouse.move(80, 120);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step++) {
+      await page.mouse.move(80 + step * 15, 120);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForFunction((from) => (document.querySelector('video')?.currentTime ?? 0) > from + 5, before);
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  });
+
+  test('full screen: the drawer switches episodes, the lock hides the controls, back leaves full screen', async () => {
+    const page = await openDetail(2);
+    await waitForPlaying(page);
+    if ((await controlsShown(page)) === 0) await page.mouse.click(300, 90);
+    await page.click('[data-testid="player-full-screen"]');
+    await page.waitForSelector('[data-testid="detail-player-full-screen"]');
+
+    const full = '[data-testid="detail-player-full-screen"]';
+    const showControls = async (testId: string) => {
+      if ((await page.locator(`${full} [data-testid="${testId}"]`).count()) === 0) await page.mouse.click(300, 200);
+    };
+    await showControls('player-episodes');
+    await page.click(`${full} [data-testid="player-episodes"]`);
+    await page.waitForSelector(`${full} [data-testid="player-drawer"]`);
+    await page.waitForTimeout(500);
+    await page.click(`${full} [data-testid="player-drawer-cell-4"]`);
+    // The page's strip follows the drawer's choice.
+    await page.waitForSelector('[data-testid="episode-4"][aria-selected="true"]');
+    await waitForPlaying(page);
+
+    await page.waitForSelector(`${full} [data-testid="player-drawer"]`, { state: 'detached' }).catch(() => page.mouse.click(20, 400));
+    await showControls('player-back');
+    await page.click(`${full} [data-testid="player-lock"]`);
+    await page.waitForSelector(`${full} [data-testid="player-lock-view"]`);
+    expect(await page.locator(`${full} [data-testid="player-controls"]`).count()).toBe(0);
+    await page.click(`${full} [data-testid="player-lock-view"]`);
+    await page.click(`${full} [data-testid="player-unlock"]`);
+    await page.waitForSelector(`${full} [data-testid="player-controls"]`);
+
+    await showControls('player-back');
+    await page.click(`${full} [data-testid="player-back"]`);
+    await page.waitForSelector('[data-testid="detail-player-full-screen"]', { state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/detail');
+    await page.close();
+  });
+
+  test('in full screen the speed list sets the media\'s playback rate', async () => {
+    const page = await openDetail(1);
+    await waitForPlaying(page);
+    if ((await controlsShown(page)) === 0) await page.mouse.click(300, 90);
+    await page.click('[data-testid="player-full-screen"]');
+    const full = '[data-testid="detail-player-full-screen"]';
+    await page.waitForSelector(full);
+    if ((await page.locator(`${full} [data-testid="player-speed"]`).count()) === 0) await page.mouse.click(300, 200);
+    await page.click(`${full} [data-testid="player-speed"]`);
+    await page.waitForTimeout(500);
+    await page.click(`${full} [data-testid="player-speed-1.5"]`);
+    await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 1.5);
+    await page.close();
+  });
+
+  test('a dead episode shows the error with a retry', async () => {
+    const page = await openDetail(4);
+    await page.getByText('播放失败，您可以点击重试！').waitFor({ timeout: 20_000 });
+    await page.click('[data-testid="player-retry"]');
+    await page.getByText('播放失败，您可以点击重试！').waitFor({ timeout: 20_000 });
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  });
+});

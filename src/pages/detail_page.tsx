@@ -125,13 +125,16 @@ export function DetailPage({ id }: DetailPageProps) {
   return (
     <View testID="detail-page" style={styles.page}>
       {playList.length > 0 ? (
-        <VideoPlayerView
-          testID="detail-player"
-          player={state.player}
-          height={theme.detailPlayerHeight}
-          fit="cover"
-          panelBuilder={panelBuilder}
-        />
+        // Above the content, so the player's full-screen page (laid out inside the view) covers it on the web.
+        <View style={styles.playerArea}>
+          <VideoPlayerView
+            testID="detail-player"
+            player={state.player}
+            height={theme.detailPlayerHeight}
+            fit="cover"
+            panelBuilder={panelBuilder}
+          />
+        </View>
       ) : (
         <View testID="detail-no-video" style={styles.noVideo}>
           <Text style={styles.noVideoText}>没有视频数据</Text>
@@ -156,6 +159,7 @@ export function DetailPage({ id }: DetailPageProps) {
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff' },
+  playerArea: { zIndex: 1 },
   noVideo: {
     height: theme.detailPlayerHeight,
     backgroundColor: theme.detailNoVideoBackground,
