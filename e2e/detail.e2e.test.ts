@@ -226,7 +226,7 @@ describe('the player panel on the page', () => {
     await page.waitForSelector('[data-testid="episode-4"][aria-selected="true"]');
     await waitForPlaying(page);
 
-    await page.waitForSelector(`${full} [data-testid="player-drawer"]`, { state: 'detached' }).catch(() => page.mouse.click(20, 400));
+    await page.waitForSelector(`${full} [data-testid="player-drawer"]`, { state: 'detached', timeout: 3_000 }).catch(() => page.mouse.click(20, 400));
     await showControls('player-back');
     await page.click(`${full} [data-testid="player-lock"]`);
     await page.waitForSelector(`${full} [data-testid="player-lock-view"]`);
