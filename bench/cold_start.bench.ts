@@ -1,7 +1,9 @@
 // A cold start of the web app in Chromium against the demo server, cache disabled, the advert off:
 // the first chunk's size, and the time from navigation to the splash picture drawn and to the first
 // recommendation section drawn, each the median of five loads, without throttling, at 10 Mbit/s
-// with a 40 ms round trip, and with the CPU slowed four times.
+// with a 40 ms round trip, and with the CPU slowed four times. Against the floor: a minimal Expo web
+// app (bench/floor), built and served the same way, its one text drawn; its loads alternate with the
+// unthrottled loads of the app, and the ratio of the two medians is the row.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -9,10 +11,13 @@ import { startDemoServer } from '../e2e/support/server';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { FIRST_CHUNK_BUDGET, measureFirstChunk } from '../server/src/bundle_budget';
 import { ROOT_DIR } from '../server/src/config';
-import { median, printTable, type Row } from './table';
+import { buildFloor } from './floor/build';
+import { median, printTable, runCount, type Row } from './table';
 
-const RUNS = 5;
+const RUNS = runCount();
 const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
+const floorDistDir = path.join(ROOT_DIR, 'bench', '.out', 'floor');
+const FLOOR_RATIO_GOAL = 1.5;
 
 interface Condition {
   name: string;
@@ -24,7 +29,7 @@ interface Condition {
 
 const TEN_MBIT = 10_000_000 / 8;
 const CONDITIONS: Condition[] = [
-  { name: 'no throttling', splashGoalMs: 250, sectionGoalMs: 1600 },
+  { name: 'unthrottled', splashGoalMs: 250, sectionGoalMs: 1300 },
   {
     name: '10 Mbit/s, 40 ms',
     network: { latency: 40, downloadThroughput: TEN_MBIT, uploadThroughput: TEN_MBIT },
@@ -86,28 +91,75 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   return result;
 }
 
+// The floor's page: notes when its one text is first drawn.
+const WATCH_FLOOR = `(() => {
+  const marks = (window.__coldStart = {});
+  const frame = () => {
+    const text = document.querySelector('[data-testid="floor-text"]');
+    if (text && text.textContent && text.getBoundingClientRect().width > 0) marks.text = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function floorLoad(browser: Browser, url: string): Promise<number> {
+  const page = await newPhonePage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(WATCH_FLOOR);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __coldStart: { text?: number } }).__coldStart.text !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const textMs = (await page.evaluate('window.__coldStart.text')) as number;
+  await page.close();
+  return textMs;
+}
+
 async function main(): Promise<void> {
   if (webBuildIsStale(distDir)) buildWeb(distDir);
+  buildFloor(floorDistDir);
   const chunk = measureFirstChunk(distDir);
   const server = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: distDir });
+  const floorServer = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: floorDistDir });
   const browser = await launchBrowser();
   const rows: Row[] = [];
   try {
     let wire: number[] = [];
+    let ourSplash: number[] = [];
+    const floorText: number[] = [];
     for (const condition of CONDITIONS) {
+      const plain = !condition.network && !condition.cpuRate;
       const loads: Load[] = [];
-      for (let run = 0; run < RUNS; run++) loads.push(await coldLoad(browser, server.url + '/', condition));
-      if (!condition.network && !condition.cpuRate) wire = loads.map((load) => load.scriptWireBytes);
+      for (let run = 0; run < RUNS; run++) {
+        loads.push(await coldLoad(browser, server.url + '/', condition));
+        if (plain) floorText.push(await floorLoad(browser, floorServer.url + '/'));
+      }
+      if (plain) {
+        wire = loads.map((load) => load.scriptWireBytes);
+        ourSplash = loads.map((load) => load.splashMs);
+      }
       const splash = median(loads.map((load) => load.splashMs));
       const section = median(loads.map((load) => load.sectionMs));
-      rows.push({ name: `Cold start, splash drawn (${condition.name})`, value: `${Math.round(splash)} ms`, goal: `under ${condition.splashGoalMs} ms`, holds: splash < condition.splashGoalMs });
+      rows.push({ name: `Cold start: splash drawn, ${condition.name}`, value: `${Math.round(splash)} ms`, goal: `under ${condition.splashGoalMs} ms`, holds: splash < condition.splashGoalMs });
       rows.push({
-        name: `Cold start, first section drawn (${condition.name})`,
+        name: `Cold start: first section drawn (no advert), ${condition.name}`,
         value: `${Math.round(section)} ms`,
         goal: `at most ${condition.sectionGoalMs} ms`,
         holds: section <= condition.sectionGoalMs,
       });
     }
+    const ours = median(ourSplash);
+    const floor = median(floorText);
+    const ratio = ours / floor;
+    rows.push({
+      name: 'Cold start against the floor: our splash drawn ÷ minimal Expo app text drawn',
+      value: `${ratio.toFixed(2)} (${Math.round(ours)} / ${Math.round(floor)} ms)`,
+      goal: `under ${FLOOR_RATIO_GOAL}`,
+      holds: ratio < FLOOR_RATIO_GOAL,
+    });
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     const onWire = median(wire);
     rows.unshift(
@@ -117,6 +169,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
+    await floorServer.stop();
   }
   printTable(`Cold start: medians of ${RUNS} loads, cache disabled, advert off`, rows);
 }

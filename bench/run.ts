@@ -1,18 +1,63 @@
-// Runs every benchmark in this folder, one after the other, each in its own process.
+// Runs every benchmark in this folder, one after the other, each in its own process, then prints one
+// table of all their rows. A whole-suite run is also recorded at the top of bench/RESULTS.md (newest
+// first; BENCH_NO_RECORD=1 leaves it alone). `npm run bench -- scroll cold` runs only those files.
+// Exits 0 whatever the figures: the suite reports, it does not gate.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { formatTable, ROWS_FILE_VARIABLE, type Row } from './table';
+
+// The table's order; files not named here follow in name order.
+const ORDER = ['cold_start', 'detail', 'scroll', 'pull_refresh', 'ordered_json', 'watch_records', 'lists', 'heap'];
+const rank = (name: string) => {
+  const at = ORDER.indexOf(name.replace(/\.bench\.ts$/, ''));
+  return at < 0 ? ORDER.length : at;
+};
 
 const only = process.argv.slice(2);
 const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
-  .sort();
+  .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
 
-let failed = 0;
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'nebbo-bench-'));
+const rowsFile = path.join(scratch, 'rows.jsonl');
+const started = new Date();
+const failed: string[] = [];
 for (const name of files) {
   console.log(`\n== ${name}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, name)], { stdio: 'inherit' });
-  if (run.status !== 0) failed++;
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, name)], {
+    stdio: 'inherit',
+    env: { ...process.env, [ROWS_FILE_VARIABLE]: rowsFile },
+  });
+  if (run.status !== 0) failed.push(name);
 }
-process.exit(failed > 0 ? 1 : 0);
+
+const rows: Row[] = existsSync(rowsFile)
+  ? readFileSync(rowsFile, 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => JSON.parse(line) as Row)
+  : [];
+rmSync(scratch, { recursive: true, force: true });
+
+const table = formatTable(rows);
+const heading = `${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${os.cpus().length} cores, ${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}`;
+const notes = [
+  ...(process.env.BENCH_RUNS ? [`BENCH_RUNS=${process.env.BENCH_RUNS}`] : []),
+  ...failed.map((name) => `${name} stopped with an error; its rows are missing`),
+];
+console.log(`\n== All benchmarks (${heading})`);
+for (const line of table) console.log(line);
+for (const note of notes) console.log(note);
+
+if (only.length === 0 && process.env.BENCH_NO_RECORD !== '1') {
+  const resultsFile = path.join(__dirname, 'RESULTS.md');
+  const title = '# Benchmark results\n\nEach run of `npm run bench`, newest first.\n';
+  const before = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : title;
+  const body = before.startsWith(title) ? before.slice(title.length) : '\n' + before;
+  const entry = `\n## ${heading}\n\n${table.join('\n')}\n${notes.map((note) => `\n${note}`).join('')}\n`;
+  writeFileSync(resultsFile, title + entry + body);
+  console.log(`recorded in ${path.relative(process.cwd(), resultsFile)}`);
+}

@@ -1,0 +1,26 @@
+// Builds the floor app (this folder) for the web exactly as the app is built: Expo's exporter in
+// production mode, then the same compressed copies, so that the demo server serves both alike.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { compressBuild } from '../../server/src/compress_build';
+
+const FLOOR_DIR = __dirname;
+
+function newestSource(): number {
+  return Math.max(...fs.readdirSync(FLOOR_DIR).map((name) => fs.statSync(path.join(FLOOR_DIR, name)).mtimeMs));
+}
+
+/** Builds the floor into `distDir` unless a build newer than its sources is there already. */
+export function buildFloor(distDir: string): void {
+  const index = path.join(distDir, 'index.html');
+  if (fs.existsSync(index) && fs.statSync(index).mtimeMs > newestSource()) return;
+  fs.rmSync(distDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+    cwd: FLOOR_DIR,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`the floor build failed (exit ${result.status ?? result.signal})`);
+  compressBuild(distDir);
+}
