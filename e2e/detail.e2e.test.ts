@@ -226,7 +226,10 @@ describe('the player panel on the page', () => {
     await page.waitForSelector('[data-testid="episode-4"][aria-selected="true"]');
     await waitForPlaying(page);
 
-    await page.waitForSelector(`${full} [data-testid="player-drawer"]`, { state: 'detached', timeout: 3_000 }).catch(() => page.mouse.click(20, 400));
+    // The drawer stays open after a choice; the area beside it closes it (wait for its slide to end,
+    // or a tap meant for the video lands on a cell).
+    await page.click(`${full} [data-testid="player-drawer-close"]`, { position: { x: 20, y: 300 } });
+    await page.waitForSelector(`${full} [data-testid="player-drawer"]`, { state: 'detached' });
     await showControls('player-back');
     await page.click(`${full} [data-testid="player-lock"]`);
     await page.waitForSelector(`${full} [data-testid="player-lock-view"]`);
@@ -239,6 +242,8 @@ describe('the player panel on the page', () => {
     await page.click(`${full} [data-testid="player-back"]`);
     await page.waitForSelector('[data-testid="detail-player-full-screen"]', { state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/detail');
+    // Back on the page, its strip still marks the episode chosen in the drawer.
+    expect(await selectedIds(page, 'episode-')).toEqual(['episode-4']);
     await page.close();
   });
 
