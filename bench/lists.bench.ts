@@ -1,8 +1,10 @@
 // History of 5,000: the history page opened over 5,000 stored records, and the favourites page over
 // 5,000 favourites, in Chromium. Measured: the time from the tap on the "my" tab's entry to the first
 // rows drawn (goal under 300 ms), the most rows mounted at once and the frame times while the list is
-// scrolled from top to bottom (goals under 60 rows and a 95th percentile under 20 ms).
+// scrolled from top to bottom (goals under 60 rows and a 95th percentile under 17 ms); each figure the
+// median over the passes.
 import path from 'node:path';
+import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR } from '../server/src/config';
 import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
@@ -77,10 +79,10 @@ const scrollScript = `async ({ list, rows, speed }) => {
   });
 }`;
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(Math.floor((sorted.length * p) / 100), sorted.length - 1)];
-}
+const RUNS = runCount();
+const OPEN_GOAL_MS = 300;
+const ROWS_GOAL = 60;
+const FRAME_GOAL_MS = 17;
 
 async function main(): Promise<void> {
   if (!given && webBuildIsStale(distDir)) buildWeb(distDir);
@@ -104,40 +106,55 @@ async function main(): Promise<void> {
   const report = (title: string, result: Pass) => {
     const frames = result.frames.slice(1);
     console.log(`${title}: ${RECORDS} records at ${speed} px/s in ${result.seconds.toFixed(1)} s`);
-    console.log(`  tap to first rows: ${result.openMs.toFixed(0)} ms (goal: under 300)`);
-    console.log(`  mounted rows, maximum: ${result.maxRows} (goal: under 60)`);
+    console.log(`  tap to first rows: ${result.openMs.toFixed(0)} ms (goal: under ${OPEN_GOAL_MS})`);
+    console.log(`  mounted rows, maximum: ${result.maxRows} (goal: under ${ROWS_GOAL})`);
     console.log(
-      `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under 20), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
+      `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under ${FRAME_GOAL_MS}), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
     );
   };
 
+  const table: Row[] = [];
   try {
-    for (const [title, button, list, rows] of [
-      ['history page', 'my-history', 'history-list', '[data-testid^="history-row-"]'],
-      ['favourites page', 'my-enshrine', 'enshrine-grid', '[data-testid^="video-row-"]'],
+    for (const [title, button, list, rows, rowName] of [
+      ['history page', 'my-history', 'history-list', '[data-testid^="history-row-"]', 'History'],
+      ['favourites page', 'my-enshrine', 'enshrine-grid', '[data-testid^="video-row-"]', 'Favourites'],
     ] as const) {
-      const page = await newPhonePage(browser);
-      await page.addInitScript(
-        ([h, e]) => {
-          if (sessionStorage.getItem('seeded')) return;
-          localStorage.setItem('history', h);
-          localStorage.setItem('enshrine', e);
-          sessionStorage.setItem('seeded', '1');
-        },
-        [history, enshrine],
+      const passes: Pass[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const page = await newPhonePage(browser);
+        await page.addInitScript(
+          ([h, e]) => {
+            if (sessionStorage.getItem('seeded')) return;
+            localStorage.setItem('history', h);
+            localStorage.setItem('enshrine', e);
+            sessionStorage.setItem('seeded', '1');
+          },
+          [history, enshrine],
+        );
+        await page.goto(server.url + '/');
+        await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
+        await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
+        const result = await pass(page, button, list, rows);
+        if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
+        report(`${title}, pass ${run + 1}`, result);
+        passes.push(result);
+        await page.close();
+      }
+      const openMs = median(passes.map((done) => done.openMs));
+      const mounted = median(passes.map((done) => done.maxRows));
+      const p95 = median(passes.map((done) => percentile(done.frames.slice(1), 95)));
+      const name = `${rowName} of ${RECORDS.toLocaleString('en')}`;
+      table.push(
+        { name: `${name}: open to first rows`, value: `${Math.round(openMs)} ms`, goal: `under ${OPEN_GOAL_MS} ms`, holds: openMs < OPEN_GOAL_MS },
+        { name: `${name}: mounted rows`, value: String(mounted), goal: `under ${ROWS_GOAL}`, holds: mounted < ROWS_GOAL },
+        { name: `${name}: frame p95`, value: `${p95.toFixed(1)} ms`, goal: `under ${FRAME_GOAL_MS} ms`, holds: p95 < FRAME_GOAL_MS },
       );
-      await page.goto(server.url + '/');
-      await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
-      await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
-      const result = await pass(page, button, list, rows);
-      if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
-      report(title, result);
-      await page.close();
     }
   } finally {
     await browser.close();
     await server.stop();
   }
+  printTable(`History and favourites: medians of ${RUNS} passes at ${speed} px/s`, table);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 // A stored history of 5,000 watch records: decode and re-encode with the ordered JSON layer
 // and with the built-in pair. Goal: the ordered layer within 3 times the built-in pair.
 import { decodeOrdered, encodeOrdered } from '../src/platform/ordered_json';
+import { median, printTable } from './table';
 
 const records: Record<string, unknown>[] = [];
 const parts: string[] = [];
@@ -20,11 +21,6 @@ for (let i = 0; i < 5000; i++) {
 }
 const text = `{${parts.join(',')}}`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function measure(run: () => string): number {
   for (let i = 0; i < 20; i++) run(); // warm up
   const times: number[] = [];
@@ -43,4 +39,11 @@ const ratio = ordered / builtIn;
 console.log(`history of ${records.length} records, ${(text.length / 1024).toFixed(0)} KiB`);
 console.log(`ordered JSON decode+encode median: ${ordered.toFixed(2)} ms`);
 console.log(`JSON.parse+JSON.stringify median:  ${builtIn.toFixed(2)} ms`);
-console.log(`ratio: ${ratio.toFixed(2)} (goal: at most 3)`);
+printTable('Ordered JSON: medians of 60 round trips', [
+  {
+    name: 'Ordered JSON, 5,000 records, against JSON.parse / JSON.stringify',
+    value: `${ratio.toFixed(2)} (${ordered.toFixed(1)} / ${builtIn.toFixed(1)} ms)`,
+    goal: 'under 3',
+    holds: ratio < 3,
+  },
+]);

@@ -1,8 +1,10 @@
 // A category of 10,000 videos in Chromium, scrolled from top to bottom at a steady pace, pages
-// loading as the end comes near. Goals: under 120 mounted cards at any time, the 95th percentile
-// of frame times under 20 ms, no blank cards. SCROLL_SPEED (pixels per second, default 5000) sets the pace.
+// loading as the end comes near. Goals: under 100 mounted cards at any time, the 95th percentile
+// of frame times under 17 ms, no blank cards; each figure the median over the passes, plain and once
+// more with the CPU slowed four times. SCROLL_SPEED (pixels per second, default 5000) sets the pace.
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
 import path from 'node:path';
+import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR } from '../server/src/config';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -69,10 +71,9 @@ const scrollScript = `async ({ list, speed, total }) => {
   });
 }`;
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(Math.floor((sorted.length * p) / 100), sorted.length - 1)];
-}
+const RUNS = runCount();
+const CARDS_GOAL = 100;
+const FRAME_GOAL_MS = 17;
 
 async function main(): Promise<void> {
   if (webBuildIsStale(distDir)) buildWeb(distDir);
@@ -80,7 +81,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
 
   /** Opens the long category in a fresh page and scrolls it from the top until `total` videos have been passed. */
-  const pass = async (total: number): Promise<Result> => {
+  const pass = async (total: number, cpuRate?: number): Promise<Result> => {
     const page = await newPhonePage(browser);
     await page.goto(server.url + '/');
     await page.waitForSelector('[data-testid="home-tab-99"]', { timeout: 30_000 });
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
     await page.click('[data-testid="home-tab-99"]');
     await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
     await page.waitForTimeout(1000);
+    if (cpuRate) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const result = (await page.evaluate(`(${scrollScript})(${JSON.stringify({ list: LIST, speed, total })})`)) as Result;
     if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
     await page.close();
@@ -99,19 +101,40 @@ async function main(): Promise<void> {
     const frames = result.frames.slice(1);
     console.log(`${title}: ${Math.min(result.cardsLoaded, VIDEOS)} videos at ${speed} px/s in ${result.seconds.toFixed(1)} s`);
     console.log(`  (${(result.waitingMs / 1000).toFixed(1)} s of it at the end of the list, waiting for the next page)`);
-    console.log(`  mounted cards, maximum: ${result.maxCards} (goal: under 120)`);
+    console.log(`  mounted cards, maximum: ${result.maxCards} (goal: under ${CARDS_GOAL})`);
     console.log(
-      `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under 20), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
+      `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under ${FRAME_GOAL_MS}), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
     );
     console.log(`  blank cards seen: ${result.blankCardFrames} card-frames in ${result.framesWithBlank} frames (goal: none)`);
   };
 
+  const rows: Row[] = [];
   try {
-    report('top to bottom', await pass(VIDEOS));
+    for (const [condition, cpuRate] of [
+      ['', undefined],
+      [', CPU 4x slower', 4],
+    ] as const) {
+      const results: Result[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const result = await pass(VIDEOS, cpuRate);
+        report(`top to bottom${condition}, pass ${run + 1}`, result);
+        results.push(result);
+      }
+      const cards = median(results.map((result) => result.maxCards));
+      const p95 = median(results.map((result) => percentile(result.frames.slice(1), 95)));
+      const blank = median(results.map((result) => result.blankCardFrames));
+      const name = `Category of ${VIDEOS.toLocaleString('en')} videos scrolled top to bottom${condition}`;
+      rows.push(
+        { name: `${name}: mounted cards at most`, value: String(cards), goal: `under ${CARDS_GOAL}`, holds: cards < CARDS_GOAL },
+        { name: `${name}: frame time p95`, value: `${p95.toFixed(1)} ms`, goal: `under ${FRAME_GOAL_MS} ms`, holds: p95 < FRAME_GOAL_MS },
+        { name: `${name}: blank card-frames`, value: String(blank), goal: '0', holds: blank === 0 },
+      );
+    }
   } finally {
     await browser.close();
     await server.stop();
   }
+  printTable(`Scrolling: medians of ${RUNS} passes at ${speed} px/s`, rows);
 }
 
 main().catch((error: unknown) => {

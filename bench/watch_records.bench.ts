@@ -3,6 +3,7 @@
 // pays its one decode; the median is over the writes that follow, as on a detail page.
 import { WatchRecords, type RecordCache, type RecordKey, type WatchRecord } from '../src/db/watch_records';
 import { decodeOrdered, encodeOrdered } from '../src/platform/ordered_json';
+import { median, printTable, type Row } from './table';
 
 const COUNT = 5000;
 
@@ -35,11 +36,6 @@ const cache: RecordCache = {
   remove: (key) => void texts.delete(key),
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function measure(key: RecordKey): Promise<{ first: number; median: number }> {
   const store = new WatchRecords(cache);
   const times: number[] = [];
@@ -53,10 +49,13 @@ async function measure(key: RecordKey): Promise<{ first: number; median: number 
 }
 
 async function main(): Promise<void> {
+  const rows: Row[] = [];
   for (const key of ['history', 'enshrine'] as const) {
     const { first, median: ms } = await measure(key);
     console.log(`setStorage("${key}") with ${COUNT} records: median ${ms.toFixed(2)} ms (first write, with its decode: ${first.toFixed(1)} ms; goal under 10 ms)`);
+    rows.push({ name: `setStorage with 5,000 records stored ("${key}")`, value: `${ms.toFixed(2)} ms`, goal: 'under 10 ms', holds: ms < 10 });
   }
+  printTable('Watch records: medians of 60 writes', rows);
   // The stored text is the one a full decode and re-encode would write.
   const after = texts.get('history') as string;
   if (encodeOrdered(decodeOrdered(after)) !== after) throw new Error('the stored history changed shape');
