@@ -1,0 +1,85 @@
+// Heap after opening and closing 20 detail pages, against after the first, in Chromium against the
+// demo server: a card on the home page opened, its video left to play a moment, the page closed with
+// the browser's back; the heap's used size read after a forced garbage collection. A ratio near 1
+// means no player, listener, timer or hls.js instance outlives its page. Median of five sessions.
+import path from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
+import { startDemoServer } from '../e2e/support/server';
+import { buildWeb, webBuildIsStale } from '../server/src/build_web';
+import { ROOT_DIR } from '../server/src/config';
+import { median, printTable, runCount } from './table';
+
+const RUNS = runCount();
+const PAGES = 20;
+const RATIO_GOAL = 1.2;
+const distDir = process.env.BENCH_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  // Twice: what the first collection frees may hold the last of another's garbage.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Opens the `index`-th visible card of the home page, lets its video play, and goes back. */
+async function openAndClose(page: PhonePage, index: number): Promise<void> {
+  const cards = page.locator('[data-testid="home-tab-page-0"] [data-testid^="video-item-poster-"]:visible');
+  await cards.first().waitFor();
+  const count = await cards.count();
+  await cards.nth(index % count).click();
+  await page.waitForSelector('[data-testid="detail-title"]');
+  await page
+    .waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0.3;
+    }, null, { timeout: 15_000 })
+    .catch(() => console.log(`  card ${index % count}: its video did not play; closed all the same`));
+  await page.goBack();
+  await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });
+}
+
+async function main(): Promise<void> {
+  if (!process.env.BENCH_DIST_DIR && webBuildIsStale(distDir)) buildWeb(distDir);
+  const server = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: distDir });
+  const browser = await launchBrowser();
+  const ratios: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const page = await newPhonePage(browser, server.url + '/');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
+      await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
+      await openAndClose(page, 0);
+      await page.waitForTimeout(500);
+      const first = await usedHeap(cdp);
+      for (let i = 1; i < PAGES; i++) await openAndClose(page, i);
+      await page.waitForTimeout(500);
+      const last = await usedHeap(cdp);
+      if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+      console.log(`session ${run + 1}: after the first page ${mb(first)}, after ${PAGES} pages ${mb(last)}`);
+      ratios.push(last / first);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  const ratio = median(ratios);
+  printTable(`Detail pages: median of ${RUNS} sessions`, [
+    {
+      name: `Heap after opening and closing ${PAGES} detail pages, against after the first`,
+      value: `${ratio.toFixed(2)} times`,
+      goal: `under ${RATIO_GOAL} times`,
+      holds: ratio < RATIO_GOAL,
+    },
+  ]);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
