@@ -328,3 +328,18 @@ export const allDramaCellRatio = 3.5;
 export const allDramaGap = 12;
 export const allDramaMarkLeft = 6;
 export const allDramaMarkBottom = 3;
+
+// Player extras: keys, media keys, picture-in-picture, the installed web app
+/** The arrow keys and the media keys' seek step. */
+export const keySeekMs = 10_000;
+export const mediaKeySeekMs = keySeekMs;
+/** The up and down keys change the volume by this much. */
+export const keyVolumeStep = 0.1;
+/** How long the level box stays after a volume key. */
+export const keyLevelShownMs = 1000;
+/** The keyboard focus ring of the panel's controls. */
+export const focusRingColor = '#FFFFFF';
+export const focusRingWidth = 2;
+export const shortcutSheetWidth = 300;
+export const shortcutKeyFill = '#2B2B2B';
+export const pipIconSize = 20;

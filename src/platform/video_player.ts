@@ -1,12 +1,52 @@
-import { createVideoPlayer as createExpoPlayer, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
+import {
+  createVideoPlayer as createExpoPlayer,
+  isPictureInPictureSupported,
+  type VideoPlayer as ExpoPlayer,
+  type VideoPlayerStatus,
+  type VideoSource,
+} from 'expo-video';
+import { DevicePictureInPicture } from './video_player/device_picture_in_picture';
 import { PlayerCore, secondsToMs } from './video_player/player_core';
-import type { PlayerValue, Unsubscribe, VideoPlayer } from './video_player.types';
+import type { MediaInfo, NowPlaying, PlayerValue, Unsubscribe, VideoPlayer } from './video_player.types';
 
 const expoPlayers = new WeakMap<VideoPlayer, ExpoPlayer>();
 
 /** The expo-video player behind one of ours; the device view shows it. */
 export function expoPlayerOf(player: VideoPlayer): ExpoPlayer | undefined {
   return expoPlayers.get(player);
+}
+
+const pictureInPictures = new WeakMap<VideoPlayer, DevicePictureInPicture>();
+
+/** The window the device view opens and reports to. */
+export function devicePictureInPictureOf(player: VideoPlayer): DevicePictureInPicture | undefined {
+  return pictureInPictures.get(player);
+}
+
+/**
+ * The now-playing notification and lock screen: expo-video reads the title, episode and poster from
+ * each source, so they are attached when a source is set. Its own buttons play, pause and seek; it has
+ * no next-episode button, so the next action is kept for when it gains one.
+ */
+class DeviceNowPlaying implements NowPlaying {
+  describe: ((url: string) => MediaInfo | undefined) | undefined;
+  next: (() => void) | undefined;
+  setDescriber(describe: ((url: string) => MediaInfo | undefined) | undefined): void {
+    this.describe = describe;
+  }
+  setNextAction(action: (() => void) | undefined): void {
+    this.next = action;
+  }
+  sourceOf(url: string): VideoSource {
+    let info: MediaInfo | undefined;
+    try {
+      info = this.describe?.(url);
+    } catch {
+      info = undefined;
+    }
+    if (!info) return { uri: url };
+    return { uri: url, metadata: { title: info.title, artist: info.episode, ...(info.artworkUrl ? { artwork: info.artworkUrl } : {}) } };
+  }
 }
 
 /** How often expo-video reports the position, in seconds. */
@@ -23,11 +63,16 @@ class DeviceVideoPlayer implements VideoPlayer {
   /** The chosen speed, kept across sources as the web player keeps it. */
   private rate = 1;
   private readonly subscriptions: { remove(): void }[] = [];
+  readonly pictureInPicture = new DevicePictureInPicture(() => isPictureInPictureSupported());
+  readonly nowPlaying = new DeviceNowPlaying();
 
   constructor(expo: ExpoPlayer) {
     this.expo = expo;
     expo.timeUpdateEventInterval = timeUpdateSeconds;
     expo.loop = false;
+    // Playing on with the screen off or in the floating window, with the system's now-playing controls.
+    expo.staysActiveInBackground = true;
+    expo.showNowPlayingNotification = true;
     this.subscriptions.push(
       expo.addListener('statusChange', ({ status, error }) => this.statusChanged(status, error?.message)),
       expo.addListener('playingChange', ({ isPlaying }) => this.playingChanged(isPlaying)),
@@ -95,7 +140,7 @@ class DeviceVideoPlayer implements VideoPlayer {
     this.autoPlay = autoPlay;
     this.core.setValue({ state: 'initialized' });
     const ok = this.guard(() => {
-      this.expo.replace({ uri: url });
+      this.expo.replace(this.nowPlaying.sourceOf(url));
       this.expo.playbackRate = this.rate;
     });
     if (!ok) return Promise.resolve();
@@ -167,6 +212,7 @@ class DeviceVideoPlayer implements VideoPlayer {
   }
 
   release(): void {
+    this.pictureInPicture.release();
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
     this.core.setValue({ state: 'end', prepared: false, duration: 0, fullScreen: false });
     this.core.releaseListeners();
@@ -232,5 +278,6 @@ export function createVideoPlayer(): VideoPlayer {
   const expo = createExpoPlayer(null);
   const player = new DeviceVideoPlayer(expo);
   expoPlayers.set(player, expo);
+  pictureInPictures.set(player, player.pictureInPicture);
   return player;
 }

@@ -69,6 +69,40 @@ export interface VideoPlayer {
 
   /** Releases the media and every listener; the player is unusable afterwards. */
   release(): void;
+
+  /** The floating picture-in-picture window, where the platform offers one. */
+  readonly pictureInPicture?: PictureInPicture;
+  /** The system's now-playing display: media keys, the lock screen, the notification. */
+  readonly nowPlaying?: NowPlaying;
+}
+
+/** What the system shows for the media playing: the title, the episode and the poster. */
+export interface MediaInfo {
+  title: string;
+  episode: string;
+  /** An absolute picture address; left out when the title has none. */
+  artworkUrl?: string;
+}
+
+export interface NowPlaying {
+  /**
+   * Names the media of each address the player is given; the player asks at every data source (the
+   * devices attach it to the source itself), and once at once for the media already loaded.
+   */
+  setDescriber(describe: ((url: string) => MediaInfo | undefined) | undefined): void;
+  /** The next-episode action of media keys and the lock screen; undefined takes it away. */
+  setNextAction(action: (() => void) | undefined): void;
+}
+
+export interface PictureInPicture {
+  /** False where the browser or the device has no such window (the button is then hidden). */
+  readonly supported: boolean;
+  readonly active: boolean;
+  /** Opens the window; resolves false when the platform refused. */
+  enter(): Promise<boolean>;
+  exit(): Promise<void>;
+  /** Hears every opening and closing of the window. */
+  onChange(listener: (active: boolean) => void): Unsubscribe;
 }
 
 /** The picture rectangle in the display area's coordinates; it may reach beyond the area. */

@@ -2,6 +2,8 @@ import type Hls from 'hls.js';
 import { errorText } from './video_player/error_text';
 import { PlayerCore, isHlsAddress, isPreparedState, secondsToMs } from './video_player/player_core';
 import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './video_player/web_full_screen';
+import { WebNowPlaying } from './video_player/web_now_playing';
+import { WebPictureInPicture } from './video_player/web_picture_in_picture';
 import type { PlayerValue, Unsubscribe, VideoPlayer } from './video_player.types';
 
 type HlsClass = typeof Hls;
@@ -54,6 +56,8 @@ class WebVideoPlayer implements VideoPlayer {
   private load = 0;
   private autoPlay = false;
   private readonly detach: (() => void)[] = [];
+  readonly pictureInPicture: WebPictureInPicture;
+  readonly nowPlaying: WebNowPlaying;
 
   constructor(options: WebPlayerOptions) {
     this.video = options.element ?? document.createElement('video');
@@ -65,6 +69,11 @@ class WebVideoPlayer implements VideoPlayer {
     this.video.controls = false;
     this.listen();
     this.detach.push(onBrowserFullScreenLeft(() => this.exitFullScreen()));
+    this.pictureInPicture = new WebPictureInPicture(this.video);
+    this.nowPlaying = new WebNowPlaying(this);
+    this.detach.push(this.core.valueListeners.add(() => this.nowPlaying.update()));
+    // Our full screen and the floating window do not go together: opening the window leaves full screen.
+    this.detach.push(this.pictureInPicture.onChange((active) => active && this.exitFullScreen()));
   }
 
   get element(): HTMLVideoElement {
@@ -107,6 +116,7 @@ class WebVideoPlayer implements VideoPlayer {
     this.autoPlay = false;
     this.unloadMedia();
     this.core.clearMedia();
+    this.nowPlaying.cleared();
     return Promise.resolve();
   }
 
@@ -117,6 +127,7 @@ class WebVideoPlayer implements VideoPlayer {
     this.core.clearMedia();
     this.autoPlay = autoPlay;
     this.core.setValue({ state: 'initialized' });
+    this.nowPlaying.sourceSet(url);
     const useHlsJs = isHlsAddress(url) && this.hlsEngine !== 'native';
     if (!useHlsJs) {
       this.video.src = url;
@@ -186,6 +197,7 @@ class WebVideoPlayer implements VideoPlayer {
         this.video.removeEventListener('seeked', done);
         this.video.removeEventListener('emptied', done);
         this.core.reportPosition(this.video.currentTime * 1000);
+        this.nowPlaying.update();
         resolve();
       };
       this.video.addEventListener('seeked', done);
@@ -204,6 +216,7 @@ class WebVideoPlayer implements VideoPlayer {
     if (Number.isFinite(speed) && speed > 0) {
       this.video.defaultPlaybackRate = speed;
       this.video.playbackRate = speed;
+      this.nowPlaying.update();
     }
     return Promise.resolve();
   }
@@ -229,6 +242,8 @@ class WebVideoPlayer implements VideoPlayer {
   release(): void {
     this.load += 1;
     if (this.core.value.fullScreen) leaveBrowserFullScreen();
+    this.pictureInPicture.release();
+    this.nowPlaying.release();
     this.unloadMedia();
     for (const stop of this.detach.splice(0)) stop();
     this.core.setValue({ state: 'end', prepared: false, duration: 0, fullScreen: false });

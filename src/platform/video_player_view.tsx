@@ -1,11 +1,11 @@
 import { VideoView } from 'expo-video';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, type LayoutChangeEvent, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { playerBackground } from '../theme';
 import { lockLandscape, lockPortrait } from './video_player/orientation';
 import { pictureRect } from './video_player/picture_rect';
 import { usePlayerValue } from './video_player/use_player_value';
-import { expoPlayerOf } from './video_player';
+import { devicePictureInPictureOf, expoPlayerOf } from './video_player';
 import type { DisplaySize, VideoPlayerViewProps } from './video_player.types';
 
 /**
@@ -18,6 +18,15 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
   const expo = expoPlayerOf(player);
   const window = useWindowDimensions();
   const [size, setSize] = useState<DisplaySize | undefined>(undefined);
+  const pip = devicePictureInPictureOf(player);
+  // The view showing the picture is the one that opens the floating window.
+  const attach = useCallback((view: VideoView | null) => pip?.attachView(view ?? undefined), [pip]);
+  const pipProps = {
+    ref: attach,
+    allowsPictureInPicture: pip?.supported ?? false,
+    onPictureInPictureStart: () => pip?.changed(true),
+    onPictureInPictureStop: () => pip?.changed(false),
+  };
 
   useEffect(() => {
     if (!fullScreen) return undefined;
@@ -42,7 +51,7 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
   return (
     <View testID={testID} style={[styles.page, { height }]} onLayout={onLayout}>
       {expo && !fullScreen ? (
-        <VideoView player={expo} style={StyleSheet.absoluteFill} contentFit={fit} nativeControls={false} />
+        <VideoView {...pipProps} player={expo} style={StyleSheet.absoluteFill} contentFit={fit} nativeControls={false} />
       ) : null}
       {size ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -58,7 +67,7 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
       >
         <View testID={testID ? `${testID}-full-screen` : undefined} style={styles.fullScreen}>
           {expo && fullScreen ? (
-            <VideoView player={expo} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+            <VideoView {...pipProps} player={expo} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
           ) : null}
           {fullScreen
             ? panelBuilder({

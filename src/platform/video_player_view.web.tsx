@@ -25,13 +25,17 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
     if (!element || !host || typeof host.appendChild !== 'function') return;
     Object.assign(element.style, videoStyle);
     element.style.objectFit = fullScreen ? 'contain' : fit;
-    if (element.parentElement !== host) host.appendChild(element);
+    if (element.parentElement !== host) moveInto(host, element);
   }, [player, fullScreen, fit]);
 
-  useEffect(
+  // Leaving the page while the floating window shows: the picture must stay in the document or the
+  // window closes, so it waits in a hidden place until the player is released.
+  useLayoutEffect(
     () => () => {
       const element = mediaElementOf(player);
-      element?.remove();
+      if (!element) return;
+      if (player.pictureInPicture?.active) parkElement(element);
+      else element.remove();
     },
     [player],
   );
@@ -92,6 +96,34 @@ function usePictureSize(player: VideoPlayerViewProps['player']): PictureSize | u
   }, [player]);
   return picture;
 }
+
+/** Moves without a remove where the browser can (a remove would close the window). */
+function moveInto(host: HTMLElement, element: HTMLElement): void {
+  const movable = host as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+  if (typeof movable.moveBefore === 'function') {
+    try {
+      movable.moveBefore(element, null);
+      return;
+    } catch {
+      // not movable this way (another document): append instead
+    }
+  }
+  host.appendChild(element);
+}
+
+function parkElement(element: HTMLVideoElement): void {
+  let holder = document.getElementById(parkingId);
+  if (!holder) {
+    holder = document.createElement('div');
+    holder.id = parkingId;
+    holder.setAttribute('aria-hidden', 'true');
+    Object.assign(holder.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none', overflow: 'hidden' });
+    document.body.appendChild(holder);
+  }
+  moveInto(holder, element);
+}
+
+const parkingId = 'nebbo-parked-video';
 
 const videoStyle: Partial<CSSStyleDeclaration> = {
   position: 'absolute',

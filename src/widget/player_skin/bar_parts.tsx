@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import memberPicture from '../../../images/Tp1.png';
-import { backIconSize, barButtonHeight, barEntryWidth, barSideGap, barTextSize, memberButtonSize, panelBarHeight } from '../../theme';
+import type { PictureInPicture } from '../../platform/video_player.types';
+import { backIconSize, barButtonHeight, barEntryWidth, barSideGap, barTextSize, memberButtonSize, panelBarHeight, pipIconSize } from '../../theme';
 import { _duration2String } from './duration_text';
 import type { ControlsLayerState } from './controls_state';
-import { BackIcon, EnterFullScreenIcon, ExitFullScreenIcon, NextIcon, PauseIcon, PlayIcon } from './icons';
+import { BackIcon, EnterFullScreenIcon, ExitFullScreenIcon, NextIcon, PauseIcon, PipIcon, PlayIcon } from './icons';
 import { ProgressSlider } from './progress_slider';
 
 /** The back button of the frame and of the top bar: a white arrow in a wide tap target. */
@@ -25,11 +26,31 @@ export function TopBar({ state, fullScreen, height }: { state: ControlsLayerStat
         <Text style={styles.title} numberOfLines={1}>
           {fullScreen ? state.config.videoTitle : ''}
         </Text>
-        <Pressable testID="player-member" accessibilityRole="button" onPress={state.memberTap} style={styles.member} hitSlop={8}>
+        {state.player.pictureInPicture?.supported ? <PipButton pip={state.player.pictureInPicture} /> : null}
+        <Pressable testID="player-member" accessibilityRole="button" accessibilityLabel="会员" onPress={state.memberTap} style={styles.member} hitSlop={8}>
           <Image source={memberPicture} style={styles.memberPicture} />
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/** Opens the floating window (or closes it); shown only where the platform has one. */
+function PipButton({ pip }: { pip: PictureInPicture }) {
+  const subscribe = useCallback((changed: () => void) => pip.onChange(changed), [pip]);
+  const active = useSyncExternalStore(subscribe, () => pip.active);
+  return (
+    <Pressable
+      testID="player-pip"
+      accessibilityRole="button"
+      accessibilityLabel={active ? '退出画中画' : '画中画'}
+      aria-selected={active}
+      onPress={() => void (active ? pip.exit() : pip.enter())}
+      style={styles.pip}
+      hitSlop={8}
+    >
+      <PipIcon size={pipIconSize} />
+    </Pressable>
   );
 }
 
@@ -50,7 +71,13 @@ function PlayStateButton({ icon, onPress, testID, label }: { icon: React.ReactNo
 
 function Entry({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+    >
       <Text style={styles.entryText}>{text}</Text>
     </Pressable>
   );
@@ -102,6 +129,7 @@ const styles = StyleSheet.create({
   back: { height: panelBarHeight, paddingHorizontal: 14, justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
   member: { padding: 4 },
+  pip: { padding: 4, marginRight: 10 },
   memberPicture: { width: memberButtonSize, height: memberButtonSize },
   bottom: { height: panelBarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   gap: { width: barSideGap },

@@ -1,5 +1,6 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { onKeyboardFocus } from '../../platform/key_shortcuts';
 import { dragBoxTop, lockIconInset, lockIconSize, panelBarHeight, panelBarOpacity, panelShownOpacity, speedListWidth } from '../../theme';
 import { BottomBar, TopBar } from './bar_parts';
 import type { ControlsConfig } from './controls_config';
@@ -13,6 +14,8 @@ import { useRebuild } from './rebuildable';
 interface ControlsLayerProps extends ControlsConfig {
   fullScreen: boolean;
   barFillingHeight: number;
+  /** The frame, which routes the keys and the media keys through this layer while it shows. */
+  frame?: { attachControls(controls: ControlsLayerState): void; detachControls(controls: ControlsLayerState): void };
 }
 
 /**
@@ -22,10 +25,18 @@ interface ControlsLayerProps extends ControlsConfig {
 export function ControlsLayer(props: ControlsLayerProps) {
   const [state] = useState(() => new ControlsLayerState(props));
   useLayoutEffect(() => state.setConfig(props));
+  const root = useRef<View>(null);
+  const { frame } = props;
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
-  }, [state]);
+    frame?.attachControls(state);
+    return () => {
+      frame?.detachControls(state);
+      state.dispose();
+    };
+  }, [state, frame]);
+  // Moving through the controls with the keyboard keeps them up: each move restarts the 5 seconds.
+  useEffect(() => onKeyboardFocus(root.current, state.keepShown), [state]);
   useRebuild(state);
 
   const { fullScreen, barFillingHeight } = props;
@@ -41,7 +52,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
   }));
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="player-controls">
+    <View ref={root} style={StyleSheet.absoluteFill} testID="player-controls">
       <GestureSurface testID="player-gesture-surface" handlers={handlers} style={styles.surface}>
         {hidden ? null : (
           <Fade opacity={panelBarOpacity} from={0}>

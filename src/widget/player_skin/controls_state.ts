@@ -1,10 +1,11 @@
 import type { Unsubscribe } from '../../platform/video_player.types';
-import { controlsHideMs } from '../../theme';
+import { controlsHideMs, keyLevelShownMs, keySeekMs, keyVolumeStep } from '../../theme';
 import { Global } from '../../utils/global';
 import { log } from '../../utils/log';
 import { Overlay } from '../../platform/overlay';
 import type { ControlsConfig } from './controls_config';
 import { adjustsBrightness, nextLevel, seekTarget } from './drag_math';
+import { controlsSwitch } from './episode_switch';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
 import { speed } from './speed';
@@ -52,6 +53,8 @@ export class ControlsLayerState extends Rebuildable {
   private sawCompleted = false;
   /** Counts vertical drags, so a level read that arrives after its drag ended is dropped. */
   private verticalDrag = 0;
+  /** Hides the level box a volume key showed. */
+  private keyLevelTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(config: ControlsConfig) {
     super();
@@ -119,6 +122,8 @@ export class ControlsLayerState extends Rebuildable {
   dispose(): void {
     if (this._hideTimer) clearTimeout(this._hideTimer);
     this._hideTimer = undefined;
+    if (this.keyLevelTimer) clearTimeout(this.keyLevelTimer);
+    this.keyLevelTimer = undefined;
     this.removeListener?.();
     this._positionSub?.();
     this._bufferedSub?.();
@@ -163,19 +168,15 @@ export class ControlsLayerState extends Rebuildable {
 
   /** Next episode and auto-advance: stop, reset, back to normal speed, new address, report. */
   async changeCurPlayVideo(source: number, episode: number): Promise<void> {
-    const { player } = this;
-    await player.stop();
-    this._buffering = false;
-    this.rebuild();
-    void player.reset().then(() => {
-      speed.value = 1.0;
-      this._speed = 1.0;
-      void player.setSpeed(1.0);
-      const { sources, sourceIndex, onVideoChanged } = this.config;
-      const entry = sources[sourceIndex]?.url[episode];
-      if (!entry) return;
-      void player.setDataSource(entry.url, true).then(() => onVideoChanged(source, episode));
-    }, () => undefined);
+    await controlsSwitch(this.player, () => this.config, source, episode, {
+      stopped: () => {
+        this._buffering = false;
+        this.rebuild();
+      },
+      speedReset: () => {
+        this._speed = 1.0;
+      },
+    });
   }
 
   readonly _playOrPause = (): void => {
@@ -282,6 +283,51 @@ export class ControlsLayerState extends Rebuildable {
     this._sliderValue = -1;
     this.rebuild();
   };
+
+  /**
+   * A shortcut key or a keyboard focus move is an interaction: hidden controls show, shown ones stay
+   * another 5 seconds. The speed list keeps its own rule (it stays until a tap beside it).
+   */
+  readonly keepShown = (): void => {
+    if (!this._speedHidden) return;
+    this._controlsHidden = false;
+    this._startHideTimer();
+    this.rebuild();
+  };
+
+  /** The arrow keys: 10 seconds back or on, within the media. */
+  readonly seekBy = (ms: number): void => {
+    if (this._totalDuration <= 0) return;
+    const from = this._sliderValue >= 0 ? this._sliderValue : this._position;
+    const target = Math.trunc(Math.min(this._totalDuration, Math.max(0, from + ms)));
+    void this.player.seekTo(target);
+    this._position = target;
+    this.keepShown();
+    this.rebuild();
+  };
+
+  readonly seekBack = (): void => this.seekBy(-keySeekMs);
+  readonly seekForward = (): void => this.seekBy(keySeekMs);
+
+  /** The up and down keys: the media volume by a tenth, shown in the level box for a moment. */
+  readonly changeVolumeBy = (delta: number): void => {
+    if (this._showLevel && this.keyLevelTimer === undefined) return; // a volume drag is running
+    const level = Math.round(Math.min(1, Math.max(0, this.player.volume + delta)) * 100) / 100;
+    this.config.levels.writeVolume(this.player, level);
+    this._adjustBrightness = false;
+    this._level = level;
+    this._showLevel = true;
+    if (this.keyLevelTimer) clearTimeout(this.keyLevelTimer);
+    this.keyLevelTimer = setTimeout(() => {
+      this.keyLevelTimer = undefined;
+      this._showLevel = false;
+      this.rebuild();
+    }, keyLevelShownMs);
+    this.rebuild();
+  };
+
+  readonly volumeUp = (): void => this.changeVolumeBy(keyVolumeStep);
+  readonly volumeDown = (): void => this.changeVolumeBy(-keyVolumeStep);
 
   readonly _onHorizontalDragStart = (x: number): void => {
     this._lastDragX = x;

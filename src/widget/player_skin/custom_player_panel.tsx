@@ -1,7 +1,8 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrightnessLayer, brightnessVolume } from '../../platform/brightness_volume';
+import { listenToKeys, showKeyboardFocus } from '../../platform/key_shortcuts';
 import { usePlayerValue } from '../../platform/video_player/use_player_value';
 import { barMetrics } from './bar_metrics';
 import { ControlsLayer } from './controls_layer';
@@ -12,6 +13,7 @@ import type { CustomPlayerPanelProps } from './panel_types';
 import { PlayerDrawer } from './player_drawer';
 import { PublicFrame } from './public_frame';
 import { useRebuild } from './rebuildable';
+import { showShortcutSheet } from './shortcut_sheet';
 
 /**
  * The app's panel over the player: a start, loading or error slot, or once playback is under way the
@@ -19,11 +21,20 @@ import { useRebuild } from './rebuildable';
  * the props at every layout; the state below survives that.
  */
 export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
-  const [state] = useState(() => new PanelFrameState(props));
+  const [state] = useState(() => {
+    const frame = new PanelFrameState(props);
+    frame.openSheet = showShortcutSheet;
+    return frame;
+  });
+  const area = useRef<View>(null);
   useLayoutEffect(() => state.setConfig(props));
   useEffect(() => {
     state.initState();
     return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    showKeyboardFocus('player-panel');
+    return listenToKeys(area.current, state.onKey);
   }, [state]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', state.onBackAction);
@@ -35,7 +46,7 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
   const { barFillingHeight, barGap } = barMetrics(useSafeAreaInsets().top);
 
   const { player, displaySize, videoRect, sources, sourceIndex, episodeIndex } = props;
-  const area = panelArea(displaySize, videoRect, fullScreen);
+  const rect = panelArea(displaySize, videoRect, fullScreen);
   const content = panelContent({
     playerState: state._playerState,
     hasDuration: state._hasDuration,
@@ -83,6 +94,7 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
           levels={brightnessVolume}
           onDrawerStateChange={state.changeDrawerState}
           onLockStateChange={state.changeLockState}
+          frame={state}
         />
       );
       break;
@@ -90,8 +102,9 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
 
   return (
     <View
+      ref={area}
       testID="player-panel"
-      style={[styles.area, { left: area.left, top: area.top, width: area.right - area.left, height: area.bottom - area.top }]}
+      style={[styles.area, { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top }]}
     >
       <BrightnessLayer />
       {shown}

@@ -130,3 +130,13 @@ export function VolumeIcon({ size, color = white, level }: IconProps & { level: 
     </Svg>
   );
 }
+
+/** Picture-in-picture: a screen with a small window in its corner. */
+export function PipIcon({ size, color = white }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Rect x={2.5} y={4.5} width={19} height={15} rx={2} stroke={color} strokeWidth={2} />
+      <Rect x={12} y={11.5} width={7.5} height={6} rx={1} fill={color} />
+    </Svg>
+  );
+}

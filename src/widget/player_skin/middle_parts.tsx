@@ -73,7 +73,15 @@ export function SpeedList({ state, width }: { state: ControlsLayerState; width: 
       {_speedOptions.map(([key, factor]) => {
         const chosen = factor === state._speed;
         return (
-          <Pressable key={key} testID={`player-speed-${key}`} onPress={() => state.chooseSpeed(factor)} style={styles.speedEntry}>
+          <Pressable
+            key={key}
+            testID={`player-speed-${key}`}
+            accessibilityRole="button"
+            accessibilityLabel={`倍速 ${speedLabel(key)}`}
+            aria-selected={chosen}
+            onPress={() => state.chooseSpeed(factor)}
+            style={styles.speedEntry}
+          >
             <Text style={[styles.speedText, chosen ? styles.chosen : null, key === '1.0' ? styles.bold : null]}>{speedLabel(key)}</Text>
           </Pressable>
         );

@@ -1,7 +1,15 @@
+import type { KeyPress } from '../../platform/key_shortcuts.types';
+import type { DialogHandle } from '../../platform/overlay';
 import type { PlayerState } from '../../platform/video_player.types';
 import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
 import { errorText, log } from '../../utils/log';
-import { lockIconHideMs } from '../../theme';
+import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
+import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
+import type { ControlsLayerState } from './controls_state';
+import { controlsSwitch, nextEpisodeIndex } from './episode_switch';
+import { mediaInfoOf } from './media_info';
+import { panelContent } from './panel_rules';
+import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
 import type { CustomPlayerPanelProps } from './panel_types';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
@@ -11,7 +19,7 @@ import { SlideController } from './slide_controller';
  * it, the screen lock and its icon timer, and the episode drawer. It outlives the configurations the page
  * renews at every layout; every step reads `config` as it is at that moment.
  */
-export class PanelFrameState extends Rebuildable {
+export class PanelFrameState extends Rebuildable implements SystemFacing {
   config: CustomPlayerPanelProps;
   _locked = false;
   _lockIconHidden = false;
@@ -23,6 +31,12 @@ export class PanelFrameState extends Rebuildable {
   _drawerController: SlideController | undefined;
   private removeListener: (() => void) | undefined;
   private wakeLockHeld = false;
+  /** The controls layer while the frame shows it: the keys and the media keys go through it. */
+  controls: ControlsLayerState | undefined;
+  /** The "?" sheet, while it shows. */
+  sheet: DialogHandle | undefined;
+  /** Opens the "?" sheet; the component hands it in (the sheet is drawn by the overlay). */
+  openSheet: ((onGone: () => void) => DialogHandle) | undefined;
 
   constructor(config: CustomPlayerPanelProps) {
     super();
@@ -41,6 +55,107 @@ export class PanelFrameState extends Rebuildable {
   initState(): void {
     this.disposed = false;
     this.initEvent();
+    enterPanel(this.config.player, this);
+  }
+
+  /** Names the media for the system and gives it the next-episode action (this panel is on top). */
+  bindSystem(): void {
+    const { nowPlaying } = this.config.player;
+    nowPlaying?.setDescriber((url) => mediaInfoOf(this.config, url));
+    nowPlaying?.setNextAction(this.playNext);
+  }
+
+  /** The next episode through the controls layer's switch, so the records and the speed rule hold. */
+  readonly playNext = (): void => {
+    const next = nextEpisodeIndex(this.config);
+    if (next === undefined) return;
+    if (this.controls) {
+      this.controls.nextEpisode();
+      return;
+    }
+    void controlsSwitch(this.config.player, () => this.config, this.config.sourceIndex, next);
+  };
+
+  attachControls(controls: ControlsLayerState): void {
+    this.controls = controls;
+  }
+
+  detachControls(controls: ControlsLayerState): void {
+    if (this.controls === controls) this.controls = undefined;
+  }
+
+  /** A key the page heard; answers whether the panel took it. */
+  readonly onKey = (press: KeyPress): boolean => {
+    const action = keyActionOf(press.key);
+    const { player } = this.config;
+    if (!action || !isTopPanel(player, this)) return false;
+    if (this.sheet) {
+      // The sheet's own keys: "?" closes it, Escape is the overlay's.
+      if (action !== 'help') return false;
+      this.sheet.close();
+      return true;
+    }
+    const { fullScreen } = player.value;
+    const shows = panelContent({
+      playerState: this._playerState,
+      hasDuration: this._hasDuration,
+      locked: this._locked,
+      drawerOpen: this._drawerOpen,
+      fullScreen,
+    });
+    // While locked, nothing of the controls exists: their keys do nothing, and nothing else either.
+    if (!keyApplies(action, shows, fullScreen)) return shows === 'lock' && action !== 'leaveFullScreen';
+    this.runKey(action, shows === 'lock');
+    return true;
+  };
+
+  private runKey(action: KeyAction, locked: boolean): void {
+    const { player, sourceIndex, episodeIndex } = this.config;
+    const controls = this.controls;
+    switch (action) {
+      case 'help':
+        this.sheet = this.openSheet?.(() => {
+          this.sheet = undefined;
+        });
+        return;
+      case 'leaveFullScreen':
+        player.exitFullScreen();
+        return;
+      case 'lock':
+        if (locked) this.unlock();
+        else this.changeLockState(true);
+        return;
+      case 'fullScreen':
+        if (controls) controls.toggleFullScreen();
+        else player.exitFullScreen();
+        return;
+      case 'nextEpisode':
+        this.playNext();
+        controls?.keepShown();
+        return;
+      case 'playPause':
+        if (this._playerState === 'idle' && !this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
+        else if (controls) {
+          controls._playOrPause();
+          controls.keepShown();
+        } else if (player.value.state === 'started') void player.pause();
+        else void player.start();
+        return;
+      case 'seekBack':
+      case 'seekForward': {
+        const by = action === 'seekBack' ? -keySeekMs : keySeekMs;
+        if (controls) controls.seekBy(by);
+        else if (player.value.duration > 0) void player.seekTo(Math.min(player.value.duration, Math.max(0, player.currentPosition + by)));
+        return;
+      }
+      case 'volumeUp':
+      case 'volumeDown': {
+        const by = action === 'volumeUp' ? keyVolumeStep : -keyVolumeStep;
+        if (controls) controls.changeVolumeBy(by);
+        else player.setVolume(Math.min(1, Math.max(0, player.volume + by)));
+        return;
+      }
+    }
   }
 
   initEvent(): void {
@@ -161,6 +276,9 @@ export class PanelFrameState extends Rebuildable {
   };
 
   dispose(): void {
+    leavePanel(this.config.player, this);
+    this.sheet?.close();
+    this.sheet = undefined;
     if (this._lockTimer) clearTimeout(this._lockTimer);
     this._lockTimer = undefined;
     this.removeListener?.();

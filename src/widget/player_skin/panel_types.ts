@@ -46,4 +46,6 @@ export interface CustomPlayerPanelProps {
   episodeIndex: number;
   showConfig: PlayerShowConfig;
   sources: readonly ViodeListModel[];
+  /** The title's name and poster for the system's now-playing display. */
+  nowPlaying?: { title: string; poster: string };
 }

@@ -82,6 +82,7 @@ function EpisodeCell({ name, selected, onPress, index }: { name: string; selecte
       testID={`player-drawer-cell-${index}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.cell, { backgroundColor: selected ? drawerCellSelected : drawerCellPlain }, pressed ? styles.pressed : null]}
     >

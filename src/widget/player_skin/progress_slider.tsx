@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
+import { _duration2String } from './duration_text';
 import { accentRed, barButtonHeight, sliderBuffered, sliderKeyStepMs, sliderThumbSize, sliderTrack, sliderTrackHeight } from '../../theme';
 
 interface ProgressSliderProps {
@@ -79,7 +80,11 @@ export function ProgressSlider({ value, buffered, max, inert, onChange, onChange
       style={styles.hit}
       onLayout={onLayout}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: Math.round(max / 1000), now: Math.round(value / 1000) }}
+      accessibilityLabel="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max / 1000)}
+      aria-valuenow={Math.round(value / 1000)}
+      aria-valuetext={inert ? '00:00' : `${_duration2String(value)} / ${_duration2String(max)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? sliderKeyStepMs : -sliderKeyStepMs)}
       {...keys}

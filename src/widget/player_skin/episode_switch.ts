@@ -1,0 +1,42 @@
+import type { VideoPlayer } from '../../platform/video_player.types';
+import type { CustomPlayerPanelProps } from './panel_types';
+import { speed } from './speed';
+
+type SwitchConfig = Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'onVideoChanged'>;
+
+export interface SwitchSteps {
+  /** After the stop: the layer clears its buffering mark. */
+  stopped?: () => void;
+  /** After the reset: the layer marks normal speed as chosen. */
+  speedReset?: () => void;
+}
+
+/**
+ * The controls layer's switch (next episode, auto-advance, and the media keys' next): stop, reset, back
+ * to normal speed, the episode's address, then the report to the page. `current` is read after the reset.
+ */
+export async function controlsSwitch(
+  player: VideoPlayer,
+  current: () => SwitchConfig,
+  source: number,
+  episode: number,
+  steps: SwitchSteps = {},
+): Promise<void> {
+  await player.stop();
+  steps.stopped?.();
+  void player.reset().then(() => {
+    speed.value = 1.0;
+    steps.speedReset?.();
+    void player.setSpeed(1.0);
+    const { sources, sourceIndex, onVideoChanged } = current();
+    const entry = sources[sourceIndex]?.url[episode];
+    if (!entry) return;
+    void player.setDataSource(entry.url, true).then(() => onVideoChanged(source, episode));
+  }, () => undefined);
+}
+
+/** The episode after the current one, when there is one. */
+export function nextEpisodeIndex(config: Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'episodeIndex'>): number | undefined {
+  const count = config.sources[config.sourceIndex]?.url.length ?? 0;
+  return config.episodeIndex + 1 < count ? config.episodeIndex + 1 : undefined;
+}
