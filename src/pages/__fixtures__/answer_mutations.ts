@@ -134,7 +134,7 @@ function mutateOnce(root: unknown, random: Random): string {
   }
   const key = pick(random, keys);
   if (roll < 0.35) {
-    delete target[key];
+    Reflect.deleteProperty(target, key);
     return `"${key}" dropped`;
   }
   if (roll < 0.5) {
