@@ -66,6 +66,7 @@ export function DetailPage({ id }: DetailPageProps) {
 
   const playList = useMemo(() => detailModel?.playList ?? [], [detailModel]);
   const videoTitle = detailModel ? getVideoTitle(detailModel.name, playList, circuit, drama) : '';
+  const nowPlaying = useMemo(() => detailModel && { title: detailModel.name, poster: detailModel.imgUrl }, [detailModel]);
   const panelBuilder = useCallback(
     (args: PanelBuildArgs) => (
       <CustomPlayerPanel
@@ -79,9 +80,10 @@ export function DetailPage({ id }: DetailPageProps) {
         episodeIndex={drama}
         showConfig={showConfig}
         sources={playList}
+        nowPlaying={nowPlaying}
       />
     ),
-    [state, videoTitle, circuit, drama, showConfig, playList],
+    [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying],
   );
 
   if (isLoading || !detailModel) {

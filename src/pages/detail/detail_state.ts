@@ -179,16 +179,32 @@ export class DetailPageState {
     void this.records.setStorage(key, this.id, this.record);
   }
 
-  /** Closing: writes the records of a loaded title, lets go of the player. */
+  /**
+   * Closing: writes the records of a loaded title, lets go of the player. While the floating window
+   * plays on, both wait until it closes, so the record holds the position reached there.
+   */
   dispose(): void {
     if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    const pip = this.player.pictureInPicture;
+    if (!pip?.active) {
+      this.finishClosing();
+      return;
+    }
+    const stop = pip.onChange((active) => {
+      if (active) return;
+      stop();
+      this.finishClosing();
+    });
+  }
+
+  private finishClosing(): void {
     if (!this.isLoading) {
       this.setStorage('enshrine');
       this.setStorage('history');
     }
-    this.closed = true;
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
-    this.listeners.clear();
     this.player.release();
   }
 
