@@ -56,8 +56,12 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   };
 
   // A new width (a resized window, or the page shown again) keeps the selected tab in place.
+  // (Not when it is there already: a scroll request makes the browser lay out the whole page at once.)
   useEffect(() => {
-    pager.current?.scrollTo({ x: selectedRef.current * pageWidth, animated: false });
+    const x = selectedRef.current * pageWidth;
+    if (Math.abs(pagerX.current - x) < 1) return;
+    pagerX.current = x;
+    pager.current?.scrollTo({ x, animated: false });
   }, [pageWidth]);
 
   // Each page gets the pager's whole box, so the lists inside scroll instead of growing.

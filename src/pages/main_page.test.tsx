@@ -180,6 +180,23 @@ describe('the three pages', () => {
     expect(tab('home')).not.toBeSelected();
   });
 
+  test('the share and my pages are built when first shown, and kept when hidden again', () => {
+    openMainPage({});
+    const built = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+    expect(built('share-page')).toBe(false);
+    expect(built('my-page')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('tab-share'));
+    expect(built('share-page')).toBe(true);
+    expect(built('my-page')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('tab-my'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(built('share-page')).toBe(true);
+    expect(built('my-page')).toBe(true);
+    expect(shown(0)).toBe(true);
+  });
+
   test('tapping the selected tab notifies again and changes nothing else', () => {
     const provider = openMainPage({});
     const heard = jest.fn();

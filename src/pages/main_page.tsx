@@ -42,23 +42,29 @@ const hiddenPage: ViewStyle = isWeb ? ({ visibility: 'hidden', zIndex: 0 } as Vi
 export function MainPage() {
   const provider = useNavigatorIndexProvider();
   const [pageIndex, setPageIndex] = useState(0);
+  // The share and my pages are built the first time they are shown, then kept: a start draws only home.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const showPage = useCallback((index: number) => {
+    setPageIndex(index);
+    setBuilt((now) => (now.has(index) ? now : new Set([...now, index])));
+  }, []);
 
   const setProviderIndex = useCallback((index: number) => provider.setNavigatorIndex(index), [provider]);
 
   const changeMainTab = useCallback(
     (index: number) => {
       setProviderIndex(index);
-      setPageIndex(index);
+      showPage(index);
     },
-    [setProviderIndex],
+    [setProviderIndex, showPage],
   );
 
   const onTabTap = useCallback(
     (index: number) => {
-      setPageIndex(index);
+      showPage(index);
       setProviderIndex(index);
     },
-    [setProviderIndex],
+    [setProviderIndex, showPage],
   );
 
   // Before the first frame: the loading indicator (the first category page closes it) and the start-up dialog.
@@ -91,7 +97,7 @@ export function MainPage() {
               aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              {page}
+              {built.has(index) && page}
             </View>
           );
         })}
