@@ -45,7 +45,7 @@ rmSync(scratch, { recursive: true, force: true });
 const table = formatTable(rows);
 const heading = `${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${os.cpus().length} cores, ${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}`;
 const notes = [
-  ...(process.env.BENCH_RUNS ? [`BENCH_RUNS=${process.env.BENCH_RUNS}`] : []),
+  ...['BENCH_RUNS', 'SCROLL_PASSES', 'SCROLL_SPEED'].filter((name) => process.env[name]).map((name) => `${name}=${process.env[name]}`),
   ...failed.map((name) => `${name} stopped with an error; its rows are missing`),
 ];
 console.log(`\n== All benchmarks (${heading})`);

@@ -1,7 +1,8 @@
 // A category of 10,000 videos in Chromium, scrolled from top to bottom at a steady pace, pages
 // loading as the end comes near. Goals: under 100 mounted cards at any time, the 95th percentile
 // of frame times under 17 ms, no blank cards; each figure the median over the passes, plain and once
-// more with the CPU slowed four times. SCROLL_SPEED (pixels per second, default 5000) sets the pace.
+// more with the CPU slowed four times. SCROLL_SPEED (pixels per second, default 5000) sets the pace;
+// SCROLL_PASSES the passes per condition (a pass takes over two minutes; default BENCH_RUNS, or five).
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
@@ -71,7 +72,7 @@ const scrollScript = `async ({ list, speed, total }) => {
   });
 }`;
 
-const RUNS = runCount();
+const RUNS = Number(process.env.SCROLL_PASSES) > 0 ? Math.floor(Number(process.env.SCROLL_PASSES)) : runCount();
 const CARDS_GOAL = 100;
 const FRAME_GOAL_MS = 17;
 
