@@ -320,8 +320,6 @@ export const episodeStripHeight = 60;
 export const playingMarkSize = 10;
 export const synopsisCoverWidth = 110;
 export const synopsisCoverHeight = 150;
-/** The overlay keeps dialogs this far from the top and bottom edges; a bottom sheet reaches the edge. */
-export const overlayDialogInset = 24;
 export const allDramaHeaderHeight = 50;
 export const allDramaInset = 16;
 export const allDramaCellRatio = 3.5;

@@ -201,7 +201,13 @@ function DialogView({ layer, maskColor }: { layer: DialogLayer; maskColor: strin
       />
       <View
         pointerEvents="box-none"
-        style={[StyleSheet.absoluteFill, styles.dialogFrame, { justifyContent: alignments[layer.alignment] }]}
+        // A centred dialog keeps off the screen's edges; one at the top or the bottom is a sheet on that edge.
+        style={[
+          StyleSheet.absoluteFill,
+          styles.dialogFrame,
+          layer.alignment === 'center' ? styles.dialogFrameInset : null,
+          { justifyContent: alignments[layer.alignment] },
+        ]}
       >
         <View testID="dialog" accessibilityViewIsModal>
           <View testID={layer.testID}>{layer.render(close)}</View>
@@ -260,7 +266,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   host: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  dialogFrame: { alignItems: 'center', paddingVertical: 24 },
+  dialogFrame: { alignItems: 'center' },
+  dialogFrameInset: { paddingVertical: 24 },
   toastFrame: { alignItems: 'center', paddingHorizontal: 32 },
   // Clear of the bottom bar.
   toastAtBottom: { justifyContent: 'flex-end', paddingBottom: 96 },

@@ -99,8 +99,7 @@ export function showSourcePicker(
 }
 
 const styles = StyleSheet.create({
-  // The overlay keeps its dialogs off the screen's edge; a sheet sits on it.
-  sheet: { backgroundColor: '#ffffff', marginBottom: -theme.overlayDialogInset, overflow: 'hidden' },
+  sheet: { backgroundColor: '#ffffff', overflow: 'hidden' },
   synopsis: { padding: theme.detailInset, paddingBottom: 32 },
   synopsisHead: { flexDirection: 'row' },
   cover: { width: theme.synopsisCoverWidth, height: theme.synopsisCoverHeight, borderRadius: 4, backgroundColor: theme.detailCellGrey },
