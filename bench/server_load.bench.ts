@@ -1,0 +1,156 @@
+// The demo server under load, on loopback: `npm start`'s own process with a fresh database, 100
+// connections for 20 s over the catalogue endpoints and the clips (range requests), while a second
+// client keeps failing logins. Reported: requests per second, p99 latency, 5xx answers, errors and
+// dropped connections, whether the login throttle still refuses; then a SIGTERM in the middle of a
+// second load, the exit code and time, and the database's integrity check afterwards.
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ROOT_DIR } from '../server/src/config';
+import { DB_FILE } from '../server/src/db';
+import { printTable, type Row } from './table';
+
+const CONNECTIONS = 100;
+const SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
+const LOGIN_LIMIT = 10;
+
+const requests = [
+  { path: '/api.php/app/nav?token=' },
+  { path: '/api.php/app/index_video?token=' },
+  { path: '/api.php/app/video?pg=1&tid=1&token=' },
+  { path: '/api.php/app/video?pg=3&tid=2&token=' },
+  { path: '/api.php/app/video_detail?id=1&token=' },
+  { path: '/api.php/app/video_prefer?tid=1&vid=1&token=' },
+  { path: '/api.php/app/search_hot' },
+  { path: `/api.php/app/search?pg=1&text=${encodeURIComponent('长')}&token=` },
+  { path: '/media/short.mp4', headers: { range: 'bytes=0-65535' } },
+  { path: '/media/long.mp4', headers: { range: 'bytes=100000-164999' } },
+];
+
+interface Running {
+  child: ChildProcess;
+  url: string;
+  output: string[];
+}
+
+/** Starts `npm start`'s entry on 127.0.0.1 and a free port; resolves with its address. */
+function startServer(dataDir: string, distDir: string): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT_DIR, 'server', 'src', 'start.ts')], {
+    cwd: ROOT_DIR,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, DIST_DIR: distDir, LOGIN_LIMIT_PER_MINUTE: String(LOGIN_LIMIT) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the server did not start within 60 s:\n' + output.join(''))), 60_000);
+    const take = (chunk: Buffer) => {
+      output.push(chunk.toString());
+      const found = /open (http:\/\/\S+)/.exec(output.join(''));
+      if (found) {
+        clearTimeout(timer);
+        resolve({ child, url: found[1].replace('localhost', '127.0.0.1'), output });
+      }
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    child.on('exit', (code) => reject(new Error(`the server ended with ${code}:\n${output.join('')}`)));
+  });
+}
+
+/** A second client failing logins until `until`, at most 5,000 tries; counts the throttle's refusals. */
+async function failLogins(url: string, until: number): Promise<{ tries: number; throttled: number; fiveHundreds: number; failed: number }> {
+  const counts = { tries: 0, throttled: 0, fiveHundreds: 0, failed: 0 };
+  while (Date.now() < until && counts.tries < 5_000) {
+    counts.tries++;
+    try {
+      const answer = await fetch(`${url}/api.php/app/login?email=&user_name=loadtester&password=wrong-${counts.tries}`, {
+        method: 'POST',
+        signal: AbortSignal.timeout(10_000),
+      });
+      if (answer.status >= 500) counts.fiveHundreds++;
+      const body = (await answer.json()) as { msg?: string };
+      if (body.msg?.includes('过于频繁')) counts.throttled++;
+    } catch {
+      counts.failed++;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return counts;
+}
+
+function exitOf(child: ChildProcess, ms: number): Promise<{ code: number | null; ms: number }> {
+  const start = Date.now();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      resolve({ code: null, ms: Date.now() - start });
+    }, ms);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, ms: Date.now() - start });
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nebbo-load-'));
+  const dataDir = path.join(work, 'data');
+  // A stand-in web build, newer than every source, so the server starts without building the app.
+  const distDir = path.join(work, 'dist');
+  fs.mkdirSync(distDir, { recursive: true });
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+  const rows: Row[] = [];
+  let server: Running | undefined;
+  try {
+    server = await startServer(dataDir, distDir);
+    const until = Date.now() + SECONDS * 1000;
+    const [load, logins] = await Promise.all([
+      autocannon({ url: server.url, connections: CONNECTIONS, duration: SECONDS, requests, timeout: 10 }),
+      failLogins(server.url, until),
+    ]);
+    const dropped = load.errors + load.timeouts + load.resets;
+    rows.push(
+      { name: `requests per second (${CONNECTIONS} connections, ${SECONDS} s)`, value: load.requests.average.toFixed(0), goal: 'reported', holds: true },
+      { name: 'latency p99', value: `${load.latency.p99} ms`, goal: 'under 1000 ms', holds: load.latency.p99 < 1000 },
+      { name: 'requests answered', value: String(load.requests.total), goal: 'reported', holds: true },
+      { name: '5xx answers', value: String(load['5xx'] + logins.fiveHundreds), goal: '0', holds: load['5xx'] + logins.fiveHundreds === 0 },
+      { name: 'non-2xx catalogue and clip answers', value: String(load.non2xx), goal: '0', holds: load.non2xx === 0 },
+      { name: 'errors, time-outs and dropped connections', value: String(dropped + logins.failed), goal: '0', holds: dropped + logins.failed === 0 },
+      {
+        name: `failed logins refused by the throttle`,
+        value: `${logins.throttled} of ${logins.tries}`,
+        goal: `all but the first ${LOGIN_LIMIT}`,
+        holds: logins.tries > LOGIN_LIMIT && logins.throttled >= logins.tries - LOGIN_LIMIT,
+      },
+    );
+
+    // SIGTERM in the middle of a second load: the server ends by itself, and the database is sound.
+    const second = autocannon({ url: server.url, connections: CONNECTIONS, duration: 10, requests, timeout: 5 });
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const exiting = exitOf(server.child, 15_000);
+    server.child.kill('SIGTERM');
+    const exit = await exiting;
+    second.stop();
+    await second;
+    server = undefined;
+    const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+    const integrity = db.pragma('integrity_check', { simple: true });
+    db.close();
+    rows.push(
+      { name: 'exit after SIGTERM under load', value: `code ${exit.code} in ${exit.ms} ms`, goal: 'code 0 within 15 s', holds: exit.code === 0 },
+      { name: 'PRAGMA integrity_check', value: String(integrity), goal: 'ok', holds: integrity === 'ok' },
+    );
+  } finally {
+    server?.child.kill('SIGKILL');
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  printTable('Demo server under load (loopback)', rows);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
