@@ -104,7 +104,9 @@ export function SplashPage() {
           if (time === 0) jumpMain();
         }}
       >
-        <Text style={styles.labelText}>{time === 0 ? '跳转' : '跳转 ' + time}</Text>
+        <Text style={styles.labelText} accessibilityLiveRegion="polite">
+          {time === 0 ? '跳转' : '跳转 ' + time}
+        </Text>
       </Pressable>
     </View>
   );
