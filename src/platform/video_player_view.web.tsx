@@ -120,7 +120,10 @@ function parkElement(element: HTMLVideoElement): void {
     Object.assign(holder.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none', overflow: 'hidden' });
     document.body.appendChild(holder);
   }
+  const playing = !element.paused;
   moveInto(holder, element);
+  // A browser that pauses a moved element: the floating window plays on, as it did before the move.
+  if (playing && element.paused) void element.play().catch(() => undefined);
 }
 
 const parkingId = 'nebbo-parked-video';
