@@ -12,7 +12,7 @@ export const FAULT_MODES = [
   /** Headers held just under it; the answer itself is sound. */
   'delay-under-timeout',
   'reset',
-  /** Headers with the whole length, then half the body and the connection closed. */
+  /** The answer's status and headers with its whole length, then half the body and the connection closed. */
   'truncate',
   'status-500',
   'html-error',
@@ -130,7 +130,8 @@ export async function startFaultProxy(target: string, options: FaultProxyOptions
   const forward = (req: http.IncomingMessage, res: http.ServerResponse, spoil: FaultMode | undefined) => {
     const upstream = http.request(
       target + (req.url ?? '/'),
-      { method: req.method, headers: { ...req.headers, host: new URL(target).host, 'accept-encoding': spoil ? 'identity' : req.headers['accept-encoding'] ?? 'identity' } },
+      // The Host stays the proxy's, so the absolute addresses the server writes (clips) lead back through it.
+      { method: req.method, headers: { ...req.headers, 'accept-encoding': spoil ? 'identity' : req.headers['accept-encoding'] ?? 'identity' } },
       (answer) => {
         if (!spoil || spoil === 'pass' || spoil === 'delay-under-timeout' || spoil === 'delay-past-timeout') {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -140,15 +141,15 @@ export async function startFaultProxy(target: string, options: FaultProxyOptions
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
           if (spoil === 'truncate') {
-            const bytes = Buffer.from(body, 'utf8');
-            res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(bytes.length) });
+            // The answer's own status and headers (a clip's 206 and range included), then half its body.
+            res.writeHead(answer.statusCode ?? 200, { ...answer.headers, 'content-length': String(bytes.length) });
             res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
             later(20, () => res.destroy());
             return;
           }
-          const text = reshaped(body, spoil, options.hugeListLength);
+          const text = reshaped(bytes.toString('utf8'), spoil, options.hugeListLength);
           res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
           res.end(text);
         });
