@@ -20,7 +20,8 @@ const appConfig: ExpoConfig = {
   android: { package: 'app.nebbo' },
   web: { bundler: 'metro', output: 'single', name: 'Nebbo', favicon: './images/icon.png' },
   plugins: [
-    'expo-video',
+    // Picture-in-picture, playback in the background and the now-playing controls need these on devices.
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
     'expo-screen-orientation',
     ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
   ],

@@ -7,6 +7,7 @@ import { appColumn } from './platform/app_column';
 import { GestureRoot } from './platform/gesture_root';
 import { isWeb } from './platform/is_web';
 import { Overlay, OverlayHost } from './platform/overlay';
+import { registerServiceWorker } from './platform/service_worker';
 import { applySystemBars } from './platform/system_bars';
 import { NavigatorIndexProvider, NavigatorIndexScope } from './providers/navigator_index_provider';
 import { AppNavigator } from './routes/app_navigator';
@@ -52,6 +53,7 @@ export function start(): void {
 
   applySystemBars();
   Overlay.setDefaultMaskColor(defaultMaskColor);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({
