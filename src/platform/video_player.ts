@@ -6,8 +6,8 @@ import {
   type VideoSource,
 } from 'expo-video';
 import { DevicePictureInPicture } from './video_player/device_picture_in_picture';
-import { PlayerCore, secondsToMs } from './video_player/player_core';
-import type { MediaInfo, NowPlaying, PlayerValue, Unsubscribe, VideoPlayer } from './video_player.types';
+import { CoreBackedPlayer, secondsToMs } from './video_player/player_core';
+import type { MediaInfo, NowPlaying, VideoPlayer } from './video_player.types';
 
 const expoPlayers = new WeakMap<VideoPlayer, ExpoPlayer>();
 
@@ -56,8 +56,7 @@ const timeUpdateSeconds = 0.25;
  * The device player over expo-video: its status, playing and time events mapped onto our states.
  * expo-video has no separate "prepared" event: the first "readyToPlay" of a source is it.
  */
-class DeviceVideoPlayer implements VideoPlayer {
-  private readonly core = new PlayerCore();
+class DeviceVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private readonly expo: ExpoPlayer;
   private autoPlay = false;
   /** The chosen speed, kept across sources as the web player keeps it. */
@@ -67,6 +66,7 @@ class DeviceVideoPlayer implements VideoPlayer {
   readonly nowPlaying = new DeviceNowPlaying();
 
   constructor(expo: ExpoPlayer) {
+    super();
     this.expo = expo;
     expo.timeUpdateEventInterval = timeUpdateSeconds;
     expo.loop = false;
@@ -94,30 +94,6 @@ class DeviceVideoPlayer implements VideoPlayer {
     );
   }
 
-  get value(): PlayerValue {
-    return this.core.value;
-  }
-  addListener(listener: () => void): Unsubscribe {
-    return this.core.valueListeners.add(listener);
-  }
-  get currentPosition(): number {
-    return this.core.position;
-  }
-  get bufferedPosition(): number {
-    return this.core.buffered;
-  }
-  get isBuffering(): boolean {
-    return this.core.buffering;
-  }
-  onCurrentPosUpdate(listener: (ms: number) => void): Unsubscribe {
-    return this.core.positionListeners.add(listener);
-  }
-  onBufferedPosUpdate(listener: (ms: number) => void): Unsubscribe {
-    return this.core.bufferedListeners.add(listener);
-  }
-  onBufferingUpdate(listener: (buffering: boolean) => void): Unsubscribe {
-    return this.core.bufferingListeners.add(listener);
-  }
   get speed(): number {
     return this.expo.playbackRate;
   }

@@ -1,10 +1,10 @@
 import type Hls from 'hls.js';
 import { errorText } from './video_player/error_text';
-import { PlayerCore, isHlsAddress, isPreparedState, secondsToMs } from './video_player/player_core';
+import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './video_player/player_core';
 import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './video_player/web_full_screen';
 import { WebNowPlaying } from './video_player/web_now_playing';
 import { WebPictureInPicture } from './video_player/web_picture_in_picture';
-import type { PlayerValue, Unsubscribe, VideoPlayer } from './video_player.types';
+import type { VideoPlayer } from './video_player.types';
 
 type HlsClass = typeof Hls;
 
@@ -46,8 +46,7 @@ const mediaErrorTexts: Record<number, string> = {
  * The web player: one HTML <video>, with hls.js attached for HLS addresses. Media events map onto the
  * player states; every event carries the load it belongs to, so a late event of a replaced source is dropped.
  */
-class WebVideoPlayer implements VideoPlayer {
-  private readonly core = new PlayerCore();
+class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private readonly video: HTMLVideoElement;
   private readonly hlsEngine: HlsEngine;
   private readonly loadHls: () => Promise<HlsClass>;
@@ -60,6 +59,7 @@ class WebVideoPlayer implements VideoPlayer {
   readonly nowPlaying: WebNowPlaying;
 
   constructor(options: WebPlayerOptions) {
+    super();
     this.video = options.element ?? document.createElement('video');
     this.hlsEngine = options.hlsEngine ?? defaultHlsEngine;
     this.loadHls = options.loadHls ?? loadHlsChunk;
@@ -80,30 +80,6 @@ class WebVideoPlayer implements VideoPlayer {
     return this.video;
   }
 
-  get value(): PlayerValue {
-    return this.core.value;
-  }
-  addListener(listener: () => void): Unsubscribe {
-    return this.core.valueListeners.add(listener);
-  }
-  get currentPosition(): number {
-    return this.core.position;
-  }
-  get bufferedPosition(): number {
-    return this.core.buffered;
-  }
-  get isBuffering(): boolean {
-    return this.core.buffering;
-  }
-  onCurrentPosUpdate(listener: (ms: number) => void): Unsubscribe {
-    return this.core.positionListeners.add(listener);
-  }
-  onBufferedPosUpdate(listener: (ms: number) => void): Unsubscribe {
-    return this.core.bufferedListeners.add(listener);
-  }
-  onBufferingUpdate(listener: (buffering: boolean) => void): Unsubscribe {
-    return this.core.bufferingListeners.add(listener);
-  }
   get speed(): number {
     return this.video.playbackRate;
   }

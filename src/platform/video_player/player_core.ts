@@ -111,3 +111,33 @@ export function isHlsAddress(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0] ?? '';
   return path.toLowerCase().endsWith('.m3u8');
 }
+
+/** What both backends report the same way: the value, the positions and their listeners, kept in a core. */
+export abstract class CoreBackedPlayer {
+  protected readonly core = new PlayerCore();
+
+  get value(): PlayerValue {
+    return this.core.value;
+  }
+  addListener(listener: () => void): Unsubscribe {
+    return this.core.valueListeners.add(listener);
+  }
+  get currentPosition(): number {
+    return this.core.position;
+  }
+  get bufferedPosition(): number {
+    return this.core.buffered;
+  }
+  get isBuffering(): boolean {
+    return this.core.buffering;
+  }
+  onCurrentPosUpdate(listener: (ms: number) => void): Unsubscribe {
+    return this.core.positionListeners.add(listener);
+  }
+  onBufferedPosUpdate(listener: (ms: number) => void): Unsubscribe {
+    return this.core.bufferedListeners.add(listener);
+  }
+  onBufferingUpdate(listener: (buffering: boolean) => void): Unsubscribe {
+    return this.core.bufferingListeners.add(listener);
+  }
+}
