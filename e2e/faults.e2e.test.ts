@@ -188,19 +188,27 @@ test('a slow detail answer that comes after the user has left changes nothing an
   await page.close();
 });
 
-test('a clip whose stream stops midway leaves the page working: back leaves it, and nothing throws', async () => {
+test('a clip whose stream stops midway ends in the retry, which plays again once the stream is back; back still leaves', async () => {
   const proxy = await proxyInFront(/^\/media\//);
   const page = await newPhonePage(browser);
   proxy.setMode('truncate');
   await page.goto(proxy.url + '/detail?id=1');
   await page.waitForSelector(testId('detail-title'), { timeout: 20_000 });
+  await settled(page);
   // Half the clip came; from then on the stream is gone (every later range request is cut off).
   for (let tries = 0; proxy.counts().spoiled === 0 && tries < 200; tries++) await page.waitForTimeout(100);
   expect(proxy.counts().spoiled).toBeGreaterThan(0);
   proxy.setMode('reset');
   // Past what has been buffered, the player has to fetch the part that no longer comes.
   await page.$eval('video', (video) => ((video as HTMLVideoElement).currentTime = 110));
-  await page.waitForTimeout(3_000);
+  // The player gives up waiting after 20 s and offers the retry instead of a spinner that never ends.
+  await page.getByText('播放失败，您可以点击重试！').waitFor({ timeout: 45_000 });
+  proxy.setMode('pass');
+  await page.getByText('点击重试', { exact: true }).click();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && !video.paused && video.currentTime > 0.5;
+  }, null, { timeout: 20_000 });
   await page.goBack();
   await page.waitForSelector(testId('detail-page'), { state: 'detached' });
   await page.waitForSelector(testId('main-page'));

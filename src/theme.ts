@@ -226,6 +226,8 @@ export const aboutPictureWidth = 150;
 export const aboutPictureTopGap = 60;
 
 // Player panel
+/** Waiting this long for video data without the position moving counts as a failed stream. */
+export const videoStallLimitMs = 20_000;
 export const playerBackground = '#000000';
 /** The full-screen page lies over every screen of the stack (the overlay's toasts stay above it). */
 export const fullScreenPageZ = 1000;

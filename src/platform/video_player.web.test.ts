@@ -43,6 +43,8 @@ function scriptedVideo(options: { refusePlay?: string } = {}) {
   };
 }
 
+type Media = ReturnType<typeof scriptedVideo>;
+
 function recordStates(player: VideoPlayer): PlayerState[] {
   const states: PlayerState[] = [];
   player.addListener(() => {
@@ -160,6 +162,45 @@ describe('web player over a scripted <video>', () => {
     player.enterFullScreen();
     player.exitFullScreen();
     expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('a stream that stops arriving', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function waitingPlayer() {
+    jest.useFakeTimers();
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    await player.setDataSource('http://demo/media/long.mp4', true);
+    media.metadata(2400);
+    return { media, player };
+  }
+
+  test.each([
+    // what happens after the wait starts, and whether it ends in the error state 20 s later
+    ['nothing, before the first frame', (m: Media) => void m, 'error'],
+    ['nothing, after playing a while', (m: Media) => (m.fire('playing'), m.at(30), m.fire('waiting')), 'error'],
+    ['the first frame after 19 s', (m: Media) => (jest.advanceTimersByTime(19_000), m.fire('playing')), 'started'],
+    ['the user pauses while it waits', (m: Media, p: VideoPlayer) => void p.pause(), 'prepared'],
+  ] as const)('waiting for data, then %s', async (_what, then, state) => {
+    const { media, player } = await waitingPlayer();
+    media.fire('waiting');
+    expect(player.isBuffering).toBe(true);
+    then(media, player);
+    jest.advanceTimersByTime(20_000);
+    expect(player.value.state).toBe(state);
+    if (state === 'error') expect(player.value.errorMessage).toBe('the video stopped loading');
+  });
+
+  test('a new source forgets the old one\'s wait', async () => {
+    const { media, player } = await waitingPlayer();
+    media.fire('waiting');
+    jest.advanceTimersByTime(15_000);
+    await player.reset();
+    await player.setDataSource('http://demo/media/short.mp4', true);
+    jest.advanceTimersByTime(10_000);
+    expect(player.value.state).toBe('asyncPreparing');
   });
 });
 

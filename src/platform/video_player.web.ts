@@ -4,6 +4,7 @@ import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './
 import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './video_player/web_full_screen';
 import { WebNowPlaying } from './video_player/web_now_playing';
 import { WebPictureInPicture } from './video_player/web_picture_in_picture';
+import { videoStallLimitMs } from '../theme';
 import type { VideoPlayer } from './video_player.types';
 
 type HlsClass = typeof Hls;
@@ -55,6 +56,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private load = 0;
   private autoPlay = false;
   private readonly detach: (() => void)[] = [];
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
   readonly pictureInPicture: WebPictureInPicture;
   readonly nowPlaying: WebNowPlaying;
 
@@ -68,6 +70,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.video.preload = 'auto';
     this.video.controls = false;
     this.listen();
+    this.watchForStalls();
     this.detach.push(onBrowserFullScreenLeft(() => this.exitFullScreen()));
     this.pictureInPicture = new WebPictureInPicture(this.video);
     this.nowPlaying = new WebNowPlaying(this);
@@ -242,6 +245,34 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     }
   }
 
+  /**
+   * A stream that stops arriving (a connection cut midway) leaves the browser retrying quietly for a
+   * long time. Waiting for data longer than the limit without the position moving ends in the error
+   * state, so the panel offers its retry instead of a spinner that never ends.
+   */
+  private watchForStalls(): void {
+    const disarm = () => {
+      if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
+      this.stallTimer = undefined;
+    };
+    this.detach.push(
+      this.core.bufferingListeners.add((buffering) => {
+        disarm();
+        if (!buffering) return;
+        const load = this.load;
+        const from = this.video.currentTime;
+        this.stallTimer = setTimeout(() => {
+          this.stallTimer = undefined;
+          const { state } = this.core.value;
+          const wantsPlayback = state === 'started' || (this.autoPlay && state === 'prepared');
+          if (load !== this.load || !this.core.buffering || !wantsPlayback || this.video.currentTime !== from) return;
+          this.fail('the video stopped loading');
+        }, videoStallLimitMs);
+      }),
+      disarm,
+    );
+  }
+
   private fail(message: string): void {
     this.autoPlay = false;
     this.core.reportBuffering(false);
@@ -298,7 +329,9 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       if (this.core.value.state === 'started') this.core.setValue({ state: 'paused' });
     });
     on('waiting', () => {
-      if (this.core.value.state === 'started') this.core.reportBuffering(true);
+      // Also before the first frame: an auto-play that waits for data shows the spinner too.
+      const { state } = this.core.value;
+      if (state === 'started' || (this.autoPlay && state === 'prepared')) this.core.reportBuffering(true);
     });
     on('canplay', () => this.core.reportBuffering(false));
     on('seeked', () => this.core.reportBuffering(false));
