@@ -43,6 +43,9 @@ const CONDITIONS: Condition[] = [
 const WATCH = `(() => {
   const marks = (window.__coldStart = {});
   const splashDrawn = () => {
+    // The page's own launch picture (before the app's code has run) or the splash page's, the same picture.
+    const launch = document.querySelector('#launch img');
+    if (launch && launch.complete && launch.naturalWidth > 0) return true;
     const splash = document.querySelector('[data-testid="splash-page"]');
     if (!splash) return false;
     for (const el of splash.querySelectorAll('*')) {

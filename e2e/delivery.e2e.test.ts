@@ -89,3 +89,32 @@ test('a screen whose chunk cannot be fetched shows a retry, which works once the
   expect(page.errorLines).toEqual([]);
   await page.close();
 });
+
+test('the launch picture is drawn by the page itself before the app code arrives, and the splash page takes its place', async () => {
+  const page = await newPhonePage(browser);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's scripts are held back, so it never finishes loading: wait only for its markup.
+  await page.goto(server.url + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => {
+    const picture = document.querySelector<HTMLImageElement>('#launch img');
+    return picture !== null && picture.complete && picture.naturalWidth > 0;
+  });
+  expect(await page.getByTestId('splash-page').count()).toBe(0);
+  const launch = await page.screenshot();
+
+  release();
+  await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
+  expect(await page.locator('#launch').count()).toBe(0);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="splash-page"] *')].some((el) => el.style.backgroundImage.includes('url(')),
+  );
+  // The same picture in the same place: the hand-over cannot be seen.
+  expect((await page.screenshot()).equals(launch)).toBe(true);
+  expect(page.errorLines).toEqual([]);
+  await page.close();
+});

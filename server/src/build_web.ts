@@ -5,7 +5,7 @@ import { compressBuild } from './compress_build';
 import { ROOT_DIR } from './config';
 
 /** What the web build is made from. */
-const SOURCES = ['src', 'images', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json'];
+const SOURCES = ['src', 'public', 'images', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json'];
 
 function newestMtime(target: string): number {
   let stat: fs.Stats;
@@ -38,7 +38,25 @@ export function buildWeb(distDir: string): void {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
+  pointLaunchPicture(distDir);
   compressBuild(distDir);
+}
+
+const LAUNCH_PICTURE = '/assets/images/splash.png';
+
+/**
+ * The page template draws the launch picture before the app's code arrives. The build names the
+ * picture by its content (splash.<hash>.png): point the page at that file, the one the splash page
+ * itself shows, so it is fetched once and kept as immutable.
+ */
+export function pointLaunchPicture(distDir: string): void {
+  const indexFile = path.join(distDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes(LAUNCH_PICTURE)) return;
+  const folder = path.join(distDir, 'assets', 'images');
+  const built = fs.existsSync(folder) ? fs.readdirSync(folder).find((name) => /^splash\.[0-9a-f]+\.png$/.test(name)) : undefined;
+  if (!built) throw new Error(`the build has no launch picture in ${folder}`);
+  fs.writeFileSync(indexFile, html.split(LAUNCH_PICTURE).join(`/assets/images/${built}`));
 }
 
 // `tsx server/src/build_web.ts [dist]`: the build the tests and benchmarks use.

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { pointLaunchPicture } from './build_web';
 import { compressBuild } from './compress_build';
 import { type RunningServer, startServer } from './server';
 import { FAKE_INDEX_HTML, send, testConfig } from './testing';
@@ -90,4 +92,27 @@ test.each([
   [undefined, []],
 ])('Accept-Encoding %s accepts %j', (header, expected) => {
   expect(acceptedEncodings(header)).toEqual(expected);
+});
+
+describe('the launch picture in the built page', () => {
+  function buildFolder(pictures: string[]): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nebbo-launch-'));
+    fs.mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
+    for (const name of pictures) fs.writeFileSync(path.join(dir, 'assets', 'images', name), 'png');
+    fs.writeFileSync(path.join(dir, 'index.html'), '<div id="launch"><img src="/assets/images/splash.png" alt="" /></div>');
+    return dir;
+  }
+
+  test('points at the built picture, named by its content', () => {
+    const dir = buildFolder(['splashy.1234.png', 'splash.57a8c385.png', 'splash.png.map']);
+    pointLaunchPicture(dir);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe('<div id="launch"><img src="/assets/images/splash.57a8c385.png" alt="" /></div>');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('a build without the picture fails rather than ship a page pointing nowhere', () => {
+    const dir = buildFolder([]);
+    expect(() => pointLaunchPicture(dir)).toThrow(/no launch picture/);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 });
