@@ -29,7 +29,9 @@ async function openAndClose(page: PhonePage, index: number): Promise<void> {
   await cards.first().waitFor();
   const count = await cards.count();
   await cards.nth(index % count).click();
-  await page.waitForSelector('[data-testid="detail-title"]');
+  // A locator, not waitForSelector: the element handle that one returns would keep the closed page's
+  // whole tree (and its player) alive until disposed, and be counted as the page's leak.
+  await page.locator('[data-testid="detail-title"]').waitFor();
   await page
     .waitForFunction(() => {
       const video = document.querySelector('video');
