@@ -24,11 +24,18 @@ describe('ordered JSON', () => {
     ['unicode and white space', '{ "名" : "值" ,\n "7" : [ 1.5 , -2e3 ], "2": {} }', '{"名":"值","7":[1.5,-2000],"2":{}}'],
     ['nested maps in lists', '[{"5":{"4":3}},{"b":1,"a":2}]', '[{"5":{"4":3}},{"b":1,"a":2}]'],
     ['a bare value', '"just text"', '"just text"'],
+    ['names written with escapes', '{"\\u0032":1,"\\u0031":2,"\\u007e3":3,"\\n":4}', '{"2":1,"1":2,"~3":3,"\\n":4}'],
+    ['values that look like integer-like names', '{"b":"12","9":["3:",{"a":"~1"}],"c":"\\"7\\":"}', '{"b":"12","9":["3:",{"a":"~1"}],"c":"\\"7\\":"}'],
+    ['an integer-like name after an escaped backslash', '{"a\\\\":{"5":1,"4":2}}', '{"a\\\\":{"5":1,"4":2}}'],
+    ['duplicate names: the first place, the last value', '{"2":1,"1":2,"2":3,"b":4,"b":5}', '{"2":3,"1":2,"b":5}'],
+    ['special names', '{"__proto__":{"1":0},"constructor":1,"toJSON":2,"":3}', '{"__proto__":{"1":0},"constructor":1,"toJSON":2,"":3}'],
+    ['surrogates, paired and lone', '{"\\ud83c\\udfac":"\\udc00x","1":"😀"}', '{"🎬":"\\udc00x","1":"😀"}'],
+    ['numbers', '[0,-0,1E400,-1.5e-3,12345678901234567890,0.1]', '[0,0,null,-0.0015,12345678901234567000,0.1]'],
   ])('round trips %s in member order', (_name, text, compact) => {
     expect(encodeOrdered(decodeOrdered(text))).toBe(compact);
   });
 
-  it.each(['', '{', '{"a":1,}', "{'a':1}", '{"a" 1}', '[1,2', 'undefined', '{"a":"\u0001"}', 'NaN'])(
+  it.each(['', '{', '{"a":1,}', "{'a':1}", '{"a" 1}', '[1,2', 'undefined', '{"a":"\u0001"}', 'NaN', '["1"5]', '{"1"}', '{"1":1', '{"\\":1}', '{1:2}', '{"~":}', '\ufeff{}'])(
     'rejects the invalid text %j',
     (text) => {
       expect(() => decodeOrdered(text)).toThrow(SyntaxError);
@@ -37,5 +44,15 @@ describe('ordered JSON', () => {
 
   it('encodes plain objects and skips undefined members', () => {
     expect(encodeOrdered({ b: 1, a: undefined, c: [NaN, 'x'] })).toBe('{"b":1,"c":[null,"x"]}');
+  });
+
+  it.each([
+    ['integer-like names, in their own order', { b: 1, 7: 2, 3: 3 }, '{"3":3,"7":2,"b":1}'],
+    ['a map with names the engine treats specially', new Map<string, unknown>([['__proto__', 1], ['~', 2], ['10', 3], ['9', 4]]), '{"__proto__":1,"~":2,"10":3,"9":4}'],
+    ['values without a JSON form', new Map<string, unknown>([['f', () => 1], ['u', undefined], ['l', [undefined, Symbol('s'), Infinity]]]), '{"f":null,"l":[null,null,null]}'],
+    ['objects that are not maps', [new Date(0), new String('ab')], '[{},{"0":"a","1":"b"}]'],
+    ['texts with quotes, controls and lone surrogates', ['"~1":', '\u0007\n', '\ud800', '😀'], '["\\"~1\\":","\\u0007\\n","\\ud800","😀"]'],
+  ])('encodes %s', (_name, value, text) => {
+    expect(encodeOrdered(value)).toBe(text);
   });
 });

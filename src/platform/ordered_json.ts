@@ -2,43 +2,93 @@
  * JSON whose objects keep the order of their members. Plain objects list integer-like keys
  * ("12", "3") first and in numeric order, which would reorder stored lists keyed by video id;
  * here every object decodes into a Map in text order and encodes back in map order.
+ *
+ * Both directions let the engine's JSON do the work over plain objects whose integer-like member
+ * names carry a prefix (KEY_MARK), so that the engine keeps them in insertion order: decoding puts
+ * the prefix into the text and takes it off the keys; encoding puts it on the keys and takes it
+ * out of the text.
  */
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | OrderedMap;
 export type OrderedMap = Map<string, OrderedJson>;
 
-// A prefix no array index can start with, so the engine keeps member names in insertion order.
+// A prefix no array index can start with. Names that start with it are marked too, so a leading
+// mark always means an added one.
 const KEY_MARK = '~';
+const MARK_CODE = 126;
+const BACKSLASH = 92;
 
 /**
- * Puts KEY_MARK inside the quotes of every member name. It walks the string literals in text
- * order, so a quote or colon inside a value is never taken for a name. Inserting a character
- * inside a literal never turns invalid text into valid JSON; text it cannot follow is returned
- * as it is, for JSON.parse to reject.
+ * The opening quote of a literal that starts with a digit, the mark or an escape: the only ones
+ * that can decode to a name the engine would reorder or that begins with the mark. In valid JSON
+ * a closing quote is never followed by one of these.
+ */
+const MARKABLE_NAME = /"[0-9~\\]/g;
+/** The opening quote of an encoded literal that starts with the mark. */
+const MARKED_NAME = /"~/g;
+
+/** Whether the quote at `at` is escaped: it follows an odd run of backslashes. */
+function isEscaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
+  return (backslashes & 1) === 1;
+}
+
+/** Where the literal opened at `open` closes, or -1 when it does not. */
+function closingQuote(text: string, open: number): number {
+  let close = text.indexOf('"', open + 1);
+  while (close !== -1 && isEscaped(text, close)) close = text.indexOf('"', close + 1);
+  return close;
+}
+
+/** Whether the literal closed at `close` is a member name: a colon follows, maybe after white space. */
+function isName(text: string, close: number): boolean {
+  let next = close + 1;
+  let code = text.charCodeAt(next);
+  while (code === 32 || code === 10 || code === 13 || code === 9) code = text.charCodeAt(++next);
+  return code === 58;
+}
+
+/**
+ * Puts KEY_MARK inside the quotes of every member name that starts with a digit, the mark or an
+ * escape. A quote that starts such a name is never escaped, and its literal ends before a colon.
+ * Inserting a character after a quote never turns invalid text into valid JSON (outside a literal
+ * the mark is invalid; inside one, taking it out again leaves valid JSON), so text whose literals
+ * cannot be followed is left for JSON.parse to reject.
  */
 function markNames(text: string): string {
   let out = '';
   let copied = 0;
-  let open = text.indexOf('"');
-  while (open !== -1) {
-    let close = open + 1;
-    for (;;) {
-      close = text.indexOf('"', close);
-      if (close === -1) return text;
-      let backslashes = 0;
-      while (text.charCodeAt(close - 1 - backslashes) === 92) backslashes++;
-      if ((backslashes & 1) === 0) break;
-      close++;
-    }
-    let next = close + 1;
-    let code = text.charCodeAt(next);
-    while (code === 32 || code === 10 || code === 13 || code === 9) code = text.charCodeAt(++next);
-    if (code === 58) {
+  MARKABLE_NAME.lastIndex = 0;
+  for (let found = MARKABLE_NAME.exec(text); found !== null; found = MARKABLE_NAME.exec(text)) {
+    const open = found.index;
+    if (isEscaped(text, open)) continue;
+    const close = closingQuote(text, open);
+    if (close === -1) break;
+    if (isName(text, close)) {
       out += text.slice(copied, open + 1) + KEY_MARK;
       copied = open + 1;
     }
-    open = text.indexOf('"', close + 1);
+    MARKABLE_NAME.lastIndex = close + 1;
   }
-  return out + text.slice(copied);
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** Takes the mark out of every member name of an encoded, compact text. */
+function unmarkNames(text: string): string {
+  let out = '';
+  let copied = 0;
+  MARKED_NAME.lastIndex = 0;
+  for (let found = MARKED_NAME.exec(text); found !== null; found = MARKED_NAME.exec(text)) {
+    const open = found.index;
+    if (isEscaped(text, open)) continue;
+    const close = closingQuote(text, open);
+    if (text.charCodeAt(close + 1) === 58) {
+      out += text.slice(copied, open + 1);
+      copied = open + 2;
+    }
+    MARKED_NAME.lastIndex = close + 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 function restore(value: unknown): OrderedJson {
@@ -49,7 +99,7 @@ function restore(value: unknown): OrderedJson {
   }
   const map: OrderedMap = new Map();
   const record = value as Record<string, unknown>;
-  for (const key in record) map.set(key.slice(KEY_MARK.length), restore(record[key]));
+  for (const key in record) map.set(key.charCodeAt(0) === MARK_CODE ? key.slice(1) : key, restore(record[key]));
   return map;
 }
 
@@ -58,34 +108,43 @@ export function decodeOrdered(text: string): OrderedJson {
   return restore(JSON.parse(markNames(text)));
 }
 
-/** Encodes compactly, members in map order. Plain objects are accepted and keep their own order. */
-export function encodeOrdered(value: unknown): string {
+/** A key as a plain object's member name: marked when it starts with a digit, the mark or "_" (as in "__proto__"). */
+function markedKey(key: string): string {
+  const first = key.charCodeAt(0);
+  return (first >= 48 && first <= 57) || first === MARK_CODE || first === 95 ? KEY_MARK + key : key;
+}
+
+/**
+ * The value as plain data that JSON.stringify writes the way this layer encodes: maps and other
+ * objects become plain objects with marked names, and anything without a JSON form becomes null
+ * (an undefined member is left out).
+ */
+function toPlain(value: unknown): unknown {
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
     case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
     case 'boolean':
-      return value ? 'true' : 'false';
+      return value;
     case 'object':
       break;
     default:
-      return 'null';
+      return null;
   }
-  if (value === null) return 'null';
+  if (value === null) return null;
   if (Array.isArray(value)) {
-    let out = '[';
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out += ',';
-      out += encodeOrdered(value[i]);
-    }
-    return out + ']';
+    const list: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = toPlain(value[i]);
+    return list;
   }
-  let members = '';
-  const add = (member: unknown, key: string) => {
-    if (member !== undefined) members += ',' + JSON.stringify(key) + ':' + encodeOrdered(member);
-  };
-  if (value instanceof Map) value.forEach(add);
-  else for (const [key, member] of Object.entries(value as object)) add(member, key);
-  return members === '' ? '{}' : '{' + members.slice(1) + '}';
+  const record: Record<string, unknown> = {};
+  const members: Iterable<[string, unknown]> = value instanceof Map ? (value as Map<string, unknown>) : Object.entries(value as object);
+  for (const [key, member] of members) {
+    if (member !== undefined) record[markedKey(key)] = toPlain(member);
+  }
+  return record;
+}
+
+/** Encodes compactly, members in map order. Plain objects are accepted and keep their own order. */
+export function encodeOrdered(value: unknown): string {
+  return unmarkNames(JSON.stringify(toPlain(value)));
 }
