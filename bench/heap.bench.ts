@@ -1,7 +1,13 @@
-// Heap after opening and closing 20 detail pages, against after the first, in Chromium against the
-// demo server: a card on the home page opened, its video left to play a moment, the page closed with
-// the browser's back; the heap's used size read after a forced garbage collection. A ratio near 1
-// means no player, listener, timer or hls.js instance outlives its page. Median of five sessions.
+// Heap after opening and closing 40 detail pages, in Chromium against the demo server: a card on the
+// home page opened, its video left to play a moment, the page closed with the browser's back; the
+// heap's used size read after a forced garbage collection. A ratio near 1 means no player, listener,
+// timer or hls.js instance outlives its page. Median of five sessions.
+//
+// The 40 pages are measured against the heap after a warm-up of 10 pages. Over the first pages the
+// heap grows by about 3 MB that no page keeps: the engine's compiled code as the page's functions get
+// hot, and the hls.js chunk loaded by the first HLS title. A closed page kept whole costs about 100 KB
+// (its media is unloaded at release), so 40 of them stand out well above what the warm-up leaves.
+// The ratio against the first page alone, which counts that growth, is printed for each session.
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
@@ -11,7 +17,8 @@ import { ROOT_DIR } from '../server/src/config';
 import { median, printTable, runCount } from './table';
 
 const RUNS = runCount();
-const PAGES = 20;
+const PAGES = 40;
+const WARM_UP_PAGES = 10;
 const RATIO_GOAL = 1.2;
 const distDir = process.env.BENCH_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
 
@@ -57,13 +64,19 @@ async function main(): Promise<void> {
       await openAndClose(page, 0);
       await page.waitForTimeout(500);
       const first = await usedHeap(cdp);
-      for (let i = 1; i < PAGES; i++) await openAndClose(page, i);
+      for (let i = 1; i < WARM_UP_PAGES; i++) await openAndClose(page, i);
+      await page.waitForTimeout(500);
+      const warm = await usedHeap(cdp);
+      for (let i = 0; i < PAGES; i++) await openAndClose(page, WARM_UP_PAGES + i);
       await page.waitForTimeout(500);
       const last = await usedHeap(cdp);
       if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
       const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-      console.log(`session ${run + 1}: after the first page ${mb(first)}, after ${PAGES} pages ${mb(last)}`);
-      ratios.push(last / first);
+      console.log(
+        `session ${run + 1}: after the first page ${mb(first)}, after the warm-up ${mb(warm)}, ${PAGES} pages later ${mb(last)}` +
+          ` (${(last / warm).toFixed(2)} times the warm-up; ${(last / first).toFixed(2)} times the first page)`,
+      );
+      ratios.push(last / warm);
       await page.close();
     }
   } finally {
@@ -73,7 +86,7 @@ async function main(): Promise<void> {
   const ratio = median(ratios);
   printTable(`Detail pages: median of ${RUNS} sessions`, [
     {
-      name: `Heap after opening and closing ${PAGES} detail pages, against after the first`,
+      name: `Heap after opening and closing ${PAGES} detail pages, against after ${WARM_UP_PAGES} pages of warm-up`,
       value: `${ratio.toFixed(2)} times`,
       goal: `under ${RATIO_GOAL} times`,
       holds: ratio < RATIO_GOAL,
