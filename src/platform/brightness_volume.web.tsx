@@ -2,9 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webDimMaxOpacity } from '../theme';
 import type { BrightnessVolume } from './brightness_volume.types';
-import type { VideoPlayer } from './video_player.types';
-
-const clamp = (level: number) => (Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 1);
+import { clampLevel as clamp, playerVolume } from './brightness_volume/player_volume';
 
 /** The page cannot dim the screen: brightness is a black layer over the player, shared by its panels. */
 let brightness = 1;
@@ -27,20 +25,7 @@ export const brightnessVolume: BrightnessVolume = {
     brightness = next;
     for (const listener of [...listeners]) listener();
   },
-  readVolume(player: VideoPlayer) {
-    try {
-      return Promise.resolve(clamp(player.volume));
-    } catch {
-      return Promise.resolve(1);
-    }
-  },
-  writeVolume(player: VideoPlayer, level) {
-    try {
-      player.setVolume(clamp(level));
-    } catch {
-      // released player
-    }
-  },
+  ...playerVolume,
 };
 
 /** The dimming layer; it lets every touch through to the panel. */
