@@ -7,7 +7,7 @@ import { Utils } from '../utils/utils';
 import { imgEmpty } from '../widget/img_empty';
 import { VideoGridList } from '../widget/video_grid';
 import { EnshrineStore } from './lists/enshrine_store';
-import { useSmallStore } from './lists/small_store';
+import { useSmallStore } from './small_store';
 import { ListTitleBar } from './lists/title_bar';
 
 export const enshrineClearMessage = '此按钮为快捷按钮，\n一键清空所有收藏！\n删除后无法恢复!!!';

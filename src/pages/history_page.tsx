@@ -11,7 +11,7 @@ import { Utils } from '../utils/utils';
 import { imgEmpty } from '../widget/img_empty';
 import { episodeText, type HistoryEntry, HistoryStore } from './lists/history_store';
 import { DeleteIcon } from './lists/icons';
-import { useSmallStore } from './lists/small_store';
+import { useSmallStore } from './small_store';
 import { ListTitleBar } from './lists/title_bar';
 
 export const historyClearMessage = '此按钮为快捷按钮，\n一键清空所有历史记录！\n删除后无法恢复!!!';

@@ -7,7 +7,7 @@ import { Global } from '../utils/global';
 import { VideoGridList } from '../widget/video_grid';
 import { SearchIcon } from './home/icons';
 import { SearchStore } from './lists/search_store';
-import { useSmallStore } from './lists/small_store';
+import { useSmallStore } from './small_store';
 
 /** Hot words and keyword search; the results in the video grid under the pull-to-refresh header. */
 export function SearchPage() {

@@ -1,25 +1,32 @@
-/** A small observable state for a view, read with useSyncExternalStore; updates stop once disposed. */
-export class ViewStore<S> {
-  private listeners = new Set<() => void>();
-  protected alive = false;
+import { SmallStore } from '../small_store';
 
-  constructor(private state: S) {}
+/**
+ * The home views' state: a small store that stays closed until its view starts its first load, and is
+ * closed again when the view goes.
+ */
+export class ViewStore<S> extends SmallStore<S> {
+  constructor(state: S) {
+    super(state);
+    this.close();
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  protected get alive(): boolean {
+    return !this.isClosed;
+  }
 
-  readonly getSnapshot = (): S => this.state;
+  protected set alive(alive: boolean) {
+    if (alive) this.open();
+    else this.close();
+  }
+
+  readonly getSnapshot = (): S => this.get();
 
   protected setState(next: Partial<S>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...next };
-    for (const listener of this.listeners) listener();
+    this.set(next);
   }
 
   dispose(): void {
-    this.alive = false;
+    this.close();
   }
 }
 

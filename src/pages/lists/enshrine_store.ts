@@ -2,7 +2,7 @@ import { ENSHRINE_KEY, type ListEntry, WatchRecords } from '../../db/watch_recor
 import { VListModel } from '../../models/home_model';
 import { errorText, log } from '../../utils/log';
 import type { ListRecords } from './history_store';
-import { SmallStore } from './small_store';
+import { SmallStore } from '../small_store';
 
 /** A favourite as a video summary, decoded the way a server summary is. */
 export function favouriteOf({ id, record }: ListEntry): VListModel {

@@ -1,6 +1,6 @@
 import { HISTORY_KEY, type ListEntry, WatchRecords } from '../../db/watch_records';
 import { log } from '../../utils/log';
-import { SmallStore } from './small_store';
+import { SmallStore } from '../small_store';
 
 /** One row of the history page, from one member of the stored history. */
 export interface HistoryEntry {

@@ -3,7 +3,7 @@ import { asJsonMap, readList, readMap, readText } from '../../models/json_read';
 import { Overlay } from '../../platform/overlay';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
-import { SmallStore } from './small_store';
+import { SmallStore } from '../small_store';
 
 export interface SearchState {
   /** Hot search words, in the order of the server's answer. */

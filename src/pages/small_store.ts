@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-/** A state a screen reads with `useSmallStore`; updates stop once the screen has closed it. */
+/** A screen's state, read with `useSmallStore`; updates stop once the screen has closed it. */
 export class SmallStore<S> {
   private readonly listeners = new Set<() => void>();
   private closed = false;
