@@ -44,7 +44,7 @@ type Member = { value: OrderedJson; piece: string };
 /** A stored text and what it decoded to (or why it did not). */
 type Decoded = { text: string; members: Map<string, Member> } | { text: string; error: string };
 
-const RECORD_FIELDS = ['enshrine', 'position', 'circuit', 'drama', 'imgUrl', 'title', 'remarks'] as const;
+export const RECORD_FIELDS = ['enshrine', 'position', 'circuit', 'drama', 'imgUrl', 'title', 'remarks'] as const;
 const DECIMAL_ID = /^-?\d+$/;
 
 function memberOf(id: string, value: OrderedJson): Member {
