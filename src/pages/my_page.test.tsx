@@ -3,13 +3,17 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { config } from '../config';
 import { Overlay } from '../platform/overlay';
+import { pickTextFile } from '../platform/file_transfer';
 import { openUrl } from '../platform/url_launcher';
 import { paths } from '../routes/paths';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
+import { exportLists, importPicked } from './my/lists_transfer_flow';
 import { MyPage } from './my_page';
 
 jest.mock('../platform/url_launcher', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('../platform/file_transfer', () => ({ pickTextFile: jest.fn(), saveTextFile: jest.fn() }));
+jest.mock('./my/lists_transfer_flow', () => ({ exportLists: jest.fn(async () => undefined), importPicked: jest.fn(async () => undefined) }));
 
 const router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
 let toasts: unknown[][];
@@ -98,4 +102,41 @@ test('"联系客服" hands the support mail to the device: subject Nebbo, body s
   expect(jest.mocked(openUrl).mock.calls).toEqual([
     [`mailto:${config.supportMail}?subject=Nebbo&body=%E9%97%AE%E9%A2%98%EF%BC%9A`],
   ]);
+});
+
+describe('carrying the lists to another device', () => {
+  test('two entries follow the services, in the services’ look', () => {
+    render(<MyPage />);
+    const buttons = screen.getAllByRole('button').map((button) => button.props.testID);
+    expect(buttons.slice(-5)).toEqual(['my-support', 'my-request', 'my-about', 'my-export-lists', 'my-import-lists']);
+    const look = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+    expect(look('导出观看记录与收藏')).toEqual(look('关于软件'));
+    expect(look('导入观看记录与收藏')).toEqual(look('关于软件'));
+  });
+
+  test('export loads its code on the tap and runs it', async () => {
+    render(<MyPage />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('导出观看记录与收藏'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(exportLists).toHaveBeenCalledTimes(1);
+    expect(router.navigateTo).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a picked file is imported', { kind: 'picked', name: 'lists.json', text: '{}' }, 1],
+    ['a cancelled pick imports nothing', { kind: 'cancelled' }, 0],
+  ] as const)('import opens the picker within the tap: %s', async (_case, outcome, imports) => {
+    let answer: (value: typeof outcome) => void = () => undefined;
+    jest.mocked(pickTextFile).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<MyPage />);
+    fireEvent.press(screen.getByText('导入观看记录与收藏'));
+    expect(jest.mocked(pickTextFile).mock.calls).toEqual([[{ extensions: ['.json'], mimeTypes: ['application/json'], maxBytes: 16 * 1024 * 1024 }]]);
+    await act(async () => {
+      answer(outcome);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(jest.mocked(importPicked).mock.calls).toEqual(imports ? [[outcome]] : []);
+  });
 });

@@ -23,6 +23,7 @@ import {
   SquareIcon,
   StarOutlineIcon,
 } from './account/icons';
+import { transferItems } from './my/transfer_entries';
 
 interface MenuItem {
   label: string;
@@ -114,6 +115,7 @@ function _more() {
     <View style={styles.more}>
       <Text style={styles.moreTitle}>更多服务</Text>
       {moreItems.map(_moreItem)}
+      {transferItems.map(_moreItem)}
     </View>
   );
 }
