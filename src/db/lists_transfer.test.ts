@@ -117,9 +117,9 @@ describe('merging a file into the lists', () => {
   });
 
   test.each([
-    ['history cut short', { history: '{"1":{"enshrine":false', enshrine: undefined }, '本机的观看记录有误：内容不是有效的 JSON。为免覆盖，这次没有导入。'],
-    ['history that is a list', { history: '[1,2]', enshrine: undefined }, '本机的观看记录有误：内容不是按视频编号排列的记录。为免覆盖，这次没有导入。'],
-    ['favourite without its mark', { history: undefined, enshrine: list([4, rec('甲', 0)]) }, '本机的收藏有误：编号 4 的记录未标记为收藏。为免覆盖，这次没有导入。'],
+    ['history cut short', { history: '{"1":{"enshrine":false', enshrine: undefined }, '本机的观看记录有误：内容不是有效的 JSON，无法与文件合并。'],
+    ['history that is a list', { history: '[1,2]', enshrine: undefined }, '本机的观看记录有误：内容不是按视频编号排列的记录，无法与文件合并。'],
+    ['favourite without its mark', { history: undefined, enshrine: list([4, rec('甲', 0)]) }, '本机的收藏有误：编号 4 的记录未标记为收藏，无法与文件合并。'],
   ])('a device %s refuses the import', (_case, stored, reason) => {
     expect(mergeListsFile(stored, fileOf(list([1, rec('甲', 5)]), list([1, fav('甲', 5)])))).toEqual({ ok: false, reason });
   });

@@ -191,7 +191,7 @@ export function mergeListsFile(stored: StoredLists, file: ListsFile): Merged | R
     const ownText = storedText(stored[key]);
     const own = ownText === undefined ? undefined : checkList(key, ownText);
     if (own && !own.ok) {
-      return { ok: false, reason: `本机的${LIST_NAMES[key]}有误：${own.problem}。为免覆盖，这次没有导入。` };
+      return { ok: false, reason: `本机的${LIST_NAMES[key]}有误：${own.problem}，无法与文件合并。` };
     }
     const fileText = file[key];
     const imported = fileText === null ? undefined : checkList(key, fileText);

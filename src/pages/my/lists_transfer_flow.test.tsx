@@ -139,7 +139,7 @@ describe('import', () => {
   test('a broken stored history is not overwritten', async () => {
     const cache = memoryCache({ history: 'not json', enshrine: ENSHRINE });
     await act(() => importPicked(picked(exportFile(HISTORY, null)), cache));
-    expect(dialog()).toEqual(['导入失败', '本机的观看记录有误：内容不是有效的 JSON。为免覆盖，这次没有导入。本机记录没有改动。']);
+    expect(dialog()).toEqual(['导入失败', '本机的观看记录有误：内容不是有效的 JSON，无法与文件合并。本机记录没有改动。']);
     expect(cache.writes).toEqual([]);
   });
 
