@@ -60,7 +60,7 @@ export class Store<S> implements ReadableStore<S> {
 export function useStore<S>(store: ReadableStore<S>): S;
 export function useStore<S, T>(store: ReadableStore<S>, selector: (value: S) => T): T;
 export function useStore<S, T>(store: ReadableStore<S>, selector?: (value: S) => T): S | T {
-  const read = useMemo(() => {
+  const read = useMemo((): (() => S | T) => {
     if (!selector) return store.getSnapshot;
     let seen: { snapshot: S; selected: T } | undefined;
     return () => {
