@@ -99,3 +99,23 @@ test('"联系客服" hands the support mail to the device: subject Nebbo, body s
     [`mailto:${config.supportMail}?subject=Nebbo&body=%E9%97%AE%E9%A2%98%EF%BC%9A`],
   ]);
 });
+
+test('the page follows a login and a logout while it stays on screen, without being built again', () => {
+  let builds = 0;
+  function Counted() {
+    builds += 1;
+    return <MyPage />;
+  }
+  render(<Counted />);
+  act(() => {
+    Global.isLogin = true;
+  });
+  expect(screen.getByTestId('my-avatar-login')).toBeTruthy();
+  expect([screen.queryByText('点击登录'), screen.getByText(config.nickname), screen.getByText('我的大会员')]).toEqual([null, expect.anything(), expect.anything()]);
+  act(() => {
+    Global.isLogin = false;
+  });
+  expect(screen.getByTestId('my-avatar-default')).toBeTruthy();
+  expect([screen.queryByText(config.nickname), screen.getByText('点击登录'), screen.getByText('成为大会员')]).toEqual([null, expect.anything(), expect.anything()]);
+  expect(builds).toBe(1);
+});
