@@ -13,8 +13,8 @@ import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
+import type { IconProps } from '../widget/icon';
 import { supportMailLink } from './account/account_answers';
-import type { IconProps } from './account/icons';
 import {
   AtIcon,
   ChevronRightIcon,
