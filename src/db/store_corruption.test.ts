@@ -107,7 +107,7 @@ describe.each<['history' | 'enshrine']>([['history'], ['enshrine']])('a broken "
     // The list page of the broken key: no rows, and the reason on the console.
     const page = key === 'history' ? new world.history.HistoryStore() : new world.enshrine.EnshrineStore();
     await page.getData();
-    expect(page.get().list).toEqual([]);
+    expect(page.getSnapshot().list).toEqual([]);
     expect(world.lines.join('\n')).toMatch(key === 'history' ? /历史记录读取失败/ : /收藏读取失败/);
 
     // The detail page of a title in the broken list restores nothing from it, then writes its records.
@@ -146,9 +146,9 @@ describe('long lists', () => {
     const favourites = new world.enshrine.EnshrineStore();
     await history.getData();
     await favourites.getData();
-    expect(history.get().list).toHaveLength(10_000);
-    expect(history.get().list[9_999]).toMatchObject({ id: 10_000, title: '第10000部' });
-    expect(favourites.get().list.map((video) => video.id).slice(0, 3)).toEqual([1, 2, 3]);
+    expect(history.getSnapshot().list).toHaveLength(10_000);
+    expect(history.getSnapshot().list[9_999]).toMatchObject({ id: 10_000, title: '第10000部' });
+    expect(favourites.getSnapshot().list.map((video) => video.id).slice(0, 3)).toEqual([1, 2, 3]);
 
     await world.records.setStorage('history', 5000, JSON.parse(record({ title: '刚看过' })) as Records.WatchRecord);
     await settle();

@@ -77,6 +77,14 @@ describe('writing records', () => {
     expect(cache.texts.get('enshrine')).toBe(`{"1":${text(A2)}}`);
   });
 
+  it('a marked title written again with new values keeps its place in the favourites with the new record', async () => {
+    const cache = memoryCache();
+    const A5 = on(A, { drama: 5, position: 42000, remarks: '更新至20集' });
+    await play(new WatchRecords(cache), [[1, on(A)], [2, on(B)], [1, A5]]);
+    expect(cache.texts.get('enshrine')).toBe(`{"1":${text(A5)},"2":${text(on(B))}}`);
+    expect(cache.texts.get('history')).toBe(`{"1":${text(A5)},"2":${text(on(B))}}`);
+  });
+
   it('keeps members it does not write byte for byte as a decode and re-encode gives them', async () => {
     const cache = memoryCache({ history: '{ "7" : {"enshrine":false,"position":1.0,"extra":[1, "x"]}, "3":{"a":"\\u00e9"} }' });
     await new WatchRecords(cache).setStorage('history', 5, A);

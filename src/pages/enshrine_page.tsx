@@ -2,12 +2,12 @@ import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Utils } from '../utils/utils';
 import { imgEmpty } from '../widget/img_empty';
 import { VideoGridList } from '../widget/video_grid';
 import { EnshrineStore } from './lists/enshrine_store';
-import { useSmallStore } from './small_store';
 import { ListTitleBar } from './lists/title_bar';
 
 export const enshrineClearMessage = '此按钮为快捷按钮，\n一键清空所有收藏！\n删除后无法恢复!!!';
@@ -15,7 +15,7 @@ export const enshrineClearMessage = '此按钮为快捷按钮，\n一键清空�
 /** The favourites: a grid of the marked titles, the most recently marked first; "清空" clears them all. */
 export function EnshrinePage() {
   const [store] = useState(() => new EnshrineStore());
-  const { list } = useSmallStore(store);
+  const { list } = useStore(store);
   const newestFirst = useMemo(() => [...list].reverse(), [list]);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
 

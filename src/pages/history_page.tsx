@@ -5,13 +5,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SlideGroup, SlideRow, SlideRowGroup } from '../platform/slide_row';
 import { detailPath } from '../routes/paths';
+import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
 import { imgEmpty } from '../widget/img_empty';
 import { episodeText, type HistoryEntry, HistoryStore } from './lists/history_store';
 import { DeleteIcon } from './lists/icons';
-import { useSmallStore } from './small_store';
 import { ListTitleBar } from './lists/title_bar';
 
 export const historyClearMessage = '此按钮为快捷按钮，\n一键清空所有历史记录！\n删除后无法恢复!!!';
@@ -20,7 +20,7 @@ export const historyClearMessage = '此按钮为快捷按钮，\n一键清空所
 export function HistoryPage() {
   const [store] = useState(() => new HistoryStore());
   const [group] = useState(() => new SlideGroup());
-  const { list } = useSmallStore(store);
+  const { list } = useStore(store);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   useEffect(() => {

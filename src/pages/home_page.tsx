@@ -1,8 +1,9 @@
-import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, Dimensions, type ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useStore } from '../state/store';
 import { HomeAppBar } from './home/app_bar';
 import { FailureView } from './home/failure_view';
 import { HomeStore } from './home/home_store';
@@ -19,10 +20,10 @@ export interface HomePageProps {
 export function HomePage({ changeMainTab }: HomePageProps) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [store] = useState(() => new HomeStore());
-  const { navList, status } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { navList, status } = useStore(store);
   useEffect(() => {
     store.start();
-    return () => store.dispose();
+    return () => store.close();
   }, [store]);
 
   const [selected, setSelected] = useState(0);

@@ -114,7 +114,7 @@ test('an accepted login keeps the token in memory, stores id and name, selects h
   mockPost.mockResolvedValue({ code: 1, msg: '登录成功', data: { token: 'tok-123', user_id: 7, user_name: '小林' } });
   const { provider } = openLogin();
   const order: string[] = [];
-  provider.addListener(() => order.push(`index ${provider.navigatorIndex}`));
+  provider.subscribe(() => order.push(`index ${provider.navigatorIndex}`));
   router.resetToMain.mockImplementation(() => order.push('main'));
   jest.mocked(Overlay.showToast).mockImplementation((text) => void order.push(`toast ${text}`));
   type('lin', 'correct-horse');

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import qqPicture from '../../images/qq.png';
@@ -15,6 +15,7 @@ import { LoginBtn } from '../widget/login_btn';
 import { LoginInput } from '../widget/login_input';
 import { readLoginAnswer } from './account/account_answers';
 import { AccountFrame, accountStyles, useIsOpen } from './account/account_frame';
+import { useSubmitOnce } from './account/submit_once';
 
 type Alignment = 'left' | 'right';
 
@@ -24,37 +25,32 @@ export function LoginPage() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const open = useIsOpen();
-  // One login at a time: a second tap while the first waits would only ask again.
-  const waiting = useRef(false);
+  const submitOnce = useSubmitOnce();
 
-  const _getLogin = async (name: string, secret: string) => {
-    waiting.current = true;
-    let answer: unknown;
-    try {
-      answer = await Api.login(name, secret);
-    } finally {
-      waiting.current = false;
-    }
-    // Closed while waiting: the user has gone elsewhere, and a new main page would pull them back.
-    if (!open.current) return;
-    const outcome = readLoginAnswer(answer);
-    if (outcome.kind === 'none') return;
-    if (outcome.kind === 'accepted') {
-      Global.token = outcome.token;
-      writeUserRecord(outcome.data);
-      navigatorIndex.setNavigatorIndex(0);
-      Global.router.resetToMain();
-    }
-    if (outcome.msg !== undefined) Overlay.showToast(outcome.msg);
-  };
+  const _getLogin = (name: string, secret: string) =>
+    submitOnce(
+      () => Api.login(name, secret),
+      (answer) => {
+        // Closed while waiting: the user has gone elsewhere, and a new main page would pull them back.
+        if (!open.current) return;
+        const outcome = readLoginAnswer(answer);
+        if (outcome.kind === 'none') return;
+        if (outcome.kind === 'accepted') {
+          Global.token = outcome.token;
+          writeUserRecord(outcome.data);
+          navigatorIndex.setNavigatorIndex(0);
+          Global.router.resetToMain();
+        }
+        if (outcome.msg !== undefined) Overlay.showToast(outcome.msg);
+      },
+    );
 
   const _submit = () => {
     if (userName === '' || password === '') {
       Overlay.showToast('账号与密码不能为空');
       return;
     }
-    if (waiting.current) return;
-    void _getLogin(userName, password);
+    _getLogin(userName, password);
   };
 
   const _addTap = (alignment: Alignment, image: number) => (

@@ -200,7 +200,7 @@ describe('the three pages', () => {
   test('tapping the selected tab notifies again and changes nothing else', () => {
     const provider = openMainPage({});
     const heard = jest.fn();
-    provider.addListener(heard);
+    provider.subscribe(heard);
     fireEvent.press(screen.getByTestId('tab-home'));
     expect(heard).toHaveBeenCalledTimes(1);
     expect(shown(0)).toBe(true);

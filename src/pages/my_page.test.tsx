@@ -140,3 +140,23 @@ describe('carrying the lists to another device', () => {
     expect(jest.mocked(importPicked).mock.calls).toEqual(imports ? [[outcome]] : []);
   });
 });
+
+test('the page follows a login and a logout while it stays on screen, without being built again', () => {
+  let builds = 0;
+  function Counted() {
+    builds += 1;
+    return <MyPage />;
+  }
+  render(<Counted />);
+  act(() => {
+    Global.isLogin = true;
+  });
+  expect(screen.getByTestId('my-avatar-login')).toBeTruthy();
+  expect([screen.queryByText('点击登录'), screen.getByText(config.nickname), screen.getByText('我的大会员')]).toEqual([null, expect.anything(), expect.anything()]);
+  act(() => {
+    Global.isLogin = false;
+  });
+  expect(screen.getByTestId('my-avatar-default')).toBeTruthy();
+  expect([screen.queryByText(config.nickname), screen.getByText('点击登录'), screen.getByText('成为大会员')]).toEqual([null, expect.anything(), expect.anything()]);
+  expect(builds).toBe(1);
+});

@@ -9,11 +9,12 @@ import defaultAvatar from '../../images/default_avater.png';
 import { config } from '../config';
 import { Overlay } from '../platform/overlay';
 import { paths } from '../routes/paths';
+import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
+import type { IconProps } from '../widget/icon';
 import { supportMailLink } from './account/account_answers';
-import type { IconProps } from './account/icons';
 import {
   AtIcon,
   ChevronRightIcon,
@@ -120,10 +121,10 @@ function _more() {
   );
 }
 
-/** The personal tab: who is logged in, the member banner, shortcuts and services. It fetches nothing. */
+/** The personal tab: who is logged in (followed as it changes), the member banner, shortcuts and services. It fetches nothing. */
 export function MyPage() {
   const { top } = useSafeAreaInsets();
-  const isLogin = Global.isLogin;
+  const isLogin = useStore(Global.loginState);
   return (
     <View testID="my-page" style={styles.page}>
       <ScrollView contentContainerStyle={{ paddingTop: top }}>

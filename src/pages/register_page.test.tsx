@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { HiCache } from '../db/hi_cache';
 import { Overlay } from '../platform/overlay';
 import { Global } from '../utils/global';
 import { RegisterPage } from './register_page';
@@ -25,6 +26,10 @@ async function submit() {
   });
 }
 
+beforeAll(async () => {
+  await HiCache.getInstance().init();
+});
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -40,6 +45,8 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   Global.token = '';
+  Global.user = undefined;
+  HiCache.getInstance().remove('user');
 });
 
 test('the page has its heading, its two fields (the password hidden) and its button', () => {
@@ -67,6 +74,24 @@ test('an accepted registration closes the page and shows "msg"; nobody is logged
   expect(router.pop).toHaveBeenCalledTimes(1);
   expect(toasts).toEqual([['注册成功']]);
   expect(Global.isLogin).toBe(false);
+});
+
+test('an answer shaped like a login, token and all, logs nobody in: one request; token, login state and stored user unchanged', async () => {
+  HiCache.getInstance().setString('user', '{"id":3,"name":"旧用户"}');
+  Global.user = { id: 3, name: '旧用户' };
+  mockPost.mockResolvedValue({ code: 1, msg: '注册成功', data: { token: 'tok-new', user_id: 9, user_name: 'lin' } });
+  render(<RegisterPage />);
+  type('lin', 'correct-horse');
+  await submit();
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(mockPost.mock.calls).toEqual([['/register?email=&user_name=lin&code=&password=correct-horse']]);
+  expect([Global.token, Global.isLogin, Global.user, HiCache.getInstance().get('user')]).toEqual([
+    'a-token-from-earlier',
+    false,
+    { id: 3, name: '旧用户' },
+    '{"id":3,"name":"旧用户"}',
+  ]);
+  expect([router.pop.mock.calls.length, router.resetToMain.mock.calls.length, toasts]).toEqual([1, 0, [['注册成功']]]);
 });
 
 test.each([

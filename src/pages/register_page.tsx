@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { Overlay } from '../platform/overlay';
@@ -8,34 +8,29 @@ import { LoginBtn } from '../widget/login_btn';
 import { LoginInput } from '../widget/login_input';
 import { readRegisterAnswer } from './account/account_answers';
 import { AccountFrame, accountStyles, useIsOpen } from './account/account_frame';
+import { useSubmitOnce } from './account/submit_once';
 
 /** Account registration: the server checks what was typed; an accepted registration returns to the login page. */
 export function RegisterPage() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const open = useIsOpen();
-  const waiting = useRef(false);
+  const submitOnce = useSubmitOnce();
 
-  const _getLogin = async (name: string, secret: string) => {
-    waiting.current = true;
-    let answer: unknown;
-    try {
-      answer = await Api.register(name, secret);
-    } finally {
-      waiting.current = false;
-    }
-    const outcome = readRegisterAnswer(answer);
-    if (outcome.kind === 'none') return;
-    // Closed while waiting: closing again would take the page beneath with it.
-    if (outcome.kind === 'accepted' && open.current) Global.router.pop();
-    if (outcome.msg !== undefined) Overlay.showToast(outcome.msg);
-  };
+  const _getLogin = (name: string, secret: string) =>
+    submitOnce(
+      () => Api.register(name, secret),
+      (answer) => {
+        const outcome = readRegisterAnswer(answer);
+        if (outcome.kind === 'none') return;
+        // Closed while waiting: closing again would take the page beneath with it.
+        if (outcome.kind === 'accepted' && open.current) Global.router.pop();
+        if (outcome.msg !== undefined) Overlay.showToast(outcome.msg);
+      },
+    );
 
   // Whatever was typed goes to the server, empty texts included; the server says what it needs.
-  const _submit = () => {
-    if (waiting.current) return;
-    void _getLogin(userName, password);
-  };
+  const _submit = () => _getLogin(userName, password);
 
   return (
     <AccountFrame testID="register-page" heading="账号注册">

@@ -2,17 +2,17 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
 import { VideoGridList } from '../widget/video_grid';
 import { SearchIcon } from './home/icons';
 import { SearchStore } from './lists/search_store';
-import { useSmallStore } from './small_store';
 
 /** Hot words and keyword search; the results in the video grid under the pull-to-refresh header. */
 export function SearchPage() {
   const [store] = useState(() => new SearchStore());
-  const { hotList, searchList, showHot, showResult, resultKey } = useSmallStore(store);
+  const { hotList, searchList, showHot, showResult, resultKey } = useStore(store);
   // The field's text (its controller); a hot word replaces it.
   const [controllerText, setControllerText] = useState('');
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;

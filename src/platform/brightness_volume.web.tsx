@@ -1,36 +1,27 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Store, useStore } from '../state/store';
 import { webDimMaxOpacity } from '../theme';
 import type { BrightnessVolume } from './brightness_volume.types';
 import { clampLevel as clamp, playerVolume } from './brightness_volume/player_volume';
 
 /** The page cannot dim the screen: brightness is a black layer over the player, shared by its panels. */
-let brightness = 1;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const brightness = new Store(1);
 
 export const brightnessVolume: BrightnessVolume = {
   readBrightness() {
-    return Promise.resolve(brightness);
+    return Promise.resolve(brightness.getSnapshot());
   },
   writeBrightness(level) {
     const next = clamp(level);
-    if (next === brightness) return;
-    brightness = next;
-    for (const listener of [...listeners]) listener();
+    if (next !== brightness.getSnapshot()) brightness.set(next);
   },
   ...playerVolume,
 };
 
 /** The dimming layer; it lets every touch through to the panel. */
 export function BrightnessLayer() {
-  const level = useSyncExternalStore(subscribe, () => brightness);
+  const level = useStore(brightness);
   if (level >= 1) return null;
   return (
     <View

@@ -22,6 +22,7 @@ describe('ordered JSON', () => {
     ['names with the marker character', '{"~":1,"20":0,"~~2":[{"3":1,"~":2}]}', '{"~":1,"20":0,"~~2":[{"3":1,"~":2}]}'],
     ['backslashes before a closing quote', '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]},"0":1}', '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]},"0":1}'],
     ['unicode and white space', '{ "名" : "值" ,\n "7" : [ 1.5 , -2e3 ], "2": {} }', '{"名":"值","7":[1.5,-2000],"2":{}}'],
+    ['a newline, a tab or a return before the colon', '{"12"\n:1,"3"\t:2,"1"\r\n :3}', '{"12":1,"3":2,"1":3}'],
     ['nested maps in lists', '[{"5":{"4":3}},{"b":1,"a":2}]', '[{"5":{"4":3}},{"b":1,"a":2}]'],
     ['a bare value', '"just text"', '"just text"'],
     ['names written with escapes', '{"\\u0032":1,"\\u0031":2,"\\u007e3":3,"\\n":4}', '{"2":1,"1":2,"~3":3,"\\n":4}'],

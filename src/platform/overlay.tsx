@@ -1,8 +1,9 @@
 // The overlay host: toasts, the single loading indicator and dialogs, drawn above the navigation
 // stack. Screens never draw their own; they call `Overlay`.
 import type { ComponentType, ReactNode } from 'react';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Store, useStore } from '../state/store';
 import { defaultMaskColor, toastBackground, toastMs } from '../theme';
 import { onBackKey } from './back_key';
 
@@ -62,24 +63,21 @@ interface Snapshot {
   indicator: ComponentType;
 }
 
-let snapshot: Snapshot = { layers: [], toast: undefined, maskColor: defaultMaskColor, indicator: PlainIndicator };
+const overlay = new Store<Snapshot>({ layers: [], toast: undefined, maskColor: defaultMaskColor, indicator: PlainIndicator });
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
-function update(change: Partial<Snapshot>): void {
-  snapshot = { ...snapshot, ...change };
-  for (const listener of [...listeners]) listener();
+function shownLayers(): readonly Layer[] {
+  return overlay.getSnapshot().layers;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+function update(change: Partial<Snapshot>): void {
+  overlay.update((shown) => ({ ...shown, ...change }));
 }
 
 function removeLayer(id: number): void {
-  if (!snapshot.layers.some((layer) => layer.id === id)) return;
-  update({ layers: snapshot.layers.filter((layer) => layer.id !== id) });
+  if (!shownLayers().some((layer) => layer.id === id)) return;
+  update({ layers: shownLayers().filter((layer) => layer.id !== id) });
 }
 
 function closeOnBack(layer: Layer): boolean {
@@ -94,30 +92,30 @@ export const Overlay = {
     update({ toast });
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
-      if (snapshot.toast?.id === toast.id) update({ toast: undefined });
+      if (overlay.getSnapshot().toast?.id === toast.id) update({ toast: undefined });
     }, toastMs);
   },
 
   /** Shows the one loading indicator; showing it again keeps it and takes the new back rule. */
   showLoading(options?: { backClosable?: boolean }): void {
     const backClosable = options?.backClosable ?? true;
-    const shown = snapshot.layers.find((layer) => layer.kind === 'loading');
+    const shown = shownLayers().find((layer) => layer.kind === 'loading');
     if (shown) {
       update({
-        layers: snapshot.layers.map((layer) => (layer === shown ? { ...shown, backClosable } : layer)),
+        layers: shownLayers().map((layer) => (layer === shown ? { ...shown, backClosable } : layer)),
       });
       return;
     }
-    update({ layers: [...snapshot.layers, { kind: 'loading', id: nextId++, backClosable }] });
+    update({ layers: [...shownLayers(), { kind: 'loading', id: nextId++, backClosable }] });
   },
 
   dismissLoading(): void {
     if (!Overlay.isLoadingShown()) return;
-    update({ layers: snapshot.layers.filter((layer) => layer.kind !== 'loading') });
+    update({ layers: shownLayers().filter((layer) => layer.kind !== 'loading') });
   },
 
   isLoadingShown(): boolean {
-    return snapshot.layers.some((layer) => layer.kind === 'loading');
+    return shownLayers().some((layer) => layer.kind === 'loading');
   },
 
   /** Opens `render(close)` as a dialog above everything shown so far; returns its handle. */
@@ -134,13 +132,13 @@ export const Overlay = {
       dismissOnBack: options?.dismissOnBack ?? true,
       testID: options?.testID,
     };
-    update({ layers: [...snapshot.layers, layer] });
+    update({ layers: [...shownLayers(), layer] });
     return { close };
   },
 
   /** Closes the topmost dialog or loading indicator, whatever its back rule. */
   dismissTop(): void {
-    const top = snapshot.layers[snapshot.layers.length - 1];
+    const top = shownLayers()[shownLayers().length - 1];
     if (top) removeLayer(top.id);
   },
 
@@ -165,16 +163,12 @@ export const Overlay = {
    * the overlay's, and the top layer closes unless it forbids the back key. Answers whether it took the key.
    */
   handleBack(): boolean {
-    const top = snapshot.layers[snapshot.layers.length - 1];
+    const top = shownLayers()[shownLayers().length - 1];
     if (!top) return false;
     if (closeOnBack(top)) removeLayer(top.id);
     return true;
   },
 };
-
-function useOverlaySnapshot(): Snapshot {
-  return useSyncExternalStore(subscribe, () => snapshot, () => snapshot);
-}
 
 function useBackKey(hasLayers: boolean): void {
   // Added while something shows, so it is asked before the navigation's own back handling.
@@ -246,7 +240,7 @@ function ToastView({ toast }: { toast: Toast }) {
 
 /** Wraps the whole page stack; everything the overlay shows is drawn above it. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const { layers, toast, maskColor, indicator } = useOverlaySnapshot();
+  const { layers, toast, maskColor, indicator } = useStore(overlay);
   useBackKey(layers.length > 0);
   return (
     <View style={styles.host}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -8,6 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useStore } from '../state/store';
 import { loadMoreFooterHeight } from '../theme';
 import { isWeb } from './is_web';
 import type { HeaderState, RefreshHeader } from './pull_refresh/header_types';
@@ -63,10 +64,7 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
 
   const [atTop, setAtTop] = useState(true);
   // The list holds still under the finger while it pulls; during the refresh it scrolls again.
-  const pulling = useSyncExternalStore(controller.subscribe, () => {
-    const { mode } = controller.state;
-    return mode === 'dragging' || mode === 'armed';
-  });
+  const pulling = useStore(controller, ({ mode }) => mode === 'dragging' || mode === 'armed');
 
   // The list's own end callback comes again only once the list has grown or was scrolled far from its end.
   // After a load-more that failed or found nothing, bringing the footer back into view asks again.
@@ -136,7 +134,7 @@ function PulledContent({
   header: RefreshHeader;
   children: React.ReactNode;
 }) {
-  const { mode, pulledExtent } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { mode, pulledExtent } = useStore(controller);
   const state: HeaderState = {
     mode,
     pulledExtent,

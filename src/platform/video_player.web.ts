@@ -22,13 +22,6 @@ export interface WebPlayerOptions {
 
 const loadHlsChunk = async (): Promise<HlsClass> => (await import('hls.js')).default;
 
-let defaultHlsEngine: HlsEngine = 'auto';
-
-/** Lets the browser tests force the engine for players made afterwards. */
-export function setDefaultHlsEngine(engine: HlsEngine): void {
-  defaultHlsEngine = engine;
-}
-
 const elements = new WeakMap<VideoPlayer, HTMLVideoElement>();
 
 /** The one media element of a web player; the views move it to wherever the picture shows. */
@@ -63,7 +56,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   constructor(options: WebPlayerOptions) {
     super();
     this.video = options.element ?? document.createElement('video');
-    this.hlsEngine = options.hlsEngine ?? defaultHlsEngine;
+    this.hlsEngine = options.hlsEngine ?? 'auto';
     this.loadHls = options.loadHls ?? loadHlsChunk;
     this.video.playsInline = true;
     this.video.setAttribute('playsinline', '');

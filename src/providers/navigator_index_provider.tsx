@@ -1,25 +1,19 @@
 import type { ReactNode } from 'react';
-import React, { createContext, useContext, useEffect, useReducer } from 'react';
-
-type Listener = () => void;
+import React, { createContext, useContext } from 'react';
+import { type ReadableStore, Store, useStore } from '../state/store';
 
 /** The main page's selected tab, shared above every route. Notifies on every set, also of the same value. */
-export class NavigatorIndexProvider {
-  navigatorIndex = 0;
-  private readonly listeners = new Set<Listener>();
+export class NavigatorIndexProvider implements ReadableStore<number> {
+  private readonly index = new Store(0);
+  readonly subscribe = this.index.subscribe;
+  readonly getSnapshot = this.index.getSnapshot;
+
+  get navigatorIndex(): number {
+    return this.index.getSnapshot();
+  }
 
   setNavigatorIndex(value: number): void {
-    this.navigatorIndex = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.index.set(value);
   }
 }
 
@@ -36,10 +30,7 @@ export function useNavigatorIndexProvider(): NavigatorIndexProvider {
   return provider;
 }
 
-/** The shared notifier; the calling component redraws on every notification. */
-export function useWatchedNavigatorIndex(): NavigatorIndexProvider {
-  const provider = useNavigatorIndexProvider();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => provider.addListener(redraw), [provider]);
-  return provider;
+/** The selected tab; the calling component redraws when it changes. */
+export function useNavigatorIndex(): number {
+  return useStore(useNavigatorIndexProvider());
 }

@@ -1,3 +1,5 @@
+import { Store } from '../state/store';
+
 /** A JSON object as decoded from a server answer or a stored text. */
 export type JsonObject = Record<string, unknown>;
 
@@ -23,7 +25,14 @@ const routerNotReady: PathRouter = { navigateTo: notReady, pop: notReady, resetT
 /** Process-wide state. Nothing here is written to storage. */
 export class Global {
   static router: PathRouter = routerNotReady;
-  static isLogin = false;
+  /** Whether a user is logged in; a screen that shows it follows it through `useStore(Global.loginState)`. */
+  static readonly loginState = new Store(false);
+  static get isLogin(): boolean {
+    return Global.loginState.getSnapshot();
+  }
+  static set isLogin(isLogin: boolean) {
+    Global.loginState.set(isLogin);
+  }
   /** Lives only in memory: a restart keeps the user but not the token. */
   static token = '';
   static user: JsonObject | undefined = undefined;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { useWatchedNavigatorIndex } from '../providers/navigator_index_provider';
+import { useNavigatorIndex } from '../providers/navigator_index_provider';
 import { bottomBarHeight, primaryBlue, tabIconGrey } from '../theme';
 
 function GridIcon({ colour }: { colour: string }) {
@@ -44,12 +44,12 @@ export const mainTabs = [
 
 /** The main page's bottom bar: three equally wide icons, the selected one in the primary blue. */
 export function NavigatorTab({ onSelect }: { onSelect: (index: number) => void }) {
-  const provider = useWatchedNavigatorIndex();
+  const navigatorIndex = useNavigatorIndex();
   const { bottom } = useSafeAreaInsets();
   return (
     <View testID="navigator-tab" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom, height: bottomBarHeight + bottom }]}>
       {mainTabs.map(({ label, Icon }, index) => {
-        const selected = provider.navigatorIndex === index;
+        const selected = navigatorIndex === index;
         return (
           <Pressable
             key={label}

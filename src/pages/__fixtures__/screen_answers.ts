@@ -113,7 +113,7 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
       store.start();
       await until(() => store.getSnapshot().status !== 'loading', SETTLE_MS);
       const state = store.getSnapshot();
-      store.dispose();
+      store.close();
       if (state.status === 'failed') {
         if (checkOverlay) expectNoLoading('the home page');
         return { kind: 'failed' };
@@ -135,7 +135,7 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
       // The overlay closes in the load's last step, just after the state.
       await until(() => !Overlay.isLoadingShown(), 1000).catch(() => undefined);
       const state = store.getSnapshot();
-      store.dispose();
+      store.close();
       if (checkOverlay) expectNoLoading('the recommendation tab');
       if (state.status === 'failed') return { kind: 'failed' };
       state.bannerList.forEach(checkBanner);
@@ -155,7 +155,7 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
       if (store.getSnapshot().status === 'ready') await store.loadMore();
       await until(() => !Overlay.isLoadingShown(), 1000).catch(() => undefined);
       const state = store.getSnapshot();
-      store.dispose();
+      store.close();
       if (checkOverlay) expectNoLoading('a category tab');
       if (state.status === 'failed') return { kind: 'failed' };
       state.feed.videoList.forEach(checkVideo);
@@ -169,7 +169,7 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
       const store = new SearchStore();
       await store._init();
       await store._getDatta('长安', 'new');
-      const state = store.get();
+      const state = store.getSnapshot();
       state.hotList.forEach((word) => expectText(word, 'a hot word'));
       state.searchList.forEach(checkVideo);
       if (!state.showHot && !state.showResult) return { kind: 'failed' };

@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Episode, ViodeListModel } from '../../models/detail_model';
 import type { VideoPlayer } from '../../platform/video_player.types';
 import * as theme from '../../theme';
+import { EpisodeCell } from './episode_cell';
 import { IndentDecreaseIcon, IndentIncreaseIcon } from './icons';
-import { PlayingMark } from './playing_mark';
 
 export interface AllDramaProps {
   player: VideoPlayer;
@@ -46,7 +46,16 @@ export function AllDrama({ player, height, circuit, drama, playList, onChangeVid
   };
 
   const renderItem = ({ item, index }: { item: Episode; index: number }) => (
-    <DramaCell episode={item} index={index} width={cellWidth} active={index === activeIndex} onTap={onTap} />
+    <EpisodeCell
+      testID={`all-drama-cell-${index}`}
+      episode={item}
+      index={index}
+      current={index === activeIndex}
+      onTap={onTap}
+      // 0 wide until the grid has been measured.
+      style={[styles.cell, cellWidth > 0 && { width: cellWidth, height: cellWidth / theme.allDramaCellRatio }]}
+      markStyle={styles.mark}
+    />
   );
 
   return (
@@ -87,32 +96,6 @@ export function AllDrama({ player, height, circuit, drama, playList, onChangeVid
   );
 }
 
-interface DramaCellProps {
-  episode: Episode;
-  index: number;
-  /** 0 until the grid has been measured. */
-  width: number;
-  active: boolean;
-  onTap: (index: number) => void;
-}
-
-function DramaCell({ episode, index, width, active, onTap }: DramaCellProps) {
-  return (
-    <Pressable
-      testID={`all-drama-cell-${index}`}
-      accessibilityRole="button"
-      aria-selected={active}
-      style={[styles.cell, width > 0 && { width, height: width / theme.allDramaCellRatio }]}
-      onPress={() => onTap(index)}
-    >
-      <Text numberOfLines={1} style={[styles.cellText, active && styles.cellTextActive]}>
-        {episode.name}
-      </Text>
-      {active && <PlayingMark style={styles.mark} />}
-    </Pressable>
-  );
-}
-
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
@@ -131,15 +114,6 @@ const styles = StyleSheet.create({
   gridContent: { paddingVertical: theme.allDramaGap },
   row: { gap: theme.allDramaGap },
   rowGap: { height: theme.allDramaGap },
-  cell: {
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: theme.detailCellGrey,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  cellText: { fontSize: 14, color: theme.detailEpisodeGrey },
-  cellTextActive: { color: theme.accentRed },
-  mark: { position: 'absolute', left: theme.allDramaMarkLeft, bottom: theme.allDramaMarkBottom },
+  cell: { paddingHorizontal: 10 },
+  mark: { left: theme.allDramaMarkLeft, bottom: theme.allDramaMarkBottom },
 });

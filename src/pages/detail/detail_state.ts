@@ -3,6 +3,7 @@ import { DetailModel } from '../../models/detail_model';
 import type { VListModel } from '../../models/home_model';
 import { asJsonMap } from '../../models/json_read';
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
+import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
 import { episodeOf, fitIndices, tabFormJson } from './detail_model_view';
 
@@ -41,17 +42,17 @@ export class DetailPageState {
   private closed = false;
   private readonly subscriptions: Unsubscribe[] = [];
   private restoring: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
-  private snapshot: DetailSnapshot;
+  /** What the screen draws from, made again at each change of the fields above. */
+  private readonly store = new Store<DetailSnapshot>(this.makeSnapshot());
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
   constructor(
     readonly id: number,
     readonly player: VideoPlayer,
     private readonly records: WatchRecords,
     private readonly api: DetailApi,
-  ) {
-    this.snapshot = this.makeSnapshot();
-  }
+  ) {}
 
   /** Restores the record, follows the player's position, resumes it at the first start, and loads the title. */
   init(): void {
@@ -186,7 +187,7 @@ export class DetailPageState {
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    this.listeners.clear();
+    this.store.close();
     const pip = this.player.pictureInPicture;
     if (!pip?.active) {
       this.finishClosing();
@@ -208,13 +209,6 @@ export class DetailPageState {
     this.player.release();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): DetailSnapshot => this.snapshot;
-
   private makeSnapshot(): DetailSnapshot {
     return {
       isLoading: this.isLoading,
@@ -227,7 +221,6 @@ export class DetailPageState {
   }
 
   private emit(): void {
-    this.snapshot = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(this.makeSnapshot());
   }
 }

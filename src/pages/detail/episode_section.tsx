@@ -2,26 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Episode } from '../../models/detail_model';
 import * as theme from '../../theme';
+import { EpisodeCell } from './episode_cell';
 import { ChevronRightIcon } from './icons';
-import { PlayingMark } from './playing_mark';
-
-/** One episode button of the strip; the playing one in the accent colour, with the playing mark. */
-function AnthologyItem({ episode, index, current, onTap }: { episode: Episode; index: number; current: boolean; onTap: (index: number) => void }) {
-  return (
-    <Pressable
-      testID={`episode-${index}`}
-      accessibilityRole="button"
-      aria-selected={current}
-      style={styles.episode}
-      onPress={() => onTap(index)}
-    >
-      <Text numberOfLines={1} style={[styles.episodeText, current && styles.current]}>
-        {episode.name}
-      </Text>
-      {current && <PlayingMark style={styles.mark} />}
-    </Pressable>
-  );
-}
 
 export interface EpisodeSectionProps {
   episodes: readonly Episode[];
@@ -58,7 +40,16 @@ export function AppCenter({ episodes, drama, onEpisode, onAll }: EpisodeSectionP
         contentContainerStyle={styles.stripContent}
       >
         {episodes.map((episode, index) => (
-          <AnthologyItem key={index} episode={episode} index={index} current={index === drama} onTap={onEpisode} />
+          <EpisodeCell
+            key={index}
+            testID={`episode-${index}`}
+            episode={episode}
+            index={index}
+            current={index === drama}
+            onTap={onEpisode}
+            style={styles.episode}
+            markStyle={styles.mark}
+          />
         ))}
       </ScrollView>
     </View>
@@ -72,16 +63,6 @@ const styles = StyleSheet.create({
   allText: { fontSize: 13, color: theme.detailTextGrey },
   strip: { height: theme.episodeStripHeight, flexGrow: 0 },
   stripContent: { alignItems: 'center', paddingHorizontal: theme.detailInset, gap: EPISODE_GAP },
-  episode: {
-    width: EPISODE_WIDTH,
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: theme.detailCellGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  episodeText: { fontSize: 14, color: theme.detailEpisodeGrey },
-  current: { color: theme.accentRed },
-  mark: { position: 'absolute', left: 4, bottom: 3 },
+  episode: { width: EPISODE_WIDTH, paddingHorizontal: 8 },
+  mark: { left: 4, bottom: 3 },
 });

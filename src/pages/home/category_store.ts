@@ -2,7 +2,7 @@ import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
 import { type CategoryFeed, CategoryPaging, initialFeed, type LoadKind } from './category_paging';
 import { TabOverlay } from './tab_overlay';
-import { type LoadStatus, ViewStore } from './view_store';
+import { type LoadStatus, ScreenStore } from '../screen_store';
 
 export interface CategoryState {
   feed: CategoryFeed;
@@ -10,12 +10,12 @@ export interface CategoryState {
 }
 
 /** The data of one category tab: its pages, loaded first, by refresh and by load-more. */
-export class CategoryStore extends ViewStore<CategoryState> {
+export class CategoryStore extends ScreenStore<CategoryState> {
   private readonly paging: CategoryPaging;
   private readonly overlay = new TabOverlay();
 
   constructor(private readonly categoryId: number) {
-    super({ feed: initialFeed, status: 'loading' });
+    super({ feed: initialFeed, status: 'loading' }, { closedUntilOpened: true });
     this.paging = new CategoryPaging((page) => Api.getClassify(page, this.categoryId));
   }
 
@@ -25,13 +25,13 @@ export class CategoryStore extends ViewStore<CategoryState> {
   }
 
   start(): void {
-    this.alive = true;
+    this.open();
     void this._getData('first');
   }
 
   retry(): void {
     this.overlay.show();
-    this.setState({ status: 'loading' });
+    this.set({ status: 'loading' });
     void this._getData('first');
   }
 
@@ -42,10 +42,10 @@ export class CategoryStore extends ViewStore<CategoryState> {
   async _getData(kind: LoadKind): Promise<void> {
     try {
       const feed = await this.paging.load(kind);
-      this.setState({ feed, status: 'ready' });
+      this.set({ feed, status: 'ready' });
     } catch (error) {
       log(`分类${this.categoryId}加载失败: ` + errorText(error));
-      if (this.getSnapshot().status !== 'ready') this.setState({ status: 'failed' });
+      if (this.getSnapshot().status !== 'ready') this.set({ status: 'failed' });
     } finally {
       this.overlay.close();
     }

@@ -1,6 +1,7 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStore } from '../../state/store';
 import * as theme from '../../theme';
 import { EmptyPicture } from '../../widget/img_empty';
 import { VideoGridList } from '../../widget/video_grid';
@@ -10,12 +11,12 @@ import { FailureView } from './failure_view';
 /** A category tab: the paged grid of its videos, with pull-to-refresh and load-more. */
 export function CategoryView({ categoryId, active }: { categoryId: number; active: boolean }) {
   const [store] = useState(() => new CategoryStore(categoryId));
-  const { feed, status } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { feed, status } = useStore(store);
   // Before the first load starts, so that a tab mounted on screen is covered at once.
   useEffect(() => store.setActive(active), [store, active]);
   useEffect(() => {
     store.start();
-    return () => store.dispose();
+    return () => store.close();
   }, [store]);
 
   if (feed.showEmpty) {

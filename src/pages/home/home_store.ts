@@ -3,7 +3,7 @@ import { Overlay } from '../../platform/overlay';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
 import { navListOf } from './home_tabs';
-import { type LoadStatus, ViewStore } from './view_store';
+import { type LoadStatus, ScreenStore } from '../screen_store';
 
 export interface HomeState {
   navList: NavModel[];
@@ -11,33 +11,33 @@ export interface HomeState {
 }
 
 /** The tabs of the home page, fetched once while the page lives. */
-export class HomeStore extends ViewStore<HomeState> {
+export class HomeStore extends ScreenStore<HomeState> {
   constructor() {
-    super({ navList: [], status: 'loading' });
+    super({ navList: [], status: 'loading' }, { closedUntilOpened: true });
   }
 
   /** The loading overlay stays up for the first tab, which closes it once its own data are in. */
   start(): void {
-    this.alive = true;
+    this.open();
     Overlay.showLoading({ backClosable: false });
     void this._getData();
   }
 
   retry(): void {
     Overlay.showLoading({ backClosable: false });
-    this.setState({ status: 'loading' });
+    this.set({ status: 'loading' });
     void this._getData();
   }
 
   async _getData(): Promise<void> {
     try {
       const navList = navListOf(await Api.getNav());
-      this.setState({ navList, status: 'ready' });
+      this.set({ navList, status: 'ready' });
     } catch (error) {
       log('分类加载失败: ' + errorText(error));
       // Nobody else would close the overlay now: the tab pages that close it never come.
       Overlay.dismissLoading();
-      this.setState({ status: 'failed' });
+      this.set({ status: 'failed' });
     }
   }
 }

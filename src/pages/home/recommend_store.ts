@@ -3,7 +3,7 @@ import { asJsonMap } from '../../models/json_read';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
 import { TabOverlay } from './tab_overlay';
-import { type LoadStatus, ViewStore } from './view_store';
+import { type LoadStatus, ScreenStore } from '../screen_store';
 
 export interface RecommendState {
   bannerList: BannerModel[];
@@ -17,11 +17,11 @@ export function visibleSections(list: readonly ListModel[]): ListModel[] {
 }
 
 /** The data of the recommendation view: sections and banners, replaced as a whole by each load. */
-export class RecommendStore extends ViewStore<RecommendState> {
+export class RecommendStore extends ScreenStore<RecommendState> {
   private readonly overlay = new TabOverlay();
 
   constructor() {
-    super({ bannerList: [], recommendList: [], status: 'loading' });
+    super({ bannerList: [], recommendList: [], status: 'loading' }, { closedUntilOpened: true });
   }
 
   /** Whether this tab is the one on screen; while its first load runs there, the loading overlay covers it. */
@@ -31,7 +31,7 @@ export class RecommendStore extends ViewStore<RecommendState> {
 
   /** The first load; the home page's loading overlay is still up, and the first tab closes it. */
   start(): void {
-    this.alive = true;
+    this.open();
     void this._getData();
   }
 
@@ -42,7 +42,7 @@ export class RecommendStore extends ViewStore<RecommendState> {
 
   retry(): void {
     this.overlay.show();
-    this.setState({ status: 'loading' });
+    this.set({ status: 'loading' });
     void this._getData();
   }
 
@@ -53,10 +53,10 @@ export class RecommendStore extends ViewStore<RecommendState> {
       const advertAnswer = await Api.getAdvert(2);
       const home = HomeModel.fromJson(asJsonMap(advertAnswer));
       const recommend = RecommendModel.fromJson(asJsonMap(recommendAnswer));
-      this.setState({ bannerList: home.bannerList, recommendList: recommend.list, status: 'ready' });
+      this.set({ bannerList: home.bannerList, recommendList: recommend.list, status: 'ready' });
     } catch (error) {
       log('推荐加载失败: ' + errorText(error));
-      if (this.getSnapshot().status !== 'ready') this.setState({ status: 'failed' });
+      if (this.getSnapshot().status !== 'ready') this.set({ status: 'failed' });
     } finally {
       this.overlay.close();
     }

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerModel, ListModel } from '../../models/home_model';
 import { Carousel } from '../../platform/carousel';
+import { useStore } from '../../state/store';
 import { PullRefreshList } from '../../widget/pull_refresh_list';
 import * as theme from '../../theme';
 import { Global } from '../../utils/global';
@@ -22,12 +23,12 @@ export function onBannerTap(banner: BannerModel): void {
 /** The first tab: the banner carousel above the recommendation sections. */
 export function RecommendView({ changeHomeTab, active }: { changeHomeTab: (categoryId: number) => void; active: boolean }) {
   const [store] = useState(() => new RecommendStore());
-  const { bannerList, recommendList, status } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { bannerList, recommendList, status } = useStore(store);
   // Before the first load starts, so that a tab mounted on screen is covered at once.
   useEffect(() => store.setActive(active), [store, active]);
   useEffect(() => {
     store.start();
-    return () => store.dispose();
+    return () => store.close();
   }, [store]);
 
   if (status === 'failed') return <FailureView testID="recommend-retry" onRetry={() => store.retry()} />;

@@ -2,7 +2,7 @@ import { ENSHRINE_KEY, type ListEntry, WatchRecords } from '../../db/watch_recor
 import { VListModel } from '../../models/home_model';
 import { errorText, log } from '../../utils/log';
 import type { ListRecords } from './history_store';
-import { SmallStore } from '../small_store';
+import { ScreenStore } from '../screen_store';
 
 /** A favourite as a video summary, decoded the way a server summary is. */
 export function favouriteOf({ id, record }: ListEntry): VListModel {
@@ -15,7 +15,7 @@ export interface EnshrineState {
 }
 
 /** The favourites page's titles: read once when the page opens, emptied by clear-all. */
-export class EnshrineStore extends SmallStore<EnshrineState> {
+export class EnshrineStore extends ScreenStore<EnshrineState> {
   constructor(private readonly records: ListRecords = WatchRecords.getInstance()) {
     super({ list: [] });
   }

@@ -1,6 +1,6 @@
 import { HISTORY_KEY, type ListEntry, WatchRecords } from '../../db/watch_records';
 import { log } from '../../utils/log';
-import { SmallStore } from '../small_store';
+import { ScreenStore } from '../screen_store';
 
 /** One row of the history page, from one member of the stored history. */
 export interface HistoryEntry {
@@ -31,7 +31,7 @@ export interface HistoryState {
 }
 
 /** The history page's rows: read once when the page opens, then changed only by its deletions. */
-export class HistoryStore extends SmallStore<HistoryState> {
+export class HistoryStore extends ScreenStore<HistoryState> {
   constructor(private readonly records: ListRecords = WatchRecords.getInstance()) {
     super({ list: [] });
   }
@@ -47,10 +47,10 @@ export class HistoryStore extends SmallStore<HistoryState> {
 
   /** The delete action of row `index`: the row goes at once, the store follows. */
   deleteRow = (index: number): void => {
-    const entry = this.get().list[index];
+    const entry = this.getSnapshot().list[index];
     if (!entry) return;
     void this._deleteItem(entry.id);
-    this.set({ list: this.get().list.filter((_, at) => at !== index) });
+    this.set({ list: this.getSnapshot().list.filter((_, at) => at !== index) });
   };
 
   /** Removes one title from the stored history; a title the store no longer has leaves it untouched. */

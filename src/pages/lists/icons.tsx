@@ -1,22 +1,18 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
-
-interface IconProps {
-  size: number;
-  color: string;
-}
+import { Path } from 'react-native-svg';
+import { Icon, type IconProps } from '../../widget/icon';
 
 export function BackArrowIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Icon size={size} outline>
       <Path d="M15 4.5 L7.5 12 L15 19.5" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </Icon>
   );
 }
 
 export function DeleteIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Icon size={size} outline>
       <Path d="M4 6.5 H20" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
       <Path d="M9.5 6.5 V4.5 H14.5 V6.5" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
       <Path
@@ -26,6 +22,6 @@ export function DeleteIcon({ size, color }: IconProps) {
         strokeLinejoin="round"
       />
       <Path d="M10.2 10 V17 M13.8 10 V17" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
-    </Svg>
+    </Icon>
   );
 }

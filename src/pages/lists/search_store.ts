@@ -3,7 +3,7 @@ import { asJsonMap, readList, readMap, readText } from '../../models/json_read';
 import { Overlay } from '../../platform/overlay';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
-import { SmallStore } from '../small_store';
+import { ScreenStore } from '../screen_store';
 
 export interface SearchState {
   /** Hot search words, in the order of the server's answer. */
@@ -47,7 +47,7 @@ export interface SearchApi {
  * latest one started is applied; an older answer that arrives later is dropped, so the grid never mixes
  * two keywords or shows one search twice.
  */
-export class SearchStore extends SmallStore<SearchState> {
+export class SearchStore extends ScreenStore<SearchState> {
   /** The number of the latest search started. */
   private latest = 0;
 
@@ -81,7 +81,7 @@ export class SearchStore extends SmallStore<SearchState> {
 
   /** A pull on the results: the last keyword again; the header closes at once and the grid follows its answer. */
   readonly refresh = (): Promise<void> => {
-    void this._getDatta(this.get().keyword, 'refresh');
+    void this._getDatta(this.getSnapshot().keyword, 'refresh');
     return Promise.resolve();
   };
 
@@ -109,7 +109,7 @@ export class SearchStore extends SmallStore<SearchState> {
       Overlay.showToast('没有数据啦');
       return;
     }
-    const { resultKey } = this.get();
+    const { resultKey } = this.getSnapshot();
     this.set({
       searchList: list,
       showHot: false,

@@ -1,9 +1,10 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 import { pickTextFile } from '../../platform/file_transfer';
 import { Overlay } from '../../platform/overlay';
 import { errorText, log } from '../../utils/log';
-import { DownloadTrayIcon, type IconProps } from '../account/icons';
+import { Icon, type IconProps } from '../../widget/icon';
+import { DownloadTrayIcon } from '../account/icons';
 
 /** A larger file is no export of ours: it is refused before it is read. */
 const importMaxBytes = 16 * 1024 * 1024;
@@ -19,10 +20,10 @@ function failedToLoad(error: unknown): void {
 function UploadTrayIcon({ size, color }: IconProps) {
   const line = { stroke: color, strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Icon size={size}>
       <Path d="M12 14.3 V3.8 M7.5 8 L12 3.5 L16.5 8" {...line} />
       <Path d="M4 14.5 V19 A1.5 1.5 0 0 0 5.5 20.5 H18.5 A1.5 1.5 0 0 0 20 19 V14.5" {...line} />
-    </Svg>
+    </Icon>
   );
 }
 

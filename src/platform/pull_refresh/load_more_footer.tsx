@@ -1,6 +1,7 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { loadMoreDotColor, loadMoreDotGap, loadMoreDotSize, loadMoreFooterHeight, loadMorePulseMs } from '../../theme';
+import { useStore } from '../../state/store';
 import { isWeb } from '../is_web';
 import type { PullRefreshController } from './refresh_controller';
 
@@ -8,7 +9,7 @@ const DOTS = [0, 1, 2];
 
 /** The end of a paged list: a box of fixed height (so an empty page does not re-trigger the end) with pulsing dots while a load runs. */
 export function LoadMoreFooter({ controller }: { controller: PullRefreshController }) {
-  const loading = useSyncExternalStore(controller.subscribe, () => controller.state.loading);
+  const loading = useStore(controller, (snapshot) => snapshot.loading);
   return (
     <View testID="load-more-footer" style={styles.footer}>
       {loading ? <PulsingDots /> : null}

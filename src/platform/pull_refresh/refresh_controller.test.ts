@@ -19,7 +19,7 @@ function setUp(tasks: RefreshTasks) {
   const controller = new PullRefreshController(settings, tasks, timerFrames);
   const modes: RefreshMode[] = [];
   controller.subscribe(() => {
-    if (modes[modes.length - 1] !== controller.state.mode) modes.push(controller.state.mode);
+    if (modes[modes.length - 1] !== controller.getSnapshot().mode) modes.push(controller.getSnapshot().mode);
   });
   return { controller, modes };
 }
@@ -50,7 +50,7 @@ test.each([
   const { controller } = setUp({ onRefresh: jest.fn(() => Promise.resolve()) });
   controller.drag(distance);
   expect(pulledExtentFor(distance, 160)).toBeCloseTo(extent);
-  expect(controller.state).toEqual({ mode, pulledExtent: expect.closeTo(extent), loading: false });
+  expect(controller.getSnapshot()).toEqual({ mode, pulledExtent: expect.closeTo(extent), loading: false });
 });
 
 test('a release below the trigger springs back through done without refreshing', () => {
@@ -59,9 +59,9 @@ test('a release below the trigger springs back through done without refreshing',
   controller.drag(100);
   controller.drag(150);
   controller.release();
-  expect(controller.state.mode).toBe('done');
+  expect(controller.getSnapshot().mode).toBe('done');
   jest.advanceTimersByTime(refreshSettleMs + 50);
-  expect(controller.state).toMatchObject({ mode: 'idle', pulledExtent: 0 });
+  expect(controller.getSnapshot()).toMatchObject({ mode: 'idle', pulledExtent: 0 });
   expect(modes).toEqual(['dragging', 'done', 'idle']);
   expect(onRefresh).not.toHaveBeenCalled();
 });
@@ -73,7 +73,7 @@ test('a pull back up to nothing before the release leaves the list idle', () => 
   controller.drag(0);
   controller.release();
   expect(modes).toEqual(['armed', 'idle']);
-  expect(controller.state).toMatchObject({ mode: 'idle', pulledExtent: 0 });
+  expect(controller.getSnapshot()).toMatchObject({ mode: 'idle', pulledExtent: 0 });
   expect(onRefresh).not.toHaveBeenCalled();
 });
 
@@ -85,21 +85,21 @@ test('a release past the trigger refreshes, holds the header at its extent, show
   controller.release();
   expect(onRefresh).toHaveBeenCalledTimes(1);
   jest.advanceTimersByTime(refreshSettleMs + 50);
-  expect(controller.state).toMatchObject({ mode: 'refreshing', pulledExtent: 140 });
+  expect(controller.getSnapshot()).toMatchObject({ mode: 'refreshing', pulledExtent: 140 });
 
   // The task may take as long as it likes; the header waits for it.
   jest.advanceTimersByTime(5000);
-  expect(controller.state.mode).toBe('refreshing');
+  expect(controller.getSnapshot().mode).toBe('refreshing');
   task.resolve();
   await flush();
-  expect(controller.state).toMatchObject({ mode: 'refreshed', pulledExtent: 140 });
+  expect(controller.getSnapshot()).toMatchObject({ mode: 'refreshed', pulledExtent: 140 });
 
   jest.advanceTimersByTime(999);
-  expect(controller.state.mode).toBe('refreshed');
+  expect(controller.getSnapshot().mode).toBe('refreshed');
   jest.advanceTimersByTime(1);
-  expect(controller.state.mode).toBe('done');
+  expect(controller.getSnapshot().mode).toBe('done');
   jest.advanceTimersByTime(refreshSettleMs + 50);
-  expect(controller.state).toMatchObject({ mode: 'idle', pulledExtent: 0 });
+  expect(controller.getSnapshot()).toMatchObject({ mode: 'idle', pulledExtent: 0 });
   expect(modes).toEqual(['armed', 'refreshing', 'refreshed', 'done', 'idle']);
 });
 
@@ -108,10 +108,10 @@ test('a failed refresh is logged and the header still completes and closes', asy
   controller.drag(200);
   controller.release();
   await flush();
-  expect(controller.state.mode).toBe('refreshed');
+  expect(controller.getSnapshot().mode).toBe('refreshed');
   expect(console.log).toHaveBeenCalledWith('refresh failed: offline');
   jest.advanceTimersByTime(1000 + refreshSettleMs + 50);
-  expect(controller.state.mode).toBe('idle');
+  expect(controller.getSnapshot().mode).toBe('idle');
 });
 
 test('a refresh and a load-more never run at the same time', async () => {
@@ -133,17 +133,17 @@ test('a refresh and a load-more never run at the same time', async () => {
 
   // While a load-more runs a pull does not even start, and a second load-more is not stacked on it.
   expect(controller.loadMore()).toBe(true);
-  expect(controller.state.loading).toBe(true);
+  expect(controller.getSnapshot().loading).toBe(true);
   expect(controller.loadMore()).toBe(false);
   expect(controller.canPull()).toBe(false);
   controller.drag(200);
   controller.release();
-  expect(controller.state.mode).toBe('idle');
+  expect(controller.getSnapshot().mode).toBe('idle');
   expect(onRefresh).toHaveBeenCalledTimes(1);
 
   load.resolve();
   await flush();
-  expect(controller.state.loading).toBe(false);
+  expect(controller.getSnapshot().loading).toBe(false);
   expect(onLoad).toHaveBeenCalledTimes(1);
   expect(controller.canPull()).toBe(true);
 });
@@ -154,7 +154,7 @@ test('a failed load-more is logged and frees the end for the next try', async ()
   controller.loadMore();
   await flush();
   expect(console.log).toHaveBeenCalledWith('load-more failed: timeout');
-  expect(controller.state.loading).toBe(false);
+  expect(controller.getSnapshot().loading).toBe(false);
   expect(controller.loadMore()).toBe(true);
 });
 
@@ -166,7 +166,7 @@ test.each<[string, RefreshTasks, boolean]>([
   controller.scrolledToTop(atTop);
   expect(controller.canPull()).toBe(false);
   controller.drag(200);
-  expect(controller.state.mode).toBe('idle');
+  expect(controller.getSnapshot().mode).toBe('idle');
 });
 
 test('a list closed during a refresh stops its timers and ignores the late answer', async () => {

@@ -1,3 +1,4 @@
+import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
 import { refreshMaxPull, refreshOverPullRate, refreshSettleMs } from '../../theme';
 import { type FrameClock, screenFrames } from './frames';
@@ -40,8 +41,9 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
  * or a release below the trigger: dragging → done → idle. A refresh and a load-more never overlap.
  */
 export class PullRefreshController {
-  private snapshot: RefreshSnapshot = { mode: 'idle', pulledExtent: 0, loading: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<RefreshSnapshot>({ mode: 'idle', pulledExtent: 0, loading: false });
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
   private settleFrame: unknown = undefined;
   private completionTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -64,27 +66,16 @@ export class PullRefreshController {
     this.atTop = atTop;
   }
 
-  get state(): RefreshSnapshot {
-    return this.snapshot;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): RefreshSnapshot => this.snapshot;
-
   /** Whether a downward drag may become a pull now. */
   canPull(): boolean {
-    const { mode, loading } = this.snapshot;
+    const { mode, loading } = this.getSnapshot();
     const open = mode === 'idle' || mode === 'dragging' || mode === 'armed';
     return !this.disposed && this.atTop && this.tasks.onRefresh !== undefined && !loading && open;
   }
 
   /** The finger has travelled `distance` down since the pull began. */
   drag(distance: number): void {
-    const { mode } = this.snapshot;
+    const { mode } = this.getSnapshot();
     if (mode !== 'idle' && mode !== 'dragging' && mode !== 'armed') return;
     if (!this.canPull()) return;
     const pulledExtent = pulledExtentFor(distance, this.settings.triggerDistance);
@@ -95,7 +86,7 @@ export class PullRefreshController {
 
   /** The finger is lifted (or the gesture was taken away). */
   release(): void {
-    const { mode } = this.snapshot;
+    const { mode } = this.getSnapshot();
     if (mode === 'armed') {
       this.set({ mode: 'refreshing' });
       this.settleTo(this.settings.extent);
@@ -109,7 +100,8 @@ export class PullRefreshController {
   /** The list reached its end: start a load-more unless one runs, a refresh is under way, or there is none. */
   loadMore(): boolean {
     const { onLoad } = this.tasks;
-    if (this.disposed || !onLoad || this.snapshot.loading || this.snapshot.mode !== 'idle') return false;
+    const { loading, mode } = this.getSnapshot();
+    if (this.disposed || !onLoad || loading || mode !== 'idle') return false;
     this.set({ loading: true });
     void this.runTask(onLoad, 'load-more').then(() => {
       if (!this.disposed) this.set({ loading: false });
@@ -121,7 +113,7 @@ export class PullRefreshController {
     this.disposed = true;
     this.stopSettle();
     if (this.completionTimer !== undefined) clearTimeout(this.completionTimer);
-    this.listeners.clear();
+    this.store.close();
   }
 
   private async runRefresh(): Promise<void> {
@@ -147,7 +139,7 @@ export class PullRefreshController {
 
   private settleTo(target: number, then?: () => void): void {
     this.stopSettle();
-    const from = this.snapshot.pulledExtent;
+    const from = this.getSnapshot().pulledExtent;
     const start = this.frames.now();
     const step = () => {
       const t = Math.min(1, (this.frames.now() - start) / refreshSettleMs);
@@ -169,11 +161,9 @@ export class PullRefreshController {
 
   private set(change: Partial<RefreshSnapshot>): void {
     if (this.disposed) return;
-    const next = { ...this.snapshot, ...change };
-    if (next.mode === this.snapshot.mode && next.pulledExtent === this.snapshot.pulledExtent && next.loading === this.snapshot.loading) {
-      return;
-    }
-    this.snapshot = next;
-    for (const listener of this.listeners) listener();
+    const before = this.getSnapshot();
+    const next = { ...before, ...change };
+    if (next.mode === before.mode && next.pulledExtent === before.pulledExtent && next.loading === before.loading) return;
+    this.store.set(next);
   }
 }

@@ -28,7 +28,7 @@ function transformText(value: unknown): string | undefined {
 }
 
 /** The props of a shape as the DOM takes them. */
-export function shapeProps(props: Props): Record<string, unknown> {
+function shapeProps(props: Props): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(props)) {
     if (value === undefined) continue;
@@ -60,25 +60,14 @@ export default function Svg({ style, color, width, height, ...rest }: Props) {
     style: [{ flexShrink: 0 }, color === undefined ? null : { color }, style],
   }) as ReactNode;
 }
-export { Svg };
 
+// Only the shapes the app draws (a test checks every name imported from react-native-svg is here).
 export const Circle = shape('circle');
-export const ClipPath = shape('clipPath');
 export const Defs = shape('defs');
 export const Ellipse = shape('ellipse');
 export const G = shape('g');
-export const Image = shape('image');
-export const Line = shape('line');
 export const LinearGradient = shape('linearGradient');
-export const Mask = shape('mask');
 export const Path = shape('path');
-export const Pattern = shape('pattern');
-export const Polygon = shape('polygon');
-export const Polyline = shape('polyline');
 export const RadialGradient = shape('radialGradient');
 export const Rect = shape('rect');
 export const Stop = shape('stop');
-export const Symbol = shape('symbol');
-export const Text = shape('text');
-export const TSpan = shape('tspan');
-export const Use = shape('use');

@@ -1,26 +1,33 @@
+import { Store } from '../../state/store';
 import type { PlayerState, PlayerValue, Unsubscribe } from '../video_player.types';
 
 type Listener<T> = (value: T) => void;
 
-/** A set of listeners that survives a listener removing itself (or another) while being called. */
+/**
+ * A stream of reports over a store: every report is heard, also a repeat, and a listener removed while
+ * others are told is not called. Only `emit` writes the store, so a listener always gets a report.
+ */
 export class Emitter<T> {
-  private readonly listeners = new Set<Listener<T>>();
+  private readonly reports = new Store<T | undefined>(undefined);
+  private readonly unsubscribes = new Set<Unsubscribe>();
 
   add(listener: Listener<T>): Unsubscribe {
-    this.listeners.add(listener);
+    const unsubscribe = this.reports.subscribe((value) => listener(value as T));
+    this.unsubscribes.add(unsubscribe);
     return () => {
-      this.listeners.delete(listener);
+      unsubscribe();
+      this.unsubscribes.delete(unsubscribe);
     };
   }
 
   emit(value: T): void {
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener(value);
-    }
+    this.reports.set(value);
   }
 
+  /** Drops every listener, also those still to be told of a report under way. */
   clear(): void {
-    this.listeners.clear();
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    this.unsubscribes.clear();
   }
 }
 

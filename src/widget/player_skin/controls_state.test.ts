@@ -151,6 +151,27 @@ describe('speed and switching', () => {
     expect(last.player.calls).toEqual([]);
   });
 
+  test.each<[string, boolean, number, string[]]>([
+    ['a layer set up over a finished episode', true, 0, []],
+    ['a layer that saw the end, while the stop is still under way', false, 1, ['stop']],
+  ])('%s advances on no later value change while the player stays completed', async (_name, endedBefore, reports, calls) => {
+    const { state, player, onVideoChanged } = layer(3, 0);
+    // A real player leaves "completed" only once its stop is done.
+    player.stop = () => {
+      player.calls.push('stop');
+      return new Promise<void>(() => undefined);
+    };
+    player.play(1000);
+    if (endedBefore) player.core.setValue({ state: 'completed' });
+    state.initState();
+    if (!endedBefore) player.core.setValue({ state: 'completed' });
+    player.core.setValue({ fullScreen: true });
+    player.core.setValue({ duration: 2000 });
+    await settle();
+    expect(onVideoChanged).toHaveBeenCalledTimes(reports);
+    expect(player.calls).toEqual(calls);
+  });
+
   test('the player listener logs its four lines and follows playing, prepared and the error', () => {
     const { state, player } = layer();
     state.initState();
