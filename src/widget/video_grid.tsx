@@ -3,6 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
+import { columnWidthNow } from '../platform/column_size';
 import { PullRefreshList } from './pull_refresh_list';
 import * as theme from '../theme';
 import { VideoItem } from './video_item';
@@ -85,7 +86,7 @@ export interface VideoGridListProps {
  * without measuring and keeps only the rows near the screen mounted, however long the list grows.
  */
 export function VideoGridList({ list, inset, onRefresh, onLoad, testID }: VideoGridListProps) {
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [width, setWidth] = useState(columnWidthNow);
   const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
   const rows = useMemo(() => rowsOf(list), [list]);
   const rowsPerScreen = Math.max(Math.ceil(Dimensions.get('window').height / Math.max(cell.rowLength, 1)), 1);
