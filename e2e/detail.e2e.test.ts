@@ -273,15 +273,15 @@ describe('the player panel on the page', () => {
 });
 
 test('a reload mid-episode keeps the position: the hidden page wrote it, and the title resumes there', async () => {
-  const page = await openDetail(3);
+  const page = await openDetail(2);
   await waitForPlaying(page);
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4);
   const reached = await videoTime(page);
   await page.reload();
   // Read before the reloaded page writes anything of its own.
   const history = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<string, { position: number }>;
-  expect(history['3'].position).toBeGreaterThanOrEqual(Math.trunc(reached * 1000) - 500);
-  expect((await stored(page, 'history'))?.match(/"3":/g)).toHaveLength(1);
+  expect(history['2'].position).toBeGreaterThanOrEqual(Math.trunc(reached * 1000) - 500);
+  expect((await stored(page, 'history'))?.match(/"2":/g)).toHaveLength(1);
 
   await readNotice(page);
   await page.waitForSelector('[data-testid="detail-title"]');
