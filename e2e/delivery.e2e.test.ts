@@ -118,3 +118,66 @@ test('the launch picture is drawn by the page itself before the app code arrives
   expect(page.errorLines).toEqual([]);
   await page.close();
 });
+
+describe('a tab still running the build before a new deployment', () => {
+  /** Answers the search screen's chunk as gone from the server while `gone()` says so (the script and the check alike). */
+  async function searchChunkGone(page: PhonePage, gone: () => boolean): Promise<void> {
+    await page.route(CHUNK, (route) => {
+      const name = CHUNK.exec(new URL(route.request().url()).pathname)?.[1] ?? '';
+      if (name === 'search_page' && gone()) return route.fulfill({ status: 404, contentType: 'text/plain', body: '404 Not Found' });
+      return route.continue();
+    });
+  }
+
+  const loads = (page: PhonePage) => {
+    let count = 0;
+    page.on('load', () => void count++);
+    return () => count;
+  };
+
+  test('a chunk the server no longer has reloads the page once, which then shows the screen', async () => {
+    const page = await newPhonePage(browser);
+    const loaded = loads(page);
+    let misses = 0;
+    await searchChunkGone(page, () => misses++ < 2); // until the reload: the script, then the check
+    await page.goto(server.url + '/search');
+    await page.getByTestId('search-page').waitFor({ timeout: 20_000 });
+    expect(loaded()).toBe(2);
+    expect(page.consoleLines).toContain('页面 search 的代码已更新，重新载入');
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  });
+
+  test('a chunk still missing after that reload shows the retry instead of reloading again', async () => {
+    const page = await newPhonePage(browser);
+    const loaded = loads(page);
+    let gone = true;
+    await searchChunkGone(page, () => gone);
+    await page.goto(server.url + '/search');
+    await page.getByTestId('lazy-page-failed').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    expect(loaded()).toBe(2);
+    expect(page.consoleLines.filter((line) => line === '页面 search 的代码已更新，重新载入')).toHaveLength(1);
+
+    gone = false;
+    await closeStartNotice(page).catch(() => undefined);
+    await page.getByTestId('lazy-page-retry').click();
+    await page.getByTestId('search-page').waitFor({ timeout: 10_000 });
+    expect(loaded()).toBe(2);
+    await page.close();
+  });
+
+  test('a network failure keeps the retry and never reloads', async () => {
+    const page = await newPhonePage(browser);
+    const loaded = loads(page);
+    await page.route(CHUNK, (route) =>
+      /search_page/.test(route.request().url()) ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(server.url + '/search');
+    await page.getByTestId('lazy-page-failed').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    expect(loaded()).toBe(1);
+    expect(await page.evaluate(() => window.sessionStorage.length)).toBe(0);
+    await page.close();
+  });
+});

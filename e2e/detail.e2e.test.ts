@@ -271,3 +271,22 @@ describe('the player panel on the page', () => {
     await page.close();
   });
 });
+
+test('a reload mid-episode keeps the position: the hidden page wrote it, and the title resumes there', async () => {
+  const page = await openDetail(2);
+  await waitForPlaying(page);
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4);
+  const reached = await videoTime(page);
+  await page.reload();
+  // Read before the reloaded page writes anything of its own.
+  const history = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<string, { position: number }>;
+  expect(history['2'].position).toBeGreaterThanOrEqual(Math.trunc(reached * 1000) - 500);
+  expect((await stored(page, 'history'))?.match(/"2":/g)).toHaveLength(1);
+
+  await readNotice(page);
+  await page.waitForSelector('[data-testid="detail-title"]');
+  const resumed = await waitForPlaying(page);
+  expect(resumed).toBeGreaterThan(reached - 1);
+  expect(resumed).toBeLessThan(reached + 10);
+  await page.close();
+});

@@ -23,22 +23,23 @@ function longList(count: number, last = '', from = 1): string {
 }
 
 /**
- * Broken stored lists. A text that is not a JSON object is never written over; in an object, the
- * title's own record may be written beside a bad member, which itself stays byte for byte.
+ * Broken stored lists, with how many of their records a list page can still show. A text that is
+ * not a JSON object is never written over; in an object, the title's own record may be written
+ * beside a bad member, which itself stays byte for byte.
  */
-const BROKEN_LISTS: [string, string, string | undefined][] = [
-  ['invalid JSON', '{"5":{"enshrine":tr', undefined],
-  ['a JSON list', '[{"enshrine":true}]', undefined],
-  ['a JSON text', '"history"', undefined],
-  ['a JSON number', '42', undefined],
-  ['JSON null', 'null', undefined],
-  ['JSON true', 'true', undefined],
-  ['a record missing members', '{"5":{"title":"旧片","imgUrl":"http://img/5.png"}}', undefined],
-  ['a record of other types', `{"5":${record({ enshrine: 'yes', drama: '1' })}}`, undefined],
-  ['a record that is a number', '{"6":3}', '"6":3'],
-  ['a member name that is not an integer', `{"abc":${record()}}`, `"abc":${record()}`],
-  ['a member name with a fraction', `{"1.5":${record()}}`, `"1.5":${record()}`],
-  ['10,000 records and a broken one', longList(10_000, '"x":null', 100), '"x":null'],
+const BROKEN_LISTS: [string, string, string | undefined, number][] = [
+  ['invalid JSON', '{"5":{"enshrine":tr', undefined, 0],
+  ['a JSON list', '[{"enshrine":true}]', undefined, 0],
+  ['a JSON text', '"history"', undefined, 0],
+  ['a JSON number', '42', undefined, 0],
+  ['JSON null', 'null', undefined, 0],
+  ['JSON true', 'true', undefined, 0],
+  ['a record missing members', '{"5":{"title":"旧片","imgUrl":"http://img/5.png"}}', undefined, 0],
+  ['a record of other types', `{"5":${record({ enshrine: 'yes', drama: '1' })}}`, undefined, 0],
+  ['a record that is a number', '{"6":3}', '"6":3', 0],
+  ['a member name that is not an integer', `{"abc":${record()}}`, `"abc":${record()}`, 0],
+  ['a member name with a fraction', `{"1.5":${record()}}`, `"1.5":${record()}`, 0],
+  ['10,000 records and a broken one', longList(10_000, '"x":null', 100), '"x":null', 10_000],
 ];
 
 function isJsonObject(text: string): boolean {
@@ -101,13 +102,13 @@ describe.each<['history' | 'enshrine']>([['history'], ['enshrine']])('a broken "
   const otherList = key === 'history' ? 'enshrine' : 'history';
   const sound = `{"9":${record({ title: '好片', enshrine: key === 'history' })}}`;
 
-  test.each(BROKEN_LISTS)('holding %s: the page shows its placeholder, the detail page restores nothing, nothing is overwritten', async (_name, broken, badMember) => {
+  test.each(BROKEN_LISTS)('holding %s: the page shows the readable records, the detail page restores nothing, nothing is overwritten', async (_name, broken, badMember, readable) => {
     const world = await openApp({ ...OTHER_KEYS, [key]: broken, [otherList]: sound });
 
-    // The list page of the broken key: no rows, and the reason on the console.
+    // The list page of the broken key: the rows it can read, and the reason for the rest on the console.
     const page = key === 'history' ? new world.history.HistoryStore() : new world.enshrine.EnshrineStore();
     await page.getData();
-    expect(page.getSnapshot().list).toEqual([]);
+    expect(page.getSnapshot().list).toHaveLength(readable);
     expect(world.lines.join('\n')).toMatch(key === 'history' ? /历史记录读取失败/ : /收藏读取失败/);
 
     // The detail page of a title in the broken list restores nothing from it, then writes its records.
@@ -124,7 +125,7 @@ describe.each<['history' | 'enshrine']>([['history'], ['enshrine']])('a broken "
     title.dispose();
 
     // The favourites' clear-all over a history that is not an object stops before it changes anything
-    // (over an object it takes the mark off every record, the bad ones too: that is what the user asked).
+    // (over an object it takes the mark off every record and leaves the bad ones as they were written).
     if (key === 'history' && !isJsonObject(broken)) await new world.enshrine.EnshrineStore()._delete();
     await settle();
 

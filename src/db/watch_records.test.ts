@@ -85,10 +85,20 @@ describe('writing records', () => {
     expect(cache.texts.get('history')).toBe(`{"1":${text(A5)},"2":${text(on(B))}}`);
   });
 
-  it('keeps members it does not write byte for byte as a decode and re-encode gives them', async () => {
-    const cache = memoryCache({ history: '{ "7" : {"enshrine":false,"position":1.0,"extra":[1, "x"]}, "3":{"a":"\\u00e9"} }' });
-    await new WatchRecords(cache).setStorage('history', 5, A);
-    expect(cache.texts.get('history')).toBe(`{"5":${text(A)},"7":{"enshrine":false,"position":1,"extra":[1,"x"]},"3":{"a":"é"}}`);
+  it('re-encodes the records it does not write, and keeps a member that is no record as it was written', async () => {
+    const broken = '"7" : {"enshrine":false,"position":1.0,"extra":[1, "x"]}';
+    const nested = '"3":{"a":"\\u00e9","b":{"c":[{"d":"}]\\""}]}}';
+    const cache = memoryCache({ history: `{ ${broken}, "8": { "enshrine" : true,${text(B).slice(18)}, ${nested} }` });
+    const store = new WatchRecords(cache);
+    await store.setStorage('history', 5, A);
+    const kept = `"7":{"enshrine":false,"position":1.0,"extra":[1, "x"]}`;
+    expect(cache.texts.get('history')).toBe(`{"5":${text(A)},${kept},"8":${text({ ...B, enshrine: true })},${nested}}`);
+
+    // Later writes, a delete and the unmarking of clear-all leave them as they are.
+    await store.setStorage('history', 8, B);
+    await store.deleteMember('history', 5);
+    expect(await store.unmarkHistory()).toBe(true);
+    expect(cache.texts.get('history')).toBe(`{"8":${text(B)},${kept},${nested}}`);
   });
 
   it('sees a text changed behind its back instead of its own last decode', async () => {
@@ -134,6 +144,8 @@ describe('restoring a title', () => {
 
   test.each<[string, string, object]>([
     ['no member', '{"2":{}}', {}],
+    ['the mark missing', '{"1":{"circuit":1,"drama":2,"position":5}}', {}],
+    ['the mark of another type', '{"1":{"enshrine":"true","circuit":1,"drama":2,"position":5}}', {}],
     ['circuit of another type', '{"1":{"enshrine":false,"circuit":"1","drama":2,"position":5}}', {}],
     ['drama missing', '{"1":{"enshrine":false,"circuit":1,"position":5}}', { circuit: 1 }],
     ['position a fraction', '{"1":{"enshrine":false,"circuit":1,"drama":2,"position":5.5}}', { circuit: 1, drama: 2 }],
@@ -179,11 +191,20 @@ describe('what the list pages use', () => {
     expect(await store.readList('enshrine')).toEqual({ ok: false, error: expect.any(String) });
   });
 
-  test.each<[string, RecordKey, string]>([
-    ['a member name that is not a decimal id', 'history', `{"x1":${text(rec('A'))}}`],
-    ['a record lacking its title', 'enshrine', '{"1":{"enshrine":true,"position":0,"circuit":0,"drama":0,"imgUrl":"","remarks":""}}'],
-  ])('fails a list with %s', async (_, key, stored) => {
-    expect(await new WatchRecords(memoryCache({ [key]: stored })).readList(key)).toEqual({ ok: false, error: expect.any(String) });
+  test.each<[string, RecordKey, string, string]>([
+    ['a member name that is not a decimal id', 'history', `"x1":${text(rec('A'))}`, 'history: the member name x1 is not a decimal id'],
+    ['a record lacking its title', 'enshrine', '"1":{"enshrine":true,"position":0,"circuit":0,"drama":0,"imgUrl":"","remarks":""}', 'enshrine: the record of 1 is wrong (title)'],
+    ['a record that is not an object', 'history', '"1":[1,2]', 'history: the record of 1 is wrong (the record is not an object)'],
+  ])('skips %s and reads the records around it', async (_, key, stored, why) => {
+    const store = new WatchRecords(memoryCache({ [key]: `{"2":${text(rec('B'))},${stored},"3":${text(rec('C'))}}` }));
+    expect(await store.readList(key)).toEqual({
+      ok: true,
+      entries: [
+        { id: 2, record: rec('B') },
+        { id: 3, record: rec('C') },
+      ],
+      skipped: [why],
+    });
   });
 
   it('leaves an empty history alone when unmarking and when deleting from nothing', async () => {

@@ -1,4 +1,4 @@
-import { decodeOrdered, encodeOrdered, type OrderedJson, type OrderedMap } from '../platform/ordered_json';
+import { decodeOrdered, encodeOrdered, type OrderedJson, type OrderedMap, writtenMembersOf } from '../platform/ordered_json';
 import { errorText, log } from '../utils/log';
 import { HiCache } from './hi_cache';
 
@@ -28,7 +28,8 @@ export type RecordCache = {
 };
 
 export type ListEntry = { id: number; record: WatchRecord };
-export type ListResult = { ok: true; entries: ListEntry[] } | { ok: false; error: string };
+/** A readable list; `skipped` says why each member that is not a watch record was left out. */
+export type ListResult = { ok: true; entries: ListEntry[]; skipped?: string[] } | { ok: false; error: string };
 
 /** What a title's page gets back from the stores; a field is absent when it could not be restored. */
 export type Restored = {
@@ -39,8 +40,11 @@ export type Restored = {
   position?: number;
 };
 
-/** One member of a decoded list: its value and its encoded `"id":{...}` piece, kept so a write re-encodes nothing else. */
-type Member = { value: OrderedJson; piece: string };
+/**
+ * One member of a decoded list: its value and its encoded `"id":{...}` piece, kept so a write
+ * re-encodes nothing else. A member that is not a watch record keeps the piece as it was written.
+ */
+type Member = { value: OrderedJson; piece: string; broken?: string };
 /** A stored text and what it decoded to (or why it did not). */
 type Decoded = { text: string; members: Map<string, Member> } | { text: string; error: string };
 
@@ -67,6 +71,13 @@ function isInteger(value: OrderedJson | undefined): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
+/** Why a member is not a watch record under its name, or undefined when it is one. */
+function brokenMember(id: string, value: OrderedJson): string | undefined {
+  if (!DECIMAL_ID.test(id)) return `the member name ${id} is not a decimal id`;
+  const record = readRecord(value);
+  return typeof record === 'string' ? `the record of ${id} is wrong (${record})` : undefined;
+}
+
 /** A stored value as a watch record, or the name of the first member that is wrong. */
 function readRecord(value: OrderedJson): WatchRecord | string {
   if (!(value instanceof Map)) return 'the record is not an object';
@@ -91,7 +102,9 @@ function readRecord(value: OrderedJson): WatchRecord | string {
  * The "history" and "enshrine" lists over the key-value cache. Each stored text is decoded once
  * and kept beside the cache's copy; a write changes one member and joins the kept pieces, so its
  * cost does not grow with a re-encode of every record. A stored text that is not a JSON object is
- * never overwritten: writes to that key are dropped with a console line.
+ * never overwritten: writes to that key are dropped with a console line. A member that is not a
+ * watch record (a wrong name or member) is left out of what the list pages read and keeps its
+ * written text through every later write.
  */
 export class WatchRecords {
   private static _instance: WatchRecords | undefined;
@@ -127,8 +140,9 @@ export class WatchRecords {
 
   /**
    * The saved state of one title: the record, source, episode and position from the history, taken
-   * field by field and stopping at the first that fails; the mark from the favourites list, so a
-   * favourite whose history was deleted is still shown as one.
+   * member by member ("enshrine", "circuit", "drama", "position") and stopping at the first that
+   * fails; the mark from the favourites list, so a favourite whose history was deleted is still
+   * shown as one.
    */
   async getStorage(id: number): Promise<Restored> {
     await this.cache.init();
@@ -145,6 +159,12 @@ export class WatchRecords {
     const record = readRecord(member.value);
     if (typeof record !== 'string') restored.record = record;
     const map = member.value instanceof Map ? member.value : undefined;
+    // The record's own mark is not shown (the favourites say that), but a record whose mark cannot be
+    // read is not trusted for the rest either.
+    if (typeof map?.get('enshrine') !== 'boolean') {
+      log(`观看记录恢复失败 history: ${k} 的 enshrine 不是 true 或 false`);
+      return restored;
+    }
     for (const field of ['circuit', 'drama', 'position'] as const) {
       const value = map?.get(field);
       if (!isInteger(value)) {
@@ -163,13 +183,13 @@ export class WatchRecords {
     if (!decoded) return { ok: false, error: `nothing stored under ${key}` };
     if ('error' in decoded) return { ok: false, error: decoded.error };
     const entries: ListEntry[] = [];
+    const skipped: string[] = [];
     for (const [id, member] of decoded.members) {
-      if (!DECIMAL_ID.test(id)) return { ok: false, error: `${key}: the member name ${id} is not a decimal id` };
-      const record = readRecord(member.value);
-      if (typeof record === 'string') return { ok: false, error: `${key}: the record of ${id} is wrong (${record})` };
-      entries.push({ id: Number(id), record });
+      const record = member.broken === undefined ? readRecord(member.value) : undefined;
+      if (record === undefined || typeof record === 'string') skipped.push(`${key}: ${member.broken ?? ''}`);
+      else entries.push({ id: Number(id), record });
     }
-    return { ok: true, entries };
+    return skipped.length > 0 ? { ok: true, entries, skipped } : { ok: true, entries };
   }
 
   /** Removes one title from a list; a list that holds nothing or cannot be read is left as it is. */
@@ -192,7 +212,10 @@ export class WatchRecords {
     this.decoded.delete(key);
   }
 
-  /** Turns the mark off in every history record, order and other values kept; nothing stored means nothing to do. False when the history cannot be read. */
+  /**
+   * Turns the mark off in every history record, order and other values kept, a member that is not a
+   * record left as written; nothing stored means nothing to do. False when the history cannot be read.
+   */
   async unmarkHistory(): Promise<boolean> {
     await this.cache.init();
     if (this.cache.get(HISTORY_KEY) === undefined) return true;
@@ -200,7 +223,7 @@ export class WatchRecords {
     if (!members) return false;
     members.forEach((member, id) => {
       const value = member.value;
-      if (value instanceof Map && value.get('enshrine') !== false) {
+      if (member.broken === undefined && value instanceof Map && value.get('enshrine') !== false) {
         const copy: OrderedMap = new Map(value);
         copy.set('enshrine', false);
         members.set(id, memberOf(id, copy));
@@ -235,7 +258,17 @@ export class WatchRecords {
       const value = decodeOrdered(text);
       if (!(value instanceof Map)) throw new Error('the stored text is not a JSON object');
       const members = new Map<string, Member>();
-      value.forEach((member, id) => members.set(id, memberOf(id, member)));
+      let written: ReturnType<typeof writtenMembersOf> | undefined;
+      value.forEach((member, id) => {
+        const broken = brokenMember(id, member);
+        if (broken === undefined) {
+          members.set(id, memberOf(id, member));
+          return;
+        }
+        written ??= writtenMembersOf(text);
+        const as = written.get(id);
+        members.set(id, { value: member, broken, piece: as ? as.name + ':' + as.value : memberOf(id, member).piece });
+      });
       result = { text, members };
     } catch (error) {
       result = { text, error: errorText(error) };

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { WatchRecords } from '../db/watch_records';
 import type { DialogHandle } from '../platform/overlay';
 import { Overlay } from '../platform/overlay';
+import { useColumnSize } from '../platform/column_size';
 import { createVideoPlayer } from '../platform/video_player';
 import type { PanelBuildArgs } from '../platform/video_player.types';
 import { VideoPlayerView } from '../platform/video_player_view';
@@ -41,9 +42,9 @@ export function DetailPage({ id }: DetailPageProps) {
     state.getSnapshot,
     state.getSnapshot,
   );
-  const window = useWindowDimensions();
-  const width = window.width;
-  const height = Math.max(window.height - theme.detailPlayerHeight, 0);
+  const column = useColumnSize();
+  const width = column.width;
+  const height = Math.max(column.height - theme.detailPlayerHeight, 0);
   const dialogs = useRef(new Set<DialogHandle>());
 
   useEffect(() => {

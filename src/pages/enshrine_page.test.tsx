@@ -66,8 +66,8 @@ test('clearing empties the grid, removes "enshrine" and turns the mark off in ev
     exact: false,
   });
   fireEvent.press(screen.getByTestId('delete-confirm-button'));
-  expect(screen.getByText('删除完毕')).toBeTruthy();
   await settle();
+  expect(screen.getByText('删除完毕')).toBeTruthy();
   expect(cardIds()).toEqual([]);
   expect(screen.getByTestId('img-empty')).toBeTruthy();
   expect(cache.get('enshrine')).toBeUndefined();
@@ -97,6 +97,26 @@ test('a stored history that is not a JSON object stops the clearing: both lists 
   expect(cardIds()).toEqual([1]);
   expect(cache.get('history')).toBe('"not a list"');
   expect(cache.get('enshrine')).toBe(favourites);
+  expect(screen.getByText('删除失败')).toBeTruthy();
+  expect(screen.queryByText('删除完毕')).toBeNull();
+  expect(logLines()).toContain('收藏清空失败: 历史记录无法读取，收藏与历史记录都未改动');
+});
+
+test('a broken favourite among good ones is skipped with a console line; clearing keeps its history text as written', async () => {
+  await watch(1, record('甲', { enshrine: true }));
+  await watch(2, record('乙', { enshrine: true }));
+  const broken = '"7":{"enshrine":true,"imgUrl":7}';
+  cache.setString('enshrine', (cache.get('enshrine') ?? '').replace('{', `{${broken},`));
+  cache.setString('history', (cache.get('history') ?? '').replace('{', `{${broken},`));
+  await openPage();
+  expect(cardIds()).toEqual([2, 1]);
+  expect(logLines()).toContain('收藏读取失败: enshrine: the record of 7 is wrong (position)');
+
+  await clearAll();
+  expect(screen.getByText('删除完毕')).toBeTruthy();
+  expect(cache.get('history')).toBe(
+    `{"2":${JSON.stringify(record('乙'))},"1":${JSON.stringify(record('甲'))}}`.replace('{', `{${broken},`),
+  );
 });
 
 test.each([

@@ -26,7 +26,7 @@ export function EnshrinePage() {
   }, [store]);
 
   const _appbar = (
-    <ListTitleBar title="收藏" onClear={() => Utils.deleteToast(() => void store._delete(), enshrineClearMessage)} />
+    <ListTitleBar title="收藏" onClear={() => Utils.deleteToast(store._delete, enshrineClearMessage)} />
   );
 
   return (

@@ -128,3 +128,16 @@ test.each([
   expect(logLines().some((line) => line.startsWith('历史记录读取失败'))).toBe(true);
   expect(cache.get('history')).toBe(stored);
 });
+
+test('a broken record among good ones is skipped with a console line and kept as written through later deletes', async () => {
+  const broken = '"5":{"enshrine":false,"position":"9s","title":"坏"}';
+  await watch(3, record('丙'));
+  await watch(2, record('乙'));
+  cache.setString('history', (cache.get('history') ?? '').replace('{', `{${broken},`));
+  await openPage();
+  expect(rowIds()).toEqual([2, 3]);
+  expect(logLines()).toContain('历史记录读取失败: history: the record of 5 is wrong (position)');
+
+  await deleteRow(3);
+  expect(cache.get('history')).toBe(`{${broken},"2":${JSON.stringify(record('乙'))}}`);
+});

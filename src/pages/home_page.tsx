@@ -1,9 +1,10 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Animated, Dimensions, type ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useStore } from '../state/store';
+import { columnWidthNow } from '../platform/column_size';
 import { HomeAppBar } from './home/app_bar';
 import { FailureView } from './home/failure_view';
 import { HomeStore } from './home/home_store';
@@ -28,7 +29,7 @@ export function HomePage({ changeMainTab }: HomePageProps) {
 
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
-  const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
+  const [pageWidth, setPageWidth] = useState(columnWidthNow);
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);

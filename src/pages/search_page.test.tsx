@@ -71,6 +71,18 @@ describe('hot words', () => {
     expect(cards()).toEqual(['video-item-3', 'video-item-4']);
     expect(screen.queryByTestId('search-hot')).toBeNull();
   });
+
+  test('the heading is 17 in the regular weight; the results are inset 15 at the sides, none at the top', async () => {
+    api.getSearch.mockResolvedValue(searchAnswer(3, 4));
+    await openPage();
+    expect(screen.getByText('热门搜索')).toHaveStyle({ fontSize: 17, fontWeight: 'normal' });
+    fireEvent.press(screen.getByTestId('hot-word-1'));
+    await settle();
+    const grid = screen.UNSAFE_getAllByProps({ testID: 'search-result' }).find((one) => one.props.contentContainerStyle);
+    if (!grid) throw new Error('no result list');
+    expect(grid.props.contentContainerStyle).toEqual({ paddingHorizontal: 15, paddingTop: 0 });
+    expect(grid.props.getItemLayout(null, 2).offset).toBe(2 * grid.props.getItemLayout(null, 1).offset);
+  });
 });
 
 test('the empty field shows "输入不能为空", asks nothing and leaves the hot words', async () => {

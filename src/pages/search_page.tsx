@@ -72,6 +72,7 @@ export function SearchPage() {
             testID="search-result"
             list={searchList}
             inset={theme.searchResultInset}
+            topInset={0}
             onRefresh={store.refresh}
           />
         </View>
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   hot: { paddingHorizontal: theme.hotWordInset },
   hotTitle: {
     fontSize: theme.hotTitleFontSize,
-    fontWeight: 'bold',
+    fontWeight: 'normal',
     color: '#222222',
     marginVertical: theme.hotTitleGap,
   },

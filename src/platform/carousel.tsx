@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import React, { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
-import { Animated, Dimensions, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { CarouselController } from './carousel/controller';
+import { columnWidthNow } from './column_size';
 import { useDragClickGuard } from './carousel/drag_click_guard';
 import { indexOfPosition } from './carousel/loop';
 import { isWeb } from './is_web';
@@ -35,7 +36,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const { items, height, renderItem, keyOf, testID } = props;
   const n = items.length;
   const [current, setCurrent] = useState(0);
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [width, setWidth] = useState(columnWidthNow);
   const [controller] = useState(
     () => new CarouselController({ autoplayMs: props.autoplayMs, transitionMs: props.transitionMs }, setCurrent),
   );

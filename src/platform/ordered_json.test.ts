@@ -1,4 +1,4 @@
-import { decodeOrdered, encodeOrdered, type OrderedMap } from './ordered_json';
+import { decodeOrdered, encodeOrdered, type OrderedMap, writtenMembersOf } from './ordered_json';
 
 describe('ordered JSON', () => {
   it('keeps integer-like member names in text order through decode and encode', () => {
@@ -55,5 +55,27 @@ describe('ordered JSON', () => {
     ['texts with quotes, controls and lone surrogates', ['"~1":', '\u0007\n', '\ud800', '😀'], '["\\"~1\\":","\\u0007\\n","\\ud800","😀"]'],
   ])('encodes %s', (_name, value, text) => {
     expect(encodeOrdered(value)).toBe(text);
+  });
+});
+
+describe('members as written', () => {
+  test.each<[string, string, [string, string, string][]]>([
+    ['blanks and nesting', ' {\n "12" : { "a" : [1, {"b":"]}"}] } ,"x":-1.5e3,"y":null}\t', [
+      ['12', '"12"', '{ "a" : [1, {"b":"]}"}] }'],
+      ['x', '"x"', '-1.5e3'],
+      ['y', '"y"', 'null'],
+    ]],
+    ['escapes in names and values', '{"\\u0031":"a\\"}","2":true}', [
+      ['1', '"\\u0031"', '"a\\"}"'],
+      ['2', '"2"', 'true'],
+    ]],
+    ['a repeated name: its first place, its last text', '{"1":1,"2":2,"1":[3]}', [
+      ['1', '"1"', '[3]'],
+      ['2', '"2"', '2'],
+    ]],
+    ['nothing', '{ }', []],
+  ])('%s', (_, text, members) => {
+    expect([...writtenMembersOf(text)].map(([name, written]) => [name, written.name, written.value])).toEqual(members);
+    expect([...writtenMembersOf(text).keys()]).toEqual([...(decodeOrdered(text) as Map<string, unknown>).keys()]);
   });
 });

@@ -148,3 +148,56 @@ function toPlain(value: unknown): unknown {
 export function encodeOrdered(value: unknown): string {
   return unmarkNames(JSON.stringify(toPlain(value)));
 }
+
+/** The index after the value or name that starts at `at` in valid JSON (a literal, a number, an object or an array). */
+function endOfValue(text: string, at: number): number {
+  let depth = 0;
+  let i = at;
+  do {
+    const c = text[i];
+    if (c === '"') {
+      i++;
+      while (text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+      i++;
+    } else if (c === '{' || c === '[') {
+      depth++;
+      i++;
+    } else if (c === '}' || c === ']') {
+      depth--;
+      i++;
+    } else if (depth === 0) {
+      // A number, true, false or null runs to the next delimiter.
+      while (i < text.length && !',}] \t\n\r'.includes(text[i])) i++;
+    } else {
+      i++;
+    }
+  } while (depth > 0);
+  return i;
+}
+
+const BLANK = ' \t\n\r';
+
+/**
+ * The members of a JSON object text as they are written: each decoded name with its name literal
+ * and its value's text, untouched, in text order (a repeated name keeps its first place and its last
+ * text, as a decode does). Only for text that `decodeOrdered` has read as an object.
+ */
+export function writtenMembersOf(text: string): Map<string, { name: string; value: string }> {
+  const members = new Map<string, { name: string; value: string }>();
+  const skip = (i: number) => {
+    while (BLANK.includes(text[i])) i++;
+    return i;
+  };
+  let i = skip(0) + 1; // past "{"
+  for (;;) {
+    i = skip(i);
+    if (text[i] === '}') return members;
+    const nameEnd = endOfValue(text, i);
+    const name = text.slice(i, nameEnd);
+    i = skip(skip(nameEnd) + 1); // past ":"
+    const valueEnd = endOfValue(text, i);
+    members.set(JSON.parse(name) as string, { name, value: text.slice(i, valueEnd) });
+    i = skip(valueEnd);
+    if (text[i] === ',') i++;
+  }
+}

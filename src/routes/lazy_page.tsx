@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { reloadForMissingChunk } from '../platform/missing_chunk';
 import * as theme from '../theme';
 import { Loading } from '../widget/loading';
 import { errorText, log } from '../utils/log';
@@ -13,8 +14,10 @@ export interface LazyPage<P> {
 }
 
 /**
- * Wraps a dynamic import of a screen. A chunk that fails to load (offline, a new deployment) shows a
- * calm failure with a retry, which asks for the chunk again; nothing is cached after a failure.
+ * Wraps a dynamic import of a screen. A chunk that the server no longer has (a new deployment since
+ * this tab loaded) reloads the page once, so the new build arrives. Any other failure (offline, a
+ * server error, or the chunk still missing after that reload) shows a calm failure with a retry, which
+ * asks for the chunk again; nothing is cached after a failure.
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
@@ -48,8 +51,13 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
         (component) => {
           if (alive) setPage({ component, failed: false });
         },
-        (error: unknown) => {
+        async (error: unknown) => {
           log(`页面 ${name} 加载失败: ${errorText(error)}`);
+          const outcome = await reloadForMissingChunk(error);
+          if (outcome === 'reloading') {
+            log(`页面 ${name} 的代码已更新，重新载入`);
+            return;
+          }
           if (alive) setPage({ failed: true });
         },
       );

@@ -5,7 +5,7 @@ import { openUrl } from '../platform/url_launcher';
 import { confirmMaskColor } from '../theme';
 import { DeleteConfirmCard } from './delete_toast';
 import { isSafeLink, schemeOf } from './links';
-import { log } from './log';
+import { errorText, log } from './log';
 
 export class Utils {
   /**
@@ -25,16 +25,30 @@ export class Utils {
     return openUrl(address);
   }
 
-  /** The confirmation of a clear-all: "删除" runs `onConfirm`; a tap on the mask closes without acting. */
-  static deleteToast(onConfirm: () => void, message: string): void {
+  /**
+   * The confirmation of a clear-all: "删除" runs `onConfirm`; a tap on the mask closes without acting.
+   * The toast says "删除完毕" at once, or, for an action that answers later whether it could delete,
+   * once it has answered ("删除失败" when it could not).
+   */
+  static deleteToast(onConfirm: () => unknown, message: string): void {
     const handle = Overlay.showDialog(
       () =>
         createElement(DeleteConfirmCard, {
           message,
           onDelete: () => {
             handle.close();
-            onConfirm();
-            Overlay.showToast('删除完毕');
+            const done = onConfirm();
+            if (!(done instanceof Promise)) {
+              Overlay.showToast('删除完毕');
+              return;
+            }
+            void done.then(
+              (deleted: unknown) => Overlay.showToast(deleted === false ? '删除失败' : '删除完毕'),
+              (error: unknown) => {
+                log('删除失败: ' + errorText(error));
+                Overlay.showToast('删除失败');
+              },
+            );
           },
         }),
       { alignment: 'center', maskColor: confirmMaskColor, dismissOnMaskTap: true, testID: 'delete-dialog' },

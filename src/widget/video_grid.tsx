@@ -3,6 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
+import { columnWidthNow } from '../platform/column_size';
 import { PullRefreshList } from './pull_refresh_list';
 import * as theme from '../theme';
 import { VideoItem } from './video_item';
@@ -73,8 +74,9 @@ const GridRow = memo(function GridRow({
 
 export interface VideoGridListProps {
   list: readonly VListModel[];
-  /** Space at the left, top and right of the grid. */
+  /** Space at the left and right of the grid, and at its top unless `topInset` says otherwise. */
   inset: number;
+  topInset?: number;
   onRefresh?: () => Promise<void>;
   onLoad?: () => Promise<void>;
   testID?: string;
@@ -84,8 +86,8 @@ export interface VideoGridListProps {
  * The grid as a virtualised list of rows of fixed length, so the list knows every row's place
  * without measuring and keeps only the rows near the screen mounted, however long the list grows.
  */
-export function VideoGridList({ list, inset, onRefresh, onLoad, testID }: VideoGridListProps) {
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+export function VideoGridList({ list, inset, topInset = inset, onRefresh, onLoad, testID }: VideoGridListProps) {
+  const [width, setWidth] = useState(columnWidthNow);
   const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
   const rows = useMemo(() => rowsOf(list), [list]);
   const rowsPerScreen = Math.max(Math.ceil(Dimensions.get('window').height / Math.max(cell.rowLength, 1)), 1);
@@ -97,10 +99,10 @@ export function VideoGridList({ list, inset, onRefresh, onLoad, testID }: VideoG
   const getItemLayout = useCallback(
     (_data: ArrayLike<VListModel[]> | null | undefined, index: number) => ({
       length: cell.rowLength,
-      offset: inset + cell.rowLength * index,
+      offset: topInset + cell.rowLength * index,
       index,
     }),
-    [cell, inset],
+    [cell, topInset],
   );
   const renderItem = useCallback(
     ({ item, index }: { item: VListModel[]; index: number }) => <GridRow row={item} index={index} cell={cell} />,
@@ -112,7 +114,7 @@ export function VideoGridList({ list, inset, onRefresh, onLoad, testID }: VideoG
       <PullRefreshList<VListModel[]>
         testID={testID}
         style={styles.fill}
-        contentContainerStyle={{ paddingHorizontal: inset, paddingTop: inset }}
+        contentContainerStyle={{ paddingHorizontal: inset, paddingTop: topInset }}
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderItem}

@@ -88,7 +88,6 @@ export function AllDrama({ player, height, circuit, drama, playList, onChangeVid
         keyExtractor={episodeKey}
         renderItem={renderItem}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.gridContent}
         ItemSeparatorComponent={RowGap}
         showsVerticalScrollIndicator={false}
       />
@@ -111,7 +110,6 @@ const styles = StyleSheet.create({
   toggle: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   toggleText: { marginLeft: 4, fontSize: 13, color: theme.detailTextGrey },
   grid: { flex: 1 },
-  gridContent: { paddingVertical: theme.allDramaGap },
   row: { gap: theme.allDramaGap },
   rowGap: { height: theme.allDramaGap },
   cell: { paddingHorizontal: 10 },

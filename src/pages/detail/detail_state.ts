@@ -2,6 +2,7 @@ import type { WatchRecord, WatchRecords } from '../../db/watch_records';
 import { DetailModel } from '../../models/detail_model';
 import type { VListModel } from '../../models/home_model';
 import { asJsonMap } from '../../models/json_read';
+import { onPageHidden } from '../../platform/page_hidden';
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
 import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
@@ -40,6 +41,8 @@ export class DetailPageState {
   isLoading = true;
 
   private closed = false;
+  /** The player is let go: nothing more to write. */
+  private released = false;
   private readonly subscriptions: Unsubscribe[] = [];
   private restoring: Promise<void> = Promise.resolve();
   /** What the screen draws from, made again at each change of the fields above. */
@@ -54,12 +57,17 @@ export class DetailPageState {
     private readonly api: DetailApi,
   ) {}
 
-  /** Restores the record, follows the player's position, resumes it at the first start, and loads the title. */
+  /**
+   * Restores the record, follows the player's position, resumes it at the first start, and loads the
+   * title. A page or app that is hidden may never come back (a closed tab, an app ended by the
+   * system), so hiding writes the records as closing does; a later close writes them again.
+   */
   init(): void {
     this.restoring = this.getStorage();
     this._currentPos = this.player.currentPosition;
     this.subscriptions.push(this.player.onCurrentPosUpdate((ms) => (this._currentPos = ms)));
     this.subscriptions.push(this.player.addListener(() => this.resume()));
+    this.subscriptions.push(onPageHidden(() => this.saveRecords()));
     void this.getData();
   }
 
@@ -200,11 +208,16 @@ export class DetailPageState {
     });
   }
 
+  /** The records of a loaded title as they are now, favourites first; also while a floating window plays on. */
+  private saveRecords(): void {
+    if (this.released || this.isLoading) return;
+    this.setStorage('enshrine');
+    this.setStorage('history');
+  }
+
   private finishClosing(): void {
-    if (!this.isLoading) {
-      this.setStorage('enshrine');
-      this.setStorage('history');
-    }
+    this.saveRecords();
+    this.released = true;
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.player.release();
   }

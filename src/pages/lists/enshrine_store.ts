@@ -26,6 +26,7 @@ export class EnshrineStore extends ScreenStore<EnshrineState> {
       log('收藏读取失败: ' + read.error);
       return;
     }
+    for (const why of read.skipped ?? []) log('收藏读取失败: ' + why);
     try {
       this.set({ list: read.entries.map(favouriteOf) });
     } catch (error) {
@@ -35,11 +36,15 @@ export class EnshrineStore extends ScreenStore<EnshrineState> {
 
   /**
    * Clear all: every history record loses its mark, then the favourites go. A history that cannot be
-   * read stops it there, so neither list changes and the grid stays.
+   * read stops it there, so neither list changes and the grid stays. Answers whether it cleared.
    */
-  _delete = async (): Promise<void> => {
-    if (!(await this.records.unmarkHistory())) return;
+  _delete = async (): Promise<boolean> => {
+    if (!(await this.records.unmarkHistory())) {
+      log('收藏清空失败: 历史记录无法读取，收藏与历史记录都未改动');
+      return false;
+    }
     await this.records.clear(ENSHRINE_KEY);
     this.set({ list: [] });
+    return true;
   };
 }

@@ -42,6 +42,7 @@ export class HistoryStore extends ScreenStore<HistoryState> {
       log('历史记录读取失败: ' + read.error);
       return;
     }
+    for (const why of read.skipped ?? []) log('历史记录读取失败: ' + why);
     this.set({ list: read.entries.map(historyEntryOf) });
   }
 
