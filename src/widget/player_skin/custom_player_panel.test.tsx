@@ -202,3 +202,67 @@ describe('the drawer (full screen)', () => {
     expect(screen.getByTestId('player-play-pause')).toBeTruthy();
   });
 });
+
+/** A finger's tap on the gesture surface, through its responder handlers, as the touch system sends it. */
+function tapSurface(x = 200, y = 130) {
+  const surface = screen.getByTestId('player-gesture-surface');
+  const touch = { touchActive: true, startPageX: x, startPageY: y, startTimeStamp: 1, currentPageX: x, currentPageY: y, currentTimeStamp: 1, previousPageX: x, previousPageY: y, previousTimeStamp: 1 };
+  const event = (active: number) => ({
+    nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y, touches: [], changedTouches: [] },
+    touchHistory: { numberActiveTouches: active, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 1, touchBank: [{ ...touch, touchActive: active > 0 }] },
+    preventDefault: jest.fn(),
+  });
+  const release = event(0);
+  act(() => {
+    fireEvent(surface, 'responderGrant', event(1));
+    fireEvent(surface, 'responderRelease', release);
+  });
+  return release;
+}
+
+describe('the hidden controls', () => {
+  async function hidden(fullScreen = false) {
+    const env = setup();
+    await flush();
+    act(() => {
+      env.player.play(60_000);
+      if (fullScreen) env.player.enterFullScreen();
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('player-play-pause')).toBeNull();
+    env.player.calls.length = 0;
+    return env;
+  }
+
+  test('no child takes a touch: a press at the centre button only shows the controls, the next one pauses', async () => {
+    const { player } = await hidden();
+    const surface = screen.getByTestId('player-gesture-surface');
+    expect(surface.props.pointerEvents).toBe('box-only');
+    fireEvent.press(screen.getByTestId('player-center'));
+    expect(player.calls).toEqual([]);
+    const release = tapSurface();
+    // The browser's click that follows the finger must not reach the button that has just appeared.
+    expect(release.preventDefault).toHaveBeenCalled();
+    expect(player.calls).toEqual([]);
+    expect(screen.getByTestId('player-play-pause')).toBeTruthy();
+    expect(screen.getByTestId('player-gesture-surface').props.pointerEvents).toBe('auto');
+    fireEvent.press(screen.getByTestId('player-center'));
+    expect(player.calls).toEqual(['pause']);
+    // The tap armed a fresh 5 s.
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByTestId('player-play-pause')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('player-play-pause')).toBeNull();
+  });
+
+  test('in full screen the faded lock icon takes no touch either', async () => {
+    const { player } = await hidden(true);
+    fireEvent.press(screen.getByTestId('player-lock'));
+    expect(screen.queryByTestId('player-lock-view')).toBeNull();
+    tapSurface(20, 130);
+    expect(screen.getByTestId('player-play-pause')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('player-lock'));
+    expect(screen.getByTestId('player-lock-view')).toBeTruthy();
+    expect(player.calls).toEqual([]);
+  });
+});

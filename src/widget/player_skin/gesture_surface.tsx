@@ -19,6 +19,8 @@ interface GestureSurfaceProps {
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
   testID?: string;
+  /** While the controls are hidden no child takes a touch: a tap anywhere only shows them. */
+  childrenTouchable: boolean;
 }
 
 type Direction = 'none' | 'horizontal' | 'vertical';
@@ -28,16 +30,21 @@ type Direction = 'none' | 'horizontal' | 'vertical';
  * web too). Buttons keep their taps; a drag that starts on one becomes this surface's once it passes the
  * slop. A drag is horizontal or vertical by the way it first moves, and stays so.
  */
-export function GestureSurface({ handlers, style, children, testID }: GestureSurfaceProps) {
+export function GestureSurface({ handlers, style, children, testID, childrenTouchable }: GestureSurfaceProps) {
   const [responder] = useState(() => {
     let direction: Direction = 'none';
     const page = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
     const passedSlop = (dx: number, dy: number) => Math.hypot(dx, dy) > panelDragSlop;
-    const finish = (tapped: boolean) => {
+    const finish = (e: GestureResponderEvent | undefined) => {
       const h = handlers;
       if (direction === 'horizontal') h.onHorizontalDragEnd();
       else if (direction === 'vertical') h.onVerticalDragEnd();
-      else if (tapped) h.onTap();
+      else if (e) {
+        // A browser follows a finger's tap with a click at the same spot, after this tap has already
+        // shown the controls: it would land on the centre button or the lock icon that just appeared.
+        e.preventDefault?.();
+        h.onTap();
+      }
       direction = 'none';
     };
     return PanResponder.create({
@@ -60,13 +67,13 @@ export function GestureSurface({ handlers, style, children, testID }: GestureSur
         if (direction === 'horizontal') h.onHorizontalDragUpdate(x);
         else h.onVerticalDragUpdate(y);
       },
-      onPanResponderRelease: () => finish(true),
-      onPanResponderTerminate: () => finish(false),
+      onPanResponderRelease: (e) => finish(e),
+      onPanResponderTerminate: () => finish(undefined),
       onPanResponderTerminationRequest: () => false,
     });
   });
   return (
-    <View testID={testID} style={[style, surfaceTouchStyle]} {...responder.panHandlers}>
+    <View testID={testID} style={[style, surfaceTouchStyle]} pointerEvents={childrenTouchable ? 'auto' : 'box-only'} {...responder.panHandlers}>
       {children}
     </View>
   );
