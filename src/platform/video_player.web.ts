@@ -338,6 +338,10 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     on('timeupdate', () => {
       if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
     });
+    // A seek is where the user is, even while its data has not come (a stalled stream's retry resumes there).
+    on('seeking', () => {
+      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+    });
     on('progress', () => this.reportBufferedEnd());
     on('ended', () => {
       this.autoPlay = false;

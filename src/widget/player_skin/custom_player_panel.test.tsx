@@ -87,6 +87,33 @@ describe('the frame', () => {
     expect(onVideoChanged).toHaveBeenCalledTimes(1);
   });
 
+  test('"点击重试" plays the same episode from the position reached, seeking before it plays; a failed retry seeks nowhere', async () => {
+    const { player, onVideoChanged } = setup();
+    await flush();
+    act(() => player.play(120_000));
+    act(() => player.core.reportPosition(61_500));
+    act(() => player.core.setValue({ state: 'error', errorMessage: 'the video stopped loading' }));
+    player.calls.length = 0;
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(player.calls).toEqual(['reset', 'source http://demo/e0.mp4 true']);
+    expect(onVideoChanged).toHaveBeenLastCalledWith(0, 0);
+    act(() => player.core.setValue({ state: 'prepared', prepared: true, duration: 120_000 }));
+    expect(player.calls).toEqual(['reset', 'source http://demo/e0.mp4 true', 'seek 61500']);
+    act(() => player.core.setValue({ state: 'started' }));
+    expect(player.calls.filter((call) => call.startsWith('seek'))).toHaveLength(1);
+
+    // The retry fails again before the media is known: nothing is sought, not even on a later start.
+    act(() => player.core.reportPosition(70_000));
+    act(() => player.core.setValue({ state: 'error', errorMessage: 'x' }));
+    player.calls.length = 0;
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    act(() => player.core.setValue({ state: 'error', errorMessage: 'x' }));
+    act(() => player.play(120_000));
+    expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+  });
+
   test('a live stream: the controls once started, and the start slot again after a reset', async () => {
     const { player } = setup();
     await flush();

@@ -61,7 +61,15 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
     case 'loading':
     case 'error':
       shown = (
-        <PublicFrame slot={content} fullScreen={fullScreen} barFillingHeight={barFillingHeight} barGap={barGap} onBack={state.back} onPlay={replay} />
+        <PublicFrame
+          slot={content}
+          fullScreen={fullScreen}
+          barFillingHeight={barFillingHeight}
+          barGap={barGap}
+          onBack={state.back}
+          onPlay={replay}
+          onRetry={() => void state.retry()}
+        />
       );
       break;
     case 'lock':

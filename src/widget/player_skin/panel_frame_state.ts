@@ -6,7 +6,7 @@ import { errorText, log } from '../../utils/log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import type { ControlsLayerState } from './controls_state';
-import { controlsSwitch, nextEpisodeIndex } from './episode_switch';
+import { controlsSwitch, nextEpisodeIndex, resumeWhenPrepared } from './episode_switch';
 import { mediaInfoOf } from './media_info';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
@@ -31,6 +31,8 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
   _drawerController: SlideController | undefined;
   private removeListener: (() => void) | undefined;
   private wakeLockHeld = false;
+  /** A retry's pending seek back to the position reached. */
+  private cancelResume: (() => void) | undefined;
   /** The controls layer while the frame shows it: the keys and the media keys go through it. */
   controls: ControlsLayerState | undefined;
   /** The "?" sheet, while it shows. */
@@ -184,26 +186,41 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     this.rebuild();
   };
 
-  /** Resets the player and plays the episode; reports it to the page once its address is set. */
-  async changeCurPlayVideo(source: number, episode: number): Promise<void> {
+  /**
+   * Resets the player and plays the episode; reports it to the page once its address is set. Answers
+   * whether it got that far. A retry's pending seek does not carry over to this new start.
+   */
+  async changeCurPlayVideo(source: number, episode: number): Promise<boolean> {
     log('切换初始化');
     log(String(episode));
+    this.cancelResume?.();
+    this.cancelResume = undefined;
     const { player } = this.config;
     try {
       await player.reset();
     } catch (error) {
       log(`reset failed: ${errorText(error)}`);
-      return;
+      return false;
     }
     const { sources, sourceIndex, onVideoChanged } = this.config;
     const entry = sources[sourceIndex]?.url[episode];
     if (!entry) {
       log(`no episode ${episode} in source ${sourceIndex}`);
-      return;
+      return false;
     }
     await player.setDataSource(entry.url, true);
     onVideoChanged(source, episode);
+    return true;
   }
+
+  /** "点击重试": the same episode again, from the position it had reached. */
+  readonly retry = async (): Promise<void> => {
+    const { player, sourceIndex, episodeIndex } = this.config;
+    const reached = player.currentPosition;
+    const started = await this.changeCurPlayVideo(sourceIndex, episodeIndex);
+    if (!started || this.disposed || reached <= 0) return;
+    this.cancelResume = resumeWhenPrepared(player, reached);
+  };
 
   readonly changeDrawerState = (open: boolean): void => {
     if (open) {
@@ -283,6 +300,8 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     this._lockTimer = undefined;
     this.removeListener?.();
     this.removeListener = undefined;
+    this.cancelResume?.();
+    this.cancelResume = undefined;
     this._drawerController?.dispose();
     if (this.wakeLockHeld) wakeLockOff();
     this.wakeLockHeld = false;

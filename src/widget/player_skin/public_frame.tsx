@@ -12,12 +12,14 @@ interface PublicFrameProps {
   barFillingHeight: number;
   barGap: number;
   onBack: () => void;
-  /** The start button and "点击重试": play the current episode. */
+  /** The start button: play the current episode. */
   onPlay: () => void;
+  /** "点击重试": the current episode again, from where it had got to. */
+  onRetry: () => void;
 }
 
 /** `_buildPublicFrameWidget`: black, the back button in its strip, and the slot in the middle. */
-export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack, onPlay }: PublicFrameProps) {
+export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack, onPlay, onRetry }: PublicFrameProps) {
   const gap = fullScreen ? 0 : barGap;
   return (
     <View style={styles.frame} testID={`player-slot-${slot}`}>
@@ -33,7 +35,7 @@ export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack
             <ErrorIcon size={errorIconSize} />
             <Text style={styles.errorText}>播放失败，您可以点击重试！</Text>
             <View style={styles.errorGap} />
-            <Pressable testID="player-retry" accessibilityRole="button" onPress={onPlay} style={styles.retry}>
+            <Pressable testID="player-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
               <Text style={styles.retryText}>点击重试</Text>
             </Pressable>
           </View>
