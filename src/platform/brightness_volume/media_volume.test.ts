@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import type { BrightnessVolume } from '../brightness_volume.types';
-import { FakePlayer } from '../../widget/player_skin/__fixtures__/fake_player';
+import type { VideoPlayer } from '../video_player.types';
 import { loadVolumeManager, mediaVolume } from './media_volume';
 
 let mockPackageLoaded = false;
@@ -14,10 +14,15 @@ const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
-function playerAt(volume: number): FakePlayer {
-  const player = new FakePlayer();
-  player.volume = volume;
-  return player;
+/** Only the player's own volume matters here. */
+function playerAt(volume: number): VideoPlayer {
+  const player = {
+    volume,
+    setVolume(level: number) {
+      player.volume = level;
+    },
+  };
+  return player as unknown as VideoPlayer;
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ViodeListModel } from '../../models/detail_model';
+import { Overlay } from '../../platform/overlay';
 import { CustomPlayerPanel } from './custom_player_panel';
 import { FakePlayer } from './__fixtures__/fake_player';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
@@ -112,6 +113,21 @@ describe('the frame', () => {
     act(() => player.core.setValue({ state: 'error', errorMessage: 'x' }));
     act(() => player.play(120_000));
     expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+  });
+
+  test('the player\'s notices are toasts, said once by the panel on top (the full-screen one over the page\'s)', async () => {
+    const toast = jest.spyOn(Overlay, 'showToast').mockImplementation(() => undefined);
+    const { player, props } = setup();
+    await flush();
+    act(() => player.play(60_000));
+    act(() => player.core.noticeListeners.emit({ kind: 'seekRefused', atMs: 30_000 }));
+    expect(toast.mock.calls).toEqual([['当前视频不支持拖动进度', { position: 'center' }]]);
+    const full = render(<CustomPlayerPanel {...props} />);
+    act(() => player.core.noticeListeners.emit({ kind: 'noPicture' }));
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenLastCalledWith('当前浏览器无法显示此视频格式的画面', { position: 'center' });
+    full.unmount();
+    toast.mockRestore();
   });
 
   test('a live stream: the controls once started, and the start slot again after a reset', async () => {

@@ -1,6 +1,7 @@
 import type { KeyPress } from '../../platform/key_shortcuts.types';
 import type { DialogHandle } from '../../platform/overlay';
-import type { PlayerState } from '../../platform/video_player.types';
+import { Overlay } from '../../platform/overlay';
+import type { PlayerNotice, PlayerState } from '../../platform/video_player.types';
 import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
 import { errorText, log } from '../../utils/log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
@@ -13,6 +14,11 @@ import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
 import type { CustomPlayerPanelProps } from './panel_types';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
+
+const noticeTexts: Record<PlayerNotice['kind'], string> = {
+  seekRefused: '当前视频不支持拖动进度',
+  noPicture: '当前浏览器无法显示此视频格式的画面',
+};
 
 /**
  * The state of one panel (`_CustomPlayerPanelState`): what the player is doing as this panel last read
@@ -33,6 +39,7 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
   private wakeLockHeld = false;
   /** A retry's pending seek back to the position reached. */
   private cancelResume: (() => void) | undefined;
+  private removeNotices: (() => void) | undefined;
   /** The controls layer while the frame shows it: the keys and the media keys go through it. */
   controls: ControlsLayerState | undefined;
   /** The "?" sheet, while it shows. */
@@ -172,9 +179,16 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     }
     if (!this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
     this.removeListener = player.addListener(this._playerValueChanged);
+    this.removeNotices = player.onNotice?.(this.onNotice);
     wakeLockOn();
     this.wakeLockHeld = true;
   }
+
+  /** What the player tells the user, said once by the panel on top. */
+  private readonly onNotice = (notice: PlayerNotice): void => {
+    if (!isTopPanel(this.config.player, this)) return;
+    Overlay.showToast(noticeTexts[notice.kind], { position: 'center' });
+  };
 
   readonly _playerValueChanged = (): void => {
     const { value } = this.config.player;
@@ -300,6 +314,8 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     this._lockTimer = undefined;
     this.removeListener?.();
     this.removeListener = undefined;
+    this.removeNotices?.();
+    this.removeNotices = undefined;
     this.cancelResume?.();
     this.cancelResume = undefined;
     this._drawerController?.dispose();
