@@ -4,8 +4,10 @@ const seekableSlackSeconds = 0.25;
 /**
  * Whether the element can seek to `seconds`. A server that answers 200 to every range request (no
  * range support) leaves a seekable range of [0, 0]: the browser would start the media again instead.
+ * An engine that reports no range at all is not taken at its word.
  */
 export function canSeekTo(seekable: TimeRanges, seconds: number): boolean {
+  if (seekable.length === 0) return true;
   for (let i = 0; i < seekable.length; i += 1) {
     if (seconds >= seekable.start(i) - seekableSlackSeconds && seconds <= seekable.end(i) + seekableSlackSeconds) return true;
   }
