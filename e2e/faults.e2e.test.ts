@@ -188,7 +188,7 @@ test('a slow detail answer that comes after the user has left changes nothing an
   await page.close();
 });
 
-test('a clip whose stream stops midway ends in the retry, which plays again once the stream is back; back still leaves', async () => {
+test('a clip whose stream stops midway ends in the retry, which plays on from where it stopped once the stream is back; back still leaves', async () => {
   const proxy = await proxyInFront(/^\/media\//);
   const page = await newPhonePage(browser);
   proxy.setMode('truncate');
@@ -205,10 +205,12 @@ test('a clip whose stream stops midway ends in the retry, which plays again once
   await page.getByText('播放失败，您可以点击重试！').waitFor({ timeout: 45_000 });
   proxy.setMode('pass');
   await page.getByText('点击重试', { exact: true }).click();
+  // The retry keeps the place: it plays on from 110 s, not from the start.
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > 0.5;
+    return video !== null && !video.paused && video.currentTime > 110.3;
   }, null, { timeout: 20_000 });
+  expect(await page.$eval('video', (video) => (video as HTMLVideoElement).currentTime)).toBeLessThan(118);
   await page.goBack();
   await page.waitForSelector(testId('detail-page'), { state: 'detached' });
   await page.waitForSelector(testId('main-page'));

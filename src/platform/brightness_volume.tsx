@@ -1,8 +1,12 @@
 import * as Brightness from 'expo-brightness';
 import type { BrightnessVolume } from './brightness_volume.types';
-import { clampLevel as clamp, playerVolume } from './brightness_volume/player_volume';
+import { loadVolumeManager, mediaVolume } from './brightness_volume/media_volume';
+import { clampLevel as clamp } from './brightness_volume/player_volume';
 
-/** Devices: the app window's brightness (expo-brightness) and the player's media volume. */
+/**
+ * Devices: the app window's brightness (expo-brightness) and the device's media volume
+ * (react-native-volume-manager; the player's own volume in Expo Go, which lacks it).
+ */
 export const brightnessVolume: BrightnessVolume = {
   async readBrightness() {
     try {
@@ -18,7 +22,7 @@ export const brightnessVolume: BrightnessVolume = {
       // not available
     }
   },
-  ...playerVolume,
+  ...mediaVolume(loadVolumeManager()),
 };
 
 /** The screen itself dims on devices; nothing to lay over the picture. */

@@ -29,6 +29,12 @@ export interface PlayerValue {
 export type Unsubscribe = () => void;
 
 /**
+ * Things to tell the user that are not faults: a seek the stream cannot make (a server without range
+ * requests; the position stays), and a picture this browser cannot decode while the sound plays.
+ */
+export type PlayerNotice = { kind: 'seekRefused'; atMs: number } | { kind: 'noPicture' };
+
+/**
  * One video player, owned by the detail page and borrowed by its panels. Positions and durations are
  * whole milliseconds. Operations that the screens await settle once the player has done them; none
  * rejects into a screen for a media fault: faults end in the "error" state with a message.
@@ -69,6 +75,9 @@ export interface VideoPlayer {
 
   /** Releases the media and every listener; the player is unusable afterwards. */
   release(): void;
+
+  /** What the player tells the user about that is not a fault, where the platform can tell. */
+  onNotice?(listener: (notice: PlayerNotice) => void): Unsubscribe;
 
   /** The floating picture-in-picture window, where the platform offers one. */
   readonly pictureInPicture?: PictureInPicture;

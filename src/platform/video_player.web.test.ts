@@ -5,6 +5,17 @@ import { createWebVideoPlayer } from './video_player.web';
 /** A real jsdom <video> whose playback we script: events are dispatched by the test. */
 function scriptedVideo(options: { refusePlay?: string } = {}) {
   const video = document.createElement('video');
+  let seekable: [number, number][] | undefined;
+  let frames = 0;
+  let width = 0;
+  Object.defineProperty(video, 'seekable', {
+    get: () => {
+      const ranges = seekable ?? (Number.isFinite(duration) ? [[0, duration]] : []);
+      return { length: ranges.length, start: (i: number) => ranges[i][0], end: (i: number) => ranges[i][1] };
+    },
+  });
+  Object.defineProperty(video, 'videoWidth', { get: () => width });
+  video.getVideoPlaybackQuality = () => ({ totalVideoFrames: frames, droppedVideoFrames: 0, creationTime: 0, corruptedVideoFrames: 0 }) as VideoPlaybackQuality;
   let duration = NaN;
   let currentTime = 0;
   let seeking = false;
@@ -39,6 +50,19 @@ function scriptedVideo(options: { refusePlay?: string } = {}) {
     seeked() {
       seeking = false;
       fire('seeked');
+    },
+    /** What the server allows to seek: [[0, 0]] from one without range requests. */
+    setSeekable(ranges: [number, number][]) {
+      seekable = ranges;
+    },
+    /** A picture of this width with this many frames decoded so far. */
+    picture(pictureWidth: number, decoded: number) {
+      width = pictureWidth;
+      frames = decoded;
+    },
+    refuse(code: number) {
+      Object.defineProperty(video, 'error', { configurable: true, get: () => ({ code, message: '' }) });
+      fire('error');
     },
   };
 }
@@ -105,9 +129,9 @@ describe('web player over a scripted <video>', () => {
     media.fire('waiting');
     media.fire('playing');
     expect(buffering).toEqual([true, false]);
-    Object.defineProperty(media.video, 'error', { get: () => ({ code: 4, message: '' }) });
+    Object.defineProperty(media.video, 'error', { get: () => ({ code: 3, message: '' }) });
     media.fire('error');
-    expect(player.value).toMatchObject({ state: 'error', errorMessage: 'the address or its format is not supported' });
+    expect(player.value).toMatchObject({ state: 'error', errorMessage: 'the media could not be decoded' });
   });
 
   test('reset returns to idle and drops late events of the old source', async () => {
@@ -283,5 +307,129 @@ describe('HLS addresses', () => {
     await first;
     expect(hls.made).toHaveLength(0);
     expect(media.video.getAttribute('src')).toBe('http://demo/a.mp4');
+  });
+});
+
+describe('streams as catalogue sites serve them', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('an address that never answers ends in the error state 20 s later; metadata in time keeps it', async () => {
+    jest.useFakeTimers();
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    await player.setDataSource('http://demo/never', true);
+    jest.advanceTimersByTime(19_999);
+    expect(player.value.state).toBe('asyncPreparing');
+    jest.advanceTimersByTime(1);
+    expect(player.value).toMatchObject({ state: 'error', errorMessage: 'the video did not answer' });
+
+    await player.setDataSource('http://demo/slow.mp4', true);
+    jest.advanceTimersByTime(19_000);
+    media.metadata(60);
+    jest.advanceTimersByTime(5_000);
+    expect(player.value.state).toBe('prepared');
+  });
+
+  test('a seek outside what the server lets seek keeps the position and tells so; inside, it seeks', async () => {
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    const notices: unknown[] = [];
+    const positions: number[] = [];
+    player.onNotice?.((notice) => notices.push(notice));
+    player.onCurrentPosUpdate((ms) => positions.push(ms));
+    await player.setDataSource('http://demo/no-ranges.mp4', true);
+    media.metadata(120);
+    media.picture(160, 30);
+    media.fire('playing');
+    media.at(3);
+    media.setSeekable([[0, 0]]);
+    await player.seekTo(95_000);
+    expect(media.video.currentTime).toBe(3);
+    expect(notices).toEqual([{ kind: 'seekRefused', atMs: 95_000 }]);
+    expect(positions[positions.length - 1]).toBe(3000);
+    // The start is always there.
+    const back = player.seekTo(0);
+    media.seeked();
+    await back;
+    expect(media.video.currentTime).toBe(0);
+    media.setSeekable([[0, 120]]);
+    const on = player.seekTo(95_000);
+    media.seeked();
+    await on;
+    expect(media.video.currentTime).toBe(95);
+    expect(notices).toHaveLength(1);
+  });
+
+  test.each([
+    ['an MP4 with no picture decoded', 'http://demo/hevc.mp4', 0, 0, [{ kind: 'noPicture' }]],
+    ['a sound file', 'http://demo/song.m4a?x=1', 0, 0, []],
+    ['a picture that decodes', 'http://demo/a.mp4', 160, 20, []],
+  ] as const)('%s (%s) after 2 s of playback: the picture notice if missing, once per address', async (_what, url, width, frames, told) => {
+    const media = scriptedVideo();
+    const player = createWebVideoPlayer({ element: media.video });
+    const notices: unknown[] = [];
+    player.onNotice?.((notice) => notices.push(notice));
+    for (let round = 0; round < 2; round += 1) {
+      await player.setDataSource(url, true);
+      media.metadata(10);
+      media.picture(width, frames);
+      media.at(0);
+      media.fire('playing');
+      media.at(1.5);
+      expect(notices).toEqual(round === 0 ? [] : told);
+      media.at(2.1);
+      media.at(4);
+      expect(notices).toEqual(told);
+    }
+  });
+
+  describe('an address the element refuses as unsupported', () => {
+    function hlsJsOnce(playlist: boolean) {
+      const made: { source?: string }[] = [];
+      class FakeHls {
+        static Events = { ERROR: 'hlsError' };
+        static isSupported = () => true;
+        source?: string;
+        constructor() {
+          made.push(this);
+        }
+        on() {}
+        attachMedia() {}
+        loadSource(url: string) {
+          this.source = url;
+        }
+        destroy() {}
+      }
+      const isHlsPlaylist = jest.fn(() => Promise.resolve(playlist));
+      return { made, isHlsPlaylist, loadHls: () => Promise.resolve(FakeHls as unknown as typeof Hls) };
+    }
+
+    test('an HLS playlist without ".m3u8" gets one try through hls.js', async () => {
+      const media = scriptedVideo();
+      const hls = hlsJsOnce(true);
+      const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls, isHlsPlaylist: hls.isHlsPlaylist });
+      await player.setDataSource('http://demo/play?id=5', true);
+      expect(media.video.getAttribute('src')).toBe('http://demo/play?id=5');
+      media.refuse(4);
+      await flush();
+      expect(hls.isHlsPlaylist).toHaveBeenCalledWith('http://demo/play?id=5');
+      expect(hls.made.map((one) => one.source)).toEqual(['http://demo/play?id=5']);
+      expect(player.value.state).toBe('asyncPreparing');
+    });
+
+    test.each([
+      ['not a playlist (a 404, a format this browser lacks)', 4, false, 1],
+      ['a decode fault', 3, true, 0],
+    ])('%s: the error, with no hls.js', async (_what, code, playlist, peeks) => {
+      const media = scriptedVideo();
+      const hls = hlsJsOnce(playlist);
+      const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls, isHlsPlaylist: hls.isHlsPlaylist });
+      await player.setDataSource('http://demo/gone.mp4', true);
+      media.refuse(code);
+      await flush();
+      expect(player.value.state).toBe('error');
+      expect(hls.made).toHaveLength(0);
+      expect(hls.isHlsPlaylist).toHaveBeenCalledTimes(peeks);
+    });
   });
 });

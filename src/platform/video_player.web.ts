@@ -4,6 +4,7 @@ import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './
 import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './video_player/web_full_screen';
 import { WebNowPlaying } from './video_player/web_now_playing';
 import { WebPictureInPicture } from './video_player/web_picture_in_picture';
+import { canSeekTo, noPictureAfterSeconds, pictureMissing, startsAsHlsPlaylist } from './video_player/web_stream_checks';
 import { videoStallLimitMs } from '../theme';
 import type { VideoPlayer } from './video_player.types';
 
@@ -18,6 +19,8 @@ export interface WebPlayerOptions {
   hlsEngine?: HlsEngine;
   /** Loads hls.js; its own chunk, fetched the first time an HLS address plays. */
   loadHls?: () => Promise<HlsClass>;
+  /** Reads the first bytes of an address the element refused (is it a playlist?). */
+  isHlsPlaylist?: (url: string) => Promise<boolean>;
 }
 
 const loadHlsChunk = async (): Promise<HlsClass> => (await import('hls.js')).default;
@@ -28,6 +31,9 @@ const elements = new WeakMap<VideoPlayer, HTMLVideoElement>();
 export function mediaElementOf(player: VideoPlayer): HTMLVideoElement | undefined {
   return elements.get(player);
 }
+
+/** MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: the element cannot play the address or its format. */
+const srcNotSupported = 4;
 
 const mediaErrorTexts: Record<number, string> = {
   1: 'playback aborted',
@@ -50,6 +56,16 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private autoPlay = false;
   private readonly detach: (() => void)[] = [];
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends a load whose media never answers. */
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly isHlsPlaylist: (url: string) => Promise<boolean>;
+  /** The address of the current load, and whether hls.js has had its one try at it. */
+  private url = '';
+  private triedHlsJs = false;
+  /** Where playback last (re)started, for telling a missing picture; undefined once told or not needed. */
+  private pictureCheckFrom: number | undefined;
+  /** The picture notice comes once per episode, not again at a retry of the same address. */
+  private noPictureToldFor: string | undefined;
   readonly pictureInPicture: WebPictureInPicture;
   readonly nowPlaying: WebNowPlaying;
 
@@ -58,6 +74,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.video = options.element ?? document.createElement('video');
     this.hlsEngine = options.hlsEngine ?? 'auto';
     this.loadHls = options.loadHls ?? loadHlsChunk;
+    this.isHlsPlaylist = options.isHlsPlaylist ?? ((url) => startsAsHlsPlaylist(url));
     this.video.playsInline = true;
     this.video.setAttribute('playsinline', '');
     this.video.preload = 'auto';
@@ -86,6 +103,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   reset(): Promise<void> {
     this.load += 1;
     this.autoPlay = false;
+    this.disarmAnswerWatch();
     this.unloadMedia();
     this.core.clearMedia();
     this.nowPlaying.cleared();
@@ -98,15 +116,29 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.unloadMedia();
     this.core.clearMedia();
     this.autoPlay = autoPlay;
+    this.url = url;
+    this.triedHlsJs = false;
+    this.pictureCheckFrom = undefined;
     this.core.setValue({ state: 'initialized' });
     this.nowPlaying.sourceSet(url);
+    this.watchForAnswer(load);
     const useHlsJs = isHlsAddress(url) && this.hlsEngine !== 'native';
     if (!useHlsJs) {
-      this.video.src = url;
-      this.core.setValue({ state: 'asyncPreparing' });
-      this.video.load();
+      this.playInElement(url);
       return;
     }
+    await this.playThroughHlsJs(url, load, this.hlsEngine === 'auto' ? 'element' : 'anyway');
+  }
+
+  private playInElement(url: string): void {
+    this.video.src = url;
+    this.core.setValue({ state: 'asyncPreparing' });
+    this.video.load();
+  }
+
+  /** hls.js on a media source; where it is not supported, the element by itself, hls.js anyway, or the error. */
+  private async playThroughHlsJs(url: string, load: number, unsupported: 'element' | 'anyway' | 'fail'): Promise<void> {
+    this.triedHlsJs = true;
     let HlsJs: HlsClass;
     try {
       HlsJs = await this.loadHls();
@@ -115,10 +147,9 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       return;
     }
     if (load !== this.load) return;
-    if (this.hlsEngine === 'auto' && !HlsJs.isSupported()) {
-      this.video.src = url;
-      this.core.setValue({ state: 'asyncPreparing' });
-      this.video.load();
+    if (unsupported !== 'anyway' && !HlsJs.isSupported()) {
+      if (unsupported === 'element') this.playInElement(url);
+      else this.fail(mediaErrorTexts[srcNotSupported]);
       return;
     }
     const hls = new HlsJs();
@@ -131,6 +162,23 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.core.setValue({ state: 'asyncPreparing' });
     hls.attachMedia(this.video);
     hls.loadSource(url);
+  }
+
+  /**
+   * The element refused the address as unsupported. An HLS playlist under an address without ".m3u8"
+   * plays only in a browser that plays HLS by itself, so hls.js gets one try at it before the error.
+   */
+  private async retryThroughHlsJs(load: number, refusal: string): Promise<void> {
+    const url = this.url;
+    this.triedHlsJs = true;
+    const playlist = await this.isHlsPlaylist(url);
+    if (load !== this.load) return;
+    if (!playlist) {
+      this.fail(refusal);
+      return;
+    }
+    this.video.removeAttribute('src');
+    await this.playThroughHlsJs(url, load, 'fail');
   }
 
   async start(): Promise<void> {
@@ -161,6 +209,12 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   seekTo(ms: number): Promise<void> {
     const target = Math.max(0, Math.floor(ms));
     if (!this.core.value.prepared) return Promise.resolve();
+    if (!canSeekTo(this.video.seekable, target / 1000)) {
+      // The position stays where it is, and those who showed the target hear of it again.
+      this.core.reportPosition(this.video.currentTime * 1000);
+      this.core.noticeListeners.emit({ kind: 'seekRefused', atMs: target });
+      return Promise.resolve();
+    }
     return new Promise((resolve) => {
       let settled = false;
       const done = () => {
@@ -213,6 +267,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
 
   release(): void {
     this.load += 1;
+    this.disarmAnswerWatch();
     if (this.core.value.fullScreen) leaveBrowserFullScreen();
     this.pictureInPicture.release();
     this.nowPlaying.release();
@@ -266,7 +321,36 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     );
   }
 
+  /**
+   * An address that never answers gives no metadata, and the stall watch (which needs playback to
+   * wait) never starts: without an answer in the same limit the load ends in the error state.
+   */
+  private watchForAnswer(load: number): void {
+    this.disarmAnswerWatch();
+    this.answerTimer = setTimeout(() => {
+      this.answerTimer = undefined;
+      const { state } = this.core.value;
+      if (load === this.load && (state === 'initialized' || state === 'asyncPreparing')) this.fail('the video did not answer');
+    }, videoStallLimitMs);
+  }
+
+  private disarmAnswerWatch(): void {
+    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
+  }
+
+  /** Once playback has run a while with no frame and no picture size, the picture cannot be shown here. */
+  private checkPicture(): void {
+    const from = this.pictureCheckFrom;
+    if (from === undefined || this.hls || this.video.currentTime - from < noPictureAfterSeconds) return;
+    this.pictureCheckFrom = undefined;
+    if (this.noPictureToldFor === this.url || !pictureMissing(this.video, this.url)) return;
+    this.noPictureToldFor = this.url;
+    this.core.noticeListeners.emit({ kind: 'noPicture' });
+  }
+
   private fail(message: string): void {
+    this.disarmAnswerWatch();
     this.autoPlay = false;
     this.core.reportBuffering(false);
     this.core.setValue({ state: 'error', errorMessage: message });
@@ -306,6 +390,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     };
     on('loadedmetadata', () => {
       if (this.core.value.state === 'error') return;
+      this.disarmAnswerWatch();
       this.core.setValue({ prepared: true, duration: secondsToMs(video.duration) });
       const { state } = this.core.value;
       if (state === 'initialized' || state === 'asyncPreparing') this.core.setValue({ state: 'prepared' });
@@ -315,6 +400,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       if (this.core.value.prepared) this.core.setValue({ duration: secondsToMs(video.duration) });
     });
     on('playing', () => {
+      this.pictureCheckFrom ??= video.currentTime;
       this.core.reportBuffering(false);
       if (this.core.value.state !== 'error') this.core.setValue({ state: 'started' });
     });
@@ -327,8 +413,16 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       if (state === 'started' || (this.autoPlay && state === 'prepared')) this.core.reportBuffering(true);
     });
     on('canplay', () => this.core.reportBuffering(false));
-    on('seeked', () => this.core.reportBuffering(false));
+    on('seeked', () => {
+      this.core.reportBuffering(false);
+      if (this.pictureCheckFrom !== undefined) this.pictureCheckFrom = video.currentTime;
+    });
     on('timeupdate', () => {
+      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+      this.checkPicture();
+    });
+    // A seek is where the user is, even while its data has not come (a stalled stream's retry resumes there).
+    on('seeking', () => {
       if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
     });
     on('progress', () => this.reportBufferedEnd());
@@ -341,7 +435,12 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     on('error', () => {
       if (this.hls) return; // hls.js reports its own faults, fatal or recovered
       const code = video.error?.code ?? 0;
-      this.fail(video.error?.message || mediaErrorTexts[code] || 'the video could not be played');
+      const message = video.error?.message || mediaErrorTexts[code] || 'the video could not be played';
+      if (code === srcNotSupported && !this.triedHlsJs && this.hlsEngine !== 'native') {
+        void this.retryThroughHlsJs(this.load, message);
+        return;
+      }
+      this.fail(message);
     });
   }
 

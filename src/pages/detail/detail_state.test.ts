@@ -65,6 +65,29 @@ describe('opening a title', () => {
     expect(historyOf(texts)['2']).toMatchObject({ position: 96543 });
   });
 
+  it('a resume point the stream cannot seek to stays in the record until playback has passed it', async () => {
+    const { page, player, texts } = open({ history: `{"2":${record({ drama: 2, position: 95000 })}}` });
+    await settle();
+    page.onChangeVideo(0, 2);
+    player.setState('started');
+    // A user's own refused seek elsewhere is not the resume point.
+    player.notice({ kind: 'seekRefused', atMs: 30_000 });
+    player.notice({ kind: 'seekRefused', atMs: 95_000 });
+    player.reportPosition(4_000);
+    page.toggleEnshrine();
+    await settle();
+    expect(historyOf(texts)['2']).toMatchObject({ position: 95000 });
+    player.reportPosition(95_400);
+    page.toggleEnshrine();
+    await settle();
+    expect(historyOf(texts)['2']).toMatchObject({ position: 95400 });
+    // Once passed, a seek back before it is simply the position.
+    player.reportPosition(20_000);
+    page.dispose();
+    await settle();
+    expect(historyOf(texts)['2']).toMatchObject({ position: 20000 });
+  });
+
   it('forgets a resume point when another episode is chosen before it was applied', async () => {
     const { page, player } = open({ history: `{"2":${record({ drama: 2, position: 95000 })}}` });
     await settle();

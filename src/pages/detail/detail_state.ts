@@ -35,6 +35,13 @@ export class DetailPageState {
   /** Position still to be resumed at the next start of playback, in milliseconds. */
   position = 0;
   _currentPos = 0;
+  /**
+   * A resume point the stream could not seek to (a server without range requests): playback starts
+   * from the beginning, and the record keeps this point until playback has passed it.
+   */
+  private unreachedResume = 0;
+  /** The resume seek under way, so a refusal of it can be told from one of the user's own seeks. */
+  private resumingTo = 0;
   record: WatchRecord | undefined;
   detailModel: DetailModel | undefined;
   recommendVideos: VListModel[] = [];
@@ -68,6 +75,10 @@ export class DetailPageState {
     this.subscriptions.push(this.player.onCurrentPosUpdate((ms) => (this._currentPos = ms)));
     this.subscriptions.push(this.player.addListener(() => this.resume()));
     this.subscriptions.push(onPageHidden(() => this.saveRecords()));
+    const refused = this.player.onNotice?.((notice) => {
+      if (notice.kind === 'seekRefused' && notice.atMs === this.resumingTo) this.unreachedResume = notice.atMs;
+    });
+    if (refused) this.subscriptions.push(refused);
     void this.getData();
   }
 
@@ -75,7 +86,10 @@ export class DetailPageState {
     if (this.closed || this.player.value.state !== 'started' || this.position <= 0) return;
     const at = this.position;
     this.position = 0;
-    void this.player.seekTo(at);
+    this.resumingTo = at;
+    void this.player.seekTo(at).finally(() => {
+      if (this.resumingTo === at) this.resumingTo = 0;
+    });
   }
 
   async getStorage(): Promise<void> {
@@ -129,7 +143,10 @@ export class DetailPageState {
     if (this.closed || !this.detailModel) return;
     const fitted = fitIndices(this.detailModel.playList, circuit, drama);
     // A resume point belongs to the episode it was saved for.
-    if (fitted.circuit !== this.circuit || fitted.drama !== this.drama) this.position = 0;
+    if (fitted.circuit !== this.circuit || fitted.drama !== this.drama) {
+      this.position = 0;
+      this.unreachedResume = 0;
+    }
     this.circuit = fitted.circuit;
     this.drama = fitted.drama;
     this.emit();
@@ -169,11 +186,16 @@ export class DetailPageState {
     this.setStorage('history');
   };
 
-  /** The record of the page as it is now; a resume point not yet applied is kept as the position. */
+  /**
+   * The record of the page as it is now; a resume point not yet applied, or one the stream could not
+   * seek to and playback has not passed yet, is kept as the position.
+   */
   watchRecord(detail: DetailModel): WatchRecord {
+    const reached = Math.max(Math.trunc(this._currentPos), 0);
+    if (this.unreachedResume > 0 && reached > this.unreachedResume) this.unreachedResume = 0;
     return {
       enshrine: this.enshrine,
-      position: this.position > 0 ? this.position : Math.max(Math.trunc(this._currentPos), 0),
+      position: this.position > 0 ? this.position : Math.max(reached, this.unreachedResume),
       circuit: this.circuit,
       drama: this.drama,
       imgUrl: detail.imgUrl,

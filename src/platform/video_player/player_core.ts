@@ -1,5 +1,5 @@
 import { Store } from '../../state/store';
-import type { PlayerState, PlayerValue, Unsubscribe } from '../video_player.types';
+import type { PlayerNotice, PlayerState, PlayerValue, Unsubscribe } from '../video_player.types';
 
 type Listener<T> = (value: T) => void;
 
@@ -54,6 +54,7 @@ export class PlayerCore {
   readonly positionListeners = new Emitter<number>();
   readonly bufferedListeners = new Emitter<number>();
   readonly bufferingListeners = new Emitter<boolean>();
+  readonly noticeListeners = new Emitter<PlayerNotice>();
 
   /** Merges `change` into the value; listeners hear of it only when a member really changed. */
   setValue(change: Partial<PlayerValue>): void {
@@ -105,6 +106,7 @@ export class PlayerCore {
     this.positionListeners.clear();
     this.bufferedListeners.clear();
     this.bufferingListeners.clear();
+    this.noticeListeners.clear();
   }
 }
 
@@ -146,5 +148,8 @@ export abstract class CoreBackedPlayer {
   }
   onBufferingUpdate(listener: (buffering: boolean) => void): Unsubscribe {
     return this.core.bufferingListeners.add(listener);
+  }
+  onNotice(listener: (notice: PlayerNotice) => void): Unsubscribe {
+    return this.core.noticeListeners.add(listener);
   }
 }

@@ -5,8 +5,12 @@ import type { CustomPlayerPanelProps } from './panel_types';
 export interface ControlsConfig extends Omit<CustomPlayerPanelProps, 'videoRect'> {
   onDrawerStateChange: (open: boolean) => void;
   onLockStateChange: (locked: boolean) => void;
-  /** The screen's width, which a whole-width seek drag spans. */
-  screenWidth: number;
+  /**
+   * The width of the player view the gestures are measured in (the app's column on the web, the window
+   * on a device, the window in full screen): a seek drag across it spans the whole media, and its left
+   * half sets the brightness.
+   */
+  viewWidth: number;
   levels: BrightnessVolume;
 }
 

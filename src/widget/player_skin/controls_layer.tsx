@@ -53,7 +53,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
 
   return (
     <View ref={root} style={StyleSheet.absoluteFill} testID="player-controls">
-      <GestureSurface testID="player-gesture-surface" handlers={handlers} style={styles.surface}>
+      <GestureSurface testID="player-gesture-surface" handlers={handlers} style={styles.surface} childrenTouchable={!hidden}>
         {hidden ? null : (
           <Fade opacity={panelBarOpacity} from={0}>
             <TopBar state={state} fullScreen={fullScreen} height={fullScreen ? panelBarHeight : barFillingHeight} />

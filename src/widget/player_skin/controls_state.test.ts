@@ -37,7 +37,7 @@ function layer(episodes = 3, episodeIndex = 0, more: Partial<ControlsConfig> = {
     sources: [new ViodeListModel('l', Array.from({ length: episodes }, (_, i) => ({ name: `${i}`, url: `u${i}` })))],
     onDrawerStateChange: jest.fn(),
     onLockStateChange: jest.fn(),
-    screenWidth: 400,
+    viewWidth: 400,
     levels: levels(),
     ...more,
   };
@@ -211,12 +211,26 @@ describe('drag gestures', () => {
     expect([state._controlsHidden, state._showDragTime, state._position]).toEqual([true, false, 15 * 60_000]);
   });
 
+  test('a drag across the whole player view spans the whole media, however wide the window around it', () => {
+    // The page player in a 600-wide column of a wide window.
+    const { state, player } = layer(3, 0, { viewWidth: 600, displaySize: { width: 600, height: 260 } });
+    player.play(120_000);
+    state.initState();
+    state._onHorizontalDragStart(0);
+    state._onHorizontalDragUpdate(150);
+    expect(state._dragPos).toBe(30_000);
+    state._onHorizontalDragUpdate(600);
+    expect(state._dragPos).toBe(120_000);
+  });
+
   test.each([
-    ['left half (the middle included) sets brightness', 200, 'brightness', 0.5],
-    ['right half sets volume', 201, 'volume', 0.8],
-  ])('%s', async (_name, x, kind, start) => {
+    ['left half (the middle included) sets brightness', 400, 200, 'brightness', 0.5],
+    ['right half sets volume', 400, 201, 'volume', 0.8],
+    ['left half of a 600-wide column player', 600, 290, 'brightness', 0.5],
+    ['right half of a 600-wide column player', 600, 301, 'volume', 0.8],
+  ])('%s', async (_name, viewWidth, x, kind, start) => {
     const lv = levels();
-    const { state } = layer(3, 0, { levels: lv });
+    const { state } = layer(3, 0, { levels: lv, viewWidth, displaySize: { width: viewWidth, height: 260 } });
     state.initState();
     const starting = state._onVerticalDragStart(x, 100);
     state._onVerticalDragUpdate(90);

@@ -336,7 +336,7 @@ export class ControlsLayerState extends Rebuildable {
   };
 
   readonly _onHorizontalDragUpdate = (x: number): void => {
-    const target = seekTarget(x, this._lastDragX ?? x, this.config.screenWidth, this._totalDuration, this._dragTargetMs ?? 0);
+    const target = seekTarget(x, this._lastDragX ?? x, this.config.viewWidth, this._totalDuration, this._dragTargetMs ?? 0);
     this._dragging = true;
     this._controlsHidden = false;
     this._showDragTime = true;
@@ -359,7 +359,7 @@ export class ControlsLayerState extends Rebuildable {
     this.verticalDrag += 1;
     const drag = this.verticalDrag;
     this._lastDragY = y;
-    this._adjustBrightness = adjustsBrightness(x, this.config.displaySize.width);
+    this._adjustBrightness = adjustsBrightness(x, this.config.viewWidth);
     this.rebuild();
     const { levels } = this.config;
     const level = this._adjustBrightness ? await levels.readBrightness() : await levels.readVolume(this.player);

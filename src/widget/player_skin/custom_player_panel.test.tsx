@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ViodeListModel } from '../../models/detail_model';
+import { Overlay } from '../../platform/overlay';
 import { CustomPlayerPanel } from './custom_player_panel';
 import { FakePlayer } from './__fixtures__/fake_player';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
@@ -85,6 +86,48 @@ describe('the frame', () => {
     fireEvent.press(screen.getByText('点击重试'));
     await flush();
     expect(onVideoChanged).toHaveBeenCalledTimes(1);
+  });
+
+  test('"点击重试" plays the same episode from the position reached, seeking before it plays; a failed retry seeks nowhere', async () => {
+    const { player, onVideoChanged } = setup();
+    await flush();
+    act(() => player.play(120_000));
+    act(() => player.core.reportPosition(61_500));
+    act(() => player.core.setValue({ state: 'error', errorMessage: 'the video stopped loading' }));
+    player.calls.length = 0;
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(player.calls).toEqual(['reset', 'source http://demo/e0.mp4 true']);
+    expect(onVideoChanged).toHaveBeenLastCalledWith(0, 0);
+    act(() => player.core.setValue({ state: 'prepared', prepared: true, duration: 120_000 }));
+    expect(player.calls).toEqual(['reset', 'source http://demo/e0.mp4 true', 'seek 61500']);
+    act(() => player.core.setValue({ state: 'started' }));
+    expect(player.calls.filter((call) => call.startsWith('seek'))).toHaveLength(1);
+
+    // The retry fails again before the media is known: nothing is sought, not even on a later start.
+    act(() => player.core.reportPosition(70_000));
+    act(() => player.core.setValue({ state: 'error', errorMessage: 'x' }));
+    player.calls.length = 0;
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    act(() => player.core.setValue({ state: 'error', errorMessage: 'x' }));
+    act(() => player.play(120_000));
+    expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+  });
+
+  test('the player\'s notices are toasts, said once by the panel on top (the full-screen one over the page\'s)', async () => {
+    const toast = jest.spyOn(Overlay, 'showToast').mockImplementation(() => undefined);
+    const { player, props } = setup();
+    await flush();
+    act(() => player.play(60_000));
+    act(() => player.core.noticeListeners.emit({ kind: 'seekRefused', atMs: 30_000 }));
+    expect(toast.mock.calls).toEqual([['当前视频不支持拖动进度', { position: 'center' }]]);
+    const full = render(<CustomPlayerPanel {...props} />);
+    act(() => player.core.noticeListeners.emit({ kind: 'noPicture' }));
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenLastCalledWith('当前浏览器无法显示此视频格式的画面', { position: 'center' });
+    full.unmount();
+    toast.mockRestore();
   });
 
   test('a live stream: the controls once started, and the start slot again after a reset', async () => {
@@ -200,5 +243,69 @@ describe('the drawer (full screen)', () => {
     });
     expect(screen.getByTestId('player-controls')).toBeTruthy();
     expect(screen.getByTestId('player-play-pause')).toBeTruthy();
+  });
+});
+
+/** A finger's tap on the gesture surface, through its responder handlers, as the touch system sends it. */
+function tapSurface(x = 200, y = 130) {
+  const surface = screen.getByTestId('player-gesture-surface');
+  const touch = { touchActive: true, startPageX: x, startPageY: y, startTimeStamp: 1, currentPageX: x, currentPageY: y, currentTimeStamp: 1, previousPageX: x, previousPageY: y, previousTimeStamp: 1 };
+  const event = (active: number) => ({
+    nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y, touches: [], changedTouches: [] },
+    touchHistory: { numberActiveTouches: active, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 1, touchBank: [{ ...touch, touchActive: active > 0 }] },
+    preventDefault: jest.fn(),
+  });
+  const release = event(0);
+  act(() => {
+    fireEvent(surface, 'responderGrant', event(1));
+    fireEvent(surface, 'responderRelease', release);
+  });
+  return release;
+}
+
+describe('the hidden controls', () => {
+  async function hidden(fullScreen = false) {
+    const env = setup();
+    await flush();
+    act(() => {
+      env.player.play(60_000);
+      if (fullScreen) env.player.enterFullScreen();
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('player-play-pause')).toBeNull();
+    env.player.calls.length = 0;
+    return env;
+  }
+
+  test('no child takes a touch: a press at the centre button only shows the controls, the next one pauses', async () => {
+    const { player } = await hidden();
+    const surface = screen.getByTestId('player-gesture-surface');
+    expect(surface.props.pointerEvents).toBe('box-only');
+    fireEvent.press(screen.getByTestId('player-center'));
+    expect(player.calls).toEqual([]);
+    const release = tapSurface();
+    // The browser's click that follows the finger must not reach the button that has just appeared.
+    expect(release.preventDefault).toHaveBeenCalled();
+    expect(player.calls).toEqual([]);
+    expect(screen.getByTestId('player-play-pause')).toBeTruthy();
+    expect(screen.getByTestId('player-gesture-surface').props.pointerEvents).toBe('auto');
+    fireEvent.press(screen.getByTestId('player-center'));
+    expect(player.calls).toEqual(['pause']);
+    // The tap armed a fresh 5 s.
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByTestId('player-play-pause')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('player-play-pause')).toBeNull();
+  });
+
+  test('in full screen the faded lock icon takes no touch either', async () => {
+    const { player } = await hidden(true);
+    fireEvent.press(screen.getByTestId('player-lock'));
+    expect(screen.queryByTestId('player-lock-view')).toBeNull();
+    tapSurface(20, 130);
+    expect(screen.getByTestId('player-play-pause')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('player-lock'));
+    expect(screen.getByTestId('player-lock-view')).toBeTruthy();
+    expect(player.calls).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrightnessLayer, brightnessVolume } from '../../platform/brightness_volume';
 import { listenToKeys, showKeyboardFocus } from '../../platform/key_shortcuts';
@@ -42,7 +42,6 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
   }, [state]);
   useRebuild(state);
   const { fullScreen } = usePlayerValue(props.player);
-  const window = useWindowDimensions();
   const { barFillingHeight, barGap } = barMetrics(useSafeAreaInsets().top);
 
   const { player, displaySize, videoRect, sources, sourceIndex, episodeIndex } = props;
@@ -62,7 +61,15 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
     case 'loading':
     case 'error':
       shown = (
-        <PublicFrame slot={content} fullScreen={fullScreen} barFillingHeight={barFillingHeight} barGap={barGap} onBack={state.back} onPlay={replay} />
+        <PublicFrame
+          slot={content}
+          fullScreen={fullScreen}
+          barFillingHeight={barFillingHeight}
+          barGap={barGap}
+          onBack={state.back}
+          onPlay={replay}
+          onRetry={() => void state.retry()}
+        />
       );
       break;
     case 'lock':
@@ -90,7 +97,7 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
           player={player}
           fullScreen={fullScreen}
           barFillingHeight={barFillingHeight}
-          screenWidth={window.width}
+          viewWidth={rect.right - rect.left}
           levels={brightnessVolume}
           onDrawerStateChange={state.changeDrawerState}
           onLockStateChange={state.changeLockState}

@@ -2,13 +2,13 @@ import { levelStep, levelStepPixels } from '../../theme';
 
 /**
  * The seek drag's next target. The step is computed exactly as the panel always has, in floating point:
- * a fraction of the screen width in percent, times a hundredth of the duration, truncated; so some steps
+ * a fraction of the player view's width in percent, times a hundredth of the duration, truncated; so some steps
  * lose a millisecond (29 pixels of 400 on 40 minutes move 173,999 ms). The target stays in 0..total.
  */
-export function seekTarget(x: number, lastX: number, screenWidth: number, totalMs: number, targetMs: number): number {
+export function seekTarget(x: number, lastX: number, viewWidth: number, totalMs: number, targetMs: number): number {
   const cur = Math.trunc(x);
   const last = Math.trunc(lastX);
-  const width = screenWidth > 0 ? screenWidth : 1;
+  const width = viewWidth > 0 ? viewWidth : 1;
   const step = Math.trunc((Math.abs(cur - last) / width) * 100 * (totalMs / 100));
   let target = cur > last ? targetMs + step : targetMs - step;
   if (target >= totalMs) target = totalMs;
@@ -25,9 +25,9 @@ export function nextLevel(y: number, lastY: number, level: number): number | und
   return Math.min(1, Math.max(0, next));
 }
 
-/** The left half of the display area, the middle included, sets brightness; the right half volume. */
-export function adjustsBrightness(x: number, displayWidth: number): boolean {
-  return x <= displayWidth / 2;
+/** The left half of the player view, the middle included, sets brightness; the right half volume. */
+export function adjustsBrightness(x: number, viewWidth: number): boolean {
+  return x <= viewWidth / 2;
 }
 
 export type LevelIcon = 'low' | 'medium' | 'high';

@@ -1,4 +1,4 @@
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
 import type { CustomPlayerPanelProps } from './panel_types';
 import { speed } from './speed';
 
@@ -39,4 +39,29 @@ export async function controlsSwitch(
 export function nextEpisodeIndex(config: Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'episodeIndex'>): number | undefined {
   const count = config.sources[config.sourceIndex]?.url.length ?? 0;
   return config.episodeIndex + 1 < count ? config.episodeIndex + 1 : undefined;
+}
+
+/**
+ * After a retry of the same episode: once the new load knows its media, seek to where playback had got
+ * to, so a stalled stream or a failed load does not cost the user their place. It seeks before the
+ * first frame plays, and gives up when the load fails again or another one replaces it.
+ */
+export function resumeWhenPrepared(player: VideoPlayer, atMs: number): Unsubscribe {
+  let sawLoad = false;
+  const stop = player.addListener(() => {
+    const { state, prepared } = player.value;
+    if (state === 'idle' || state === 'end') {
+      if (sawLoad) stop();
+      return;
+    }
+    if (state === 'error') {
+      stop();
+      return;
+    }
+    sawLoad = true;
+    if (!prepared) return;
+    stop();
+    void player.seekTo(atMs);
+  });
+  return stop;
 }

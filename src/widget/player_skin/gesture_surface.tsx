@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, type StyleProp, View, type ViewStyle } from 'react-native';
 import { panelDragSlop } from '../../theme';
 import { surfaceTouchStyle } from './gesture_style';
@@ -19,6 +19,8 @@ interface GestureSurfaceProps {
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
   testID?: string;
+  /** While the controls are hidden no child takes a touch: a tap anywhere only shows them. */
+  childrenTouchable: boolean;
 }
 
 type Direction = 'none' | 'horizontal' | 'vertical';
@@ -26,18 +28,28 @@ type Direction = 'none' | 'horizontal' | 'vertical';
 /**
  * Taps and drags anywhere over the controls, with the responder system (finger and mouse alike, on the
  * web too). Buttons keep their taps; a drag that starts on one becomes this surface's once it passes the
- * slop. A drag is horizontal or vertical by the way it first moves, and stays so.
+ * slop. A drag is horizontal or vertical by the way it first moves, and stays so. Positions are handed
+ * on in the surface's own coordinates: on the web the player sits in a column somewhere in the window,
+ * so the window's coordinates would put a drag on the player's left half into the right half.
  */
-export function GestureSurface({ handlers, style, children, testID }: GestureSurfaceProps) {
+export function GestureSurface({ handlers, style, children, testID, childrenTouchable }: GestureSurfaceProps) {
+  const view = useRef<View>(null);
+  const [place] = useState(() => new SurfacePlace());
+  useEffect(() => place.attach(view.current));
   const [responder] = useState(() => {
     let direction: Direction = 'none';
-    const page = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+    const local = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX - place.x, y: e.nativeEvent.pageY - place.y });
     const passedSlop = (dx: number, dy: number) => Math.hypot(dx, dy) > panelDragSlop;
-    const finish = (tapped: boolean) => {
+    const finish = (e: GestureResponderEvent | undefined) => {
       const h = handlers;
       if (direction === 'horizontal') h.onHorizontalDragEnd();
       else if (direction === 'vertical') h.onVerticalDragEnd();
-      else if (tapped) h.onTap();
+      else if (e) {
+        // A browser follows a finger's tap with a click at the same spot, after this tap has already
+        // shown the controls: it would land on the centre button or the lock icon that just appeared.
+        e.preventDefault?.();
+        h.onTap();
+      }
       direction = 'none';
     };
     return PanResponder.create({
@@ -46,10 +58,11 @@ export function GestureSurface({ handlers, style, children, testID }: GestureSur
       onMoveShouldSetPanResponderCapture: (_e, g) => passedSlop(g.dx, g.dy),
       onPanResponderGrant: () => {
         direction = 'none';
+        place.measure();
       },
       onPanResponderMove: (e, g) => {
         const h = handlers;
-        const { x, y } = page(e);
+        const { x, y } = local(e);
         if (direction === 'none') {
           if (!passedSlop(g.dx, g.dy)) return;
           direction = Math.abs(g.dx) >= Math.abs(g.dy) ? 'horizontal' : 'vertical';
@@ -60,14 +73,43 @@ export function GestureSurface({ handlers, style, children, testID }: GestureSur
         if (direction === 'horizontal') h.onHorizontalDragUpdate(x);
         else h.onVerticalDragUpdate(y);
       },
-      onPanResponderRelease: () => finish(true),
-      onPanResponderTerminate: () => finish(false),
+      onPanResponderRelease: (e) => finish(e),
+      onPanResponderTerminate: () => finish(undefined),
       onPanResponderTerminationRequest: () => false,
     });
   });
   return (
-    <View testID={testID} style={[style, surfaceTouchStyle]} {...responder.panHandlers}>
+    <View
+      ref={view}
+      testID={testID}
+      style={[style, surfaceTouchStyle]}
+      onLayout={place.measure}
+      pointerEvents={childrenTouchable ? 'auto' : 'box-only'}
+      {...responder.panHandlers}
+    >
       {children}
     </View>
   );
+}
+
+/**
+ * The surface's place in the window, measured at each layout and again as a touch begins (the page may
+ * have moved it since), before the drag passes its slop.
+ */
+class SurfacePlace {
+  x = 0;
+  y = 0;
+  private view: View | null = null;
+
+  readonly attach = (view: View | null): void => {
+    this.view = view;
+  };
+
+  readonly measure = (): void => {
+    this.view?.measureInWindow((x, y) => {
+      if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+      this.x = x;
+      this.y = y;
+    });
+  };
 }

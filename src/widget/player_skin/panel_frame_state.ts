@@ -1,18 +1,24 @@
 import type { KeyPress } from '../../platform/key_shortcuts.types';
 import type { DialogHandle } from '../../platform/overlay';
-import type { PlayerState } from '../../platform/video_player.types';
+import { Overlay } from '../../platform/overlay';
+import type { PlayerNotice, PlayerState } from '../../platform/video_player.types';
 import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
 import { errorText, log } from '../../utils/log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import type { ControlsLayerState } from './controls_state';
-import { controlsSwitch, nextEpisodeIndex } from './episode_switch';
+import { controlsSwitch, nextEpisodeIndex, resumeWhenPrepared } from './episode_switch';
 import { mediaInfoOf } from './media_info';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
 import type { CustomPlayerPanelProps } from './panel_types';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
+
+const noticeTexts: Record<PlayerNotice['kind'], string> = {
+  seekRefused: '当前视频不支持拖动进度',
+  noPicture: '当前浏览器无法显示此视频格式的画面',
+};
 
 /**
  * The state of one panel (`_CustomPlayerPanelState`): what the player is doing as this panel last read
@@ -31,6 +37,9 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
   _drawerController: SlideController | undefined;
   private removeListener: (() => void) | undefined;
   private wakeLockHeld = false;
+  /** A retry's pending seek back to the position reached. */
+  private cancelResume: (() => void) | undefined;
+  private removeNotices: (() => void) | undefined;
   /** The controls layer while the frame shows it: the keys and the media keys go through it. */
   controls: ControlsLayerState | undefined;
   /** The "?" sheet, while it shows. */
@@ -170,9 +179,16 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     }
     if (!this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
     this.removeListener = player.addListener(this._playerValueChanged);
+    this.removeNotices = player.onNotice?.(this.onNotice);
     wakeLockOn();
     this.wakeLockHeld = true;
   }
+
+  /** What the player tells the user, said once by the panel on top. */
+  private readonly onNotice = (notice: PlayerNotice): void => {
+    if (!isTopPanel(this.config.player, this)) return;
+    Overlay.showToast(noticeTexts[notice.kind], { position: 'center' });
+  };
 
   readonly _playerValueChanged = (): void => {
     const { value } = this.config.player;
@@ -184,26 +200,41 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     this.rebuild();
   };
 
-  /** Resets the player and plays the episode; reports it to the page once its address is set. */
-  async changeCurPlayVideo(source: number, episode: number): Promise<void> {
+  /**
+   * Resets the player and plays the episode; reports it to the page once its address is set. Answers
+   * whether it got that far. A retry's pending seek does not carry over to this new start.
+   */
+  async changeCurPlayVideo(source: number, episode: number): Promise<boolean> {
     log('切换初始化');
     log(String(episode));
+    this.cancelResume?.();
+    this.cancelResume = undefined;
     const { player } = this.config;
     try {
       await player.reset();
     } catch (error) {
       log(`reset failed: ${errorText(error)}`);
-      return;
+      return false;
     }
     const { sources, sourceIndex, onVideoChanged } = this.config;
     const entry = sources[sourceIndex]?.url[episode];
     if (!entry) {
       log(`no episode ${episode} in source ${sourceIndex}`);
-      return;
+      return false;
     }
     await player.setDataSource(entry.url, true);
     onVideoChanged(source, episode);
+    return true;
   }
+
+  /** "点击重试": the same episode again, from the position it had reached. */
+  readonly retry = async (): Promise<void> => {
+    const { player, sourceIndex, episodeIndex } = this.config;
+    const reached = player.currentPosition;
+    const started = await this.changeCurPlayVideo(sourceIndex, episodeIndex);
+    if (!started || this.disposed || reached <= 0) return;
+    this.cancelResume = resumeWhenPrepared(player, reached);
+  };
 
   readonly changeDrawerState = (open: boolean): void => {
     if (open) {
@@ -283,6 +314,10 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     this._lockTimer = undefined;
     this.removeListener?.();
     this.removeListener = undefined;
+    this.removeNotices?.();
+    this.removeNotices = undefined;
+    this.cancelResume?.();
+    this.cancelResume = undefined;
     this._drawerController?.dispose();
     if (this.wakeLockHeld) wakeLockOff();
     this.wakeLockHeld = false;

@@ -76,7 +76,7 @@ function playing(episodeIndex = 0) {
     ...props,
     onDrawerStateChange: frame.changeDrawerState,
     onLockStateChange: frame.changeLockState,
-    screenWidth: 400,
+    viewWidth: 400,
     levels,
   });
   controls.initState();

@@ -12,16 +12,18 @@ interface PublicFrameProps {
   barFillingHeight: number;
   barGap: number;
   onBack: () => void;
-  /** The start button and "点击重试": play the current episode. */
+  /** The start button: play the current episode. */
   onPlay: () => void;
+  /** "点击重试": the current episode again, from where it had got to. */
+  onRetry: () => void;
 }
 
 /** `_buildPublicFrameWidget`: black, the back button in its strip, and the slot in the middle. */
-export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack, onPlay }: PublicFrameProps) {
+export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack, onPlay, onRetry }: PublicFrameProps) {
   const gap = fullScreen ? 0 : barGap;
   return (
     <View style={styles.frame} testID={`player-slot-${slot}`}>
-      <View style={[styles.slot, { top: gap }]}>
+      <View style={[styles.slot, { transform: [{ translateY: gap }] }]} testID="player-slot-place">
         {slot === 'start' ? (
           <Pressable testID="player-start" accessibilityRole="button" accessibilityLabel="播放" onPress={onPlay} hitSlop={10}>
             <PlayIcon size={startIconSize} />
@@ -30,10 +32,11 @@ export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack
         {slot === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} /> : null}
         {slot === 'error' ? (
           <View style={styles.error}>
+            <View style={{ height: gap }} testID="player-error-spacer" />
             <ErrorIcon size={errorIconSize} />
             <Text style={styles.errorText}>播放失败，您可以点击重试！</Text>
             <View style={styles.errorGap} />
-            <Pressable testID="player-retry" accessibilityRole="button" onPress={onPlay} style={styles.retry}>
+            <Pressable testID="player-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
               <Text style={styles.retryText}>点击重试</Text>
             </Pressable>
           </View>
@@ -52,7 +55,8 @@ const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   strip: { position: 'absolute', left: 0, right: 0, top: 0, justifyContent: 'flex-end' },
   row: { height: panelBarHeight, flexDirection: 'row', alignItems: 'center' },
-  slot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // Centred in the whole panel, then moved down below the status bar outside full screen.
+  slot: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: panelSpinnerSize, height: panelSpinnerSize },
   error: { alignItems: 'center' },
   errorText: { color: '#FFFFFF', fontSize: errorTextSize, fontWeight: 'bold', marginTop: 8 },

@@ -1,4 +1,4 @@
-import type { PlayerState, PlayerValue, Unsubscribe, VideoPlayer } from '../../../platform/video_player.types';
+import type { PlayerNotice, PlayerState, PlayerValue, Unsubscribe, VideoPlayer } from '../../../platform/video_player.types';
 
 /** A scripted player: records every operation, and lets a test move its state and report positions. */
 export class FakePlayer implements VideoPlayer {
@@ -13,6 +13,7 @@ export class FakePlayer implements VideoPlayer {
   readonly calls: string[] = [];
   private readonly valueListeners = new Set<() => void>();
   private readonly positionListeners = new Set<(ms: number) => void>();
+  private readonly noticeListeners = new Set<(notice: PlayerNotice) => void>();
 
   addListener(listener: () => void): Unsubscribe {
     this.valueListeners.add(listener);
@@ -21,6 +22,14 @@ export class FakePlayer implements VideoPlayer {
   onCurrentPosUpdate(listener: (ms: number) => void): Unsubscribe {
     this.positionListeners.add(listener);
     return () => this.positionListeners.delete(listener);
+  }
+  onNotice(listener: (notice: PlayerNotice) => void): Unsubscribe {
+    this.noticeListeners.add(listener);
+    return () => this.noticeListeners.delete(listener);
+  }
+  /** The player tells of a refused seek or a missing picture. */
+  notice(notice: PlayerNotice): void {
+    for (const listener of [...this.noticeListeners]) listener(notice);
   }
   onBufferedPosUpdate(): Unsubscribe {
     return () => undefined;

@@ -1,5 +1,5 @@
 import { PlayerCore } from '../../../platform/video_player/player_core';
-import type { PlayerValue, Unsubscribe, VideoPlayer } from '../../../platform/video_player.types';
+import type { PlayerNotice, PlayerValue, Unsubscribe, VideoPlayer } from '../../../platform/video_player.types';
 
 /** A player the tests drive by hand: its calls are recorded and settle at once. */
 export class FakePlayer implements VideoPlayer {
@@ -32,6 +32,9 @@ export class FakePlayer implements VideoPlayer {
   }
   onBufferingUpdate(listener: (b: boolean) => void) {
     return this.core.bufferingListeners.add(listener);
+  }
+  onNotice(listener: (notice: PlayerNotice) => void) {
+    return this.core.noticeListeners.add(listener);
   }
   reset() {
     this.calls.push('reset');
