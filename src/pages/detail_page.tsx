@@ -25,6 +25,7 @@ import { AppCenter } from './detail/episode_section';
 import { holdScreenAwake } from './detail/screen_awake';
 import { _alrtDialog, showSourcePicker, SynopsisSheet } from './detail/sheets';
 import { AppMuch, AppTag, AppTitle } from './detail/title_row';
+import { openVideoDetail } from './open_detail';
 
 export interface DetailPageProps {
   /** The video id from the route's "id" parameter. */
@@ -82,6 +83,7 @@ export function DetailPage({ id }: DetailPageProps) {
         showConfig={showConfig}
         sources={playList}
         nowPlaying={nowPlaying}
+        loginState={Global.loginState}
       />
     ),
     [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying],
@@ -152,7 +154,7 @@ export function DetailPage({ id }: DetailPageProps) {
         )}
         <View testID="detail-recommend" style={styles.recommend}>
           <Text style={styles.sectionTitle}>猜你喜欢</Text>
-          <VideoGrid list={recommendVideos} />
+          <VideoGrid list={recommendVideos} onOpen={openVideoDetail} />
         </View>
       </ScrollView>
     </View>

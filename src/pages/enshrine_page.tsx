@@ -9,6 +9,7 @@ import { imgEmpty } from '../widget/img_empty';
 import { VideoGridList } from '../widget/video_grid';
 import { EnshrineStore } from './lists/enshrine_store';
 import { ListTitleBar } from './lists/title_bar';
+import { openVideoDetail } from './open_detail';
 
 export const enshrineClearMessage = '此按钮为快捷按钮，\n一键清空所有收藏！\n删除后无法恢复!!!';
 
@@ -36,7 +37,7 @@ export function EnshrinePage() {
         imgEmpty()
       ) : (
         <View style={styles.grid}>
-          <VideoGridList testID="enshrine-grid" list={newestFirst} inset={0} />
+          <VideoGridList testID="enshrine-grid" list={newestFirst} onOpen={openVideoDetail} inset={0} />
         </View>
       )}
     </View>

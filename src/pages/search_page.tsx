@@ -8,6 +8,7 @@ import { Global } from '../utils/global';
 import { VideoGridList } from '../widget/video_grid';
 import { SearchIcon } from './home/icons';
 import { SearchStore } from './lists/search_store';
+import { openVideoDetail } from './open_detail';
 
 /** Hot words and keyword search; the results in the video grid under the pull-to-refresh header. */
 export function SearchPage() {
@@ -71,6 +72,7 @@ export function SearchPage() {
             key={resultKey}
             testID="search-result"
             list={searchList}
+            onOpen={openVideoDetail}
             inset={theme.searchResultInset}
             topInset={0}
             onRefresh={store.refresh}

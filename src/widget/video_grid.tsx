@@ -30,7 +30,7 @@ export function rowsOf<T>(list: readonly T[], columns: number = theme.gridColumn
 }
 
 /** The grid laid out in place, for short lists inside an outer scroller (sections, results). */
-export function VideoGrid({ list, testID }: { list: readonly VListModel[]; testID?: string }) {
+export function VideoGrid({ list, onOpen, testID }: { list: readonly VListModel[]; onOpen: (id: number) => void; testID?: string }) {
   return (
     <View testID={testID}>
       {rowsOf(list).map((row, rowIndex) => (
@@ -39,7 +39,7 @@ export function VideoGrid({ list, testID }: { list: readonly VListModel[]; testI
             const video = row[column];
             return (
               <View key={video?.id ?? `gap-${column}`} style={[styles.flexCell, column > 0 && styles.columnGap]}>
-                {video !== undefined && <VideoItem vListModel={video} />}
+                {video !== undefined && <VideoItem vListModel={video} onOpen={onOpen} />}
               </View>
             );
           })}
@@ -53,10 +53,12 @@ const GridRow = memo(function GridRow({
   row,
   index,
   cell,
+  onOpen,
 }: {
   row: readonly VListModel[];
   index: number;
   cell: GridCell;
+  onOpen: (id: number) => void;
 }) {
   return (
     <View testID={`video-row-${index}`} style={[styles.row, { height: cell.rowLength, paddingBottom: theme.gridRowGap }]}>
@@ -65,7 +67,7 @@ const GridRow = memo(function GridRow({
           key={video.id}
           style={{ width: cell.cellWidth, height: cell.cellHeight, marginLeft: column > 0 ? theme.gridColumnGap : 0 }}
         >
-          <VideoItem vListModel={video} />
+          <VideoItem vListModel={video} onOpen={onOpen} />
         </View>
       ))}
     </View>
@@ -74,6 +76,8 @@ const GridRow = memo(function GridRow({
 
 export interface VideoGridListProps {
   list: readonly VListModel[];
+  /** A card's tap, with the video's id. */
+  onOpen: (id: number) => void;
   /** Space at the left and right of the grid, and at its top unless `topInset` says otherwise. */
   inset: number;
   topInset?: number;
@@ -86,7 +90,7 @@ export interface VideoGridListProps {
  * The grid as a virtualised list of rows of fixed length, so the list knows every row's place
  * without measuring and keeps only the rows near the screen mounted, however long the list grows.
  */
-export function VideoGridList({ list, inset, topInset = inset, onRefresh, onLoad, testID }: VideoGridListProps) {
+export function VideoGridList({ list, onOpen, inset, topInset = inset, onRefresh, onLoad, testID }: VideoGridListProps) {
   const [width, setWidth] = useState(columnWidthNow);
   const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
   const rows = useMemo(() => rowsOf(list), [list]);
@@ -105,8 +109,8 @@ export function VideoGridList({ list, inset, topInset = inset, onRefresh, onLoad
     [cell, topInset],
   );
   const renderItem = useCallback(
-    ({ item, index }: { item: VListModel[]; index: number }) => <GridRow row={item} index={index} cell={cell} />,
-    [cell],
+    ({ item, index }: { item: VListModel[]; index: number }) => <GridRow row={item} index={index} cell={cell} onOpen={onOpen} />,
+    [cell, onOpen],
   );
 
   return (

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
 import * as theme from '../theme';
-import { detailPath } from '../routes/paths';
-import { Global } from '../utils/global';
 
 export interface VideoItemProps {
   vListModel: VListModel;
+  /** The card's tap, with the video's id; the page that draws the card opens the title. */
+  onOpen: (id: number) => void;
 }
 
 /** The text on the remarks band: "HD" stands in for empty remarks only, a blank is shown as it is. */
@@ -16,19 +16,15 @@ export function remarksText(remarks: string): string {
   return remarks === '' ? 'HD' : remarks;
 }
 
-export function openVideoDetail(id: number): void {
-  Global.router.navigateTo(detailPath(id));
-}
-
 /** The card of one video: poster, remarks band and title; the whole card opens the detail page. */
-export const VideoItem = memo(function VideoItem({ vListModel }: VideoItemProps) {
+export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoItemProps) {
   const { id, imgUrl, title, remarks } = vListModel;
   return (
     <Pressable
       testID={`video-item-${id}`}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => openVideoDetail(id)}
+      onPress={() => onOpen(id)}
       style={styles.card}
     >
       <Image

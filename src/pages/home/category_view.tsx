@@ -7,6 +7,7 @@ import { EmptyPicture } from '../../widget/img_empty';
 import { VideoGridList } from '../../widget/video_grid';
 import { CategoryStore } from './category_store';
 import { FailureView } from './failure_view';
+import { openVideoDetail } from '../open_detail';
 
 /** A category tab: the paged grid of its videos, with pull-to-refresh and load-more. */
 export function CategoryView({ categoryId, active }: { categoryId: number; active: boolean }) {
@@ -31,6 +32,7 @@ export function CategoryView({ categoryId, active }: { categoryId: number; activ
     <VideoGridList
       testID={`category-list-${categoryId}`}
       list={feed.videoList}
+      onOpen={openVideoDetail}
       inset={theme.sectionInset}
       onRefresh={store.refresh}
       onLoad={store.loadMore}

@@ -13,6 +13,7 @@ import { VideoGrid } from '../../widget/video_grid';
 import { bannerActionOf } from './banner_tap';
 import { FailureView } from './failure_view';
 import { RecommendStore, visibleSections } from './recommend_store';
+import { openVideoDetail } from '../open_detail';
 
 export function onBannerTap(banner: BannerModel): void {
   const action = bannerActionOf(banner);
@@ -93,7 +94,7 @@ function Section({ section, changeHomeTab }: { section: ListModel; changeHomeTab
           <Text style={styles.more}>查看更多</Text>
         </Pressable>
       </View>
-      <VideoGrid list={section.vList} />
+      <VideoGrid list={section.vList} onOpen={openVideoDetail} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import memberPicture from '../../../images/Tp1.png';
-import type { PictureInPicture } from '../../platform/video_player.types';
+import type { PictureInPicture, VideoPlayer } from '../../platform/video_player.types';
 import { backIconSize, barButtonHeight, barEntryWidth, barSideGap, barTextSize, memberButtonSize, panelBarHeight, pipIconSize } from '../../theme';
 import { _duration2String } from './duration_text';
-import type { ControlsLayerState } from './controls_state';
+import type { ControlsIntents, ControlsView } from './controls_view';
 import { BackIcon, EnterFullScreenIcon, ExitFullScreenIcon, NextIcon, PauseIcon, PipIcon, PlayIcon } from './icons';
 import { ProgressSlider } from './progress_slider';
 
@@ -17,17 +17,25 @@ export function TopBackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+interface TopBarProps {
+  controls: Pick<ControlsIntents, 'back' | 'memberTap'>;
+  player: VideoPlayer;
+  title: string;
+  fullScreen: boolean;
+  height: number;
+}
+
 /** `_buildTopBar`: back, the title in full screen, the member button; the row sits at the strip's bottom. */
-export function TopBar({ state, fullScreen, height }: { state: ControlsLayerState; fullScreen: boolean; height: number }) {
+export function TopBar({ controls, player, title, fullScreen, height }: TopBarProps) {
   return (
     <View style={[styles.topStrip, { height }]}>
       <View style={styles.row}>
-        <TopBackButton onPress={state.back} />
+        <TopBackButton onPress={controls.back} />
         <Text style={styles.title} numberOfLines={1}>
-          {fullScreen ? state.config.videoTitle : ''}
+          {fullScreen ? title : ''}
         </Text>
-        {state.player.pictureInPicture?.supported ? <PipButton pip={state.player.pictureInPicture} /> : null}
-        <Pressable testID="player-member" accessibilityRole="button" accessibilityLabel="会员" onPress={state.memberTap} style={styles.member} hitSlop={8}>
+        {player.pictureInPicture?.supported ? <PipButton pip={player.pictureInPicture} /> : null}
+        <Pressable testID="player-member" accessibilityRole="button" accessibilityLabel="会员" onPress={controls.memberTap} style={styles.member} hitSlop={8}>
           <Image source={memberPicture} style={styles.memberPicture} />
         </Pressable>
       </View>
@@ -84,39 +92,39 @@ function Entry({ text, onPress, testID }: { text: string; onPress: () => void; t
 }
 
 /** `_buildBottomBar`. */
-export function BottomBar({ state, fullScreen }: { state: ControlsLayerState; fullScreen: boolean }) {
-  const total = state._totalDuration;
+export function BottomBar({ view, controls, fullScreen }: { view: ControlsView; controls: ControlsIntents; fullScreen: boolean }) {
+  const total = view.totalDuration;
   return (
     <View style={styles.bottom}>
       <View style={styles.gap} />
       <PlayStateButton
         testID="player-play-pause"
-        label={state._playing ? '暂停' : '播放'}
-        icon={state._playing ? <PauseIcon size={24} /> : <PlayIcon size={24} />}
-        onPress={state._playOrPause}
+        label={view.playing ? '暂停' : '播放'}
+        icon={view.playing ? <PauseIcon size={24} /> : <PlayIcon size={24} />}
+        onPress={controls.playOrPause}
       />
-      <PlayStateButton testID="player-next" label="下一集" icon={<NextIcon size={22} />} onPress={state.nextEpisode} />
+      <PlayStateButton testID="player-next" label="下一集" icon={<NextIcon size={22} />} onPress={controls.nextEpisode} />
       <Text testID="player-position" style={styles.time}>
-        {_duration2String(state._position)}
+        {_duration2String(view.position)}
       </Text>
       <ProgressSlider
-        value={total === 0 ? 0 : state.shownSliderValue()}
-        buffered={total === 0 ? 0 : Math.min(state._bufferedPos, total)}
+        value={total === 0 ? 0 : view.shownSliderValue}
+        buffered={total === 0 ? 0 : Math.min(view.bufferedPos, total)}
         max={total === 0 ? 1 : total}
         inert={total === 0}
-        onChange={state.onSliderChange}
-        onChangeEnd={state.onSliderEnd}
+        onChange={controls.slideTo}
+        onChangeEnd={controls.seekTo}
       />
       <Text testID="player-total" style={styles.time}>
         {total !== 0 ? _duration2String(total) : '00:00'}
       </Text>
-      {fullScreen ? <Entry testID="player-episodes" text="选集" onPress={() => state.config.onDrawerStateChange(true)} /> : null}
-      {fullScreen ? <Entry testID="player-speed" text="倍速" onPress={state.openSpeedList} /> : null}
+      {fullScreen ? <Entry testID="player-episodes" text="选集" onPress={controls.openDrawer} /> : null}
+      {fullScreen ? <Entry testID="player-speed" text="倍速" onPress={controls.openSpeedList} /> : null}
       <PlayStateButton
         testID="player-full-screen"
         label={fullScreen ? '退出全屏' : '全屏'}
         icon={fullScreen ? <ExitFullScreenIcon size={22} /> : <EnterFullScreenIcon size={22} />}
-        onPress={state.toggleFullScreen}
+        onPress={controls.toggleFullScreen}
       />
       <View style={styles.gap} />
     </View>

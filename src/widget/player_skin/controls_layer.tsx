@@ -1,21 +1,22 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { onKeyboardFocus } from '../../platform/key_shortcuts';
+import { useStore } from '../../state/store';
 import { dragBoxTop, lockIconInset, lockIconSize, panelBarHeight, panelBarOpacity, panelShownOpacity, speedListWidth } from '../../theme';
 import { BottomBar, TopBar } from './bar_parts';
 import type { ControlsConfig } from './controls_config';
 import { ControlsLayerState } from './controls_state';
+import type { ControlsKeys } from './controls_view';
 import { Fade } from './fade';
 import { GestureSurface } from './gesture_surface';
 import { PadlockIcon } from './icons';
 import { CenterPlayButton, DragTimeBox, LevelBox, SpeedList } from './middle_parts';
-import { useRebuild } from './rebuildable';
 
 interface ControlsLayerProps extends ControlsConfig {
   fullScreen: boolean;
   barFillingHeight: number;
   /** The frame, which routes the keys and the media keys through this layer while it shows. */
-  frame?: { attachControls(controls: ControlsLayerState): void; detachControls(controls: ControlsLayerState): void };
+  frame?: { attachControls(controls: ControlsKeys): void; detachControls(controls: ControlsKeys): void };
 }
 
 /**
@@ -37,39 +38,36 @@ export function ControlsLayer(props: ControlsLayerProps) {
   }, [state, frame]);
   // Moving through the controls with the keyboard keeps them up: each move restarts the 5 seconds.
   useEffect(() => onKeyboardFocus(root.current, state.keepShown), [state]);
-  useRebuild(state);
+  const view = useStore(state.view);
 
   const { fullScreen, barFillingHeight } = props;
-  const hidden = state._controlsHidden;
-  const [handlers] = useState(() => ({
-    onTap: () => void state._cancelAndRestartTimer(),
-    onHorizontalDragStart: state._onHorizontalDragStart,
-    onHorizontalDragUpdate: state._onHorizontalDragUpdate,
-    onHorizontalDragEnd: state._onHorizontalDragEnd,
-    onVerticalDragStart: (x: number, y: number) => void state._onVerticalDragStart(x, y),
-    onVerticalDragUpdate: state._onVerticalDragUpdate,
-    onVerticalDragEnd: state._onVerticalDragEnd,
-  }));
+  const hidden = view.controlsHidden;
 
   return (
     <View ref={root} style={StyleSheet.absoluteFill} testID="player-controls">
-      <GestureSurface testID="player-gesture-surface" handlers={handlers} style={styles.surface} childrenTouchable={!hidden}>
+      <GestureSurface testID="player-gesture-surface" handlers={state.gestures} style={styles.surface} childrenTouchable={!hidden}>
         {hidden ? null : (
           <Fade opacity={panelBarOpacity} from={0}>
-            <TopBar state={state} fullScreen={fullScreen} height={fullScreen ? panelBarHeight : barFillingHeight} />
+            <TopBar
+              controls={state}
+              player={props.player}
+              title={props.videoTitle}
+              fullScreen={fullScreen}
+              height={fullScreen ? panelBarHeight : barFillingHeight}
+            />
           </Fade>
         )}
         <View style={styles.middle} pointerEvents="box-none">
           <View style={[styles.boxes, { top: fullScreen ? dragBoxTop : 0 }]} pointerEvents="none">
-            {state._showDragTime ? <DragTimeBox state={state} /> : null}
-            {state._showLevel ? <LevelBox state={state} /> : null}
+            {view.showDragTime ? <DragTimeBox view={view} /> : null}
+            {view.showLevel ? <LevelBox view={view} /> : null}
           </View>
           <View style={styles.centre} pointerEvents="box-none">
-            <CenterPlayButton state={state} />
+            <CenterPlayButton view={view} controls={state} />
           </View>
           {fullScreen ? (
             <Fade opacity={hidden ? 0 : panelShownOpacity} style={styles.lock}>
-              <Pressable testID="player-lock" accessibilityRole="button" accessibilityLabel="锁屏" onPress={() => props.onLockStateChange(true)} hitSlop={10}>
+              <Pressable testID="player-lock" accessibilityRole="button" accessibilityLabel="锁屏" onPress={state.lock} hitSlop={10}>
                 <PadlockIcon size={lockIconSize} open={false} />
               </Pressable>
             </Fade>
@@ -77,11 +75,11 @@ export function ControlsLayer(props: ControlsLayerProps) {
         </View>
         {hidden ? null : (
           <Fade opacity={panelBarOpacity} from={0}>
-            <BottomBar state={state} fullScreen={fullScreen} />
+            <BottomBar view={view} controls={state} fullScreen={fullScreen} />
           </Fade>
         )}
       </GestureSurface>
-      {!state._speedHidden || state._speedClosing ? <SpeedList state={state} width={speedListWidth} /> : null}
+      {!view.speedHidden || view.speedClosing ? <SpeedList view={view} controls={state} width={speedListWidth} /> : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { ViodeListModel } from '../../models/detail_model';
 import { FakePlayer } from './__fixtures__/fake_player';
 import type { ControlsConfig } from './controls_config';
 import { ControlsLayerState } from './controls_state';
+import { Store } from '../../state/store';
 import { allOnShowConfig } from './panel_types';
 import { speed } from './speed';
 
@@ -39,10 +40,12 @@ function layer(episodes = 3, episodeIndex = 0, more: Partial<ControlsConfig> = {
     onLockStateChange: jest.fn(),
     viewWidth: 400,
     levels: levels(),
+    loginState: new Store(false),
     ...more,
   };
   const state = new ControlsLayerState(config);
-  return { player, state, config, onVideoChanged };
+  const view = () => state.view.getSnapshot();
+  return { player, state, view, config, onVideoChanged };
 }
 
 const settle = async () => {
@@ -57,77 +60,77 @@ afterEach(() => jest.useRealTimers());
 
 describe('visibility of the controls', () => {
   test('shown at set-up, hidden after 5 s; a tap shows them and re-arms the timer; a tap on shown hides at once', async () => {
-    const { state } = layer();
+    const { state, view } = layer();
     state.initState();
-    expect(state._controlsHidden).toBe(false);
+    expect(view().controlsHidden).toBe(false);
     jest.advanceTimersByTime(5000);
-    expect(state._controlsHidden).toBe(true);
-    await state._cancelAndRestartTimer();
-    expect(state._controlsHidden).toBe(false);
+    expect(view().controlsHidden).toBe(true);
+    await state.gestures.onTap();
+    expect(view().controlsHidden).toBe(false);
     jest.advanceTimersByTime(4999);
-    expect(state._controlsHidden).toBe(false);
+    expect(view().controlsHidden).toBe(false);
     jest.advanceTimersByTime(1);
-    expect(state._controlsHidden).toBe(true);
-    await state._cancelAndRestartTimer();
-    await state._cancelAndRestartTimer();
-    expect(state._controlsHidden).toBe(true);
+    expect(view().controlsHidden).toBe(true);
+    await state.gestures.onTap();
+    await state.gestures.onTap();
+    expect(view().controlsHidden).toBe(true);
   });
 
   test('"倍速" opens the list and cancels the timer; a speed choice keeps it; a tap slides it out and shows the bars for 5 s', async () => {
-    const { state, player } = layer();
+    const { state, view, player } = layer();
     state.initState();
     state.openSpeedList();
-    expect([state._speedHidden, state._controlsHidden]).toEqual([false, true]);
+    expect([view().speedHidden, view().controlsHidden]).toEqual([false, true]);
     jest.advanceTimersByTime(60_000);
-    expect(state._speedHidden).toBe(false);
+    expect(view().speedHidden).toBe(false);
     state.chooseSpeed(1.5);
-    expect([speed.value, state._speed, player.speed, state._speedHidden]).toEqual([1.5, 1.5, 1.5, false]);
-    const closing = state._cancelAndRestartTimer();
-    expect(state._speedClosing).toBe(true);
+    expect([speed.value, view().speed, player.speed, view().speedHidden]).toEqual([1.5, 1.5, 1.5, false]);
+    const closing = state.gestures.onTap();
+    expect(view().speedClosing).toBe(true);
     jest.advanceTimersByTime(400);
     await closing;
-    expect([state._speedHidden, state._speedClosing, state._controlsHidden]).toEqual([true, false, false]);
+    expect([view().speedHidden, view().speedClosing, view().controlsHidden]).toEqual([true, false, false]);
     jest.advanceTimersByTime(5000);
-    expect(state._controlsHidden).toBe(true);
+    expect(view().controlsHidden).toBe(true);
   });
 
   test('slider drags re-arm the timer; the release seeks, logs and shows the released value at once', () => {
-    const { state, player } = layer();
+    const { state, view, player } = layer();
     player.play(2_400_000);
     state.initState();
     jest.advanceTimersByTime(4000);
-    state.onSliderChange(60_000.6);
-    expect(state.shownSliderValue()).toBe(60_000.6);
+    state.slideTo(60_000.6);
+    expect(view().shownSliderValue).toBe(60_000.6);
     jest.advanceTimersByTime(4000);
-    state.onSliderChange(90_000.9);
+    state.slideTo(90_000.9);
     jest.advanceTimersByTime(4000);
-    expect(state._controlsHidden).toBe(false);
-    state.onSliderEnd(90_000.9);
+    expect(view().controlsHidden).toBe(false);
+    state.seekTo(90_000.9);
     expect(player.calls).toContain('seek 90000');
     expect(log).toHaveBeenCalledWith('seek to 90000.9');
-    expect([state._position, state._sliderValue]).toEqual([90_000, -1]);
+    expect([view().position, view().sliderValue]).toEqual([90_000, -1]);
   });
 
   test('a zero duration leaves the slider inert', () => {
-    const { state, player } = layer();
+    const { state, view, player } = layer();
     state.initState();
-    state.onSliderChange(10);
-    state.onSliderEnd(10);
+    state.slideTo(10);
+    state.seekTo(10);
     expect(player.calls).toEqual([]);
-    expect(state.shownSliderValue()).toBe(0);
+    expect(view().shownSliderValue).toBe(0);
   });
 });
 
 describe('speed and switching', () => {
   test('a fresh layer takes the shared speed; this layer\'s next episode resets it to 1.0', async () => {
     speed.value = 1.5;
-    const { state, player, onVideoChanged } = layer(3, 0);
+    const { state, view, player, onVideoChanged } = layer(3, 0);
     state.initState();
-    expect(state._speed).toBe(1.5);
+    expect(view().speed).toBe(1.5);
     state.nextEpisode();
     await settle();
     expect(player.calls).toEqual(['stop', 'reset', 'speed 1', 'source u1 true']);
-    expect([speed.value, state._speed]).toEqual([1, 1]);
+    expect([speed.value, view().speed]).toEqual([1, 1]);
     expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
   });
 
@@ -173,54 +176,59 @@ describe('speed and switching', () => {
   });
 
   test('the player listener logs its four lines and follows playing, prepared and the error', () => {
-    const { state, player } = layer();
+    const { state, view, player } = layer();
     state.initState();
     player.play(1000);
     expect(log).toHaveBeenCalledWith('++++++++ 是否开始播放 => true ++++++++');
     expect(log).toHaveBeenCalledWith('+++++++++++++++++++ 播放器状态 => started ++++++++++++++++++++');
     expect(log).toHaveBeenCalledWith('+'.repeat(66));
-    expect([state._playing, state._prepared, state._totalDuration]).toEqual([true, true, 1000]);
-    state._playOrPause();
+    expect([view().playing, view().prepared, view().totalDuration]).toEqual([true, true, 1000]);
+    state.playOrPause();
     expect(player.calls).toEqual(['pause']);
     player.core.reportBuffering(true);
-    state._playOrPause();
+    state.playOrPause();
     expect(player.calls).toEqual(['pause']);
   });
 
-  test('the member button toasts by login state', () => {
-    const { state } = layer();
+  test.each([
+    [false, '会员专享'],
+    [true, '哈哈哈哈哈，还没弄呢'],
+  ])('the member button toasts by the login state at the tap (logged in: %s)', (loggedIn, text) => {
+    const loginState = new Store(!loggedIn);
+    const { state } = layer(3, 0, { loginState });
+    loginState.set(loggedIn);
     state.memberTap();
-    expect(Overlay.showToast).toHaveBeenCalledWith('会员专享', { position: 'center' });
+    expect(Overlay.showToast).toHaveBeenLastCalledWith(text, { position: 'center' });
   });
 });
 
 describe('drag gestures', () => {
   test('a horizontal drag shows the bars and the time box, seeks at the end and hides the bars', () => {
-    const { state, player } = layer();
+    const { state, view, player } = layer();
     player.play(40 * 60_000);
     player.core.reportPosition(5 * 60_000);
     state.initState();
     jest.advanceTimersByTime(5000);
-    state._onHorizontalDragStart(100);
-    state._onHorizontalDragUpdate(200);
-    expect([state._controlsHidden, state._showDragTime, state._dragPos]).toEqual([false, true, 15 * 60_000]);
-    expect(state.shownSliderValue()).toBe(15 * 60_000);
-    expect(state._position).toBe(5 * 60_000);
-    state._onHorizontalDragEnd();
+    state.gestures.onHorizontalDragStart(100);
+    state.gestures.onHorizontalDragUpdate(200);
+    expect([view().controlsHidden, view().showDragTime, view().dragPos]).toEqual([false, true, 15 * 60_000]);
+    expect(view().shownSliderValue).toBe(15 * 60_000);
+    expect(view().position).toBe(5 * 60_000);
+    state.gestures.onHorizontalDragEnd();
     expect(player.calls).toContain(`seek ${15 * 60_000}`);
-    expect([state._controlsHidden, state._showDragTime, state._position]).toEqual([true, false, 15 * 60_000]);
+    expect([view().controlsHidden, view().showDragTime, view().position]).toEqual([true, false, 15 * 60_000]);
   });
 
   test('a drag across the whole player view spans the whole media, however wide the window around it', () => {
     // The page player in a 600-wide column of a wide window.
-    const { state, player } = layer(3, 0, { viewWidth: 600, displaySize: { width: 600, height: 260 } });
+    const { state, view, player } = layer(3, 0, { viewWidth: 600, displaySize: { width: 600, height: 260 } });
     player.play(120_000);
     state.initState();
-    state._onHorizontalDragStart(0);
-    state._onHorizontalDragUpdate(150);
-    expect(state._dragPos).toBe(30_000);
-    state._onHorizontalDragUpdate(600);
-    expect(state._dragPos).toBe(120_000);
+    state.gestures.onHorizontalDragStart(0);
+    state.gestures.onHorizontalDragUpdate(150);
+    expect(view().dragPos).toBe(30_000);
+    state.gestures.onHorizontalDragUpdate(600);
+    expect(view().dragPos).toBe(120_000);
   });
 
   test.each([
@@ -230,17 +238,17 @@ describe('drag gestures', () => {
     ['right half of a 600-wide column player', 600, 301, 'volume', 0.8],
   ])('%s', async (_name, viewWidth, x, kind, start) => {
     const lv = levels();
-    const { state } = layer(3, 0, { levels: lv, viewWidth, displaySize: { width: viewWidth, height: 260 } });
+    const { state, view } = layer(3, 0, { levels: lv, viewWidth, displaySize: { width: viewWidth, height: 260 } });
     state.initState();
-    const starting = state._onVerticalDragStart(x, 100);
-    state._onVerticalDragUpdate(90);
+    const starting = state.gestures.onVerticalDragStart(x, 100);
+    state.gestures.onVerticalDragUpdate(90);
     expect(lv.written).toEqual([]);
     await starting;
-    state._onVerticalDragUpdate(98);
-    state._onVerticalDragUpdate(97);
+    state.gestures.onVerticalDragUpdate(98);
+    state.gestures.onVerticalDragUpdate(97);
     expect(lv.written.map(([k]) => k)).toEqual([kind]);
     expect(lv.written[0][1]).toBeCloseTo(start + 0.03, 10);
-    state._onVerticalDragEnd();
-    expect(state._showLevel).toBe(false);
+    state.gestures.onVerticalDragEnd();
+    expect(view().showLevel).toBe(false);
   });
 });

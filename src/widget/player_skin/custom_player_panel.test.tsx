@@ -4,6 +4,7 @@ import { ViodeListModel } from '../../models/detail_model';
 import { Overlay } from '../../platform/overlay';
 import { CustomPlayerPanel } from './custom_player_panel';
 import { FakePlayer } from './__fixtures__/fake_player';
+import { Store } from '../../state/store';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
 import { speed } from './speed';
 
@@ -32,6 +33,7 @@ function setup(overrides: Partial<CustomPlayerPanelProps> = {}) {
     episodeIndex: 0,
     showConfig: allOnShowConfig(),
     sources: [source(3)],
+    loginState: new Store(false),
     ...overrides,
   };
   const view = render(<CustomPlayerPanel {...props} />);

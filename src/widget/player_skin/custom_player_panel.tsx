@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrightnessLayer, brightnessVolume } from '../../platform/brightness_volume';
 import { listenToKeys, showKeyboardFocus } from '../../platform/key_shortcuts';
 import { usePlayerValue } from '../../platform/video_player/use_player_value';
+import { useStore } from '../../state/store';
 import { barMetrics } from './bar_metrics';
 import { ControlsLayer } from './controls_layer';
 import { LockView } from './lock_view';
@@ -12,7 +13,6 @@ import { panelArea, panelContent } from './panel_rules';
 import type { CustomPlayerPanelProps } from './panel_types';
 import { PlayerDrawer } from './player_drawer';
 import { PublicFrame } from './public_frame';
-import { useRebuild } from './rebuildable';
 import { showShortcutSheet } from './shortcut_sheet';
 
 /**
@@ -40,20 +40,13 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', state.onBackAction);
     return () => subscription.remove();
   }, [state]);
-  useRebuild(state);
+  const view = useStore(state.view);
   const { fullScreen } = usePlayerValue(props.player);
   const { barFillingHeight, barGap } = barMetrics(useSafeAreaInsets().top);
 
   const { player, displaySize, videoRect, sources, sourceIndex, episodeIndex } = props;
   const rect = panelArea(displaySize, videoRect, fullScreen);
-  const content = panelContent({
-    playerState: state._playerState,
-    hasDuration: state._hasDuration,
-    locked: state._locked,
-    drawerOpen: state._drawerOpen,
-    fullScreen,
-  });
-  const replay = () => void state.changeCurPlayVideo(sourceIndex, episodeIndex);
+  const content = panelContent({ ...view, fullScreen });
 
   let shown: React.ReactNode;
   switch (content) {
@@ -67,14 +60,14 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
           barFillingHeight={barFillingHeight}
           barGap={barGap}
           onBack={state.back}
-          onPlay={replay}
+          onPlay={state.playCurrent}
           onRetry={() => void state.retry()}
         />
       );
       break;
     case 'lock':
       shown = (
-        <LockView iconHidden={state._lockIconHidden} topGap={0} onTap={state._cancelAndRestartLockTimer} onUnlock={state.unlock} />
+        <LockView iconHidden={view.lockIconHidden} topGap={0} onTap={state.tapLockView} onUnlock={state.unlock} />
       );
       break;
     case 'drawer':
@@ -82,11 +75,11 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
         <PlayerDrawer
           source={sources[sourceIndex]}
           episodeIndex={episodeIndex}
-          normalOrder={state._normalOrder}
-          slide={state._drawerController}
+          normalOrder={view.normalOrder}
+          slide={view.drawerSlide}
           onClose={() => void state.closeDrawer()}
           onToggleOrder={state.toggleOrder}
-          onChoose={(i) => void state.changeCurPlayVideo(sourceIndex, i)}
+          onChoose={state.chooseEpisode}
         />
       );
       break;

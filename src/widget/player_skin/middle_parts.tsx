@@ -19,44 +19,44 @@ import {
   timeBoxTextSize,
 } from '../../theme';
 import { _speedOptions, speedLabel } from './controls_config';
-import type { ControlsLayerState } from './controls_state';
+import type { ControlsIntents, ControlsView } from './controls_view';
 import { levelIcon } from './drag_math';
 import { _duration2String } from './duration_text';
 import { Fade } from './fade';
 import { BrightnessIcon, VolumeIcon } from './icons';
 
 /** `_buildCenterPlayBtn`: the spinner until prepared and while buffering, else play or pause. */
-export function CenterPlayButton({ state }: { state: ControlsLayerState }) {
-  if (!state._prepared || state._buffering) {
+export function CenterPlayButton({ view, controls }: { view: ControlsView; controls: Pick<ControlsIntents, 'playOrPause'> }) {
+  if (!view.prepared || view.buffering) {
     return <ActivityIndicator testID="player-spinner" color="#FFFFFF" style={styles.spinner} size="large" />;
   }
   return (
-    <Fade opacity={state._controlsHidden ? 0 : panelShownOpacity}>
-      <Pressable testID="player-center" accessibilityRole="button" accessibilityLabel={state._playing ? '暂停' : '播放'} onPress={state._playOrPause}>
-        <Image source={state._playing ? pausePicture : playPicture} style={styles.center} />
+    <Fade opacity={view.controlsHidden ? 0 : panelShownOpacity}>
+      <Pressable testID="player-center" accessibilityRole="button" accessibilityLabel={view.playing ? '暂停' : '播放'} onPress={controls.playOrPause}>
+        <Image source={view.playing ? pausePicture : playPicture} style={styles.center} />
       </Pressable>
     </Fade>
   );
 }
 
 /** `_buildDargProgressTime`: the seek target over the total while a horizontal drag runs. */
-export function DragTimeBox({ state }: { state: ControlsLayerState }) {
+export function DragTimeBox({ view }: { view: ControlsView }) {
   return (
     <View testID="player-drag-time" style={styles.timeBox}>
       <Text style={styles.timeText}>
-        {_duration2String(state._dragPos)} / {_duration2String(state._totalDuration)}
+        {_duration2String(view.dragPos)} / {_duration2String(view.totalDuration)}
       </Text>
     </View>
   );
 }
 
 /** `_buildDargVolumeAndBrightness`: the level being set, with its icon. */
-export function LevelBox({ state }: { state: ControlsLayerState }) {
-  const level = state._level ?? 0;
+export function LevelBox({ view }: { view: ControlsView }) {
+  const level = view.level ?? 0;
   const icon = levelIcon(level);
   return (
-    <View testID={state._adjustBrightness ? 'player-level-brightness' : 'player-level-volume'} style={styles.levelBox}>
-      {state._adjustBrightness ? <BrightnessIcon size={22} level={icon} /> : <VolumeIcon size={22} level={icon} />}
+    <View testID={view.adjustBrightness ? 'player-level-brightness' : 'player-level-volume'} style={styles.levelBox}>
+      {view.adjustBrightness ? <BrightnessIcon size={22} level={icon} /> : <VolumeIcon size={22} level={icon} />}
       <View style={styles.levelTrack}>
         <View style={[styles.levelFill, { width: level * levelBarWidth }]} />
       </View>
@@ -65,13 +65,13 @@ export function LevelBox({ state }: { state: ControlsLayerState }) {
 }
 
 /** `_buildSpeedListWidget`: the options top to bottom, the chosen one in the accent colour. */
-export function SpeedList({ state, width }: { state: ControlsLayerState; width: number }) {
-  const slide = state._speedController;
+export function SpeedList({ view, controls, width }: { view: ControlsView; controls: Pick<ControlsIntents, 'chooseSpeed'>; width: number }) {
+  const slide = view.speedSlide;
   const transform = slide ? [{ translateX: slide.offset(width) }] : [];
   return (
     <Animated.View testID="player-speed-list" style={[styles.speedList, { width, transform }]}>
       {_speedOptions.map(([key, factor]) => {
-        const chosen = factor === state._speed;
+        const chosen = factor === view.speed;
         return (
           <Pressable
             key={key}
@@ -79,7 +79,7 @@ export function SpeedList({ state, width }: { state: ControlsLayerState; width: 
             accessibilityRole="button"
             accessibilityLabel={`倍速 ${speedLabel(key)}`}
             aria-selected={chosen}
-            onPress={() => state.chooseSpeed(factor)}
+            onPress={() => controls.chooseSpeed(factor)}
             style={styles.speedEntry}
           >
             <Text style={[styles.speedText, chosen ? styles.chosen : null, key === '1.0' ? styles.bold : null]}>{speedLabel(key)}</Text>

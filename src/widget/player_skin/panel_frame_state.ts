@@ -6,12 +6,14 @@ import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
 import { errorText, log } from '../../utils/log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
-import type { ControlsLayerState } from './controls_state';
+import { AutoHide } from './auto_hide';
+import type { ControlsKeys } from './controls_view';
 import { controlsSwitch, nextEpisodeIndex, resumeWhenPrepared } from './episode_switch';
 import { mediaInfoOf } from './media_info';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
 import type { CustomPlayerPanelProps } from './panel_types';
+import { backFromPlayer } from './player_back';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
 
@@ -20,28 +22,42 @@ const noticeTexts: Record<PlayerNotice['kind'], string> = {
   noPicture: '当前浏览器无法显示此视频格式的画面',
 };
 
+/** What the frame's views draw: a frozen snapshot, renewed at every change. */
+export interface PanelFrameView {
+  playerState: PlayerState | undefined;
+  hasDuration: boolean;
+  locked: boolean;
+  lockIconHidden: boolean;
+  drawerOpen: boolean;
+  normalOrder: boolean;
+  drawerSlide: SlideController | undefined;
+}
+
 /**
  * The state of one panel (`_CustomPlayerPanelState`): what the player is doing as this panel last read
  * it, the screen lock and its icon timer, and the episode drawer. It outlives the configurations the page
  * renews at every layout; every step reads `config` as it is at that moment.
  */
-export class PanelFrameState extends Rebuildable implements SystemFacing {
+export class PanelFrameState extends Rebuildable<PanelFrameView> implements SystemFacing {
   config: CustomPlayerPanelProps;
-  _locked = false;
-  _lockIconHidden = false;
-  _drawerOpen = false;
-  _lockTimer: ReturnType<typeof setTimeout> | undefined;
-  _playerState: PlayerState | undefined;
-  _hasDuration = false;
-  _normalOrder = true;
-  _drawerController: SlideController | undefined;
+  private _locked = false;
+  private _lockIconHidden = false;
+  private _drawerOpen = false;
+  private readonly _lockTimer = new AutoHide(lockIconHideMs, () => {
+    this._lockIconHidden = true;
+    this.rebuild();
+  });
+  private _playerState: PlayerState | undefined;
+  private _hasDuration = false;
+  private _normalOrder = true;
+  private _drawerController: SlideController | undefined;
   private removeListener: (() => void) | undefined;
   private wakeLockHeld = false;
   /** A retry's pending seek back to the position reached. */
   private cancelResume: (() => void) | undefined;
   private removeNotices: (() => void) | undefined;
   /** The controls layer while the frame shows it: the keys and the media keys go through it. */
-  controls: ControlsLayerState | undefined;
+  private controls: ControlsKeys | undefined;
   /** The "?" sheet, while it shows. */
   sheet: DialogHandle | undefined;
   /** Opens the "?" sheet; the component hands it in (the sheet is drawn by the overlay). */
@@ -59,6 +75,18 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
 
   get showConfig() {
     return this.config.showConfig;
+  }
+
+  protected snapshot(): PanelFrameView {
+    return {
+      playerState: this._playerState,
+      hasDuration: this._hasDuration,
+      locked: this._locked,
+      lockIconHidden: this._lockIconHidden,
+      drawerOpen: this._drawerOpen,
+      normalOrder: this._normalOrder,
+      drawerSlide: this._drawerController,
+    };
   }
 
   initState(): void {
@@ -85,11 +113,11 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     void controlsSwitch(this.config.player, () => this.config, this.config.sourceIndex, next);
   };
 
-  attachControls(controls: ControlsLayerState): void {
+  attachControls(controls: ControlsKeys): void {
     this.controls = controls;
   }
 
-  detachControls(controls: ControlsLayerState): void {
+  detachControls(controls: ControlsKeys): void {
     if (this.controls === controls) this.controls = undefined;
   }
 
@@ -145,7 +173,7 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
       case 'playPause':
         if (this._playerState === 'idle' && !this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
         else if (controls) {
-          controls._playOrPause();
+          controls.playOrPause();
           controls.keepShown();
         } else if (player.value.state === 'started') void player.pause();
         else void player.start();
@@ -167,7 +195,7 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     }
   }
 
-  initEvent(): void {
+  private initEvent(): void {
     this._drawerController = new SlideController();
     const { player, sources, sourceIndex, episodeIndex } = this.config;
     if ((sources[sourceIndex]?.url.length ?? 0) === 0) return;
@@ -190,7 +218,7 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     Overlay.showToast(noticeTexts[notice.kind], { position: 'center' });
   };
 
-  readonly _playerValueChanged = (): void => {
+  private readonly _playerValueChanged = (): void => {
     const { value } = this.config.player;
     if (value.duration > 0 && !this._hasDuration) {
       this._hasDuration = true;
@@ -226,6 +254,16 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     onVideoChanged(source, episode);
     return true;
   }
+
+  /** The start slot's play button. */
+  readonly playCurrent = (): void => {
+    void this.changeCurPlayVideo(this.config.sourceIndex, this.config.episodeIndex);
+  };
+
+  /** A drawer cell: the frame's switch to that episode of the current source. */
+  readonly chooseEpisode = (episode: number): void => {
+    void this.changeCurPlayVideo(this.config.sourceIndex, episode);
+  };
 
   /** "点击重试": the same episode again, from the position it had reached. */
   readonly retry = async (): Promise<void> => {
@@ -267,19 +305,16 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
   };
 
   /** A tap on the lock view: a hidden icon shows for 5 seconds, a shown one hides at once. */
-  readonly _cancelAndRestartLockTimer = (): void => {
+  readonly tapLockView = (): void => this._cancelAndRestartLockTimer();
+
+  private _cancelAndRestartLockTimer(): void {
     if (this._lockIconHidden) this._startHideLockTimer();
     this._lockIconHidden = !this._lockIconHidden;
     this.rebuild();
-  };
+  }
 
-  _startHideLockTimer(): void {
-    if (this._lockTimer) clearTimeout(this._lockTimer);
-    this._lockTimer = setTimeout(() => {
-      this._lockTimer = undefined;
-      this._lockIconHidden = true;
-      this.rebuild();
-    }, lockIconHideMs);
+  private _startHideLockTimer(): void {
+    this._lockTimer.arm();
   }
 
   readonly unlock = (): void => {
@@ -288,16 +323,7 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     this.rebuild();
   };
 
-  /** The back button: leaves full screen, or stops the player and closes the detail page. */
-  readonly back = (): void => {
-    const { player, pageContext } = this.config;
-    if (player.value.fullScreen) {
-      player.exitFullScreen();
-      return;
-    }
-    void player.stop();
-    pageContext.pop();
-  };
+  readonly back = (): void => backFromPlayer(this.config);
 
   /** The system back action: outside full screen the player stops; the action always goes on. */
   readonly onBackAction = (): boolean => {
@@ -310,8 +336,7 @@ export class PanelFrameState extends Rebuildable implements SystemFacing {
     leavePanel(this.config.player, this);
     this.sheet?.close();
     this.sheet = undefined;
-    if (this._lockTimer) clearTimeout(this._lockTimer);
-    this._lockTimer = undefined;
+    this._lockTimer.cancel();
     this.removeListener?.();
     this.removeListener = undefined;
     this.removeNotices?.();

@@ -3,6 +3,7 @@ import { ControlsLayerState } from './controls_state';
 import { FakePlayer } from './__fixtures__/fake_player';
 import { PanelFrameState } from './panel_frame_state';
 import { keyActionOf, keyApplies, type KeyAction, type PanelShows } from './player_keys';
+import { Store } from '../../state/store';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
 import { speed } from './speed';
 
@@ -68,6 +69,7 @@ function playing(episodeIndex = 0) {
     episodeIndex,
     showConfig: allOnShowConfig(),
     sources: [source(3)],
+    loginState: new Store(false),
   };
   player.play(60_000);
   const frame = new PanelFrameState(props);
@@ -100,23 +102,23 @@ describe('keys on the panel', () => {
   test('space pauses and plays through the controls; the controls show and hide 5 seconds after the last key', () => {
     const { player, controls, key } = playing();
     jest.advanceTimersByTime(5000);
-    expect(controls._controlsHidden).toBe(true);
+    expect(controls.view.getSnapshot().controlsHidden).toBe(true);
     expect(key(' ')).toBe(true);
     expect(player.calls).toEqual(['pause']);
-    expect(controls._controlsHidden).toBe(false);
+    expect(controls.view.getSnapshot().controlsHidden).toBe(false);
     jest.advanceTimersByTime(4000);
     key('ArrowRight');
     jest.advanceTimersByTime(4000);
-    expect(controls._controlsHidden).toBe(false);
+    expect(controls.view.getSnapshot().controlsHidden).toBe(false);
     jest.advanceTimersByTime(1000);
-    expect(controls._controlsHidden).toBe(true);
+    expect(controls.view.getSnapshot().controlsHidden).toBe(true);
   });
 
   test('the arrows seek 10 seconds within the media and move the shown position at once', () => {
     const { player, controls, key } = playing();
     player.core.reportPosition(55_000);
     key('ArrowRight');
-    expect(controls._position).toBe(60_000);
+    expect(controls.view.getSnapshot().position).toBe(60_000);
     key('ArrowLeft');
     key('ArrowLeft');
     key('ArrowLeft');
@@ -132,9 +134,9 @@ describe('keys on the panel', () => {
     player.volume = 0.95;
     key('ArrowUp');
     expect(levels.writeVolume).toHaveBeenLastCalledWith(player, 1);
-    expect(controls._showLevel).toBe(true);
+    expect(controls.view.getSnapshot().showLevel).toBe(true);
     jest.advanceTimersByTime(1000);
-    expect(controls._showLevel).toBe(false);
+    expect(controls.view.getSnapshot().showLevel).toBe(false);
     player.volume = 0.05;
     key('ArrowDown');
     expect(levels.writeVolume).toHaveBeenLastCalledWith(player, 0);
@@ -148,7 +150,7 @@ describe('keys on the panel', () => {
     await flush();
     expect(player.calls).toEqual(['stop', 'reset', 'speed 1', 'source http://demo/e1.mp4 true']);
     expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
-    expect([speed.value, controls._speed]).toEqual([1, 1]);
+    expect([speed.value, controls.view.getSnapshot().speed]).toEqual([1, 1]);
 
     const last = playing(2);
     last.key('N');
@@ -162,12 +164,12 @@ describe('keys on the panel', () => {
     key('f');
     expect(player.value.fullScreen).toBe(true);
     key('l');
-    expect(frame._locked).toBe(true);
+    expect(frame.view.getSnapshot().locked).toBe(true);
     expect(key(' ')).toBe(true);
     expect(key('ArrowRight')).toBe(true);
     expect(player.calls).toEqual([]);
     key('L');
-    expect(frame._locked).toBe(false);
+    expect(frame.view.getSnapshot().locked).toBe(false);
     key('Escape');
     expect(player.value.fullScreen).toBe(false);
     expect(key('Escape')).toBe(false);

@@ -1,5 +1,6 @@
 import type { ViodeListModel } from '../../models/detail_model';
 import type { DisplaySize, VideoPlayer, VideoRect } from '../../platform/video_player.types';
+import type { ReadableStore } from '../../state/store';
 
 /** The panel's nine display switches; the detail page hands them over all on. */
 export interface PlayerShowConfig {
@@ -46,6 +47,8 @@ export interface CustomPlayerPanelProps {
   episodeIndex: number;
   showConfig: PlayerShowConfig;
   sources: readonly ViodeListModel[];
+  /** Whether a user is logged in, read when the member button is tapped. */
+  loginState: ReadableStore<boolean>;
   /** The title's name and poster for the system's now-playing display. */
   nowPlaying?: { title: string; poster: string };
 }

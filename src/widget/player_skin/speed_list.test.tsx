@@ -3,6 +3,7 @@ import React from 'react';
 import { ViodeListModel } from '../../models/detail_model';
 import { CustomPlayerPanel } from './custom_player_panel';
 import { FakePlayer } from './__fixtures__/fake_player';
+import { Store } from '../../state/store';
 import { allOnShowConfig } from './panel_types';
 import { speed } from './speed';
 
@@ -30,6 +31,7 @@ test('the speed list reads 2.0X to 0.5X top to bottom, and each entry sets the p
       episodeIndex={0}
       showConfig={allOnShowConfig()}
       sources={[new ViodeListModel('line', [{ name: '第1集', url: 'http://demo/e0.mp4' }])]}
+      loginState={new Store(false)}
     />,
   );
   act(() => player.enterFullScreen());

@@ -1,0 +1,7 @@
+import { detailPath } from '../routes/paths';
+import { Global } from '../utils/global';
+
+/** What a video card's tap does on every page that draws cards: the title's detail page. */
+export function openVideoDetail(id: number): void {
+  Global.router.navigateTo(detailPath(id));
+}
