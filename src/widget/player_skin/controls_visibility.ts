@@ -50,7 +50,11 @@ export class ControlsVisibility {
   /** An open speed list slides out first; a tap on shown bars hides them and leaves the timer running. */
   private async _cancelAndRestartTimer(): Promise<void> {
     if (this._controlsHidden) this._startHideTimer();
-    if (!this.speedList.hidden) await this.speedList.close();
+    if (!this.speedList.hidden) {
+      const closed = this.speedList.close();
+      this.changed(); // still drawn while it slides out
+      await closed;
+    }
     this._controlsHidden = !this._controlsHidden;
     if (this._controlsHidden) this.speedList.hide();
     this.changed();
