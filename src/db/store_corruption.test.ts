@@ -9,7 +9,8 @@ import type * as User from './user_record';
 import type * as History from '../pages/lists/history_store';
 import type * as Enshrine from '../pages/lists/enshrine_store';
 import type * as Detail from '../pages/detail/detail_state';
-import { detailAnswer, FakePlayer, recommendAnswer } from '../pages/detail/__fixtures__/fake_player';
+import { FakePlayer } from '../platform/video_player/__fixtures__/fake_player';
+import { detailAnswer, recommendAnswer } from '../pages/detail/__fixtures__/detail_answers';
 
 function record(patch: Record<string, unknown> = {}): string {
   return JSON.stringify({ enshrine: true, position: 1000, circuit: 0, drama: 1, imgUrl: 'http://img/5.png', title: '旧片', remarks: '', ...patch });

@@ -6,15 +6,15 @@ import type { VideoPlayerViewProps } from '../platform/video_player.types';
 import { Api } from '../utils/api';
 import { Utils } from '../utils/utils';
 import type { CustomPlayerPanelProps } from '../widget/player_skin/panel_types';
-import type { FakePlayer } from './detail/__fixtures__/fake_player';
-import { detailAnswer, recommendAnswer } from './detail/__fixtures__/fake_player';
+import type { FakePlayer } from '../platform/video_player/__fixtures__/fake_player';
+import { detailAnswer, recommendAnswer } from './detail/__fixtures__/detail_answers';
 import { DetailPage } from './detail_page';
 
 jest.mock('../utils/api');
 jest.mock('../utils/utils', () => ({ Utils: { share: jest.fn(async () => undefined) } }));
 
 let player: FakePlayer;
-jest.mock('../platform/video_player', () => ({ createVideoPlayer: () => (player = new (jest.requireActual('./detail/__fixtures__/fake_player').FakePlayer)()) }));
+jest.mock('../platform/video_player', () => ({ createVideoPlayer: () => (player = new (jest.requireActual('../platform/video_player/__fixtures__/fake_player').FakePlayer)()) }));
 // The view lays the panel over the picture as the real one does, at a fixed size.
 jest.mock('../platform/video_player_view', () => ({
   VideoPlayerView: ({ player: shown, panelBuilder, testID }: VideoPlayerViewProps) => {

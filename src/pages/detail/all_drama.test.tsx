@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DetailModel } from '../../models/detail_model';
 import { AllDrama } from './all_drama';
-import { detailAnswer, FakePlayer } from './__fixtures__/fake_player';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
+import { detailAnswer } from './__fixtures__/detail_answers';
 
 const playList = DetailModel.fromJson(detailAnswer([{ name: 'A', episodes: 3 }, { name: 'B', episodes: 5 }])).playList;
 

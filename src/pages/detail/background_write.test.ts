@@ -1,7 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { WatchRecords } from '../../db/watch_records';
 import { DetailPageState } from './detail_state';
-import { detailAnswer, FakePlayer, recommendAnswer } from './__fixtures__/fake_player';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
+import { detailAnswer, recommendAnswer } from './__fixtures__/detail_answers';
 import { memoryCache } from './__fixtures__/memory_cache';
 
 /** The app's state changes, as the system would report them. */

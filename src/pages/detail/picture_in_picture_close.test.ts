@@ -1,7 +1,8 @@
 import { WatchRecords } from '../../db/watch_records';
 import type { PictureInPicture } from '../../platform/video_player.types';
 import { DetailPageState } from './detail_state';
-import { detailAnswer, FakePlayer, recommendAnswer } from './__fixtures__/fake_player';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
+import { detailAnswer, recommendAnswer } from './__fixtures__/detail_answers';
 import { memoryCache } from './__fixtures__/memory_cache';
 
 /** A floating window the test opens and closes. */

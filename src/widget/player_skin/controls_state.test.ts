@@ -1,6 +1,6 @@
 import type { BrightnessVolume } from '../../platform/brightness_volume.types';
 import { ViodeListModel } from '../../models/detail_model';
-import { FakePlayer } from './__fixtures__/fake_player';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import type { ControlsConfig } from './controls_config';
 import { ControlsLayerState } from './controls_state';
 import { Store } from '../../state/store';
@@ -106,7 +106,7 @@ describe('visibility of the controls', () => {
     jest.advanceTimersByTime(4000);
     expect(view().controlsHidden).toBe(false);
     state.seekTo(90_000.9);
-    expect(player.calls).toContain('seek 90000');
+    expect(player.calls).toContain('seekTo 90000');
     expect(log).toHaveBeenCalledWith('seek to 90000.9');
     expect([view().position, view().sliderValue]).toEqual([90_000, -1]);
   });
@@ -129,7 +129,7 @@ describe('speed and switching', () => {
     expect(view().speed).toBe(1.5);
     state.nextEpisode();
     await settle();
-    expect(player.calls).toEqual(['stop', 'reset', 'speed 1', 'source u1 true']);
+    expect(player.calls).toEqual(['stop', 'reset', 'setSpeed 1', 'setDataSource u1 true']);
     expect([speed.value, view().speed]).toEqual([1, 1]);
     expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
   });
@@ -141,7 +141,7 @@ describe('speed and switching', () => {
     player.core.setValue({ state: 'completed' });
     expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
     await settle();
-    expect(player.calls).toEqual(['stop', 'reset', 'speed 1', 'source u1 true']);
+    expect(player.calls).toEqual(['stop', 'reset', 'setSpeed 1', 'setDataSource u1 true']);
     expect(onVideoChanged).toHaveBeenCalledTimes(2);
 
     const last = layer(2, 1);
@@ -215,7 +215,7 @@ describe('drag gestures', () => {
     expect(view().shownSliderValue).toBe(15 * 60_000);
     expect(view().position).toBe(5 * 60_000);
     state.gestures.onHorizontalDragEnd();
-    expect(player.calls).toContain(`seek ${15 * 60_000}`);
+    expect(player.calls).toContain(`seekTo ${15 * 60_000}`);
     expect([view().controlsHidden, view().showDragTime, view().position]).toEqual([true, false, 15 * 60_000]);
   });
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { ViodeListModel } from '../../models/detail_model';
 import { Overlay } from '../../platform/overlay';
 import { CustomPlayerPanel } from './custom_player_panel';
-import { FakePlayer } from './__fixtures__/fake_player';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { Store } from '../../state/store';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
 import { speed } from './speed';
@@ -57,7 +57,7 @@ describe('the frame', () => {
     const { player, onVideoChanged } = setup();
     expect(screen.getByTestId('player-slot-start')).toBeTruthy();
     await flush();
-    expect(player.calls).toEqual(['reset', 'source http://demo/e0.mp4 true']);
+    expect(player.calls).toEqual(['reset', 'setDataSource http://demo/e0.mp4 true']);
     expect(onVideoChanged).toHaveBeenCalledWith(0, 0);
     expect(screen.getByTestId('player-slot-loading')).toBeTruthy();
     act(() => player.play(60_000));
@@ -99,12 +99,12 @@ describe('the frame', () => {
     player.calls.length = 0;
     fireEvent.press(screen.getByText('点击重试'));
     await flush();
-    expect(player.calls).toEqual(['reset', 'source http://demo/e0.mp4 true']);
+    expect(player.calls).toEqual(['reset', 'setDataSource http://demo/e0.mp4 true']);
     expect(onVideoChanged).toHaveBeenLastCalledWith(0, 0);
     act(() => player.core.setValue({ state: 'prepared', prepared: true, duration: 120_000 }));
-    expect(player.calls).toEqual(['reset', 'source http://demo/e0.mp4 true', 'seek 61500']);
+    expect(player.calls).toEqual(['reset', 'setDataSource http://demo/e0.mp4 true', 'seekTo 61500']);
     act(() => player.core.setValue({ state: 'started' }));
-    expect(player.calls.filter((call) => call.startsWith('seek'))).toHaveLength(1);
+    expect(player.calls.filter((call) => call.startsWith('seekTo'))).toHaveLength(1);
 
     // The retry fails again before the media is known: nothing is sought, not even on a later start.
     act(() => player.core.reportPosition(70_000));
@@ -114,7 +114,7 @@ describe('the frame', () => {
     await flush();
     act(() => player.core.setValue({ state: 'error', errorMessage: 'x' }));
     act(() => player.play(120_000));
-    expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+    expect(player.calls.filter((call) => call.startsWith('seekTo'))).toEqual([]);
   });
 
   test('the player\'s notices are toasts, said once by the panel on top (the full-screen one over the page\'s)', async () => {
@@ -230,7 +230,7 @@ describe('the drawer (full screen)', () => {
     player.calls.length = 0;
     fireEvent.press(screen.getByTestId('player-drawer-cell-4'));
     await flush();
-    expect(player.calls).toEqual(['reset', 'source http://demo/e4.mp4 true']);
+    expect(player.calls).toEqual(['reset', 'setDataSource http://demo/e4.mp4 true']);
     expect(onVideoChanged).toHaveBeenLastCalledWith(0, 4);
     rerender({ sources: [source(5)], episodeIndex: 4 });
     expect(screen.getByTestId('player-drawer-cell-4').props.accessibilityState.selected).toBe(true);

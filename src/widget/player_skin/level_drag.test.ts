@@ -1,5 +1,5 @@
 import type { BrightnessVolume } from '../../platform/brightness_volume.types';
-import type { VideoPlayer } from '../../platform/video_player.types';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { LevelDrag } from './level_drag';
 
 beforeEach(() => jest.useFakeTimers());
@@ -13,7 +13,8 @@ function setUp(brightness = 0.5, volume = 0.8) {
     readVolume: () => Promise.resolve(volume),
     writeVolume: (_p, l) => written.push(['volume', l]),
   };
-  const player = { volume } as VideoPlayer;
+  const player = new FakePlayer();
+  player.volume = volume;
   const changed = jest.fn();
   const drag = new LevelDrag(() => ({ player, levels, viewWidth: 400 }), changed);
   return { drag, written, player, changed };

@@ -1,6 +1,6 @@
 import { ViodeListModel } from '../../models/detail_model';
 import { ControlsLayerState } from './controls_state';
-import { FakePlayer } from './__fixtures__/fake_player';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { PanelFrameState } from './panel_frame_state';
 import { keyActionOf, keyApplies, type KeyAction, type PanelShows } from './player_keys';
 import { Store } from '../../state/store';
@@ -126,7 +126,7 @@ describe('keys on the panel', () => {
     key('ArrowLeft');
     key('ArrowLeft');
     key('ArrowLeft');
-    expect(player.calls).toEqual(['seek 60000', 'seek 50000', 'seek 40000', 'seek 30000', 'seek 20000', 'seek 10000', 'seek 0', 'seek 0']);
+    expect(player.calls).toEqual(['seekTo 60000', 'seekTo 50000', 'seekTo 40000', 'seekTo 30000', 'seekTo 20000', 'seekTo 10000', 'seekTo 0', 'seekTo 0']);
   });
 
   test('up and down change the volume by a tenth, within 0..1, and show the level for a moment', () => {
@@ -148,7 +148,7 @@ describe('keys on the panel', () => {
     player.calls.length = 0;
     key('n');
     await flush();
-    expect(player.calls).toEqual(['stop', 'reset', 'speed 1', 'source http://demo/e1.mp4 true']);
+    expect(player.calls).toEqual(['stop', 'reset', 'setSpeed 1', 'setDataSource http://demo/e1.mp4 true']);
     expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
     expect([speed.value, controls.view.getSnapshot().speed]).toEqual([1, 1]);
 

@@ -1,5 +1,5 @@
 import type { PlayerState, PlayerValue } from '../../platform/video_player.types';
-import { FakePlayer } from './__fixtures__/fake_player';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { PlayerFollow } from './player_follow';
 
 jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { ViodeListModel } from '../../models/detail_model';
 import { CustomPlayerPanel } from './custom_player_panel';
-import { FakePlayer } from './__fixtures__/fake_player';
+import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { Store } from '../../state/store';
 import { allOnShowConfig } from './panel_types';
 import { speed } from './speed';
