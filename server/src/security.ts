@@ -10,8 +10,9 @@ export const SHARE_PAGE_POLICY = "default-src 'none'; img-src 'self'; style-src 
 
 /**
  * The web app's page: its own scripts only (the build has no inline script), the site's pictures,
- * clips and API. hls.js runs its demuxer in a worker made from a blob: address and hands the video
- * element a blob: (MediaSource) address; the page template and the web views set inline styles.
+ * clips and API. hls.js hands the video element a blob: (MediaSource) address; its module build has
+ * no worker bundle, so it demuxes on the page and needs no blob: worker. The page template's launch
+ * styles are inline, and the web views insert style sheets, so inline styles stay allowed.
  * `others` are origins the app may also be pointed at (PUBLIC_ORIGIN, the build's site address).
  */
 export function appPagePolicy(others: string[] = []): string {
@@ -20,10 +21,11 @@ export function appPagePolicy(others: string[] = []): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${sources} data: blob:`,
+    `img-src ${sources}`,
     `media-src ${sources} blob:`,
     `connect-src ${sources}`,
-    "worker-src 'self' blob:",
+    // The service worker.
+    "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
