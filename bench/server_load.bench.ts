@@ -3,6 +3,10 @@
 // client keeps failing logins. Reported: requests per second, p99 latency, 5xx answers, errors and
 // dropped connections, whether the login throttle still refuses; then a SIGTERM in the middle of a
 // second load, the exit code and time, and the database's integrity check afterwards.
+// Between the two, a registration flood (distinct names, many at once, with the per-address limit
+// lifted so every try reaches the password hash) runs next to clip and build-file requests, after
+// the same requests alone: the clips' p99 must stay under 50 ms, as the hashing queue keeps the
+// thread pool free for file reads.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -16,6 +20,10 @@ import { printTable, type Row } from './table';
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
 const LOGIN_LIMIT = 10;
+const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS ?? 10);
+const FLOOD_CLIENTS = 50;
+const FILE_CONNECTIONS = Number(process.env.FILE_CONNECTIONS ?? 10);
+const CLIP_P99_GOAL_MS = 50;
 
 const requests = [
   { path: '/api.php/app/nav?token=' },
@@ -30,6 +38,15 @@ const requests = [
   { path: '/media/long.mp4', headers: { range: 'bytes=100000-164999' } },
 ];
 
+/** The clips and the build's own files, which share Node's thread pool with password hashing. */
+const fileRequests = [
+  { path: '/media/short.mp4', headers: { range: 'bytes=0-65535' } },
+  { path: '/media/long.mp4', headers: { range: 'bytes=100000-164999' } },
+  { path: '/media/hls/seg003.m2ts' },
+  { path: '/sw.js' },
+  { path: '/detail?id=1' },
+];
+
 interface Running {
   child: ChildProcess;
   url: string;
@@ -40,7 +57,16 @@ interface Running {
 function startServer(dataDir: string, distDir: string): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT_DIR, 'server', 'src', 'start.ts')], {
     cwd: ROOT_DIR,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, DIST_DIR: distDir, LOGIN_LIMIT_PER_MINUTE: String(LOGIN_LIMIT) },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DIST_DIR: distDir,
+      LOGIN_LIMIT_PER_MINUTE: String(LOGIN_LIMIT),
+      // The flood is to reach the hashing queue, not the per-address limit.
+      REGISTER_LIMIT_PER_HOUR: '1000000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output: string[] = [];
@@ -81,6 +107,40 @@ async function failLogins(url: string, until: number): Promise<{ tries: number; 
   return counts;
 }
 
+interface FloodCounts {
+  tries: number;
+  accepted: number;
+  busy: number;
+  refused: number;
+  fiveHundreds: number;
+  failed: number;
+}
+
+/** FLOOD_CLIENTS clients registering new names back to back until `until`. */
+async function floodRegistrations(url: string, until: number): Promise<FloodCounts> {
+  const counts: FloodCounts = { tries: 0, accepted: 0, busy: 0, refused: 0, fiveHundreds: 0, failed: 0 };
+  const client = async (id: number) => {
+    for (let n = 0; Date.now() < until; n++) {
+      counts.tries++;
+      try {
+        const answer = await fetch(`${url}/api.php/app/register?email=&user_name=flood-${id}-${n}&code=&password=flood-password`, {
+          method: 'POST',
+          signal: AbortSignal.timeout(10_000),
+        });
+        if (answer.status >= 500) counts.fiveHundreds++;
+        const body = (await answer.json()) as { code?: number; msg?: string };
+        if (body.code === 1) counts.accepted++;
+        else if (body.msg?.includes('繁忙')) counts.busy++;
+        else counts.refused++;
+      } catch {
+        counts.failed++;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: FLOOD_CLIENTS }, (_, id) => client(id)));
+  return counts;
+}
+
 function exitOf(child: ChildProcess, ms: number): Promise<{ code: number | null; ms: number }> {
   const start = Date.now();
   return new Promise((resolve) => {
@@ -102,6 +162,7 @@ async function main(): Promise<void> {
   const distDir = path.join(work, 'dist');
   fs.mkdirSync(distDir, { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+  fs.writeFileSync(path.join(distDir, 'sw.js'), `self.addEventListener('fetch', () => undefined);\n// ${'padding '.repeat(500)}\n`);
   const rows: Row[] = [];
   let server: Running | undefined;
   try {
@@ -124,6 +185,43 @@ async function main(): Promise<void> {
         value: `${logins.throttled} of ${logins.tries}`,
         goal: `all but the first ${LOGIN_LIMIT}`,
         holds: logins.tries > LOGIN_LIMIT && logins.throttled >= logins.tries - LOGIN_LIMIT,
+      },
+    );
+
+    // Files alone, then files next to a registration flood.
+    const alone = await autocannon({ url: server.url, connections: FILE_CONNECTIONS, duration: FLOOD_SECONDS, requests: fileRequests, timeout: 10 });
+    const floodUntil = Date.now() + FLOOD_SECONDS * 1000;
+    const [beside, flood] = await Promise.all([
+      autocannon({ url: server.url, connections: FILE_CONNECTIONS, duration: FLOOD_SECONDS, requests: fileRequests, timeout: 10 }),
+      floodRegistrations(server.url, floodUntil),
+    ]);
+    const fileErrors = alone.errors + alone.timeouts + alone.resets + alone.non2xx + beside.errors + beside.timeouts + beside.resets + beside.non2xx;
+    rows.push(
+      { name: `clips and build files alone (${FILE_CONNECTIONS} connections): p99`, value: `${alone.latency.p99} ms`, goal: 'reported', holds: true },
+      {
+        name: `clips and build files during a registration flood (${FLOOD_CLIENTS} at once): p99`,
+        value: `${beside.latency.p99} ms`,
+        goal: `under ${CLIP_P99_GOAL_MS} ms`,
+        holds: beside.latency.p99 < CLIP_P99_GOAL_MS,
+      },
+      {
+        name: 'clips and build files during the flood: requests per second',
+        value: `${beside.requests.average.toFixed(0)} (alone ${alone.requests.average.toFixed(0)})`,
+        goal: 'reported',
+        holds: true,
+      },
+      { name: 'file answers not 2xx, errors and time-outs (both runs)', value: String(fileErrors), goal: '0', holds: fileErrors === 0 },
+      {
+        name: 'registrations in the flood: accepted / busy / other refusals',
+        value: `${flood.accepted} / ${flood.busy} / ${flood.refused} of ${flood.tries}`,
+        goal: 'reported',
+        holds: true,
+      },
+      {
+        name: 'registrations in the flood: 5xx and failed exchanges',
+        value: String(flood.fiveHundreds + flood.failed),
+        goal: '0',
+        holds: flood.fiveHundreds + flood.failed === 0,
       },
     );
 
