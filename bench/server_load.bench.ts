@@ -13,6 +13,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { ROOT_DIR } from '../server/src/config';
 import { DB_FILE } from '../server/src/db';
 import { printTable, type Row } from './table';
@@ -22,7 +23,8 @@ const SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
 const LOGIN_LIMIT = 10;
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS ?? 10);
 const FLOOD_CLIENTS = 50;
-const FILE_CONNECTIONS = Number(process.env.FILE_CONNECTIONS ?? 10);
+/** Players and page loads at a steady pace, so the p99 is the wait of one request, not of a queue of them. */
+const FILE_RATE = Number(process.env.FILE_RATE ?? 200);
 const CLIP_P99_GOAL_MS = 50;
 
 const requests = [
@@ -72,10 +74,18 @@ function startServer(dataDir: string, distDir: string): Promise<Running> {
   const output: string[] = [];
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the server did not start within 60 s:\n' + output.join(''))), 60_000);
+    let started = false;
     const take = (chunk: Buffer) => {
+      // Only the start-up lines and the last ones are kept: the server logs every request, and
+      // reading its output must never slow it down (a full pipe blocks its writes).
       output.push(chunk.toString());
+      if (started) {
+        if (output.length > 200) output.splice(20, output.length - 120);
+        return;
+      }
       const found = /open (http:\/\/\S+)/.exec(output.join(''));
       if (found) {
+        started = true;
         clearTimeout(timer);
         resolve({ child, url: found[1].replace('localhost', '127.0.0.1'), output });
       }
@@ -107,6 +117,39 @@ async function failLogins(url: string, until: number): Promise<{ tries: number; 
   return counts;
 }
 
+interface Paced {
+  latencies: number[];
+  notOk: number;
+  failed: number;
+}
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+
+/** FILE_RATE requests a second over `fileRequests` in turn, each on its own, until `until`; each one's time to its last byte. */
+async function pacedFiles(url: string, until: number): Promise<Paced> {
+  const result: Paced = { latencies: [], notOk: 0, failed: 0 };
+  const pending: Promise<void>[] = [];
+  for (let n = 0; Date.now() < until; n++) {
+    const { path: address, headers } = fileRequests[n % fileRequests.length];
+    const started = performance.now();
+    pending.push(
+      fetch(url + address, { headers, signal: AbortSignal.timeout(10_000) })
+        .then(async (answer) => {
+          await answer.arrayBuffer();
+          if (!answer.ok) result.notOk++;
+          result.latencies.push(performance.now() - started);
+        })
+        .catch(() => {
+          result.failed++;
+        }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1000 / FILE_RATE));
+  }
+  await Promise.all(pending);
+  result.latencies.sort((a, b) => a - b);
+  return result;
+}
+
 interface FloodCounts {
   tries: number;
   accepted: number;
@@ -116,29 +159,44 @@ interface FloodCounts {
   failed: number;
 }
 
-/** FLOOD_CLIENTS clients registering new names back to back until `until`. */
-async function floodRegistrations(url: string, until: number): Promise<FloodCounts> {
-  const counts: FloodCounts = { tries: 0, accepted: 0, busy: 0, refused: 0, fiveHundreds: 0, failed: 0 };
-  const client = async (id: number) => {
-    for (let n = 0; Date.now() < until; n++) {
-      counts.tries++;
-      try {
-        const answer = await fetch(`${url}/api.php/app/register?email=&user_name=flood-${id}-${n}&code=&password=flood-password`, {
-          method: 'POST',
-          signal: AbortSignal.timeout(10_000),
-        });
-        if (answer.status >= 500) counts.fiveHundreds++;
-        const body = (await answer.json()) as { code?: number; msg?: string };
-        if (body.code === 1) counts.accepted++;
-        else if (body.msg?.includes('繁忙')) counts.busy++;
-        else counts.refused++;
-      } catch {
-        counts.failed++;
-      }
+/**
+ * FLOOD_CLIENTS clients registering new names back to back until `until`, in a worker thread of
+ * their own, so their answers do not hold up this thread's paced file requests.
+ */
+const FLOOD_CODE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, until, clients } = workerData;
+const counts = { tries: 0, accepted: 0, busy: 0, refused: 0, fiveHundreds: 0, failed: 0 };
+async function client(id) {
+  for (let n = 0; Date.now() < until; n++) {
+    counts.tries++;
+    try {
+      const answer = await fetch(url + '/api.php/app/register?email=&user_name=flood-' + id + '-' + n + '&code=&password=flood-password', {
+        method: 'POST',
+        signal: AbortSignal.timeout(10000),
+      });
+      if (answer.status >= 500) counts.fiveHundreds++;
+      const body = await answer.json();
+      if (body.code === 1) counts.accepted++;
+      else if (String(body.msg).includes('繁忙')) counts.busy++;
+      else counts.refused++;
+    } catch {
+      counts.failed++;
     }
-  };
-  await Promise.all(Array.from({ length: FLOOD_CLIENTS }, (_, id) => client(id)));
-  return counts;
+  }
+}
+Promise.all(Array.from({ length: clients }, (_, id) => client(id))).then(() => parentPort.postMessage(counts));
+`;
+
+function floodRegistrations(url: string, until: number): Promise<FloodCounts> {
+  const worker = new Worker(FLOOD_CODE, { eval: true, workerData: { url, until, clients: FLOOD_CLIENTS } });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (counts: FloodCounts) => {
+      resolve(counts);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
 }
 
 function exitOf(child: ChildProcess, ms: number): Promise<{ code: number | null; ms: number }> {
@@ -189,28 +247,31 @@ async function main(): Promise<void> {
     );
 
     // Files alone, then files next to a registration flood.
-    const alone = await autocannon({ url: server.url, connections: FILE_CONNECTIONS, duration: FLOOD_SECONDS, requests: fileRequests, timeout: 10 });
+    const alone = await pacedFiles(server.url, Date.now() + FLOOD_SECONDS * 1000);
     const floodUntil = Date.now() + FLOOD_SECONDS * 1000;
-    const [beside, flood] = await Promise.all([
-      autocannon({ url: server.url, connections: FILE_CONNECTIONS, duration: FLOOD_SECONDS, requests: fileRequests, timeout: 10 }),
-      floodRegistrations(server.url, floodUntil),
-    ]);
-    const fileErrors = alone.errors + alone.timeouts + alone.resets + alone.non2xx + beside.errors + beside.timeouts + beside.resets + beside.non2xx;
+    const [beside, flood] = await Promise.all([pacedFiles(server.url, floodUntil), floodRegistrations(server.url, floodUntil)]);
+    const fileErrors = alone.notOk + alone.failed + beside.notOk + beside.failed;
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
     rows.push(
-      { name: `clips and build files alone (${FILE_CONNECTIONS} connections): p99`, value: `${alone.latency.p99} ms`, goal: 'reported', holds: true },
       {
-        name: `clips and build files during a registration flood (${FLOOD_CLIENTS} at once): p99`,
-        value: `${beside.latency.p99} ms`,
-        goal: `under ${CLIP_P99_GOAL_MS} ms`,
-        holds: beside.latency.p99 < CLIP_P99_GOAL_MS,
-      },
-      {
-        name: 'clips and build files during the flood: requests per second',
-        value: `${beside.requests.average.toFixed(0)} (alone ${alone.requests.average.toFixed(0)})`,
+        name: `clips and build files alone (${FILE_RATE} a second): p50 / p99`,
+        value: `${ms(percentile(alone.latencies, 50))} / ${ms(percentile(alone.latencies, 99))}`,
         goal: 'reported',
         holds: true,
       },
-      { name: 'file answers not 2xx, errors and time-outs (both runs)', value: String(fileErrors), goal: '0', holds: fileErrors === 0 },
+      {
+        name: `clips and build files during a registration flood (${FLOOD_CLIENTS} at once): p99`,
+        value: ms(percentile(beside.latencies, 99)),
+        goal: `under ${CLIP_P99_GOAL_MS} ms`,
+        holds: percentile(beside.latencies, 99) < CLIP_P99_GOAL_MS,
+      },
+      {
+        name: 'clips and build files during the flood: p50 / slowest',
+        value: `${ms(percentile(beside.latencies, 50))} / ${ms(beside.latencies[beside.latencies.length - 1] ?? NaN)} (${beside.latencies.length} requests)`,
+        goal: 'reported',
+        holds: true,
+      },
+      { name: 'file answers not 2xx and failed exchanges (both runs)', value: String(fileErrors), goal: '0', holds: fileErrors === 0 },
       {
         name: 'registrations in the flood: accepted / busy / other refusals',
         value: `${flood.accepted} / ${flood.busy} / ${flood.refused} of ${flood.tries}`,
