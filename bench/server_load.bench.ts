@@ -22,7 +22,7 @@ const CONNECTIONS = 100;
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
 const LOGIN_LIMIT = 10;
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS ?? 10);
-const FLOOD_CLIENTS = 50;
+const FLOOD_CLIENTS = Number(process.env.FLOOD_CLIENTS ?? 50);
 /** Players and page loads at a steady pace, so the p99 is the wait of one request, not of a queue of them. */
 const FILE_RATE = Number(process.env.FILE_RATE ?? 200);
 const CLIP_P99_GOAL_MS = 50;

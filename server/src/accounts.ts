@@ -112,6 +112,27 @@ const MSG = {
   wrong: '用户名或密码错误',
 };
 
+function statements(db: Db) {
+  return {
+    taken: db.prepare('SELECT 1 FROM users WHERE name_key = ?'),
+    addUser: db.prepare('INSERT INTO users (user_name, name_key, password_hash, created_at) VALUES (?, ?, ?, ?)'),
+    userNamed: db.prepare(
+      `SELECT user_id, user_name, password_hash FROM users WHERE name_key = ?
+       ORDER BY user_name = ? DESC, user_name = ? DESC, user_id LIMIT 1`,
+    ),
+    addToken: db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)'),
+    // The newest TOKENS_PER_USER live tokens of a user stay; older and expired ones go.
+    keepNewestTokens: db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
+         SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+    ),
+    userOfToken: db.prepare(
+      `SELECT u.user_id, u.user_name FROM tokens t JOIN users u ON u.user_id = t.user_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    ),
+  };
+}
+
 interface UserRow {
   user_id: number;
   user_name: string;
@@ -127,6 +148,8 @@ export class Accounts {
   private readonly verify: (password: string, stored: string) => Promise<boolean>;
   /** Checked against when the user name is unknown, so both failures take the same time. */
   private decoy: Promise<string> | undefined;
+  /** Prepared once: compiling a statement costs more than running it, and a flood runs them by the thousand. */
+  private readonly sql: ReturnType<typeof statements>;
 
   constructor(
     private readonly db: Db,
@@ -137,6 +160,7 @@ export class Accounts {
     this.registrations = new AttemptLimiter(options.registerLimitPerHour, 3600_000, this.now);
     this.hashes = options.hashes ?? new HashQueue();
     this.verify = options.verify ?? verifyPassword;
+    this.sql = statements(db);
     void this.decoyHash().catch(() => undefined);
   }
 
@@ -160,8 +184,7 @@ export class Accounts {
       return { ok: false, msg: `密码长度需为${PASSWORD_LENGTH.min}到${PASSWORD_LENGTH.max}个字符` };
     }
     const key = nameKey(userName);
-    const taken = this.db.prepare('SELECT 1 FROM users WHERE name_key = ?');
-    if (taken.get(key)) return { ok: false, msg: MSG.taken };
+    if (this.sql.taken.get(key)) return { ok: false, msg: MSG.taken };
     if (this.hashes.full) return { ok: false, msg: MSG.busy };
     const reservation = this.registrations.reserve([`address:${clientAddress}`]);
     if (!reservation) return { ok: false, msg: MSG.tooManyRegistrations };
@@ -176,8 +199,8 @@ export class Accounts {
     // Two registrations of one name at once: the first to write wins (one process, or several on one file).
     const inserted = this.db
       .transaction(() => {
-        if (taken.get(key)) return false;
-        this.db.prepare('INSERT INTO users (user_name, name_key, password_hash, created_at) VALUES (?, ?, ?, ?)').run(userName, key, hash, this.now());
+        if (this.sql.taken.get(key)) return false;
+        this.sql.addUser.run(userName, key, hash, this.now());
         return true;
       })
       .immediate();
@@ -190,12 +213,7 @@ export class Accounts {
 
   /** The account a login name means: its own row first, among rows from before names were folded. */
   private userNamed(rawName: string): UserRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT user_id, user_name, password_hash FROM users WHERE name_key = ?
-         ORDER BY user_name = ? DESC, user_name = ? DESC, user_id LIMIT 1`,
-      )
-      .get(nameKey(rawName), rawName, normalName(rawName)) as UserRow | undefined;
+    return this.sql.userNamed.get(nameKey(rawName), rawName, normalName(rawName)) as UserRow | undefined;
   }
 
   async login(userName: string, password: string, clientAddress: string): Promise<Outcome<LoginData>> {
@@ -222,14 +240,8 @@ export class Accounts {
     const token = crypto.randomBytes(32).toString('hex');
     const now = this.now();
     this.db.transaction(() => {
-      this.db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(tokenHash(token), userId, now + this.options.tokenTtlMs);
-      // The newest TOKENS_PER_USER live tokens stay; older and expired ones of this user go.
-      this.db
-        .prepare(
-          `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
-             SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
-        )
-        .run(userId, userId, now, TOKENS_PER_USER);
+      this.sql.addToken.run(tokenHash(token), userId, now + this.options.tokenTtlMs);
+      this.sql.keepNewestTokens.run(userId, userId, now, TOKENS_PER_USER);
     })();
     return token;
   }
@@ -250,11 +262,6 @@ export class Accounts {
   /** The user a token belongs to, while it has not expired. */
   userOfToken(token: string): { user_id: number; user_name: string } | undefined {
     if (!token) return undefined;
-    return this.db
-      .prepare(
-        `SELECT u.user_id, u.user_name FROM tokens t JOIN users u ON u.user_id = t.user_id
-         WHERE t.token_hash = ? AND t.expires_at > ?`,
-      )
-      .get(tokenHash(token), this.now()) as { user_id: number; user_name: string } | undefined;
+    return this.sql.userOfToken.get(tokenHash(token), this.now()) as { user_id: number; user_name: string } | undefined;
   }
 }
