@@ -30,6 +30,8 @@ export interface ServerConfig {
   registerLimitPerHour: number;
   /** Origins (scheme, host, port) whose pages may call the API and fetch the clips from their own origin. */
   corsOrigins: string[];
+  /** Origins besides the site's own whose pictures and clips the app's page may show (a catalogue's streaming host). */
+  mediaOrigins: string[];
   /** The origin written into every address the server makes (clips, the QR code); unset: the request's host. */
   publicOrigin: string | undefined;
   /** Whether source maps, the compressed copies under their own names and metadata.json are served. */
@@ -98,6 +100,13 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     registerLimitPerHour: setting('REGISTER_LIMIT_PER_HOUR', () => intOf(env.REGISTER_LIMIT_PER_HOUR, 10, 1, 1_000_000)),
     corsOrigins: setting('CORS_ORIGINS', () =>
       (env.CORS_ORIGINS ?? '')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean)
+        .map(originOf),
+    ),
+    mediaOrigins: setting('MEDIA_ORIGINS', () =>
+      (env.MEDIA_ORIGINS ?? '')
         .split(',')
         .map((origin) => origin.trim())
         .filter(Boolean)

@@ -60,6 +60,19 @@ describe('answers carry the security headers', () => {
   });
 });
 
+describe('a catalogue that streams from another host', () => {
+  const cdn = serverWith({ MEDIA_ORIGINS: 'https://cdn.example, http://127.0.0.1:9000' });
+
+  test("the app page lets its pictures, clips and segment requests come from MEDIA_ORIGINS, and scripts still only from itself", async () => {
+    const policy = String((await send(cdn.server.url, '/')).headers['content-security-policy']);
+    const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+    for (const directive of ['img-src', 'media-src', 'connect-src']) {
+      expect(directives.get(directive)).toEqual(expect.arrayContaining(["'self'", 'https://cdn.example', 'http://127.0.0.1:9000']));
+    }
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+  });
+});
+
 describe('log lines never show a password or a token, however the address is encoded', () => {
   test.each([
     ['/api.php/app/login?email=&user_name=a&password=secret12', '/api.php/app/login', '/api.php/app/login?<redacted>'],

@@ -36,7 +36,7 @@ export function appPagePolicy(others: string[] = []): string {
 
 /** The origins the app's page may be pointed at besides its own. */
 function otherOrigins(config: ServerConfig, env: NodeJS.ProcessEnv): string[] {
-  const found = [config.publicOrigin];
+  const found = [config.publicOrigin, ...config.mediaOrigins];
   try {
     const site = env.EXPO_PUBLIC_SITE_URL?.trim();
     if (site) found.push(new URL(site).origin);

@@ -31,6 +31,7 @@ describe('settings', () => {
     [{ CORS_ORIGINS: 'localhost:8081' }, /CORS_ORIGINS/],
     [{ CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS/],
     [{ CORS_ORIGINS: 'http://localhost:8081, *' }, /CORS_ORIGINS/],
+    [{ MEDIA_ORIGINS: 'cdn.example' }, /MEDIA_ORIGINS/],
     [{ PUBLIC_ORIGIN: 'ftp://nebbo.example' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'https://nebbo.example/' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'https://user@nebbo.example' }, /PUBLIC_ORIGIN/],
