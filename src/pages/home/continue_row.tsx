@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { memo, useEffect, useLayoutEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColumn } from '../../platform/app_column';
@@ -25,6 +25,7 @@ export interface ContinueWatchingProps {
 export function ContinueWatching({ placed, store: given }: ContinueWatchingProps) {
   const [store] = useState(() => given ?? new ContinueStore());
   const { cards } = useSmallStore(store);
+  const onMenu = useCallback((card: ContinueCard) => openMenu(store, card), [store]);
   useEffect(() => {
     store.start();
     return () => store.stop();
@@ -44,7 +45,7 @@ export function ContinueWatching({ placed, store: given }: ContinueWatchingProps
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
         {cards.map((card) => (
-          <ContinueCardView key={card.id} card={card} onMenu={(shown) => openMenu(store, shown)} />
+          <ContinueCardView key={card.id} card={card} onMenu={onMenu} />
         ))}
       </ScrollView>
     </View>

@@ -94,7 +94,10 @@ export class ContinueStore extends SmallStore<ContinueState> {
       if (!change) return;
       this.heldBack = false;
     }
-    this.set({ cards: continueCardsOf(entries, this.readHidden()) });
+    const cards = continueCardsOf(entries, this.readHidden());
+    // Nothing to show, as before: no redraw (a new user's tab does no more than it did).
+    if (cards.length === 0 && this.get().cards.length === 0) return;
+    this.set({ cards });
   }
 
   private async readHistory(): Promise<readonly ListEntry[]> {
