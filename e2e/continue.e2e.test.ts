@@ -171,3 +171,28 @@ test('a stored history puts the row in with the first sections: nothing already 
   expect(moved.filter((what) => /^(section-|continue-|banner)/.test(what))).toEqual([]);
   await page.close();
 });
+
+test('a long press with a finger opens one menu, and the title does not open', async () => {
+  const history = `{"7":${JSON.stringify({ enshrine: false, position: 95_000, circuit: 0, drama: 0, imgUrl: '', title: '远山的回声', remarks: '' })}}`;
+  const page = await newPhonePage(browser);
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('history')) localStorage.setItem('history', text);
+  }, history);
+  await openHome(page);
+  const box = await (await page.waitForSelector(testId('continue-card-7'))).boundingBox();
+  if (!box) throw new Error('the card is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + 40 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForSelector(testId('continue-menu'));
+  await page.waitForTimeout(400);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(300);
+  expect(await page.$$(testId('continue-menu'))).toHaveLength(1);
+  expect(await page.$(testId('detail-page'))).toBeNull();
+  await page.mouse.click(20, 100);
+  await page.waitForSelector(testId('continue-menu'), { state: 'detached' });
+  expect(await page.$(testId('continue-card-7'))).not.toBeNull();
+  await page.close();
+});

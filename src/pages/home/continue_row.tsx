@@ -3,7 +3,7 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from '
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColumn } from '../../platform/app_column';
-import { contextMenuProps } from '../../platform/context_menu';
+import { menuPressProps } from '../../platform/menu_press';
 import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
 import { openVideoDetail } from '../../widget/video_item';
@@ -66,8 +66,7 @@ const ContinueCardView = memo(function ContinueCardView({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => openVideoDetail(id)}
-      onLongPress={() => onMenu(card)}
-      {...contextMenuProps(() => onMenu(card))}
+      {...menuPressProps(() => onMenu(card))}
       style={styles.card}
     >
       <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" transition={150} style={styles.poster} />
@@ -81,7 +80,7 @@ const ContinueCardView = memo(function ContinueCardView({
   );
 });
 
-// One menu at a time: on a touch screen in a browser a long press also sends the context menu.
+// One menu at a time: on a touch screen in a browser a long press may also send the context menu.
 let menuShown = false;
 
 function openMenu(store: ContinueStore, card: ContinueCard): void {
