@@ -7,7 +7,7 @@ import { menuPressProps } from '../../platform/menu_press';
 import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
 import { openVideoDetail } from '../../widget/video_item';
-import { useSmallStore } from '../small_store';
+import { useStore } from '../../state/store';
 import { ContinueStore } from './continue_store';
 import { type ContinueCard, progressLabel } from './continue_watching';
 
@@ -24,7 +24,7 @@ export interface ContinueWatchingProps {
 /** "继续观看": the titles left midway, most recent first; absent when there are none. */
 export function ContinueWatching({ placed, store: given }: ContinueWatchingProps) {
   const [store] = useState(() => given ?? new ContinueStore());
-  const { cards } = useSmallStore(store);
+  const { cards } = useStore(store);
   const onMenu = useCallback((card: ContinueCard) => openMenu(store, card), [store]);
   useEffect(() => {
     store.start();

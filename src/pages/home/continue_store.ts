@@ -1,7 +1,7 @@
 import { HiCache } from '../../db/hi_cache';
 import { HISTORY_KEY, type ListEntry, type RecordCache, WatchRecords } from '../../db/watch_records';
 import { log } from '../../utils/log';
-import { SmallStore } from '../small_store';
+import { ScreenStore } from '../screen_store';
 import {
   CONTINUE_HIDDEN_KEY,
   type ContinueCard,
@@ -30,7 +30,7 @@ export interface ContinueState {
  * view's first content. A first read that is still under way when the view draws (`place`) is
  * therefore kept back until the history next changes.
  */
-export class ContinueStore extends SmallStore<ContinueState> {
+export class ContinueStore extends ScreenStore<ContinueState> {
   private entries: readonly ListEntry[] = [];
   private readCount = 0;
   private firstReadDone = false;
@@ -96,7 +96,7 @@ export class ContinueStore extends SmallStore<ContinueState> {
     }
     const cards = continueCardsOf(entries, this.readHidden());
     // Nothing to show, as before: no redraw (a new user's tab does no more than it did).
-    if (cards.length === 0 && this.get().cards.length === 0) return;
+    if (cards.length === 0 && this.getSnapshot().cards.length === 0) return;
     this.set({ cards });
   }
 
