@@ -25,7 +25,8 @@ type CastElement = HTMLVideoElement & AirPlayElement;
  */
 export class WebCast implements Cast {
   readonly systemButton = false;
-  private isAvailable = false;
+  /** What the browser last reported: a device is there. */
+  private devices = false;
   private isActive = false;
   private readonly changes = new Emitter<void>();
   private readonly detach: (() => void)[] = [];
@@ -37,8 +38,9 @@ export class WebCast implements Cast {
     else if (this.remote()) this.watchRemote();
   }
 
+  /** While casting the button stays, to end it, also when the device list has emptied. */
   get available(): boolean {
-    return this.isAvailable;
+    return this.devices || this.isActive;
   }
 
   get active(): boolean {
@@ -75,9 +77,9 @@ export class WebCast implements Cast {
     return remote && typeof remote.watchAvailability === 'function' ? remote : undefined;
   }
 
-  private change(available: boolean, active: boolean): void {
-    if (this.released || (available === this.isAvailable && active === this.isActive)) return;
-    this.isAvailable = available;
+  private change(devices: boolean, active: boolean): void {
+    if (this.released || (devices === this.devices && active === this.isActive)) return;
+    this.devices = devices;
     this.isActive = active;
     this.changes.emit();
   }
@@ -89,10 +91,10 @@ export class WebCast implements Cast {
 
   private watchRemote(): void {
     const remote = this.remote() as RemotePlaybackLike;
-    const stateChanged = () => this.change(this.isAvailable || remote.state !== 'disconnected', remote.state === 'connected');
+    const stateChanged = () => this.change(this.devices, remote.state === 'connected');
     for (const type of ['connecting', 'connect', 'disconnect']) this.listen(remote, type, stateChanged);
     remote
-      .watchAvailability((available) => this.change(available || remote.state !== 'disconnected', remote.state === 'connected'))
+      .watchAvailability((available) => this.change(available, remote.state === 'connected'))
       .then((id) => {
         if (this.released) void remote.cancelWatchAvailability(id).catch(() => undefined);
         else this.watchId = id;
@@ -103,11 +105,11 @@ export class WebCast implements Cast {
   private watchAirPlay(): void {
     this.listen(this.video, 'webkitplaybacktargetavailabilitychanged', (event) => {
       const available = (event as Event & { availability?: string }).availability === 'available';
-      this.change(available || this.isActive, this.isActive);
+      this.change(available, this.isActive);
     });
     this.listen(this.video, 'webkitcurrentplaybacktargetiswirelesschanged', () => {
       const active = this.video.webkitCurrentPlaybackTargetIsWireless === true;
-      this.change(this.isAvailable || active, active);
+      this.change(this.devices, active);
     });
   }
 }
