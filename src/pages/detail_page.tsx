@@ -82,6 +82,7 @@ export function DetailPage({ id }: DetailPageProps) {
         showConfig={showConfig}
         sources={playList}
         nowPlaying={nowPlaying}
+        skip={state.skipMarks}
       />
     ),
     [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying],

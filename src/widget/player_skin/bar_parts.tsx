@@ -7,6 +7,8 @@ import { _duration2String } from './duration_text';
 import type { ControlsLayerState } from './controls_state';
 import { BackIcon, EnterFullScreenIcon, ExitFullScreenIcon, NextIcon, PauseIcon, PipIcon, PlayIcon } from './icons';
 import { ProgressSlider } from './progress_slider';
+import { CastButton } from './cast_button';
+import { SkipButton } from './skip_sheet';
 
 /** The back button of the frame and of the top bar: a white arrow in a wide tap target. */
 export function TopBackButton({ onPress }: { onPress: () => void }) {
@@ -26,6 +28,8 @@ export function TopBar({ state, fullScreen, height }: { state: ControlsLayerStat
         <Text style={styles.title} numberOfLines={1}>
           {fullScreen ? state.config.videoTitle : ''}
         </Text>
+        {fullScreen && state.config.skip ? <SkipButton marks={state.config.skip} player={state.player} /> : null}
+        <CastButton player={state.player} />
         {state.player.pictureInPicture?.supported ? <PipButton pip={state.player.pictureInPicture} /> : null}
         <Pressable testID="player-member" accessibilityRole="button" accessibilityLabel="会员" onPress={state.memberTap} style={styles.member} hitSlop={8}>
           <Image source={memberPicture} style={styles.memberPicture} />

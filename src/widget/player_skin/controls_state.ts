@@ -8,6 +8,7 @@ import { adjustsBrightness, nextLevel, seekTarget } from './drag_math';
 import { controlsSwitch } from './episode_switch';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
+import { watchTail } from './skip_playback';
 import { speed } from './speed';
 
 const plusLine = '+'.repeat(66);
@@ -51,6 +52,8 @@ export class ControlsLayerState extends Rebuildable {
   _speedController: SlideController | undefined;
   private removeListener: Unsubscribe | undefined;
   private sawCompleted = false;
+  /** Playback that runs into the ending's start the user marked ends the episode. */
+  private stopTailWatch: Unsubscribe | undefined;
   /** Counts vertical drags, so a level read that arrives after its drag ended is dropped. */
   private verticalDrag = 0;
   /** Hides the level box a volume key showed. */
@@ -109,6 +112,7 @@ export class ControlsLayerState extends Rebuildable {
       this._buffering = buffering;
       this.rebuild();
     });
+    this.stopTailWatch = watchTail(player, () => this.config.skip?.getSnapshot(), () => this.hasNextEpisode(), this.advanceAtEnd);
   }
 
   initEvent(): void {
@@ -129,6 +133,8 @@ export class ControlsLayerState extends Rebuildable {
     this._bufferedSub?.();
     this._bufferingSub?.();
     this.removeListener = this._positionSub = this._bufferedSub = this._bufferingSub = undefined;
+    this.stopTailWatch?.();
+    this.stopTailWatch = undefined;
     this._speedController?.dispose();
     this.verticalDrag += 1;
     this.disposed = true;
@@ -159,11 +165,19 @@ export class ControlsLayerState extends Rebuildable {
     const completed = value.state === 'completed';
     const justCompleted = completed && !this.sawCompleted;
     this.sawCompleted = completed;
+    if (justCompleted) this.advanceAtEnd();
+  };
+
+  private hasNextEpisode(): boolean {
+    return this.config.episodeIndex + 1 < this.episodeCount();
+  }
+
+  /** The end of an episode (its completion, or the ending's start reached): the next one, when there is one. */
+  readonly advanceAtEnd = (): void => {
     const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
-    if (justCompleted && episodeIndex + 1 < this.episodeCount()) {
-      onVideoChanged(sourceIndex, episodeIndex + 1);
-      void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
-    }
+    if (!this.hasNextEpisode()) return;
+    onVideoChanged(sourceIndex, episodeIndex + 1);
+    void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
   };
 
   /** Next episode and auto-advance: stop, reset, back to normal speed, new address, report. */

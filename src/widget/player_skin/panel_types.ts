@@ -1,5 +1,6 @@
 import type { ViodeListModel } from '../../models/detail_model';
 import type { DisplaySize, VideoPlayer, VideoRect } from '../../platform/video_player.types';
+import type { TitleMarks } from './skip_marks';
 
 /** The panel's nine display switches; the detail page hands them over all on. */
 export interface PlayerShowConfig {
@@ -48,4 +49,6 @@ export interface CustomPlayerPanelProps {
   sources: readonly ViodeListModel[];
   /** The title's name and poster for the system's now-playing display. */
   nowPlaying?: { title: string; poster: string };
+  /** The title's opening and ending marks; the full-screen top bar sets them. */
+  skip?: TitleMarks;
 }
