@@ -10,7 +10,9 @@ let server: DemoServer;
 let streams: StreamServer;
 
 beforeAll(async () => {
-  [browser, server, streams] = await Promise.all([launchBrowser(), startDemoServer({ SPLASH_ADVERT: 'off' }), startStreamServer()]);
+  // The clips come from another host, as a catalogue's streaming host would serve them: the page's policy names it.
+  [browser, streams] = await Promise.all([launchBrowser(), startStreamServer()]);
+  server = await startDemoServer({ SPLASH_ADVERT: 'off', MEDIA_ORIGINS: new URL(streams.url).origin });
 });
 
 afterAll(async () => {

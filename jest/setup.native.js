@@ -47,5 +47,6 @@ jest.mock('expo-video', () => {
   return {
     createVideoPlayer: jest.fn((source) => new FakeExpoPlayer(source)),
     VideoView: (props) => React.createElement(View, { testID: props.testID ?? 'expo-video-view' }),
+    VideoAirPlayButton: (props) => React.createElement(View, { testID: props.testID ?? 'expo-airplay-button' }),
   };
 });

@@ -14,6 +14,8 @@ export const defaultMaskColor = 'transparent';
 export const confirmMaskColor = 'rgba(0, 0, 0, 0.098)';
 export const dialogMaskColor = 'rgba(0, 0, 0, 0.54)';
 export const toastBackground = 'rgba(0, 0, 0, 0.78)';
+/** The button on a toast ("撤销"). */
+export const toastActionColor = '#F5C15C';
 /** The splash page goes on this long after its answers when there is no advert. */
 export const splashNoAdvertMs = 1000;
 export const splashCountdownStepMs = 1000;
@@ -343,3 +345,10 @@ export const focusRingWidth = 2;
 export const shortcutSheetWidth = 300;
 export const shortcutKeyFill = '#2B2B2B';
 export const pipIconSize = 20;
+
+// Skipping the opening and the ending, casting to a TV
+/** How long "已跳过片头" offers its undo. */
+export const skipUndoMs = 5000;
+export const skipSheetWidth = 300;
+export const castIconSize = 20;
+export const castingTextSize = 16;

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import Database from 'better-sqlite3';
-import { Accounts, AttemptLimiter } from './accounts';
-import { openDatabase } from './db';
+import { Accounts, AttemptLimiter, TOKENS_PER_USER, hashPassword, verifyPassword } from './accounts';
+import { DB_FILE, MIGRATIONS, openDatabase } from './db';
+import { HashQueue } from './hash_queue';
 import { type RunningServer, startServer } from './server';
 import { send, testConfig } from './testing';
 
@@ -15,7 +18,7 @@ let server: RunningServer;
 let clock: number;
 
 beforeEach(async () => {
-  settings = testConfig({ LOGIN_LIMIT_PER_MINUTE: '3' });
+  settings = testConfig({ LOGIN_LIMIT_PER_MINUTE: '3', REGISTER_LIMIT_PER_HOUR: '50' });
   logLines = [];
   clock = Date.UTC(2026, 0, 1);
   server = await startServer(settings, { log: (line) => logLines.push(line), now: () => clock });
@@ -32,7 +35,7 @@ const tooOften = '登录尝试过于频繁，请一分钟后再试';
 function userOfToken(token: string | undefined) {
   const db = openDatabase(settings);
   try {
-    return new Accounts(db, { loginLimitPerMinute: 3, tokenTtlMs: settings.tokenTtlMs, now: () => clock }).userOfToken(token ?? '');
+    return new Accounts(db, { loginLimitPerMinute: 3, registerLimitPerHour: 50, tokenTtlMs: settings.tokenTtlMs, now: () => clock }).userOfToken(token ?? '');
   } finally {
     db.close();
   }
@@ -152,14 +155,194 @@ describe('login', () => {
 });
 
 describe('AttemptLimiter', () => {
-  test('blocks a key after the limit within the window, each key on its own', () => {
+  test('blocks a key after the limit within the window, each key on its own; a released attempt no longer counts', () => {
     let now = 0;
     const limiter = new AttemptLimiter(2, 60_000, () => now);
-    limiter.fail(['name:a', 'address:1']);
-    limiter.fail(['name:b', 'address:1']);
-    expect(limiter.blocked(['name:c', 'address:1'])).toBe(true);
+    expect(limiter.reserve(['name:a', 'address:1'])).toBeDefined();
+    const second = limiter.reserve(['name:b', 'address:1']);
+    expect(limiter.reserve(['name:c', 'address:1'])).toBeUndefined();
     expect(limiter.blocked(['name:a', 'address:2'])).toBe(false);
+    second?.release();
+    second?.release();
+    expect(limiter.reserve(['name:c', 'address:1'])).toBeDefined();
+    expect(limiter.blocked(['address:1'])).toBe(true);
     now = 60_001;
     expect(limiter.blocked(['name:c', 'address:1'])).toBe(false);
+  });
+});
+
+/** Accounts over the test server's own database file, counting every password check. */
+function countingAccounts(overrides: { loginLimitPerMinute?: number; registerLimitPerHour?: number; hashes?: HashQueue } = {}) {
+  const db = openDatabase(settings);
+  const checks: { password: string; stored: string }[] = [];
+  const accounts = new Accounts(db, {
+    loginLimitPerMinute: 3,
+    registerLimitPerHour: 3,
+    tokenTtlMs: settings.tokenTtlMs,
+    now: () => clock,
+    verify: (password, stored) => {
+      checks.push({ password, stored });
+      return verifyPassword(password, stored);
+    },
+    ...overrides,
+  });
+  return { accounts, checks, close: () => db.close() };
+}
+
+describe('the limits hold however the tries arrive', () => {
+  test('limit + 5 wrong logins sent together reach the password check at most the limit\'s number of times', async () => {
+    const { accounts, checks, close } = countingAccounts();
+    await accounts.register('target', 'the-real-one', '10.0.0.1');
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => accounts.login('target', `guess-${i}`, `10.0.1.${i}`)));
+    expect(checks.length).toBeLessThanOrEqual(3);
+    expect(answers.filter((a) => a.msg === tooOften)).toHaveLength(8 - checks.length);
+    // Another spelling of the same name is the same account, and the same limit.
+    expect((await accounts.login('TARGET', 'the-real-one', '10.0.2.1')).msg).toBe(tooOften);
+    close();
+  });
+
+  test('a successful login gives its attempt back; wrong ones keep theirs', async () => {
+    const { accounts, close } = countingAccounts();
+    await accounts.register('lucky', 'the-real-one', '10.0.0.1');
+    for (let i = 0; i < 2; i++) expect((await accounts.login('lucky', 'wrong-one', '10.0.0.2')).msg).toBe('用户名或密码错误');
+    for (let i = 0; i < 5; i++) expect((await accounts.login('lucky', 'the-real-one', '10.0.0.2')).ok).toBe(true);
+    expect((await accounts.login('lucky', 'wrong-one', '10.0.0.2')).msg).toBe('用户名或密码错误');
+    expect((await accounts.login('lucky', 'the-real-one', '10.0.0.2')).msg).toBe(tooOften);
+    close();
+  });
+
+  test('an unknown name runs exactly one password check, against the decoy, as a wrong password does against the real hash', async () => {
+    const { accounts, checks, close } = countingAccounts({ loginLimitPerMinute: 100 });
+    await accounts.register('known', 'the-real-one', '10.0.0.1');
+    const stored = (openDatabase(settings).prepare('SELECT password_hash FROM users WHERE user_name = ?').get('known') as { password_hash: string }).password_hash;
+
+    expect(await accounts.login('known', 'wrong-one', '10.0.0.2')).toEqual({ ok: false, msg: '用户名或密码错误' });
+    expect(checks).toEqual([{ password: 'wrong-one', stored }]);
+    checks.length = 0;
+    expect(await accounts.login('nobody', 'wrong-one', '10.0.0.2')).toEqual({ ok: false, msg: '用户名或密码错误' });
+    expect(checks).toHaveLength(1);
+    // The decoy is a real hash with the same cost, so both failures take the same time.
+    expect(checks[0].stored).not.toBe(stored);
+    expect(checks[0].stored.split('$').slice(0, 4)).toEqual(stored.split('$').slice(0, 4));
+    close();
+  });
+
+  test('registrations per address: the limit holds for tries sent together, other addresses go on, and the hour ends it', async () => {
+    const { accounts, close } = countingAccounts();
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => accounts.register(`flood-${i}`, 'password1', '10.0.0.9')));
+    expect(answers.filter((a) => a.ok)).toHaveLength(3);
+    expect(answers.filter((a) => !a.ok).map((a) => a.msg)).toEqual(Array(5).fill('注册过于频繁，请一小时后再试'));
+    expect((await accounts.register('elsewhere', 'password1', '10.0.0.10')).ok).toBe(true);
+    clock += 3600_000;
+    expect((await accounts.register('flood-later', 'password1', '10.0.0.9')).ok).toBe(true);
+    close();
+  });
+
+  test('past the hashing queue\'s bound a login or a registration gets the busy answer at once', async () => {
+    const { accounts, close } = countingAccounts({ hashes: new HashQueue(1, 1), loginLimitPerMinute: 100, registerLimitPerHour: 100 });
+    await accounts.register('queued', 'the-real-one', '10.0.0.1');
+    const tries = Array.from({ length: 4 }, (_, i) => accounts.login('queued', `guess-${i}`, '10.0.0.2'));
+    const registration = await accounts.register('one-more', 'password1', '10.0.0.3');
+    expect(registration).toEqual({ ok: false, msg: '服务器繁忙，请稍后再试' });
+    const answers = await Promise.all(tries);
+    expect(answers.map((a) => a.msg)).toEqual(['用户名或密码错误', '用户名或密码错误', '服务器繁忙，请稍后再试', '服务器繁忙，请稍后再试']);
+    // Once the queue has drained, hashing goes on as before.
+    expect((await accounts.register('one-more', 'password1', '10.0.0.3')).ok).toBe(true);
+    close();
+  });
+});
+
+describe('user names', () => {
+  test.each([
+    ['a right-to-left override', 'ali\u202ece'],
+    ['a zero-width space inside', 'ali\u200bce'],
+    ['only zero-width spaces', '\u200b\u200b\u200b'],
+    ['only Hangul fillers', '\u3164\u3164'],
+    ['only blank Braille cells', '\u2800\u2800\u2800'],
+    ['a markup tag', '<script>'],
+    ['an ampersand', 'tom&jerry'],
+    ['a double quote', 'say"hi'],
+    ['an apostrophe', "o'neil"],
+    ['a line separator', 'two\u2028lines'],
+    ['an ideographic space at the end', '小李\u3000'],
+  ])('a name with %s is refused with a clear message', async (_case, name) => {
+    const answer = await register(name, 'password1');
+    expect(answer.code).toBe(2);
+    expect(answer.msg).toMatch(/^用户名/);
+  });
+
+  test.each([
+    ['Alice', 'alice'],
+    ['Ａlice', 'alice'],
+    ['ali\u00a0ce', 'ali ce'],
+    ['STRASSE', 'straße'],
+    ['ｶﾀｶﾅ', 'カタカナ'],
+  ])('"%s" and "%s" are one account', async (first, second) => {
+    expect((await register(first, 'password1')).code).toBe(1);
+    expect(await register(second, 'password2')).toEqual({ code: 2, msg: '该用户名已被注册' });
+    const answer = await login(second, 'password1');
+    expect(answer.code).toBe(1);
+    expect(answer.data?.user_name).toBe(first.normalize('NFKC'));
+  });
+
+  test('names from before folding stay readable, each its own account, and start-up names those that collide', async () => {
+    await server.close();
+    fs.rmSync(settings.dataDir, { recursive: true, force: true });
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    const old = new Database(path.join(settings.dataDir, DB_FILE));
+    old.exec(MIGRATIONS[0] as string);
+    old.pragma('user_version = 1');
+    const add = old.prepare('INSERT INTO users (user_name, password_hash, created_at) VALUES (?, ?, 0)');
+    add.run('Alice', await hashPassword('upper-case'));
+    add.run('alice', await hashPassword('lower-case'));
+    add.run('bob', await hashPassword('bob-password'));
+    old.close();
+
+    logLines = [];
+    server = await startServer(settings, { log: (line) => logLines.push(line), now: () => clock });
+    expect(logLines.filter((line) => line.includes('one name'))).toEqual([expect.stringContaining('"Alice" and "alice"')]);
+    expect((await login('Alice', 'upper-case')).data?.user_name).toBe('Alice');
+    expect((await login('alice', 'lower-case')).data?.user_name).toBe('alice');
+    expect((await login('BOB', 'bob-password')).data?.user_name).toBe('bob');
+    expect(await register('ALICE', 'password1')).toEqual({ code: 2, msg: '该用户名已被注册' });
+  });
+});
+
+describe('tokens', () => {
+  const tokenCount = () => {
+    const db = new Database(path.join(settings.dataDir, DB_FILE), { readonly: true });
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number };
+    db.close();
+    return n;
+  };
+
+  test(`a user keeps at most ${TOKENS_PER_USER} live tokens: the oldest go first`, async () => {
+    await register('busy-user', 'password1');
+    const tokens: string[] = [];
+    for (let i = 0; i < TOKENS_PER_USER + 2; i++) {
+      tokens.push((await login('busy-user', 'password1')).data?.token ?? '');
+      clock += 1000;
+    }
+    expect(tokens.map((token) => userOfToken(token) !== undefined)).toEqual([false, false, ...Array(TOKENS_PER_USER).fill(true)]);
+    expect(tokenCount()).toBe(TOKENS_PER_USER);
+  });
+
+  test('expired tokens are removed at start-up and then once an hour', async () => {
+    await register('sleeper', 'password1');
+    await login('sleeper', 'password1');
+    await server.close();
+    clock += settings.tokenTtlMs;
+    const intervals = jest.spyOn(global, 'setInterval');
+    server = await startServer(settings, { now: () => clock });
+    expect(tokenCount()).toBe(0);
+
+    await login('sleeper', 'password1');
+    expect(tokenCount()).toBe(1);
+    const [sweep, every] = intervals.mock.calls.find(([, ms]) => ms === 3600_000) ?? [];
+    intervals.mockRestore();
+    expect(every).toBe(3600_000);
+    clock += settings.tokenTtlMs;
+    (sweep as () => void)();
+    expect(tokenCount()).toBe(0);
   });
 });

@@ -156,18 +156,6 @@ describe('answers as the app reads them', () => {
     expect(sources[0].url).not.toMatch(/evil|script/);
     expect(sources[0].url).toMatch(/^正片\$http:\/\/[\d.]+:\d+\/media\/long\.mp4$/);
   });
-
-  test('the API allows other origins (the Expo dev server), answering the preflight', async () => {
-    const preflight = await call('/api.php/app/nav?token=', {
-      method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-headers']).toMatch(/Content-Type/);
-    const nav = await call('/api.php/app/nav?token=');
-    expect(nav.headers['access-control-allow-origin']).toBe('*');
-  });
 });
 
 describe('settings shape the start-up answers', () => {

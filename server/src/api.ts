@@ -16,7 +16,7 @@ export function posterPath(id: number): string {
 
 /** The twelve endpoints the app calls, under "/api.php/app". */
 export function registerApi(app: FastifyInstance, config: ServerConfig, catalogue: Catalogue, accounts: Accounts): void {
-  const picture = (request: FastifyRequest, path: string) => pictureUrl(request, config.pictureHost, path);
+  const picture = (request: FastifyRequest, path: string) => pictureUrl(request, config.pictureHost, path, config.publicOrigin);
   const summaries = (request: FastifyRequest, rows: SummaryRow[]) =>
     rows.map((r) => ({ vod_id: r.vod_id, vod_name: r.vod_name, vod_pic: picture(request, posterPath(r.vod_id)), vod_remarks: r.vod_remarks }));
   const list = (items: unknown[], extra: Record<string, unknown> = {}) => ({ code: 1, msg: '', ...extra, list: items });
@@ -54,7 +54,7 @@ export function registerApi(app: FastifyInstance, config: ServerConfig, catalogu
     const found = id === undefined ? undefined : catalogue.detail(id);
     if (!found) return { code: 0, msg: '视频不存在' };
     const { video: v, sources } = found;
-    const origin = originOf(request);
+    const origin = originOf(request, config.publicOrigin);
     const data: Record<string, unknown> = {
       vod_id: v.vod_id,
       type_id: v.type_id,
@@ -121,7 +121,7 @@ export function registerApi(app: FastifyInstance, config: ServerConfig, catalogu
 
   app.post(`${API_PREFIX}/register`, async (request) => {
     const { userName, password } = credentials(request);
-    const outcome = await accounts.register(userName, password);
+    const outcome = await accounts.register(userName, password, request.ip);
     return { code: outcome.ok ? 1 : 2, msg: outcome.msg };
   });
 

@@ -5,6 +5,7 @@ import { Catalogue } from './catalogue';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db';
 import { registerPictures } from './pictures';
+import { COMMON_HEADERS, registerSecurity } from './security';
 import { registerSharePage } from './share_page';
 import { registerWeb } from './web';
 
@@ -18,16 +19,39 @@ export interface AppOptions {
 }
 
 const MAX_URL_LENGTH = 4096;
-/** The account endpoints' whole query is secret; elsewhere the token value is. */
-const SECRET_QUERY_PATHS = [`${API_PREFIX}/login`, `${API_PREFIX}/register`];
+/** The account endpoints' whole query is secret; elsewhere the token and password values are. */
+const SECRET_QUERY_ROUTES = [`${API_PREFIX}/login`, `${API_PREFIX}/register`];
+const SECRET_KEYS = new Set(['token', 'password']);
+const TOKEN_SWEEP_MS = 3600_000;
 
-/** A request address fit for a log line: no password, no token. */
-export function redactUrl(url: string): string {
+/** A query key as the server reads it: "+" a space, percent escapes decoded ("pass%77ord" is "password"). */
+function decodedKey(raw: string): string {
+  const text = raw.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A request address fit for a log line: no password, no token. `route` is the route the request
+ * reached, so an encoded path ("/api.php/app/%6cogin") is redacted as the route it is.
+ */
+export function redactUrl(url: string, route?: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   const path = url.slice(0, at);
-  if (SECRET_QUERY_PATHS.includes(path)) return `${path}?<redacted>`;
-  return path + url.slice(at).replace(/([?&](?:token|password)=)[^&#]*/gi, (_m, key: string) => `${key}<redacted>`);
+  if ((route && SECRET_QUERY_ROUTES.includes(route)) || SECRET_QUERY_ROUTES.includes(path)) return `${path}?<redacted>`;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return SECRET_KEYS.has(decodedKey(key).toLowerCase()) ? `${key}=<redacted>` : pair;
+    });
+  return `${path}?${query.join('&')}`;
 }
 
 /** The demo catalogue server: the API, the pictures, the share page, the clips and the web app, from one origin. */
@@ -39,7 +63,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     routerOptions: { maxParamLength: 200 },
     // A malformed address ("/detail%") gets the same calm answer as any other bad request.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
-      void reply.code(400).send({ code: 400, msg: '请求有误' });
+      void reply.code(400).headers(COMMON_HEADERS).send({ code: 400, msg: '请求有误' });
     },
   });
   const db = options.db ?? openDatabase(config);
@@ -51,35 +75,38 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) return reply.code(414).send({ code: 414, msg: '请求地址过长' });
-    // The Expo dev server runs on another port; let it call the API.
-    if (request.url.startsWith(`${API_PREFIX}/`)) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      if (request.method === 'OPTIONS') {
-        return reply
-          .code(204)
-          .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Content-Type')
-          .header('Access-Control-Max-Age', '600')
-          .send();
-      }
-    }
     return undefined;
   });
+  const security = registerSecurity(app, config, API_PREFIX);
 
   app.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    log(`${request.method} ${redactUrl(request.url, request.routeOptions.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) log(`error on ${request.method} ${redactUrl(request.url)}: ${error.message ?? 'unknown'}`);
+    if (status === 500) log(`error on ${request.method} ${redactUrl(request.url, request.routeOptions.url)}: ${error.message ?? 'unknown'}`);
     const msg = status === 500 ? '服务器内部错误' : '请求有误';
     return reply.code(status).send({ code: status, msg });
   });
 
   const catalogue = new Catalogue(db);
-  const accounts = new Accounts(db, { loginLimitPerMinute: config.loginLimitPerMinute, tokenTtlMs: config.tokenTtlMs, now: options.now });
+  const accounts = new Accounts(db, {
+    loginLimitPerMinute: config.loginLimitPerMinute,
+    registerLimitPerHour: config.registerLimitPerHour,
+    tokenTtlMs: config.tokenTtlMs,
+    now: options.now,
+  });
+  for (const [one, other] of accounts.collidingNames()) {
+    log(`user names "${one}" and "${other}" are now one name (case and width folded); both accounts are kept, new names must differ from both`);
+  }
+  // Expired tokens go at start-up and once an hour.
+  accounts.removeExpiredTokens();
+  const sweep = setInterval(() => accounts.removeExpiredTokens(), TOKEN_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   registerApi(app, config, catalogue, accounts);
+  security.addPreflights();
   registerPictures(app, config, catalogue);
   registerSharePage(app, catalogue);
   await registerWeb(app, config);

@@ -26,6 +26,16 @@ export interface ServerConfig {
   loginLimitPerMinute: number;
   /** How long an issued token stays valid. */
   tokenTtlMs: number;
+  /** Registrations allowed per client address in one hour. */
+  registerLimitPerHour: number;
+  /** Origins (scheme, host, port) whose pages may call the API and fetch the clips from their own origin. */
+  corsOrigins: string[];
+  /** Origins besides the site's own whose pictures and clips the app's page may show (a catalogue's streaming host). */
+  mediaOrigins: string[];
+  /** The origin written into every address the server makes (clips, the QR code); unset: the request's host. */
+  publicOrigin: string | undefined;
+  /** Whether source maps, the compressed copies under their own names and metadata.json are served. */
+  serveSourceMaps: boolean;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -36,6 +46,28 @@ function intOf(value: string | undefined, fallback: number, min: number, max: nu
   const n = Number(value.trim());
   if (n < min || n > max) throw new Error(`out of range ${min}..${max}: ${n}`);
   return n;
+}
+
+/** "http://host[:port]" or "https://...", lower-cased, without a path or a trailing slash. */
+function originOf(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`not an address: "${value}"`);
+  }
+  const bare = url.protocol === 'http:' || url.protocol === 'https:' ? `${url.protocol}//${url.host}` : '';
+  if (!bare || url.username || url.password || url.pathname !== '/' || /[?#]/.test(value) || value.endsWith('/')) {
+    throw new Error(`not an origin (http or https, a host and maybe a port, nothing after): "${value}"`);
+  }
+  return bare;
+}
+
+function switchOf(value: string | undefined): boolean {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`"1" or "0", not "${value}"`);
 }
 
 function setting<T>(name: string, read: () => T): T {
@@ -65,5 +97,22 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     seedLargeCategory: setting('SEED_LARGE_CATEGORY', () => intOf(env.SEED_LARGE_CATEGORY, 0, 0, 1_000_000)),
     loginLimitPerMinute: setting('LOGIN_LIMIT_PER_MINUTE', () => intOf(env.LOGIN_LIMIT_PER_MINUTE, 10, 1, 10_000)),
     tokenTtlMs: 30 * 24 * 3600 * 1000,
+    registerLimitPerHour: setting('REGISTER_LIMIT_PER_HOUR', () => intOf(env.REGISTER_LIMIT_PER_HOUR, 10, 1, 1_000_000)),
+    corsOrigins: setting('CORS_ORIGINS', () =>
+      (env.CORS_ORIGINS ?? '')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean)
+        .map(originOf),
+    ),
+    mediaOrigins: setting('MEDIA_ORIGINS', () =>
+      (env.MEDIA_ORIGINS ?? '')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean)
+        .map(originOf),
+    ),
+    publicOrigin: setting('PUBLIC_ORIGIN', () => (env.PUBLIC_ORIGIN?.trim() ? originOf(env.PUBLIC_ORIGIN.trim()) : undefined)),
+    serveSourceMaps: setting('SERVE_SOURCE_MAPS', () => switchOf(env.SERVE_SOURCE_MAPS)),
   };
 }

@@ -148,7 +148,7 @@ describe('the app decodes every answer of the demo server', () => {
     // The token the app now holds is one the server issued and knows, and later requests carry it.
     const token = login.data.token as string;
     const db = openDatabase(settings);
-    const accounts = new Accounts(db, { loginLimitPerMinute: settings.loginLimitPerMinute, tokenTtlMs: settings.tokenTtlMs });
+    const accounts = new Accounts(db, { loginLimitPerMinute: settings.loginLimitPerMinute, registerLimitPerHour: settings.registerLimitPerHour, tokenTtlMs: settings.tokenTtlMs });
     expect(accounts.userOfToken(token)).toEqual({ user_id: login.data.user_id, user_name: '影迷小王' });
     db.close();
     Global.token = token;

@@ -3,11 +3,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { ServerConfig } from './config';
 import { seedCatalogue, seedLargeCategory } from './seed';
+import { nameKey } from './user_names';
 
 export type Db = Database.Database;
 
 /** Schema steps, applied in order; PRAGMA user_version counts the steps already applied. */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: Array<string | ((db: Db) => void)> = [
   `CREATE TABLE categories (
      type_id INTEGER PRIMARY KEY,
      type_name TEXT NOT NULL,
@@ -57,13 +58,26 @@ const MIGRATIONS: string[] = [
      user_id INTEGER NOT NULL REFERENCES users(user_id),
      expires_at INTEGER NOT NULL
    );`,
+  // Names are one account without regard to case and width: each row gets its folded key. Rows made
+  // before may share a key; they stay as they are (the server names them at start-up), and new
+  // names are checked against the key.
+  (db) => {
+    db.exec('ALTER TABLE users ADD COLUMN name_key TEXT');
+    const set = db.prepare('UPDATE users SET name_key = ? WHERE user_id = ?');
+    for (const row of db.prepare('SELECT user_id, user_name FROM users').all() as { user_id: number; user_name: string }[]) {
+      set.run(nameKey(row.user_name), row.user_id);
+    }
+    db.exec('CREATE INDEX users_by_name_key ON users(name_key); CREATE INDEX tokens_by_user ON tokens(user_id, expires_at)');
+  },
 ];
 
 function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   for (let step = applied; step < MIGRATIONS.length; step++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[step]);
+      const change = MIGRATIONS[step];
+      if (typeof change === 'string') db.exec(change);
+      else change(db);
       db.pragma(`user_version = ${step + 1}`);
     })();
   }

@@ -15,6 +15,8 @@ const chunkText = 'var app=' + JSON.stringify(Array.from({ length: 400 }, (_, i)
 fs.mkdirSync(path.join(settings.distDir, path.dirname(CHUNK)), { recursive: true });
 fs.writeFileSync(path.join(settings.distDir, CHUNK), chunkText);
 fs.writeFileSync(path.join(settings.distDir, 'index.html'), FAKE_INDEX_HTML + '<!--' + 'x'.repeat(2000) + '-->');
+fs.writeFileSync(path.join(settings.distDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+fs.writeFileSync(path.join(settings.distDir, 'manifest.webmanifest'), '{"name":"Nebbo"}');
 compressBuild(settings.distDir);
 const indexHtml = fs.readFileSync(path.join(settings.distDir, 'index.html'), 'utf8');
 
@@ -55,10 +57,17 @@ describe('the web build on the wire', () => {
     }
   });
 
-  test('hashed files are cached for a year as immutable; the page itself is revalidated every time', async () => {
+  test('hashed files are cached for a year as immutable; the page, the worker and the manifest are revalidated every time', async () => {
     expect((await get(CHUNK)).headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect((await get(CHUNK)).headers['content-type']).toMatch(/javascript/);
-    for (const url of ['/', '/index.html', '/search']) expect((await get(url)).headers['cache-control']).toBe('no-cache');
+    // A cached sw.js would keep every user on an old build.
+    for (const url of ['/', '/index.html', '/search', '/sw.js', '/manifest.webmanifest']) {
+      for (const accepted of ['br', 'identity']) {
+        const answer = await get(url, { 'accept-encoding': accepted });
+        expect(answer.status).toBe(200);
+        expect(answer.headers['cache-control']).toBe('no-cache');
+      }
+    }
   });
 
   test.each(['/', '/history', CHUNK, '/api.php/app/nav'])('a repeated request for %s with its ETag gets a 304 without a body', async (url) => {

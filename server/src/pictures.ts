@@ -57,7 +57,7 @@ export function registerPictures(app: FastifyInstance, config: ServerConfig, cat
 
   const qrCodes = new Map<string, Promise<Buffer>>();
   app.get(QR_PATH, async (request, reply) => {
-    const origin = originOf(request);
+    const origin = originOf(request, config.publicOrigin);
     let png = qrCodes.get(origin);
     if (!png) {
       if (qrCodes.size >= QR_CACHE_LIMIT) qrCodes.clear();

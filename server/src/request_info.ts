@@ -13,18 +13,33 @@ export function queryInt(request: FastifyRequest, key: string): number | undefin
   return text && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
-const HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
-/** The address the client called ("http://127.0.0.1:8080"), for absolute clip and page addresses. */
-export function originOf(request: FastifyRequest): string {
+/** A Host header of the host name form: dot-separated labels (letters, digits, inner hyphens) or a bracketed IPv6 address, and maybe a port. */
+export function isHostHeader(host: string): boolean {
+  const match = /^(\[[0-9A-Fa-f:.]{2,45}\]|[^:[\]]{1,253})(?::(\d{1,5}))?$/.exec(host);
+  if (!match) return false;
+  const [, name, port] = match;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return false;
+  return name.startsWith('[') || name.split('.').every((label) => LABEL.test(label));
+}
+
+/**
+ * The origin written into clip and page addresses ("http://127.0.0.1:8080"): PUBLIC_ORIGIN when it
+ * is set; else the address the client called, when its Host is a host name; else the socket's own.
+ */
+export function originOf(request: FastifyRequest, publicOrigin?: string): string {
+  if (publicOrigin) return publicOrigin;
   const host = request.host;
-  const safeHost = host && HOST.test(host) ? host : `${request.socket.localAddress ?? '127.0.0.1'}:${request.socket.localPort}`;
+  const local = request.socket.localAddress ?? '127.0.0.1';
+  const safeHost = host && isHostHeader(host) ? host : `${local.includes(':') ? `[${local}]` : local}:${request.socket.localPort}`;
   return `${request.protocol}://${safeHost}`;
 }
 
 /** A picture address under the picture host, which the app swaps for its own server's host. */
-export function pictureUrl(request: FastifyRequest, pictureHost: string, path: string): string {
-  return `${request.protocol}://${pictureHost}${path}`;
+export function pictureUrl(request: FastifyRequest, pictureHost: string, path: string, publicOrigin?: string): string {
+  const scheme = publicOrigin ? new URL(publicOrigin).protocol.slice(0, -1) : request.protocol;
+  return `${scheme}://${pictureHost}${path}`;
 }
 
 /** "a$/media/x.mp4#b$/media/y.mp4" with every server path made absolute against `origin`. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { posterPath } from './api';
 import type { Catalogue } from './catalogue';
 import { escapeXml as escapeHtml } from './pictures';
+import { SHARE_PAGE_POLICY } from './security';
 
 export const SHARE_PREFIX = '/index.php/vod/detail/id/';
 
@@ -21,7 +22,7 @@ export function registerSharePage(app: FastifyInstance, catalogue: Catalogue): v
   app.get<{ Params: { file: string } }>(`${SHARE_PREFIX}:file`, async (request, reply) => {
     const match = /^(\d{1,9})\.html$/.exec(request.params.file);
     const found = match ? catalogue.detail(Number(match[1])) : undefined;
-    reply.type('text/html; charset=utf-8');
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', SHARE_PAGE_POLICY);
     if (!found) {
       return reply.code(404).send(page('找不到该影片 - Nebbo', '<h1>404</h1><p class="meta">找不到该影片，它可能已下架。</p><a class="open" href="/">打开 Nebbo</a>'));
     }

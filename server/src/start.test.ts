@@ -11,6 +11,13 @@ describe('settings', () => {
     const config = readServerConfig({});
     expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', pictureHost: 'img.nebbo.invalid', splashAdvert: true, appVersionCode: '1', appVersionForce: 0, seedLargeCategory: 0 });
     expect(config.dataDir).toBe(path.join(ROOT_DIR, 'data'));
+    expect(config).toMatchObject({ registerLimitPerHour: 10, corsOrigins: [], publicOrigin: undefined, serveSourceMaps: false });
+  });
+
+  test('origins are read as origins', () => {
+    const config = readServerConfig({ CORS_ORIGINS: ' http://localhost:8081 ,HTTPS://Nebbo.Example:8443', PUBLIC_ORIGIN: 'https://Nebbo.Example' });
+    expect(config.corsOrigins).toEqual(['http://localhost:8081', 'https://nebbo.example:8443']);
+    expect(config.publicOrigin).toBe('https://nebbo.example');
   });
 
   test.each([
@@ -20,6 +27,15 @@ describe('settings', () => {
     [{ APP_VERSION_CODE: '1.2' }, /APP_VERSION_CODE/],
     [{ APP_VERSION_FORCE: '2' }, /APP_VERSION_FORCE/],
     [{ SEED_LARGE_CATEGORY: '-5' }, /SEED_LARGE_CATEGORY/],
+    [{ REGISTER_LIMIT_PER_HOUR: '0' }, /REGISTER_LIMIT_PER_HOUR/],
+    [{ CORS_ORIGINS: 'localhost:8081' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'http://localhost:8081, *' }, /CORS_ORIGINS/],
+    [{ MEDIA_ORIGINS: 'cdn.example' }, /MEDIA_ORIGINS/],
+    [{ PUBLIC_ORIGIN: 'ftp://nebbo.example' }, /PUBLIC_ORIGIN/],
+    [{ PUBLIC_ORIGIN: 'https://nebbo.example/' }, /PUBLIC_ORIGIN/],
+    [{ PUBLIC_ORIGIN: 'https://user@nebbo.example' }, /PUBLIC_ORIGIN/],
+    [{ SERVE_SOURCE_MAPS: 'yes' }, /SERVE_SOURCE_MAPS/],
   ])('a bad setting %j stops the start with its name', (env, message) => {
     expect(() => readServerConfig(env)).toThrow(message);
   });

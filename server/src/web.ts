@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
+import { planRange } from './ranges';
 
 /** Paths that belong to the server itself: a miss there is a real 404, never the web app. */
 const SERVER_PREFIXES = ['/api.php/', '/index.php/', '/upload/', '/media/', '/_expo/', '/assets/'];
@@ -61,6 +62,27 @@ async function sendIndex(request: FastifyRequest, reply: FastifyReply, indexFile
   return reply.send(html);
 }
 
+/** Build files that only a developer needs: source maps, the compressed copies under their own names, the export's metadata. */
+export function isDeveloperFile(urlPath: string): boolean {
+  return /\.(?:map|br|gz)$/i.test(urlPath) || /^\/?metadata\.json$/i.test(urlPath);
+}
+
+const isMediaRoute = (request: FastifyRequest) => request.routeOptions.url?.startsWith('/media/') === true;
+
+/** The clip a /media/ request names, when it lies inside the clips folder. */
+async function clipSize(clipsDir: string, request: FastifyRequest): Promise<number | undefined> {
+  const relative = (request.params as Record<string, string | undefined>)['*'];
+  if (!relative) return undefined;
+  const file = path.resolve(clipsDir, '.' + path.sep + relative);
+  if (!file.startsWith(clipsDir + path.sep)) return undefined;
+  try {
+    const stat = await fs.promises.stat(file);
+    return stat.isFile() ? stat.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (request.url.startsWith('/api.php/')) return reply.code(404).send({ code: 404, msg: '接口不存在' });
   return reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found');
@@ -69,8 +91,22 @@ function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
 /** The web build at "/", the clips under "/media/", and index.html for every app route. */
 export async function registerWeb(app: FastifyInstance, config: ServerConfig): Promise<void> {
   const indexFile = path.join(config.distDir, 'index.html');
+  const clipsDir = path.join(config.mediaDir, 'clips');
+  // Ranges as RFC 9110 reads them: a malformed header is ignored, a suffix longer than the clip is the
+  // whole clip, and a 416 names the clip's size. The sender gets only clean, absolute ranges.
+  app.addHook('onRequest', async (request, reply) => {
+    const header = request.headers.range;
+    if (!header || !isMediaRoute(request) || (request.method !== 'GET' && request.method !== 'HEAD')) return undefined;
+    const size = await clipSize(clipsDir, request);
+    if (size === undefined) return undefined;
+    const plan = planRange(header, size);
+    if (plan.kind === 'ignore') delete request.headers.range;
+    else if (plan.kind === 'ranges') request.headers.range = plan.header;
+    else return reply.code(416).header('Content-Range', `bytes */${size}`).type('text/plain; charset=utf-8').send('Range Not Satisfiable');
+    return undefined;
+  });
   await app.register(fastifyStatic, {
-    root: path.join(config.mediaDir, 'clips'),
+    root: clipsDir,
     prefix: '/media/',
     decorateReply: false,
     index: false,
@@ -78,12 +114,12 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
   });
   // The HLS segments are named .m2ts (a .ts file would pass for TypeScript), which the type table lacks.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/media/') && request.url.split('?')[0].endsWith('.m2ts')) reply.type('video/mp2t');
+    if (isMediaRoute(request) && request.url.split('?')[0].endsWith('.m2ts')) reply.type('video/mp2t');
     return payload;
   });
   // API answers are small and change with the catalogue: no-cache, with an ETag so a repeat costs a 304.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.method !== 'GET' || !request.url.startsWith('/api.php/') || reply.statusCode !== 200) return payload;
+    if (request.method !== 'GET' || !request.routeOptions.url?.startsWith('/api.php/') || reply.statusCode !== 200) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const etag = etagOf(payload);
     reply.header('Cache-Control', 'no-cache').header('ETag', etag);
@@ -99,6 +135,7 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
       // The build is compressed once when it is made (see compress_build.ts).
       preCompressed: true,
       cacheControl: false,
+      allowedPath: (pathName) => config.serveSourceMaps || !isDeveloperFile(pathName),
       setHeaders: (res, filePath) => {
         const relative = '/' + path.relative(config.distDir, filePath).split(path.sep).join('/');
         if (relative.startsWith(HASHED_PREFIX)) res.setHeader('Cache-Control', IMMUTABLE);

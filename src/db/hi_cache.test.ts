@@ -95,6 +95,24 @@ describe('HiCache', () => {
     expect(lines).toEqual(['存储写入失败 quota']);
   });
 
+  it('tells its watchers of each change once the memory copy holds it, early writes included, until they stop', async () => {
+    const cache = restart().HiCache.getInstance();
+    const seen: [string, string | undefined][] = [];
+    const stop = cache.onChange((key) => seen.push([key, cache.get(key)]));
+    cache.setString('early', 'e');
+    expect(seen).toEqual([]);
+    await cache.init();
+    cache.setString('history', '{}');
+    cache.remove('history');
+    stop();
+    cache.setString('after', 'a');
+    expect(seen).toEqual([
+      ['early', 'e'],
+      ['history', '{}'],
+      ['history', undefined],
+    ]);
+  });
+
   it('is one instance per process', () => {
     const { HiCache } = restart();
     expect(HiCache.getInstance()).toBe(HiCache.getInstance());

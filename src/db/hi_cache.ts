@@ -15,6 +15,7 @@ export class HiCache {
   /** Writes made before the store was ready, applied in order once it is. */
   private readonly early: Write[] = [];
   private loading: Promise<void> | undefined;
+  private readonly watchers = new Set<(key: string) => void>();
 
   private constructor() {}
 
@@ -59,6 +60,12 @@ export class HiCache {
     this.write({ key, value: null });
   }
 
+  /** Calls `listener` with the key after each change of a stored text, once the memory copy holds it. */
+  onChange(listener: (key: string) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
   private write(write: Write): void {
     if (this.entries) this.apply(write);
     else this.early.push(write);
@@ -70,5 +77,6 @@ export class HiCache {
     if (value === null) entries.delete(key);
     else entries.set(key, value);
     persisting.catch((error: unknown) => log('存储写入失败 ' + errorText(error)));
+    for (const watcher of [...this.watchers]) watcher(key);
   }
 }

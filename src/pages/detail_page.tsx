@@ -84,6 +84,7 @@ export function DetailPage({ id }: DetailPageProps) {
         sources={playList}
         nowPlaying={nowPlaying}
         loginState={Global.loginState}
+        skip={state.skipMarks}
       />
     ),
     [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying],

@@ -102,6 +102,23 @@ describe('toasts', () => {
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId('toast')).toBeNull();
   });
+
+  test('a toast with an action stays as long as asked; a tap on the action runs it once and takes the toast away', () => {
+    renderHost();
+    const undo = jest.fn();
+    act(() => Overlay.showToast('已跳过片头', { action: { label: '撤销', onPress: undo }, durationMs: 5000 }));
+    act(() => jest.advanceTimersByTime(4900));
+    fireEvent.press(screen.getByText('撤销'));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    // Unused, it goes at its time, and a plain toast after it has no button.
+    act(() => Overlay.showToast('已跳过片头', { action: { label: '撤销', onPress: undo }, durationMs: 5000 }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    act(() => Overlay.showToast('删除完毕'));
+    expect(screen.queryByTestId('toast-action')).toBeNull();
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('dialogs', () => {

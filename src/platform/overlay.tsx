@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Store, useStore } from '../state/store';
-import { defaultMaskColor, toastBackground, toastMs } from '../theme';
+import { defaultMaskColor, toastActionColor, toastBackground, toastMs } from '../theme';
 import { onBackKey } from './back_key';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
@@ -49,10 +49,17 @@ interface LoadingLayer {
 
 type Layer = DialogLayer | LoadingLayer;
 
+/** A button on a toast (an undo), tappable while the toast shows. */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 interface Toast {
   id: number;
   text: string;
   position: ToastPosition;
+  action?: ToastAction;
 }
 
 interface Snapshot {
@@ -85,15 +92,18 @@ function closeOnBack(layer: Layer): boolean {
 }
 
 export const Overlay = {
-  /** A short text for about two seconds; a newer toast replaces the one showing. */
-  showToast(text: string, options?: { position?: ToastPosition }): void {
+  /**
+   * A short text for about two seconds (or `durationMs`); a newer toast replaces the one showing. With
+   * an action, the toast has its button, and a tap on it runs the action and takes the toast away.
+   */
+  showToast(text: string, options?: { position?: ToastPosition; action?: ToastAction; durationMs?: number }): void {
     if (toastTimer) clearTimeout(toastTimer);
-    const toast: Toast = { id: nextId++, text, position: options?.position ?? 'bottom' };
+    const toast: Toast = { id: nextId++, text, position: options?.position ?? 'bottom', action: options?.action };
     update({ toast });
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
       if (overlay.getSnapshot().toast?.id === toast.id) update({ toast: undefined });
-    }, toastMs);
+    }, options?.durationMs ?? toastMs);
   },
 
   /** Shows the one loading indicator; showing it again keeps it and takes the new back rule. */
@@ -226,13 +236,27 @@ function LoadingView({ maskColor, Indicator }: { maskColor: string; Indicator: C
 }
 
 function ToastView({ toast }: { toast: Toast }) {
+  const { action } = toast;
   return (
     <View
-      pointerEvents="none"
+      pointerEvents={action ? 'box-none' : 'none'}
       style={[StyleSheet.absoluteFill, styles.toastFrame, toast.position === 'center' ? styles.centred : styles.toastAtBottom]}
     >
-      <View testID="toast" accessibilityLiveRegion="polite" style={styles.toast}>
+      <View testID="toast" accessibilityLiveRegion="polite" style={[styles.toast, action ? styles.toastWithAction : null]}>
         <Text style={styles.toastText}>{toast.text}</Text>
+        {action ? (
+          <Pressable
+            testID="toast-action"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => {
+              if (overlay.getSnapshot().toast?.id === toast.id) update({ toast: undefined });
+              action.onPress();
+            }}
+          >
+            <Text style={styles.toastAction}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -267,4 +291,6 @@ const styles = StyleSheet.create({
   toastAtBottom: { justifyContent: 'flex-end', paddingBottom: 96 },
   toast: { backgroundColor: toastBackground, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 320 },
   toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  toastWithAction: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  toastAction: { color: toastActionColor, fontSize: 14, fontWeight: 'bold' },
 });

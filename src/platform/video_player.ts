@@ -5,6 +5,8 @@ import {
   type VideoPlayerStatus,
   type VideoSource,
 } from 'expo-video';
+import { Platform } from 'react-native';
+import { DeviceAirPlay } from './cast/device_cast';
 import { DevicePictureInPicture } from './video_player/device_picture_in_picture';
 import { CoreBackedPlayer, secondsToMs } from './video_player/player_core';
 import type { MediaInfo, NowPlaying, VideoPlayer } from './video_player.types';
@@ -64,10 +66,13 @@ class DeviceVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private readonly subscriptions: { remove(): void }[] = [];
   readonly pictureInPicture = new DevicePictureInPicture(() => isPictureInPictureSupported());
   readonly nowPlaying = new DeviceNowPlaying();
+  /** AirPlay on iOS; Android has no casting (see cast.types.ts). */
+  readonly cast: DeviceAirPlay | undefined;
 
   constructor(expo: ExpoPlayer) {
     super();
     this.expo = expo;
+    this.cast = Platform.OS === 'ios' ? new DeviceAirPlay(expo) : undefined;
     expo.timeUpdateEventInterval = timeUpdateSeconds;
     expo.loop = false;
     // Playing on with the screen off or in the floating window, with the system's now-playing controls.
@@ -189,6 +194,7 @@ class DeviceVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
 
   release(): void {
     this.pictureInPicture.release();
+    this.cast?.release();
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
     this.core.setValue({ state: 'end', prepared: false, duration: 0, fullScreen: false });
     this.core.releaseListeners();

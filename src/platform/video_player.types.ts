@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { Cast } from './cast/cast.types';
 
 /** Where the player is in its life; the panel shows its slots from this. */
 export type PlayerState =
@@ -83,6 +84,8 @@ export interface VideoPlayer {
   readonly pictureInPicture?: PictureInPicture;
   /** The system's now-playing display: media keys, the lock screen, the notification. */
   readonly nowPlaying?: NowPlaying;
+  /** Playing on a TV, where the platform can cast. */
+  readonly cast?: Cast;
 }
 
 /** What the system shows for the media playing: the title, the episode and the poster. */

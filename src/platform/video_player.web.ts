@@ -1,4 +1,5 @@
 import type Hls from 'hls.js';
+import { WebCast } from './cast/web_cast';
 import { errorText } from './video_player/error_text';
 import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './video_player/player_core';
 import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './video_player/web_full_screen';
@@ -68,6 +69,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private noPictureToldFor: string | undefined;
   readonly pictureInPicture: WebPictureInPicture;
   readonly nowPlaying: WebNowPlaying;
+  readonly cast: WebCast;
 
   constructor(options: WebPlayerOptions) {
     super();
@@ -84,6 +86,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.detach.push(onBrowserFullScreenLeft(() => this.exitFullScreen()));
     this.pictureInPicture = new WebPictureInPicture(this.video);
     this.nowPlaying = new WebNowPlaying(this);
+    this.cast = new WebCast(this.video);
     this.detach.push(this.core.valueListeners.add(() => this.nowPlaying.update()));
     // Our full screen and the floating window do not go together: opening the window leaves full screen.
     this.detach.push(this.pictureInPicture.onChange((active) => active && this.exitFullScreen()));
@@ -271,6 +274,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     if (this.core.value.fullScreen) leaveBrowserFullScreen();
     this.pictureInPicture.release();
     this.nowPlaying.release();
+    this.cast.release();
     this.unloadMedia();
     for (const stop of this.detach.splice(0)) stop();
     this.core.setValue({ state: 'end', prepared: false, duration: 0, fullScreen: false });

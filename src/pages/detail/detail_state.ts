@@ -6,7 +6,9 @@ import { onPageHidden } from '../../platform/page_hidden';
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
 import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
+import { HeadSkip } from '../../widget/player_skin/skip_playback';
 import { episodeOf, fitIndices, tabFormJson } from './detail_model_view';
+import { TitleSkipMarks } from './title_skip_marks';
 
 export interface DetailApi {
   getDetail(id: number): Promise<unknown>;
@@ -62,6 +64,8 @@ export class DetailPageState {
     readonly player: VideoPlayer,
     private readonly records: WatchRecords,
     private readonly api: DetailApi,
+    /** The title's opening and ending marks, for the panel and the jump at each start. */
+    readonly skipMarks: TitleSkipMarks = new TitleSkipMarks(id),
   ) {}
 
   /**
@@ -73,7 +77,9 @@ export class DetailPageState {
     this.restoring = this.getStorage();
     this._currentPos = this.player.currentPosition;
     this.subscriptions.push(this.player.onCurrentPosUpdate((ms) => (this._currentPos = ms)));
-    this.subscriptions.push(this.player.addListener(() => this.resume()));
+    const headSkip = new HeadSkip(this.player, () => this.skipMarks.getSnapshot());
+    this.subscriptions.push(() => headSkip.release());
+    this.subscriptions.push(this.player.addListener(() => this.resume(headSkip)));
     this.subscriptions.push(onPageHidden(() => this.saveRecords()));
     const refused = this.player.onNotice?.((notice) => {
       if (notice.kind === 'seekRefused' && notice.atMs === this.resumingTo) this.unreachedResume = notice.atMs;
@@ -82,8 +88,11 @@ export class DetailPageState {
     void this.getData();
   }
 
-  private resume(): void {
-    if (this.closed || this.player.value.state !== 'started' || this.position <= 0) return;
+  /** The first start of each episode resumes its stored position, or else jumps over the opening. */
+  private resume(headSkip: HeadSkip): void {
+    if (this.closed || this.player.value.state !== 'started') return;
+    headSkip.started(this.position > 0);
+    if (this.position <= 0) return;
     const at = this.position;
     this.position = 0;
     this.resumingTo = at;
@@ -98,6 +107,7 @@ export class DetailPageState {
       log('详情页已关闭，记录恢复不再显示');
       return;
     }
+    this.skipMarks.reload();
     this.enshrine = restored.enshrine;
     if (restored.record) this.record = restored.record;
     if (restored.circuit !== undefined) this.circuit = restored.circuit;

@@ -11,6 +11,7 @@ import { Global } from '../../utils/global';
 import { Utils } from '../../utils/utils';
 import { VideoGrid } from '../../widget/video_grid';
 import { bannerActionOf } from './banner_tap';
+import { ContinueWatching } from './continue_row';
 import { FailureView } from './failure_view';
 import { RecommendStore, visibleSections } from './recommend_store';
 import { openVideoDetail } from '../open_detail';
@@ -40,7 +41,12 @@ export function RecommendView({ changeHomeTab, active }: { changeHomeTab: (categ
       style={styles.fill}
       data={visibleSections(recommendList)}
       keyExtractor={(section, index) => `${index}-${section.typeId}`}
-      ListHeaderComponent={bannerList.length > 0 ? <Banners banners={bannerList} /> : null}
+      ListHeaderComponent={
+        <>
+          {bannerList.length > 0 ? <Banners banners={bannerList} /> : null}
+          <ContinueWatching placed={status === 'ready'} />
+        </>
+      }
       renderItem={({ item }) => <Section section={item} changeHomeTab={changeHomeTab} />}
       ListFooterComponent={<View style={styles.bottomSpace} />}
       onRefresh={store.refresh}

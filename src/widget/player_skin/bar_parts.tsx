@@ -7,6 +7,9 @@ import { _duration2String } from './duration_text';
 import type { ControlsIntents, ControlsView } from './controls_view';
 import { BackIcon, EnterFullScreenIcon, ExitFullScreenIcon, NextIcon, PauseIcon, PipIcon, PlayIcon } from './icons';
 import { ProgressSlider } from './progress_slider';
+import { CastButton } from './cast_button';
+import { SkipButton } from './skip_sheet';
+import type { TitleMarks } from './skip_marks';
 
 /** The back button of the frame and of the top bar: a white arrow in a wide tap target. */
 export function TopBackButton({ onPress }: { onPress: () => void }) {
@@ -23,10 +26,12 @@ interface TopBarProps {
   title: string;
   fullScreen: boolean;
   height: number;
+  /** The title's opening and ending marks, set from the full-screen bar. */
+  skip?: TitleMarks;
 }
 
 /** `_buildTopBar`: back, the title in full screen, the member button; the row sits at the strip's bottom. */
-export function TopBar({ controls, player, title, fullScreen, height }: TopBarProps) {
+export function TopBar({ controls, player, title, fullScreen, height, skip }: TopBarProps) {
   return (
     <View style={[styles.topStrip, { height }]}>
       <View style={styles.row}>
@@ -34,6 +39,8 @@ export function TopBar({ controls, player, title, fullScreen, height }: TopBarPr
         <Text style={styles.title} numberOfLines={1}>
           {fullScreen ? title : ''}
         </Text>
+        {fullScreen && skip ? <SkipButton marks={skip} player={player} /> : null}
+        <CastButton player={player} />
         {player.pictureInPicture?.supported ? <PipButton pip={player.pictureInPicture} /> : null}
         <Pressable testID="player-member" accessibilityRole="button" accessibilityLabel="会员" onPress={controls.memberTap} style={styles.member} hitSlop={8}>
           <Image source={memberPicture} style={styles.memberPicture} />

@@ -54,6 +54,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
               title={props.videoTitle}
               fullScreen={fullScreen}
               height={fullScreen ? panelBarHeight : barFillingHeight}
+              skip={props.skip}
             />
           </Fade>
         )}

@@ -9,6 +9,7 @@ import { backFromPlayer } from './player_back';
 import { PlayerFollow } from './player_follow';
 import { Rebuildable } from './rebuildable';
 import { SeekDrag } from './seek_drag';
+import { watchTail } from './skip_playback';
 
 /**
  * The controls layer's state (`_buildGestureDetectorState`): the slider, the keys, the buttons' steps and
@@ -30,6 +31,8 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     () => this.config,
     () => this.rebuild(),
   );
+  /** Playback that runs into the ending's start the user marked ends the episode. */
+  private stopTailWatch: (() => void) | undefined;
 
   constructor(config: ControlsConfig) {
     super();
@@ -62,6 +65,12 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.disposed = false;
     this.initEvent();
     this.follow.start();
+    this.stopTailWatch = watchTail(
+      this.config.player,
+      () => this.config.skip?.getSnapshot(),
+      () => this.hasNextEpisode(),
+      () => this.advance(),
+    );
   }
 
   private initEvent(): void {
@@ -72,13 +81,22 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.shown.dispose();
     this.follow.stop();
     this.levelDrag.dispose();
+    this.stopTailWatch?.();
+    this.stopTailWatch = undefined;
     this.disposed = true;
   }
 
-  /** Auto-advance: an episode has ended; the page hears of the next one before the switch, and after. */
+  private hasNextEpisode(): boolean {
+    return this.config.episodeIndex + 1 < this.episodeCount();
+  }
+
+  /**
+   * Auto-advance: an episode has ended (its completion, or the ending's start the user marked); the page
+   * hears of the next one before the switch, and after.
+   */
   private advance(): void {
     const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
-    if (episodeIndex + 1 >= this.episodeCount()) return;
+    if (!this.hasNextEpisode()) return;
     onVideoChanged(sourceIndex, episodeIndex + 1);
     void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
   }

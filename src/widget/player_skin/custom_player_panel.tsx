@@ -6,6 +6,7 @@ import { listenToKeys, showKeyboardFocus } from '../../platform/key_shortcuts';
 import { usePlayerValue } from '../../platform/video_player/use_player_value';
 import { useStore } from '../../state/store';
 import { barMetrics } from './bar_metrics';
+import { CastingCover } from './cast_button';
 import { ControlsLayer } from './controls_layer';
 import { LockView } from './lock_view';
 import { PanelFrameState } from './panel_frame_state';
@@ -107,6 +108,7 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
       style={[styles.area, { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top }]}
     >
       <BrightnessLayer />
+      <CastingCover player={player} />
       {shown}
     </View>
   );

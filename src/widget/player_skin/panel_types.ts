@@ -1,6 +1,7 @@
 import type { ViodeListModel } from '../../models/detail_model';
 import type { DisplaySize, VideoPlayer, VideoRect } from '../../platform/video_player.types';
 import type { ReadableStore } from '../../state/store';
+import type { TitleMarks } from './skip_marks';
 
 /** The panel's nine display switches; the detail page hands them over all on. */
 export interface PlayerShowConfig {
@@ -51,4 +52,6 @@ export interface CustomPlayerPanelProps {
   loginState: ReadableStore<boolean>;
   /** The title's name and poster for the system's now-playing display. */
   nowPlaying?: { title: string; poster: string };
+  /** The title's opening and ending marks; the full-screen top bar sets them. */
+  skip?: TitleMarks;
 }
