@@ -125,8 +125,8 @@ async function main(): Promise<void> {
         await page.addInitScript(
           ([h, e]) => {
             if (sessionStorage.getItem('seeded')) return;
-            localStorage.setItem('history', h);
-            localStorage.setItem('enshrine', e);
+            localStorage.setItem('history', h ?? '');
+            localStorage.setItem('enshrine', e ?? '');
             sessionStorage.setItem('seeded', '1');
           },
           [history, enshrine],

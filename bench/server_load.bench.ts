@@ -84,7 +84,7 @@ function startServer(dataDir: string, distDir: string): Promise<Running> {
         return;
       }
       const found = /open (http:\/\/\S+)/.exec(output.join(''));
-      if (found) {
+      if (found?.[1]) {
         started = true;
         clearTimeout(timer);
         resolve({ child, url: found[1].replace('localhost', '127.0.0.1'), output });
@@ -130,7 +130,9 @@ async function pacedFiles(url: string, until: number): Promise<Paced> {
   const result: Paced = { latencies: [], notOk: 0, failed: 0 };
   const pending: Promise<void>[] = [];
   for (let n = 0; Date.now() < until; n++) {
-    const { path: address, headers } = fileRequests[n % fileRequests.length];
+    const request = fileRequests[n % fileRequests.length];
+    if (!request) throw new Error('the file load has no requests to send');
+    const { path: address, headers } = request;
     const started = performance.now();
     pending.push(
       fetch(url + address, { headers, signal: AbortSignal.timeout(10_000) })

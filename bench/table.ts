@@ -17,14 +17,15 @@ export function median(values: number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle] ?? NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? NaN) + upper) / 2;
 }
 
 /** The value below which `p` percent of `values` lie (nearest rank). */
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(Math.floor((sorted.length * p) / 100), sorted.length - 1)];
+  return sorted[Math.min(Math.floor((sorted.length * p) / 100), sorted.length - 1)] ?? NaN;
 }
 
 /** How many times each figure is measured; BENCH_RUNS overrides the default of five. */

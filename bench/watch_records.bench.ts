@@ -45,7 +45,7 @@ async function measure(key: RecordKey): Promise<{ first: number; median: number 
     await store.setStorage(key, id, record(i, true));
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return { first: times[0], median: median(times.slice(1)) };
+  return { first: times[0] ?? NaN, median: median(times.slice(1)) };
 }
 
 async function main(): Promise<void> {

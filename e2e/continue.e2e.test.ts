@@ -101,7 +101,9 @@ test('a title played for a few seconds is first in "继续观看" when the user 
   expect(await row.innerText()).toMatch(/^继续观看/);
   expect(await rowCards(page)).toEqual([`continue-card-${id}`]);
   const history = JSON.parse((await storedHistory(page)) ?? '{}') as Record<string, { position: number; drama: number }>;
-  const { position, drama } = history[String(id)];
+  const record = history[String(id)];
+  if (!record) throw new Error(`no history record of title ${id}`);
+  const { position, drama } = record;
   // The record holds the last position the player reported, which comes at intervals.
   expect(position).toBeGreaterThan(2000);
   const seconds = Math.floor(position / 1000);

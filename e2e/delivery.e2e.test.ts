@@ -24,7 +24,7 @@ function recordChunks(page: PhonePage): string[] {
   const names: string[] = [];
   page.on('request', (request: Request) => {
     const match = CHUNK.exec(new URL(request.url()).pathname);
-    if (match) names.push(match[1]);
+    if (match?.[1]) names.push(match[1]);
   });
   return names;
 }

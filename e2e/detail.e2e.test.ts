@@ -111,8 +111,8 @@ test('leaving and opening the title again resumes its source, episode and positi
   await page.goBack();
   await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });
   const record = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<string, { position: number; circuit: number }>;
-  expect(record['1'].circuit).toBe(0);
-  expect(record['1'].position).toBeGreaterThan(95_000);
+  expect(record['1']?.circuit).toBe(0);
+  expect(record['1']?.position).toBeGreaterThan(95_000);
 
   // A new visit, after a reload: the stored record is all the page has.
   await openDetail(1, page);
@@ -280,7 +280,7 @@ test('a reload mid-episode keeps the position: the hidden page wrote it, and the
   await page.reload();
   // Read before the reloaded page writes anything of its own.
   const history = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<string, { position: number }>;
-  expect(history['2'].position).toBeGreaterThanOrEqual(Math.trunc(reached * 1000) - 500);
+  expect(history['2']?.position).toBeGreaterThanOrEqual(Math.trunc(reached * 1000) - 500);
   expect((await stored(page, 'history'))?.match(/"2":/g)).toHaveLength(1);
 
   await readNotice(page);

@@ -75,7 +75,7 @@ describe.each(SIZES)('the detail page in %s (%i×%i)', (_, width, height) => {
       ['detail-action-简介', 'synopsis-sheet'],
       ['episodes-all', 'all-drama'],
       ['detail-action-播放源', 'source-picker'],
-    ]) {
+    ] as const) {
       await page.getByTestId('detail-content').evaluate((view) => view.scrollTo(0, 0));
       await page.getByTestId(opener).click();
       const box = await expectInColumn(page, sheet, width, height);

@@ -118,6 +118,7 @@ describe('search', () => {
     await page.waitForSelector(testId('search-hot'));
     const words = await page.$$eval('[data-testid^="hot-word-"]', (chips) => chips.map((chip) => chip.textContent ?? ''));
     expect(words.length).toBeGreaterThan(1);
+    const word = words[1] ?? '';
 
     await page.focus(testId('search-input'));
     await page.keyboard.press('Enter');
@@ -129,17 +130,18 @@ describe('search', () => {
     expect(await toastText(page)).toBe('没有数据啦');
     expect(await page.$(testId('search-hot'))).not.toBeNull();
 
-    await page.fill(testId('search-input'), words[1]);
+    await page.fill(testId('search-input'), word);
     await page.keyboard.press('Enter');
     await page.waitForSelector(testId('search-result'));
     expect(await page.$(testId('search-hot'))).toBeNull();
     const cards = await cardOrder(page, 'search-result');
     expect(cards.length).toBeGreaterThan(0);
-    const first = `${testId('search-result')} ${testId(cards[0])}`;
-    expect(await page.textContent(first)).toContain(words[1]);
+    const [card = ''] = cards;
+    const first = `${testId('search-result')} ${testId(card)}`;
+    expect(await page.textContent(first)).toContain(word);
 
     await page.click(first);
-    await page.waitForURL(server.url + '/detail?id=' + cards[0].slice('video-item-'.length));
+    await page.waitForURL(server.url + '/detail?id=' + card.slice('video-item-'.length));
     await page.waitForSelector(testId('detail-page'));
     await page.close();
   });

@@ -29,7 +29,9 @@ async function aSeededVideoId(server: DemoServer): Promise<number> {
   const answer = (await (await fetch(`${server.url}/api.php/app/index_video?token=`)).json()) as {
     list: { vlist: { vod_id: number }[] }[];
   };
-  return answer.list[0].vlist[0].vod_id;
+  const id = answer.list[0]?.vlist[0]?.vod_id;
+  if (id === undefined) throw new Error('the home answer has no title');
+  return id;
 }
 
 test('a fresh start shows the splash and its advert countdown, then the main page with its notice and three tabs', async () => {

@@ -97,8 +97,8 @@ test('marks set in full screen skip every episode’s opening (with its undo) an
   await page.getByText('已跳过片头').waitFor({ timeout: 10_000 });
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 3);
   const history = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<string, { drama: number }>;
-  expect(history['5'].drama).toBe(1);
-  expect(Object.keys(history['5'])).toEqual(['enshrine', 'position', 'circuit', 'drama', 'imgUrl', 'title', 'remarks']);
+  expect(history['5']?.drama).toBe(1);
+  expect(Object.keys(history['5'] ?? {})).toEqual(['enshrine', 'position', 'circuit', 'drama', 'imgUrl', 'title', 'remarks']);
 
   // "撤销" goes back to the start of the episode.
   await page.click('[data-testid="toast-action"]');

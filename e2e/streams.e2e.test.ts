@@ -124,7 +124,7 @@ describe('streams that needed the player to do more', () => {
     // A record written now still holds the stored point, which playback has not reached.
     await page.click('[data-testid="enshrine-button"]');
     const history = JSON.parse((await page.evaluate(() => localStorage.getItem('history'))) ?? '{}') as Record<string, { position: number }>;
-    expect(history[String(TITLE)].position).toBe(8000);
+    expect(history[String(TITLE)]?.position).toBe(8000);
     await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const before = (await media(page)).time;

@@ -222,8 +222,8 @@ describe('the limits hold however the tries arrive', () => {
     expect(await accounts.login('nobody', 'wrong-one', '10.0.0.2')).toEqual({ ok: false, msg: '用户名或密码错误' });
     expect(checks).toHaveLength(1);
     // The decoy is a real hash with the same cost, so both failures take the same time.
-    expect(checks[0].stored).not.toBe(stored);
-    expect(checks[0].stored.split('$').slice(0, 4)).toEqual(stored.split('$').slice(0, 4));
+    expect(checks[0]?.stored).not.toBe(stored);
+    expect(checks[0]?.stored.split('$').slice(0, 4)).toEqual(stored.split('$').slice(0, 4));
     close();
   });
 

@@ -255,7 +255,10 @@ export class Accounts {
   collidingNames(): Array<[UserRow['user_name'], UserRow['user_name']]> {
     const rows = this.db.prepare('SELECT user_name, name_key FROM users ORDER BY name_key, user_id').all() as { user_name: string; name_key: string }[];
     const pairs: Array<[string, string]> = [];
-    for (let i = 1; i < rows.length; i++) if (rows[i].name_key === rows[i - 1].name_key) pairs.push([rows[i - 1].user_name, rows[i].user_name]);
+    rows.forEach((row, i) => {
+      const before = rows[i - 1];
+      if (before && row.name_key === before.name_key) pairs.push([before.user_name, row.user_name]);
+    });
     return pairs;
   }
 

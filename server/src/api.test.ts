@@ -153,8 +153,8 @@ describe('answers as the app reads them', () => {
   test('a forged Host header does not end up in episode addresses', async () => {
     const answer = await call(`/api.php/app/video_detail?id=${SPECIAL.film}`, { headers: { host: 'evil"/><script>' } });
     const sources = (answer.json() as { data: { vod_url_with_player: { url: string }[] } }).data.vod_url_with_player;
-    expect(sources[0].url).not.toMatch(/evil|script/);
-    expect(sources[0].url).toMatch(/^正片\$http:\/\/[\d.]+:\d+\/media\/long\.mp4$/);
+    expect(sources[0]?.url).not.toMatch(/evil|script/);
+    expect(sources[0]?.url).toMatch(/^正片\$http:\/\/[\d.]+:\d+\/media\/long\.mp4$/);
   });
 });
 

@@ -32,9 +32,9 @@ export interface FirstChunkReport {
 export function firstScripts(indexHtml: string): string[] {
   const scripts: string[] = [];
   for (const match of indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) {
-    const src = match[1];
+    const src = match[1] ?? '';
     if (/^[a-z]+:\/\//i.test(src)) continue;
-    scripts.push(src.replace(/^\//, '').split('?')[0]);
+    scripts.push(src.replace(/^\//, '').split('?')[0] ?? '');
   }
   return scripts;
 }
@@ -43,8 +43,8 @@ export function firstScripts(indexHtml: string): string[] {
 export function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return source.startsWith('/') || source.startsWith('src') ? 'app' : 'runtime';
-  const rest = source.slice(at + 'node_modules/'.length).split('/');
-  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  const [scope = '', name = ''] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -82,20 +82,20 @@ export function spansBySource(code: string, map: SourceMap): Map<number, string[
   const mappingLines = map.mappings.split(';');
   let source = 0;
   for (let lineNo = 0; lineNo < lines.length; lineNo++) {
-    const line = lines[lineNo];
+    const line = lines[lineNo] ?? '';
     const segments = (mappingLines[lineNo] ?? '').split(',').filter(Boolean);
     let column = 0;
     const starts: Array<[number, number]> = [];
     for (const segment of segments) {
       const values = decodeSegment(segment);
-      column += values[0];
-      if (values.length >= 4) source += values[1];
+      const [columnStep = 0, sourceStep = 0] = values;
+      column += columnStep;
+      if (values.length >= 4) source += sourceStep;
       starts.push([column, values.length >= 4 ? source : -1]);
     }
-    for (let i = 0; i < starts.length; i++) {
-      const [from, owner] = starts[i];
+    for (const [i, [from, owner]] of starts.entries()) {
       if (owner < 0) continue;
-      const to = i + 1 < starts.length ? starts[i + 1][0] : line.length;
+      const to = starts[i + 1]?.[0] ?? line.length;
       let list = spans.get(owner);
       if (!list) spans.set(owner, (list = []));
       list.push(line.slice(from, to));

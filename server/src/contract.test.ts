@@ -53,7 +53,7 @@ describe('the app decodes every answer of the demo server', () => {
     expect(list.map((s: ListModel) => s.typeId)).toEqual(CATEGORIES.map((c) => c.id));
     expect(list.every((s) => s.vList.length <= 6)).toBe(true);
     expect(list.filter((s) => s.vList.length === 0)).toHaveLength(1);
-    await expectServedPicture(list[0].vList[0].imgUrl);
+    await expectServedPicture(list[0]?.vList[0]?.imgUrl ?? '');
   });
 
   test('"/video": pages of 18 summaries, then an empty page', async () => {
@@ -69,12 +69,12 @@ describe('the app decodes every answer of the demo server', () => {
   test('"/advert": the splash advert at position 1, banners of each kind at position 2', async () => {
     const splash = ((await Api.getAdvert(1)) as { data: Json[] }).data;
     expect(splash[0]).toEqual(expect.objectContaining({ time: 5, content: expect.any(String), req_content: expect.any(String) }));
-    await expectServedPicture(splash[0].content as string);
+    await expectServedPicture(splash[0]?.content as string);
     const { bannerList } = HomeModel.fromJson((await Api.getAdvert(2)) as Json);
     expect(bannerList.map((b) => b.type).sort()).toEqual([1, 2, 3]);
     expect(bannerList.find((b) => b.type === 1)?.url).toBe(String(SPECIAL.film));
     expect(bannerList.find((b) => b.type === 2)?.url).toMatch(/^https:\/\//);
-    await expectServedPicture(bannerList[0].imgUrl);
+    await expectServedPicture(bannerList[0]?.imgUrl ?? '');
   });
 
   test('"/video_detail": the record with play sources whose episodes play from this server', async () => {
@@ -83,7 +83,7 @@ describe('the app decodes every answer of the demo server', () => {
     expect(detail.playList.map((s) => s.url.length)).toEqual([12, 12]);
     await expectServedPicture(detail.imgUrl);
     for (const source of detail.playList) {
-      const answer = await fetch(source.url[0].url, { headers: { Range: 'bytes=0-15' } });
+      const answer = await fetch(source.url[0]?.url ?? '', { headers: { Range: 'bytes=0-15' } });
       expect([200, 206]).toContain(answer.status);
     }
   });
@@ -98,7 +98,7 @@ describe('the app decodes every answer of the demo server', () => {
 
   test('"/video_detail": the dead episode address really is dead', async () => {
     const detail = DetailModel.fromJson((await Api.getDetail(SPECIAL.deadEpisode)) as Json);
-    expect((await fetch(detail.playList[0].url[0].url)).status).toBe(404);
+    expect((await fetch(detail.playList[0]?.url[0]?.url ?? '')).status).toBe(404);
   });
 
   test('"/video_detail" of an unknown title has no "data", so the record fails to decode', async () => {
@@ -124,7 +124,7 @@ describe('the app decodes every answer of the demo server', () => {
   test('"/search_hot": about eight words, each of which finds a title', async () => {
     const keys = (((await Api.getHotSearch()) as { data: Json }).data.keys as string).split(',');
     expect(keys.length).toBeGreaterThanOrEqual(6);
-    const found = ((await Api.getSearch(keys[0])) as { list: Json[] }).list;
+    const found = ((await Api.getSearch(keys[0] ?? '')) as { list: Json[] }).list;
     expect(found.length).toBeGreaterThan(0);
   });
 
@@ -154,7 +154,7 @@ describe('the app decodes every answer of the demo server', () => {
     Global.token = token;
     const sent = jest.spyOn(global, 'fetch');
     expect(HomeModel.fromJson((await Api.getNav()) as Json).nav).toHaveLength(CATEGORIES.length);
-    expect(new URL(String(sent.mock.calls[0][0])).searchParams.get('token')).toBe(token);
+    expect(new URL(String(sent.mock.calls[0]?.[0])).searchParams.get('token')).toBe(token);
     sent.mockRestore();
     Global.token = '';
   });

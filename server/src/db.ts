@@ -77,7 +77,7 @@ function migrate(db: Db): void {
     db.transaction(() => {
       const change = MIGRATIONS[step];
       if (typeof change === 'string') db.exec(change);
-      else change(db);
+      else change?.(db);
       db.pragma(`user_version = ${step + 1}`);
     })();
   }

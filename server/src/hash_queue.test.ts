@@ -28,7 +28,7 @@ test('at most `running` jobs at once, `waiting` more in line, and one more refus
   await settle();
   expect(counter.now).toBe(2);
 
-  gates[0].finish(true);
+  gates[0]?.finish(true);
   await expect(runs[0]).rejects.toThrow('hash failed');
   await settle();
   expect(counter.now).toBe(2);

@@ -16,7 +16,7 @@ export function parseColor(text: string): Rgb {
   if (hsl) return hslToRgb(Number(hsl[1]) / 360, Number(hsl[2]) / 100, Number(hsl[3]) / 100);
   const hex = /^#([0-9a-f]{6})$/i.exec(text.trim());
   if (hex) {
-    const n = parseInt(hex[1], 16);
+    const n = parseInt(hex[1] ?? '', 16);
     return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
   }
   return [60, 80, 110];
@@ -47,7 +47,8 @@ const CRC_TABLE = (() => {
 
 function crc32(data: Buffer): number {
   let c = 0xffffffff;
-  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]) & 255] ^ (c >>> 8);
+  // The table has all 256 entries, so a byte always finds its one.
+  for (const byte of data) c = (CRC_TABLE[(c ^ byte) & 255] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 

@@ -19,7 +19,7 @@ const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 export function isHostHeader(host: string): boolean {
   const match = /^(\[[0-9A-Fa-f:.]{2,45}\]|[^:[\]]{1,253})(?::(\d{1,5}))?$/.exec(host);
   if (!match) return false;
-  const [, name, port] = match;
+  const [, name = '', port] = match;
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return false;
   return name.startsWith('[') || name.split('.').every((label) => LABEL.test(label));
 }

@@ -206,20 +206,20 @@ describe('the addresses the server writes', () => {
   };
 
   test.each(['nebbo.test:9000', 'localhost:8080', '192.168.1.5:8080', '[::1]:8080', 'a-b.example.com'])('a Host of the host name form is used: %s', async (host) => {
-    expect((await episodes(fromHost.server, host)).vod_url_with_player[0].url).toBe(`正片$http://${host}/media/long.mp4`);
+    expect((await episodes(fromHost.server, host)).vod_url_with_player[0]?.url).toBe(`正片$http://${host}/media/long.mp4`);
   });
 
   test.each(['evil"/><script>', '-bad.example', 'a..b', 'exa_mple.com', 'x.example:99999', 'x.example:0', 'user@x.example', 'x.example/path'])(
     'a Host not of that form is not: %s',
     async (host) => {
       expect(isHostHeader(host)).toBe(false);
-      expect((await episodes(fromHost.server, host)).vod_url_with_player[0].url).toMatch(/^正片\$http:\/\/127\.0\.0\.1:\d+\/media\/long\.mp4$/);
+      expect((await episodes(fromHost.server, host)).vod_url_with_player[0]?.url).toMatch(/^正片\$http:\/\/127\.0\.0\.1:\d+\/media\/long\.mp4$/);
     },
   );
 
   test('PUBLIC_ORIGIN is used whatever the Host, in clip, picture and QR code addresses', async () => {
     const data = await episodes(fixed.server, 'evil.example');
-    expect(data.vod_url_with_player[0].url).toBe('正片$https://nebbo.example/media/long.mp4');
+    expect(data.vod_url_with_player[0]?.url).toBe('正片$https://nebbo.example/media/long.mp4');
     expect(data.vod_pic).toMatch(/^https:\/\/img\.nebbo\.invalid\//);
     const one = await send(fixed.server.url, QR_PATH, { headers: { host: 'one.example' } });
     const other = await send(fixed.server.url, QR_PATH, { headers: { host: 'other.example' } });
@@ -235,7 +235,7 @@ describe('files only a developer needs', () => {
       ['_expo/static/js/web/index-0123.js.br', 'br'],
       ['sw.js.gz', 'gz'],
       ['metadata.json', '{}'],
-    ]) {
+    ] as const) {
       fs.mkdirSync(path.dirname(path.join(settings.distDir, name)), { recursive: true });
       fs.writeFileSync(path.join(settings.distDir, name), text);
     }

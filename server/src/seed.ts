@@ -48,12 +48,16 @@ function generator(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const pick = <T>(list: readonly T[]): T => {
+    const item = list[Math.floor(next() * list.length)];
+    if (item === undefined) throw new Error('the seed picks from an empty list');
+    return item;
+  };
   const some = <T>(list: readonly T[], min: number, max: number): T[] => {
     const pool = [...list];
     const out: T[] = [];
     const count = Math.min(int(min, max), pool.length);
-    while (out.length < count) out.push(pool.splice(Math.floor(next() * pool.length), 1)[0]);
+    while (out.length < count) out.push(...pool.splice(Math.floor(next() * pool.length), 1));
     return out;
   };
   const shuffle = <T>(list: readonly T[]): T[] => some(list, list.length, list.length);
@@ -183,7 +187,7 @@ function baseTitle(rng: Rng, id: number, kind: Kind, name: string): Omit<Title, 
     year: String(rng.int(2008, 2024)),
     classes: rng.some(kind.classes, 1, 3).join(','),
     content: synopsis(rng, name),
-    lang: LANGS[area],
+    lang: LANGS[area] ?? '',
     hits: rng.int(100, 99_999),
     time: EPOCH - rng.int(0, 3 * 365 * 24 * 3600),
     level: 0,
@@ -198,7 +202,7 @@ function generatedTitle(rng: Rng, id: number, kind: Kind, name: string): Title {
   const shown = finished ? total : rng.int(Math.max(1, Math.floor(total / 3)), total);
   const labels = Array.from({ length: shown }, (_, i) => kind.label(i + 1));
   const sources = rng.some([0, 1, 2], 1, 3).sort().map((s) => ({
-    name: SOURCE_NAMES[s],
+    name: SOURCE_NAMES[s] ?? '',
     url: episodesText(labels, (i) => sourceUrl(s, i)),
   }));
   let remarks: string;

@@ -80,7 +80,7 @@ test('npm start prints the address, serves, and stops cleanly on SIGTERM', async
       const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 20_000);
       child.stdout.on('data', () => {
         const match = /open (http:\/\/localhost:\d+)/.exec(output);
-        if (match) {
+        if (match?.[1]) {
           clearTimeout(timer);
           resolve(match[1]);
         }

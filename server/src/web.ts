@@ -114,7 +114,7 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
   });
   // The HLS segments are named .m2ts (a .ts file would pass for TypeScript), which the type table lacks.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (isMediaRoute(request) && request.url.split('?')[0].endsWith('.m2ts')) reply.type('video/mp2t');
+    if (isMediaRoute(request) && (request.url.split('?')[0] ?? '').endsWith('.m2ts')) reply.type('video/mp2t');
     return payload;
   });
   // API answers are small and change with the catalogue: no-cache, with an ETag so a repeat costs a 304.
@@ -146,7 +146,7 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
+    const urlPath = request.url.split('?')[0] ?? '';
     if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppRoute(urlPath)) {
       return notFound(request, reply);
     }

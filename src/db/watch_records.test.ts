@@ -34,7 +34,7 @@ async function play(store: WatchRecords, writes: Write[]): Promise<void> {
 }
 
 function ids(json: string | undefined): string[] {
-  return json === undefined ? [] : [...json.matchAll(/"(-?\d+)":\{/g)].map((match) => match[1]);
+  return json === undefined ? [] : [...json.matchAll(/"(-?\d+)":\{/g)].map((match) => match[1] ?? '');
 }
 
 let lines: string[];

@@ -94,7 +94,7 @@ describe('Request', () => {
   it('sends the JSON content type and decodes the answer', async () => {
     await expect(Request.getInstreance().get('/ok?x=1')).resolves.toEqual({ ok: true });
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/api.php/app/ok?x=1' });
-    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0]?.headers['content-type']).toBe('application/json');
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('Request', () => {
   ])('yields nothing for %s and says so on the console', async (_name, path, line) => {
     await expect(Request.getInstreance().get(path)).resolves.toBeUndefined();
     expect(lines).toHaveLength(1);
-    expect(lines[0].startsWith(line)).toBe(true);
+    expect(lines[0]?.startsWith(line)).toBe(true);
   });
 
   it('replaces the picture host everywhere in the text, case-sensitively', async () => {
@@ -125,7 +125,7 @@ describe('Request', () => {
     await jest.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBeUndefined();
     expect(lines).toEqual(['post请求no answer within 5000 ms']);
-    expect(seen[0].method).toBe('POST');
+    expect(seen[0]?.method).toBe('POST');
   });
 
   it('does not cut off a body that trickles in after the headers', async () => {
@@ -189,7 +189,7 @@ describe('Api paths', () => {
   it('puts the login token last and a search text arrives as one value', async () => {
     Global.token = 'tok en&1';
     await Api.getSearch('a&b#c');
-    const query = new URLSearchParams(seen[0].url.split('?')[1]);
+    const query = new URLSearchParams(seen[0]?.url.split('?')[1]);
     expect([...query.keys()]).toEqual(['pg', 'text', 'token']);
     expect(query.get('text')).toBe('a&b#c');
     expect(query.get('token')).toBe('tok en&1');
@@ -209,7 +209,7 @@ describe('Api paths', () => {
     expect(() => (result = call())).not.toThrow();
     await expect(result).resolves.toBeUndefined();
     expect(lines).toHaveLength(1);
-    expect(lines[0].startsWith(prefix)).toBe(true);
+    expect(lines[0]?.startsWith(prefix)).toBe(true);
     expect(seen).toEqual([]);
   });
 });

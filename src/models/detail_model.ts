@@ -10,7 +10,7 @@ export interface Episode {
 export function splitEpisodes(text: string): Episode[] {
   return text.split('#').map((piece, index) => {
     if (!piece.includes('$')) throw new Error(`"url" piece ${index} has no "$"`);
-    const [name, url] = piece.split('$');
+    const [name = '', url = ''] = piece.split('$');
     return { name, url };
   });
 }

@@ -42,7 +42,7 @@ describe('decoding good answers', () => {
       '国语',
       '',
     ]);
-    expect(detail.playList[0].toJson()).toEqual({
+    expect(detail.playList[0]?.toJson()).toEqual({
       title: '高清',
       url: [
         { name: '第1集', url: 'http://h/1.mp4' },

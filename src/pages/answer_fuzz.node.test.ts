@@ -26,7 +26,7 @@ let handed: string[] = [];
 let fuzzedCount = 0;
 
 function mockFuzzedTransport({ url }: { url: string }): Promise<{ status: number; body: string }> {
-  const path = url.slice(url.indexOf(API_PREFIX) + API_PREFIX.length).split('?')[0];
+  const path = url.slice(url.indexOf(API_PREFIX) + API_PREFIX.length).split('?')[0] ?? '';
   const text = real.get(path);
   if (text === undefined) return Promise.reject(new Error(`no real answer for ${path}`));
   const mutated = mutatedAnswer(text, random);

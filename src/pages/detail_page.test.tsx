@@ -35,7 +35,11 @@ jest.mock('../widget/player_skin/custom_player_panel', () => ({
 }));
 
 const api = jest.mocked(Api);
-const lastPanel = () => panels[panels.length - 1];
+const lastPanel = () => {
+  const panel = panels[panels.length - 1];
+  if (!panel) throw new Error('no player panel was drawn');
+  return panel;
+};
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -113,7 +117,7 @@ test('the favourite button flips its label; download only tells; share sends the
   expect(toast).toHaveBeenCalledWith('暂不开放下载', { position: 'center' });
 
   fireEvent.press(screen.getByTestId('detail-action-分享'));
-  expect(jest.mocked(Utils.share).mock.calls[0][0]).toMatch(
+  expect(jest.mocked(Utils.share).mock.calls[0]?.[0]).toMatch(
     /^我正在使用Nebbo观看长安夜行，视频免费无广告！\n记得浏览器打开哦~ \nhttps?:\/\/[^/]+\/index\.php\/vod\/detail\/id\/2\.html$/,
   );
 });

@@ -118,8 +118,9 @@ describe('the start-up dialog', () => {
     act(() => {
       Overlay.handleBack();
     });
-    const masks = screen.getAllByTestId('dialog-mask');
-    fireEvent.press(masks[masks.length - 1]);
+    const mask = screen.getAllByTestId('dialog-mask').at(-1);
+    if (!mask) throw new Error('no dialog mask');
+    fireEvent.press(mask);
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('立即更新')));

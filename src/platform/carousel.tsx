@@ -76,7 +76,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   };
 
   if (n === 0) return null;
-  const strip = n > 1 ? [items[n - 1], ...items, items[0]] : [...items];
+  const strip = n > 1 ? [...items.slice(-1), ...items, ...items.slice(0, 1)] : [...items];
   const translateX = Animated.multiply(controller.progress, -width);
 
   return (

@@ -21,7 +21,7 @@ function fileOf(text: string, name: string, read: () => Promise<string> = () => 
 function fileInput(): HTMLInputElement {
   const inputs = document.querySelectorAll<HTMLInputElement>('input[type="file"]');
   expect(inputs).toHaveLength(1);
-  return inputs[0];
+  return inputs.item(0);
 }
 
 /** What the browser does once the user has chosen: the input holds the files and says it changed. */
@@ -53,8 +53,8 @@ test('saving downloads the text through a Blob link named after the file, and fr
     });
     const link = clicked[0] as HTMLAnchorElement;
     expect([link.tagName, link.download, link.href, link.isConnected]).toEqual(['A', 'nebbo-lists.json', 'blob:nebbo/1', false]);
-    expect(blobs[0].type).toBe('application/json');
-    await expect(textOf(blobs[0])).resolves.toBe('{"历史":1}');
+    expect(blobs[0]?.type).toBe('application/json');
+    await expect(textOf(blobs[0] ?? new Blob())).resolves.toBe('{"历史":1}');
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:nebbo/1');

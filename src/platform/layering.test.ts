@@ -19,7 +19,7 @@ test('no file under platform/ imports widget/, pages/ or utils/api', () => {
   for (const file of sourcesUnder(platform)) {
     const text = fs.readFileSync(file, 'utf8');
     for (const match of text.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*)['"](\.[^'"]*)['"]/g)) {
-      const target = path.resolve(path.dirname(file), match[1]);
+      const target = path.resolve(path.dirname(file), match[1] ?? '');
       if (forbidden.some((root) => target === root || target.startsWith(root + path.sep))) {
         offenders.push(`${path.relative(src, file)} -> ${match[1]}`);
       }

@@ -167,7 +167,7 @@ function endOfValue(text: string, at: number): number {
       i++;
     } else if (depth === 0) {
       // A number, true, false or null runs to the next delimiter.
-      while (i < text.length && !',}] \t\n\r'.includes(text[i])) i++;
+      while (i < text.length && !',}] \t\n\r'.includes(text.charAt(i))) i++;
     } else {
       i++;
     }
@@ -185,7 +185,7 @@ const BLANK = ' \t\n\r';
 export function writtenMembersOf(text: string): Map<string, { name: string; value: string }> {
   const members = new Map<string, { name: string; value: string }>();
   const skip = (i: number) => {
-    while (BLANK.includes(text[i])) i++;
+    while (i < text.length && BLANK.includes(text.charAt(i))) i++;
     return i;
   };
   let i = skip(0) + 1; // past "{"

@@ -132,8 +132,12 @@ describe('dialogs', () => {
     });
     expect(screen.getAllByTestId('dialog')).toHaveLength(3);
 
-    const masks = () => screen.getAllByTestId('dialog-mask');
-    fireEvent.press(masks()[2]);
+    const mask = (i: number) => {
+      const found = screen.getAllByTestId('dialog-mask')[i];
+      if (!found) throw new Error(`no dialog mask ${i}`);
+      return found;
+    };
+    fireEvent.press(mask(2));
     expect(screen.getByText('third')).toBeTruthy();
 
     act(() => Overlay.dismissTop());
@@ -143,7 +147,7 @@ describe('dialogs', () => {
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
 
-    fireEvent.press(masks()[0]);
+    fireEvent.press(mask(0));
     expect(screen.queryAllByTestId('dialog')).toHaveLength(0);
   });
 

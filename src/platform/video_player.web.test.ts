@@ -11,7 +11,12 @@ function scriptedVideo(options: { refusePlay?: string } = {}) {
   Object.defineProperty(video, 'seekable', {
     get: () => {
       const ranges = seekable ?? (Number.isFinite(duration) ? [[0, duration]] : []);
-      return { length: ranges.length, start: (i: number) => ranges[i][0], end: (i: number) => ranges[i][1] };
+      const range = (i: number) => {
+        const found = ranges[i];
+        if (!found) throw new RangeError(`no seekable range ${i}`);
+        return found;
+      };
+      return { length: ranges.length, start: (i: number) => range(i)[0], end: (i: number) => range(i)[1] };
     },
   });
   Object.defineProperty(video, 'videoWidth', { get: () => width });
@@ -265,11 +270,11 @@ describe('HLS addresses', () => {
     const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls });
     await player.setDataSource('http://demo/media/hls/index.m3u8?x=1', true);
     expect(hls.made).toHaveLength(1);
-    expect(hls.made[0].attached).toBe(media.video);
-    expect(hls.made[0].source).toBe('http://demo/media/hls/index.m3u8?x=1');
+    expect(hls.made[0]?.attached).toBe(media.video);
+    expect(hls.made[0]?.source).toBe('http://demo/media/hls/index.m3u8?x=1');
     expect(player.value.state).toBe('asyncPreparing');
     await player.reset();
-    expect(hls.made[0].destroyed).toBe(true);
+    expect(hls.made[0]?.destroyed).toBe(true);
   });
 
   test('a fatal hls.js error ends in error; a recovered one does not', async () => {
@@ -277,12 +282,13 @@ describe('HLS addresses', () => {
     const hls = fakeHls(true);
     const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls });
     await player.setDataSource('http://demo/x.m3u8', true);
-    const report = hls.made[0].handlers[0];
+    const report = hls.made[0]?.handlers[0];
+    if (!report) throw new Error('the player listens to no HLS errors');
     report('hlsError', { fatal: false, type: 'networkError', details: 'fragLoadError' });
     expect(player.value.state).toBe('asyncPreparing');
     report('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' });
     expect(player.value).toMatchObject({ state: 'error', errorMessage: 'HLS networkError: manifestLoadError' });
-    expect(hls.made[0].destroyed).toBe(true);
+    expect(hls.made[0]?.destroyed).toBe(true);
   });
 
   test.each([

@@ -35,12 +35,13 @@ export function mediaElementOf(player: VideoPlayer): HTMLVideoElement | undefine
 
 /** MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: the element cannot play the address or its format. */
 const srcNotSupported = 4;
+const srcNotSupportedText = 'the address or its format is not supported';
 
 const mediaErrorTexts: Record<number, string> = {
   1: 'playback aborted',
   2: 'network error',
   3: 'the media could not be decoded',
-  4: 'the address or its format is not supported',
+  [srcNotSupported]: srcNotSupportedText,
 };
 
 /**
@@ -152,7 +153,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     if (load !== this.load) return;
     if (unsupported !== 'anyway' && !HlsJs.isSupported()) {
       if (unsupported === 'element') this.playInElement(url);
-      else this.fail(mediaErrorTexts[srcNotSupported]);
+      else this.fail(srcNotSupportedText);
       return;
     }
     const hls = new HlsJs();

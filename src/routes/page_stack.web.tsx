@@ -45,6 +45,7 @@ function PageStack({ id, initialRouteName, children, screenListeners, screenOpti
       <View style={styles.stack}>
         {state.routes.map((route, index) => {
           const descriptor = descriptors[route.key];
+          if (!descriptor) return null;
           const shown = index === state.index;
           return (
             <View

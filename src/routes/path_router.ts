@@ -54,7 +54,7 @@ export function parsePath(url: string): { path: string; params: RouteParams } {
 export function pathOfLink(link: string): string {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(.*)$/.exec(link);
   if (!match) return link.startsWith('/') ? link : '/' + link;
-  const [, scheme, host, rest] = match;
+  const [, scheme = '', host = '', rest = ''] = match;
   let path = rest;
   const expoPrefix = path.indexOf('/--/');
   if (expoPrefix >= 0) path = path.slice(expoPrefix + 3);

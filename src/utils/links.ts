@@ -4,7 +4,7 @@ const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'mqqapi']);
 /** The scheme of an address ("https", "javascript" ...), lower case; "" when it has none. */
 export function schemeOf(url: string): string {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  return match ? match[1].toLowerCase() : '';
+  return (match?.[1] ?? '').toLowerCase();
 }
 
 /**

@@ -49,9 +49,9 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
   let underline = null;
   if (measured && pageWidth > 0) {
     const inset = theme.homeTabUnderlineInset;
-    const single = tabs.length === 1;
-    const inputRange = single ? [0, 1] : tabs.map((_tab, i) => i * pageWidth);
-    const pick = (f: (tab: TabLayout) => number) => (single ? [f(tabs[0]), f(tabs[0])] : tabs.map(f));
+    const only = tabs.length === 1 ? tabs[0] : undefined;
+    const inputRange = only ? [0, 1] : tabs.map((_tab, i) => i * pageWidth);
+    const pick = (f: (tab: TabLayout) => number) => (only ? [f(only), f(only)] : tabs.map(f));
     const left = pagerOffset.interpolate({ inputRange, outputRange: pick((t) => t.x + inset), extrapolate: 'clamp' });
     const width = pagerOffset.interpolate({
       inputRange,

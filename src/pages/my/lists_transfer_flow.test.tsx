@@ -69,7 +69,7 @@ describe('export', () => {
     const saved = await run(memoryCache({ history: HISTORY, enshrine: ENSHRINE }));
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ name: 'nebbo-lists-2026-12-20.json', mimeType: 'application/json', title: '导出观看记录与收藏' });
-    expect(JSON.parse(saved[0].text)).toEqual({ kind: 'nebbo-watch-lists', version: 1, exportedAt: NOW.toISOString(), history: HISTORY, enshrine: ENSHRINE });
+    expect(JSON.parse(saved[0]?.text ?? '')).toEqual({ kind: 'nebbo-watch-lists', version: 1, exportedAt: NOW.toISOString(), history: HISTORY, enshrine: ENSHRINE });
     expect(toasts).toEqual(['导出成功']);
   });
 

@@ -10,13 +10,16 @@ const EASE: Record<Easing, (t: number) => number> = {
 
 /** The value of a keyed property at `time`: the first key before it, the last key after it. */
 export function valueAt(keys: readonly Keyframe[], time: number): number {
-  if (time <= keys[0].time) return keys[0].value;
+  const first = keys[0];
   const last = keys[keys.length - 1];
+  if (!first || !last) throw new Error('a keyed property has no keys');
+  if (time <= first.time) return first.value;
   if (time >= last.time) return last.value;
-  let i = 0;
-  while (keys[i + 1].time <= time) i++;
-  const from = keys[i];
-  const to = keys[i + 1];
+  // The first key after `time`; the first key is not after it, the last one is.
+  const next = keys.findIndex((key) => key.time > time);
+  const from = keys[next - 1];
+  const to = keys[next];
+  if (!from || !to) throw new Error(`no keys around time ${time}`);
   const f = EASE[from.easing]((time - from.time) / (to.time - from.time));
   return from.value + (to.value - from.value) * f;
 }

@@ -195,9 +195,10 @@ function readAnimation(raw: unknown, path: string, ids: Set<string>): AnimationD
       return { time: number(parts[0], `${entryAt}[0]`), value: number(parts[1], `${entryAt}[1]`), easing: easing as Easing };
     });
     if (keys.length === 0) fail(`${at}.keys`, 'is empty');
-    for (let k = 1; k < keys.length; k++) {
-      if (keys[k].time < keys[k - 1].time) fail(`${at}.keys[${k}]`, 'is earlier than the key before it');
-    }
+    keys.forEach((key, k) => {
+      const before = keys[k - 1];
+      if (before && key.time < before.time) fail(`${at}.keys[${k}]`, 'is earlier than the key before it');
+    });
     return { node, property: property as NumericProperty, keys };
   });
   return { name: text(json.name, `${path}.name`), duration, loop: json.loop === true, keyed };

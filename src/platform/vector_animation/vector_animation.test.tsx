@@ -32,7 +32,7 @@ test.each([
     ...raw,
     animations: [{ name: 'a', duration: 2, keyed: [{ node: 'dot', property: 'x', keys }] }],
   });
-  expect(valueAt(parsed.animations[0].keyed[0].keys, time)).toBeCloseTo(value);
+  expect(valueAt(parsed.animations[0]?.keyed[0]?.keys ?? [], time)).toBeCloseTo(value);
 });
 
 test.each<[string, (doc: typeof raw) => unknown, string]>([

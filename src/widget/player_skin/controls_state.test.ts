@@ -247,7 +247,7 @@ describe('drag gestures', () => {
     state.gestures.onVerticalDragUpdate(98);
     state.gestures.onVerticalDragUpdate(97);
     expect(lv.written.map(([k]) => k)).toEqual([kind]);
-    expect(lv.written[0][1]).toBeCloseTo(start + 0.03, 10);
+    expect(lv.written[0]?.[1]).toBeCloseTo(start + 0.03, 10);
     state.gestures.onVerticalDragEnd();
     expect(view().showLevel).toBe(false);
   });

@@ -203,6 +203,7 @@ describe('the screen lock (full screen)', () => {
 /** The opacity the unlock icon's fade is heading for. */
 function lastFadeTarget(): number {
   const [fade] = screen.UNSAFE_root.findAll((n) => n.props.testID === 'player-unlock-icon' && typeof n.type !== 'string');
+  if (!fade) throw new Error('no unlock icon');
   return fade.props.opacity as number;
 }
 

@@ -38,7 +38,9 @@ function play(frames: Frame[]) {
     return applied;
   });
   apply.mockRestore();
-  return { perFrame, last: perFrame[perFrame.length - 1], artboard };
+  const last = perFrame[perFrame.length - 1];
+  if (!last) throw new Error('no frames were played');
+  return { perFrame, last, artboard };
 }
 
 const f = 1 / 60;
@@ -101,9 +103,9 @@ test('two refreshes in a row each play the intro from its start, while the comet
   ];
   const { perFrame } = play([...first, ['dragging', 100, 0.1], ['armed', 165, 0.05]]);
   // The frame that finishes the intro already counts towards the loop.
-  expect(perFrame[2].loading).toBeCloseTo((SUCCESS + 0.4) % LOADING, 6);
-  expect(perFrame[6].success).toBeCloseTo(0.05, 6);
-  expect(perFrame[6]['idle comet']).toBeCloseTo((0.3 + SUCCESS + 0.4 + 0.2 + 0.1 + 0.1 + 0.05) % COMET, 6);
+  expect(perFrame[2]?.loading).toBeCloseTo((SUCCESS + 0.4) % LOADING, 6);
+  expect(perFrame[6]?.success).toBeCloseTo(0.05, 6);
+  expect(perFrame[6]?.['idle comet']).toBeCloseTo((0.3 + SUCCESS + 0.4 + 0.2 + 0.1 + 0.1 + 0.05) % COMET, 6);
 });
 
 test('the pull pose reaches its end at a full pull and holds its last key beyond', () => {
