@@ -85,11 +85,11 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
     timeout: 60_000,
     polling: 100,
   });
-  const result = (await page.evaluate(`(() => {
+  const result = await page.evaluate<Load>(`(() => {
     const marks = window.__coldStart;
     const scripts = performance.getEntriesByType('resource').filter((e) => /\\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
     return { splashMs: marks.splash, sectionMs: marks.section, scriptWireBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
-  })()`)) as Load;
+  })()`);
   await page.close();
   return result;
 }
@@ -116,7 +116,7 @@ async function floorLoad(browser: Browser, url: string): Promise<number> {
     timeout: 60_000,
     polling: 50,
   });
-  const textMs = (await page.evaluate('window.__coldStart.text')) as number;
+  const textMs = await page.evaluate<number>('window.__coldStart.text');
   await page.close();
   return textMs;
 }

@@ -71,7 +71,7 @@ async function tapToPlay(browser: Browser, url: string, which: Case): Promise<nu
     await page.waitForFunction(() => (window as unknown as { __tapToPlay: { advancing?: number } }).__tapToPlay.advancing !== undefined, null, {
       timeout: 30_000,
     });
-    const marks = (await page.evaluate('window.__tapToPlay')) as { tap: number; advancing: number };
+    const marks = await page.evaluate<{ tap: number; advancing: number }>('window.__tapToPlay');
     return marks.advancing - marks.tap;
   } finally {
     await page.close();

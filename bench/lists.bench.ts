@@ -95,11 +95,11 @@ async function main(): Promise<void> {
   const pass = async (page: PhonePage, button: string, list: string, rows: string): Promise<Pass> => {
     await page.click('[data-testid="tab-my"]');
     await page.waitForSelector(`[data-testid="${button}"]`);
-    const openMs = (await page.evaluate(
+    const openMs = await page.evaluate<number>(
       `(${openScript})(${JSON.stringify({ button, firstRow: `[data-testid="${list}"] ${rows}` })})`,
-    )) as number;
+    );
     await page.waitForTimeout(1000);
-    const scrolled = (await page.evaluate(`(${scrollScript})(${JSON.stringify({ list, rows, speed })})`)) as Omit<Pass, 'openMs'>;
+    const scrolled = await page.evaluate<Omit<Pass, 'openMs'>>(`(${scrollScript})(${JSON.stringify({ list, rows, speed })})`);
     return { openMs, ...scrolled };
   };
 

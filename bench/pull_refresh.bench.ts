@@ -63,7 +63,7 @@ async function main(): Promise<void> {
         await touch('touchMove', (DEPTH * i) / STEPS);
         await frame();
       }
-      const frames = (await page.evaluate('(window.__pulling = false, window.__pullFrames)')) as number[];
+      const frames = await page.evaluate<number[]>('(window.__pulling = false, window.__pullFrames)');
       await touch('touchEnd');
       await page.waitForFunction((header) => document.querySelector(header)?.getBoundingClientRect().height === 0, HEADER);
       await page.waitForTimeout(300);

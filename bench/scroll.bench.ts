@@ -92,7 +92,7 @@ async function main(): Promise<void> {
     await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
     await page.waitForTimeout(1000);
     if (cpuRate) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const result = (await page.evaluate(`(${scrollScript})(${JSON.stringify({ list: LIST, speed, total })})`)) as Result;
+    const result = await page.evaluate<Result>(`(${scrollScript})(${JSON.stringify({ list: LIST, speed, total })})`);
     if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
     await page.close();
     return result;

@@ -61,7 +61,7 @@ async function openHome(page: PhonePage): Promise<void> {
   await page.waitForSelector(firstSection);
 }
 
-const videoTime = (page: Page) => page.$eval('video', (video) => (video as HTMLVideoElement).currentTime);
+const videoTime = (page: Page) => page.$eval('video', (video) => video.currentTime);
 
 /** Waits until the video plays on past `seconds`. */
 const playPast = (page: Page, seconds: number) =>

@@ -131,7 +131,9 @@ describe('a tab still running the build before a new deployment', () => {
 
   const loads = (page: PhonePage) => {
     let count = 0;
-    page.on('load', () => void count++);
+    page.on('load', () => {
+      count++;
+    });
     return () => count;
   };
 

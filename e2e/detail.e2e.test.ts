@@ -30,7 +30,7 @@ async function openDetail(id: number, page?: PhonePage): Promise<PhonePage> {
   return shown;
 }
 
-const videoTime = (page: Page) => page.$eval('video', (video) => (video as HTMLVideoElement).currentTime);
+const videoTime = (page: Page) => page.$eval('video', (video) => video.currentTime);
 
 /** Waits until the video's time moves on by a little from where it is now. */
 async function waitForPlaying(page: Page, timeout = 15_000): Promise<number> {
@@ -42,7 +42,7 @@ async function waitForPlaying(page: Page, timeout = 15_000): Promise<number> {
   return videoTime(page);
 }
 
-const videoSource = (page: Page) => page.$eval('video', (video) => (video as HTMLVideoElement).currentSrc);
+const videoSource = (page: Page) => page.$eval('video', (video) => video.currentSrc);
 
 /** The test ids of the selected buttons whose ids start with `prefix`. */
 const selectedIds = (page: Page, prefix: string) =>
@@ -106,7 +106,7 @@ test('leaving and opening the title again resumes its source, episode and positi
   await page.click('[data-testid="detail-action-播放源"]');
   await page.click('[data-testid="source-row-0"]');
   await waitForPlaying(page);
-  await page.$eval('video', (video) => ((video as HTMLVideoElement).currentTime = 95));
+  await page.$eval('video', (video) => (video.currentTime = 95));
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 95.5);
   await page.goBack();
   await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });

@@ -30,7 +30,7 @@ async function openDetail(id: number): Promise<PhonePage> {
 
 const video = (page: Page) =>
   page.$eval('video', (v) => {
-    const el = v as HTMLVideoElement;
+    const el = v;
     return { time: el.currentTime, paused: el.paused, src: el.currentSrc, volume: el.volume };
   });
 
@@ -152,7 +152,7 @@ describe('media session and picture-in-picture', () => {
   test('the picture-in-picture button opens the window; leaving the page keeps it playing, and closing it writes the record', async () => {
     const page = await openDetail(1);
     await waitForPlaying(page);
-    const supported = await page.evaluate(() => document.pictureInPictureEnabled === true);
+    const supported = await page.evaluate(() => (document.pictureInPictureEnabled as boolean | undefined) === true);
     // The controls show for 5 s after the start; a tap away from the centre button brings them back.
     if (!(await page.isVisible('[data-testid="player-back"]'))) await page.mouse.click(60, 200);
     await page.waitForSelector('[data-testid="player-back"]');

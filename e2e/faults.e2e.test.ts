@@ -200,7 +200,7 @@ test('a clip whose stream stops midway ends in the retry, which plays on from wh
   expect(proxy.counts().spoiled).toBeGreaterThan(0);
   proxy.setMode('reset');
   // Past what has been buffered, the player has to fetch the part that no longer comes.
-  await page.$eval('video', (video) => ((video as HTMLVideoElement).currentTime = 110));
+  await page.$eval('video', (video) => (video.currentTime = 110));
   // The player gives up waiting after 20 s and offers the retry instead of a spinner that never ends.
   await page.getByText('播放失败，您可以点击重试！').waitFor({ timeout: 45_000 });
   proxy.setMode('pass');
@@ -210,7 +210,7 @@ test('a clip whose stream stops midway ends in the retry, which plays on from wh
     const video = document.querySelector('video');
     return video !== null && !video.paused && video.currentTime > 110.3;
   }, null, { timeout: 20_000 });
-  expect(await page.$eval('video', (video) => (video as HTMLVideoElement).currentTime)).toBeLessThan(118);
+  expect(await page.$eval('video', (video) => video.currentTime)).toBeLessThan(118);
   await page.goBack();
   await page.waitForSelector(testId('detail-page'), { state: 'detached' });
   await page.waitForSelector(testId('main-page'));

@@ -30,7 +30,7 @@ async function waitForPlaying(page: Page): Promise<void> {
   }, null, { timeout: 20_000 });
 }
 
-const paused = (page: Page) => page.$eval('video', (v) => (v as HTMLVideoElement).paused);
+const paused = (page: Page) => page.$eval('video', (v) => v.paused);
 
 test('while the controls are hidden a tap on the picture only shows them; a second tap on the centre pauses', async () => {
   const page = await openDetail(1);
@@ -103,14 +103,14 @@ describe('in a wide window (1440×900) the drags are measured on the page player
   test('a seek drag over a quarter of the player moves a quarter of the clip', async () => {
     const page = await openDetail(1, WIDE);
     await waitForPlaying(page);
-    const duration = await page.$eval('video', (v) => (v as HTMLVideoElement).duration);
-    await page.$eval('video', (v) => (v as HTMLVideoElement).pause());
-    const from = await page.$eval('video', (v) => (v as HTMLVideoElement).currentTime);
+    const duration = await page.$eval('video', (v) => v.duration);
+    await page.$eval('video', (v) => v.pause());
+    const from = await page.$eval('video', (v) => v.currentTime);
     const release = await drag(page, 0.2, 0.5, 150, 0);
     await page.waitForSelector('[data-testid="player-drag-time"]');
     await release();
     await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 1, from);
-    const moved = (await page.$eval('video', (v) => (v as HTMLVideoElement).currentTime)) - from;
+    const moved = (await page.$eval('video', (v) => v.currentTime)) - from;
     // The slop's few pixels are not counted.
     expect(moved).toBeGreaterThan(duration * 0.22);
     expect(moved).toBeLessThan(duration * 0.26);

@@ -56,7 +56,7 @@ async function picturesShown(page: Page, selector: string): Promise<number> {
 }
 
 async function waitForPlaying(page: Page): Promise<void> {
-  const from = await page.$eval('video', (video) => (video as HTMLVideoElement).currentTime);
+  const from = await page.$eval('video', (video) => video.currentTime);
   await page.waitForFunction(
     (start) => {
       const video = document.querySelector('video');
@@ -85,7 +85,7 @@ test('the app starts, shows its pictures and the QR picture, and plays MP4 and H
   await page.goto(`${server.url}/detail?id=1`);
   await throughStartNotice(page);
   await page.getByTestId('detail-title').waitFor();
-  expect(await page.$eval('video', (video) => (video as HTMLVideoElement).currentSrc)).toMatch(/\.mp4$/);
+  expect(await page.$eval('video', (video) => video.currentSrc)).toMatch(/\.mp4$/);
   await waitForPlaying(page);
 
   // hls.js: its chunk, its worker from a blob: address, and the media source's blob: address.

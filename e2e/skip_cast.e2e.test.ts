@@ -23,8 +23,8 @@ async function openDetail(id: number): Promise<PhonePage> {
   return page;
 }
 
-const videoTime = (page: Page) => page.$eval('video', (video) => (video as HTMLVideoElement).currentTime);
-const videoSource = (page: Page) => page.$eval('video', (video) => (video as HTMLVideoElement).currentSrc);
+const videoTime = (page: Page) => page.$eval('video', (video) => video.currentTime);
+const videoSource = (page: Page) => page.$eval('video', (video) => video.currentSrc);
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 async function waitForPlaying(page: Page): Promise<void> {
@@ -36,7 +36,7 @@ async function waitForPlaying(page: Page): Promise<void> {
 
 /** Moves the clip to `seconds` and waits until it plays on from there. */
 async function playFrom(page: Page, seconds: number): Promise<void> {
-  await page.$eval('video', (video, t) => ((video as HTMLVideoElement).currentTime = t), seconds);
+  await page.$eval('video', (video, t) => (video.currentTime = t), seconds);
   await page.waitForFunction((t) => {
     const video = document.querySelector('video');
     return video !== null && !video.seeking && video.currentTime >= t && video.currentTime < t + 1.5;
@@ -113,7 +113,7 @@ test('marks set in full screen skip every episode’s opening (with its undo) an
 test('with no device to cast to, Chromium shows no cast button; a title played without marks writes no "skip"', async () => {
   const page = await openDetail(1);
   await waitForPlaying(page);
-  expect(await page.$eval('video', (video) => typeof (video as HTMLVideoElement).remote?.watchAvailability)).toBe('function');
+  expect(await page.$eval('video', (video) => typeof video.remote?.watchAvailability)).toBe('function');
   if ((await page.locator('[data-testid="player-full-screen"]').count()) === 0) await page.mouse.click(300, 90);
   await page.waitForSelector('[data-testid="player-member"]');
   expect(await page.locator('[data-testid="player-cast"]').count()).toBe(0);

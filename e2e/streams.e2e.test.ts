@@ -62,7 +62,7 @@ async function openWith(address: string, options: { stored?: Record<string, stri
 
 const media = (page: Page) =>
   page.$eval('video', (v) => {
-    const video = v as HTMLVideoElement;
+    const video = v;
     return { time: video.currentTime, paused: video.paused, src: video.currentSrc, width: video.videoWidth };
   });
 

@@ -44,12 +44,12 @@ function userOfToken(token: string | undefined) {
 const q = encodeURIComponent;
 
 async function register(name: string, password: string): Promise<Answer> {
-  return (await send(server.url, `/api.php/app/register?email=&user_name=${q(name)}&code=&password=${q(password)}`, { method: 'POST' })).json<Answer>();
+  return (await send(server.url, `/api.php/app/register?email=&user_name=${q(name)}&code=&password=${q(password)}`, { method: 'POST' })).json() as Answer;
 }
 
 async function login(name: string, password: string): Promise<Answer> {
   const headers = { 'content-type': 'application/json' };
-  return (await send(server.url, `/api.php/app/login?email=&user_name=${q(name)}&password=${q(password)}`, { method: 'POST', headers, body: '' })).json<Answer>();
+  return (await send(server.url, `/api.php/app/login?email=&user_name=${q(name)}&password=${q(password)}`, { method: 'POST', headers, body: '' })).json() as Answer;
 }
 
 describe('registration', () => {

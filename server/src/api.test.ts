@@ -22,7 +22,7 @@ const call = (url: string, options: Parameters<typeof send>[2] = {}) => send(ser
 
 async function get(url: string): Promise<{ status: number; body: Answer; type: string }> {
   const answer = await call(`/api.php/app${url}`);
-  return { status: answer.status, body: answer.json<Answer>(), type: String(answer.headers['content-type']) };
+  return { status: answer.status, body: answer.json() as Answer, type: String(answer.headers['content-type']) };
 }
 
 describe('bad parameters get a well-formed answer, never a 500', () => {
@@ -166,9 +166,9 @@ describe('settings shape the start-up answers', () => {
     const other = testConfig(env);
     const otherServer = await startServer(other);
     try {
-      const splash = (await send(otherServer.url, '/api.php/app/advert?position=1&token=')).json<{ data: unknown[] }>();
+      const splash = (await send(otherServer.url, '/api.php/app/advert?position=1&token=')).json() as { data: unknown[] };
       expect(splash.data).toHaveLength(adverts);
-      const version = (await send(otherServer.url, '/api.php/app/version?type=ios&token=')).json<{ data: Record<string, unknown> }>();
+      const version = (await send(otherServer.url, '/api.php/app/version?type=ios&token=')).json() as { data: Record<string, unknown> };
       expect(version.data).toMatchObject({ code, force });
     } finally {
       await otherServer.close();

@@ -48,7 +48,7 @@ export function packageOf(source: string): string {
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, i) => [char, i]));
+const DIGIT = new Map(Array.from(BASE64).map((char, i) => [char, i]));
 
 /** Decodes one segment of a source map's mappings (base64 VLQ numbers). */
 function decodeSegment(segment: string): number[] {

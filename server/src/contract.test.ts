@@ -117,7 +117,7 @@ describe('the app decodes every answer of the demo server', () => {
     ['100%', [SPECIAL.percent]],
     ['没有这样的片名', []],
   ])('"/search" for %s', async (text, ids) => {
-    const list = ((await Api.getSearch(text as string)) as { list: Json[] }).list.map(VListModel.fromJson);
+    const list = ((await Api.getSearch(text)) as { list: Json[] }).list.map(VListModel.fromJson);
     expect(list.map((v) => v.id)).toEqual(ids);
   });
 
@@ -154,7 +154,8 @@ describe('the app decodes every answer of the demo server', () => {
     Global.token = token;
     const sent = jest.spyOn(global, 'fetch');
     expect(HomeModel.fromJson((await Api.getNav()) as Json).nav).toHaveLength(CATEGORIES.length);
-    expect(new URL(String(sent.mock.calls[0]?.[0])).searchParams.get('token')).toBe(token);
+    // The app hands fetch its address as a string.
+    expect(new URL(sent.mock.calls[0]?.[0] as string).searchParams.get('token')).toBe(token);
     sent.mockRestore();
     Global.token = '';
   });

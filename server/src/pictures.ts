@@ -39,7 +39,10 @@ export function registerPictures(app: FastifyInstance, config: ServerConfig, cat
     let png = posters.get(id);
     if (!png) {
       const title = match ? catalogue.colorOf(id) : undefined;
-      if (!title) return reply.callNotFound();
+      if (!title) {
+        reply.callNotFound();
+        return;
+      }
       png = posterPng(id, title.vod_color);
       if (posters.size >= POSTER_CACHE_LIMIT) posters.delete(posters.keys().next().value as number);
       posters.set(id, png);
@@ -50,7 +53,10 @@ export function registerPictures(app: FastifyInstance, config: ServerConfig, cat
   app.get<{ Params: { kind: string; file: string } }>('/upload/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
     const advert = ADVERTS.find((a) => a.content === `/upload/${kind}/${file}`);
-    if (!advert) return reply.callNotFound();
+    if (!advert) {
+      reply.callNotFound();
+      return;
+    }
     const svg = advert.position === 1 ? advertSvg(advert.name, 720, 1280, 200) : advertSvg(advert.name, 750, 320, advert.id * 70);
     return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(svg);
   });

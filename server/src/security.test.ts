@@ -93,7 +93,7 @@ describe('log lines never show a password or a token, however the address is enc
   test('an encoded login path and key log in, and the line shows neither the password nor the token', async () => {
     await send(running.server.url, '/api.php/app/register?email=&user_name=alice&code=&password=secret12', { method: 'POST' });
     const answer = await send(running.server.url, '/api.php/app/%6cogin?user_name=alice&pass%77ord=secret12', { method: 'POST' });
-    const { code, data } = answer.json<{ code: number; data: { token: string } }>();
+    const { code, data } = answer.json() as { code: number; data: { token: string } };
     expect(code).toBe(1);
     await send(running.server.url, `/%61pi.php/app/nav?t%6fken=${data.token}`);
     const all = running.lines.join('\n');
@@ -202,7 +202,7 @@ describe('the addresses the server writes', () => {
   const fixed = serverWith({ PUBLIC_ORIGIN: 'https://nebbo.example' });
   const episodes = async (server: RunningServer, host: string) => {
     const answer = await send(server.url, `/api.php/app/video_detail?id=${SPECIAL.film}`, { headers: { host } });
-    return answer.json<{ data: { vod_pic: string; vod_url_with_player: { url: string }[] } }>().data;
+    return (answer.json() as { data: { vod_pic: string; vod_url_with_player: { url: string }[] } }).data;
   };
 
   test.each(['nebbo.test:9000', 'localhost:8080', '192.168.1.5:8080', '[::1]:8080', 'a-b.example.com'])('a Host of the host name form is used: %s', async (host) => {

@@ -44,7 +44,7 @@ describe('the seeded catalogue', () => {
     expect(episodesOf(SPECIAL.noSource)).toEqual([]);
     expect(episodesOf(SPECIAL.deadEpisode)).toEqual([[{ name: '正片', url: '/media/missing.mp4' }]]);
     expect((episodesOf(SPECIAL.oddEpisodes)[0]?.length ?? 0) % 2).toBe(1);
-    expect([...(byId.get(SPECIAL.longName)?.name ?? '')].length).toBeGreaterThan(30);
+    expect(Array.from(byId.get(SPECIAL.longName)?.name ?? '').length).toBeGreaterThan(30);
     expect(episodesOf(SPECIAL.film).map((s) => s[0]?.url)).toEqual(['/media/long.mp4', '/media/hls/index.m3u8']);
     expect(byId.get(SPECIAL.percent)?.name).toContain('100%');
   });

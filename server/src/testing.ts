@@ -23,7 +23,7 @@ export interface Reply {
   headers: http.IncomingHttpHeaders;
   body: Buffer;
   text(): string;
-  json<T = unknown>(): T;
+  json(): unknown;
 }
 
 /** One plain HTTP exchange with full control of the headers (Host included). */
@@ -43,7 +43,7 @@ export function send(
           headers: response.headers,
           body,
           text: () => body.toString('utf8'),
-          json: <T>() => JSON.parse(body.toString('utf8')) as T,
+          json: () => JSON.parse(body.toString('utf8')) as unknown,
         });
       });
       response.on('error', reject);

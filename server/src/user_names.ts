@@ -3,7 +3,7 @@
 export const NAME_LENGTH = { min: 2, max: 32 };
 
 /** Characters, not UTF-16 units: "张三" is two. */
-export const lengthOf = (text: string): number => [...text].length;
+export const lengthOf = (text: string): number => Array.from(text).length;
 
 /** The stored form of a name: NFKC, so a full-width "Ａlice" is "Alice" and a no-break space a space. */
 export const normalName = (name: string): string => name.normalize('NFKC');

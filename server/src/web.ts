@@ -52,12 +52,14 @@ async function sendIndex(request: FastifyRequest, reply: FastifyReply, indexFile
   if (matchesEtag(request, etag)) return reply.code(304).send();
   for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
     const neighbour = indexFile + (encoding === 'br' ? '.br' : '.gz');
+    let packed: Buffer;
     try {
-      const packed = await fs.promises.readFile(neighbour);
-      return reply.header('Content-Encoding', encoding).send(packed);
+      packed = await fs.promises.readFile(neighbour);
     } catch {
       // no compressed copy of this build: try the next, or send it plain
+      continue;
     }
+    return reply.header('Content-Encoding', encoding).send(packed);
   }
   return reply.send(html);
 }

@@ -146,7 +146,9 @@ describe('recommendation view', () => {
 
   test('a pull fetches sections and banners again and replaces them; the header closes without waiting for them', async () => {
     jest.useFakeTimers();
-    const pass = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+    const pass = (ms: number) => act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
     render(<HomeTabPage navModel={new NavModel('推荐', 0)} changeHomeTab={jest.fn()} />);
     await pass(100);
     expect(screen.getByTestId('video-item-11')).toBeTruthy();

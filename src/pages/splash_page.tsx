@@ -71,7 +71,7 @@ export function SplashPage() {
     const init = async () => {
       // An analytics start that never answers must not hold the app on its first screen.
       const answer = await answerWithin(initAnalytics(analyticsSettings));
-      log('UMeng 初始化成功 = ' + answer);
+      log('UMeng 初始化成功 = ' + String(answer));
       void getData();
     };
 

@@ -27,7 +27,8 @@ export function answerWithin(answer: Promise<boolean>, ms = analyticsInitTimeout
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), ms);
     answer.then(
-      (value) => {
+      // The native module's answer is not always a boolean.
+      (value: unknown) => {
         clearTimeout(timer);
         resolve(value === true);
       },

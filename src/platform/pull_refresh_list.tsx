@@ -20,7 +20,7 @@ import { PullFrame, PullScrollable } from './pull_refresh/pull_gesture';
 export type { RefreshMode } from './pull_refresh/refresh_controller';
 export type { HeaderState, RefreshHeader } from './pull_refresh/header_types';
 
-export interface PullRefreshListProps<T> extends FlatListProps<T> {
+export interface PullRefreshListProps<T> extends Omit<FlatListProps<T>, 'onRefresh'> {
   /** Default: a plain spinner; the app's themed lists hand in their own (see widget/pull_refresh_list). */
   header?: RefreshHeader;
   /** Absent: no pull-to-refresh. A refresh only starts from a pull, never by itself. */

@@ -20,7 +20,7 @@ function scriptedVideo(options: { refusePlay?: string } = {}) {
     },
   });
   Object.defineProperty(video, 'videoWidth', { get: () => width });
-  video.getVideoPlaybackQuality = () => ({ totalVideoFrames: frames, droppedVideoFrames: 0, creationTime: 0, corruptedVideoFrames: 0 }) as VideoPlaybackQuality;
+  video.getVideoPlaybackQuality = () => ({ totalVideoFrames: frames, droppedVideoFrames: 0, creationTime: 0, corruptedVideoFrames: 0 });
   let duration = NaN;
   let currentTime = 0;
   let seeking = false;
@@ -208,7 +208,7 @@ describe('a stream that stops arriving', () => {
 
   test.each([
     // what happens after the wait starts, and whether it ends in the error state 20 s later
-    ['nothing, before the first frame', (m: Media) => void m, 'error'],
+    ['nothing, before the first frame', (_m: Media) => undefined, 'error'],
     ['nothing, after playing a while', (m: Media) => (m.fire('playing'), m.at(30), m.fire('waiting')), 'error'],
     ['the first frame after 19 s', (m: Media) => (jest.advanceTimersByTime(19_000), m.fire('playing')), 'started'],
     ['the user pauses while it waits', (m: Media, p: VideoPlayer) => void p.pause(), 'prepared'],

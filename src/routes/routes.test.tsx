@@ -90,7 +90,7 @@ describe('the route table', () => {
     expect(routes).toHaveLength(before + 1);
     expect(currentRoute()).toEqual({ name: screenName, url: path });
     // Screens other than the splash and main pages arrive with their own chunk, a moment later.
-    expect((await screen.findAllByTestId(testID as string)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByTestId(testID)).length).toBeGreaterThan(0);
   });
 
   test('the detail page gets the first "id" value as a number', async () => {
@@ -114,7 +114,9 @@ describe('the route table', () => {
     act(() => router.navigateTo('/detail?id=1'));
     act(() => router.navigateTo('/detail?id=2'));
     expect(stack().map((route) => route.name)).toEqual(['/', '/detail', '/detail']);
-    act(() => router.resetToMain());
+    act(() => {
+      router.resetToMain();
+    });
     expect(stack().map((route) => route.name)).toEqual(['/main']);
     act(() => router.pop());
     expect(stack().map((route) => route.name)).toEqual(['/main']);
@@ -124,10 +126,14 @@ describe('the route table', () => {
     jest.useFakeTimers();
     const router = renderApp();
     router.setStartLink('/detail?id=5');
-    act(() => router.resetToMain());
+    act(() => {
+      router.resetToMain();
+    });
     act(() => jest.runAllTimers());
     expect(stack().map((route) => route.name)).toEqual(['/main', '/detail']);
-    act(() => router.resetToMain());
+    act(() => {
+      router.resetToMain();
+    });
     act(() => jest.runAllTimers());
     expect(stack().map((route) => route.name)).toEqual(['/main']);
     jest.useRealTimers();
@@ -138,7 +144,9 @@ describe('the route table', () => {
     const router = renderApp();
     act(() => router.openLink('nebbo://search'));
     expect(stack().map((route) => route.name)).toEqual(['/']);
-    act(() => router.resetToMain());
+    act(() => {
+      router.resetToMain();
+    });
     act(() => jest.runAllTimers());
     expect(stack().map((route) => route.name)).toEqual(['/main', '/search']);
     act(() => router.openLink('https://nebbo.example/detail?id=9'));
@@ -151,7 +159,9 @@ describe('the route table', () => {
     (link) => {
       jest.useFakeTimers();
       const router = renderApp();
-      act(() => router.resetToMain());
+      act(() => {
+        router.resetToMain();
+      });
       act(() => jest.runAllTimers());
       act(() => router.openLink(link));
       act(() => jest.runAllTimers());
@@ -204,7 +214,9 @@ describe('paths and links', () => {
     expect(router.linkForState(splashOnly)).toBe('/');
     router.setStartLink('/detail?id=5');
     expect(router.linkForState(splashOnly)).toBe('/detail?id=5');
-    act(() => router.resetToMain());
+    act(() => {
+      router.resetToMain();
+    });
     act(() => jest.runAllTimers());
     expect(router.linkForState(splashOnly)).toBe('/');
     expect(stack().map((route) => route.name)).toEqual(['/main', '/detail']);

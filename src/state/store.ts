@@ -4,8 +4,8 @@ export type StoreListener<S> = (value: S) => void;
 
 /** The reading side of a store, what a view subscribes to; both members work unbound. */
 export interface ReadableStore<S> {
-  subscribe(listener: StoreListener<S>): () => void;
-  getSnapshot(): S;
+  subscribe: (listener: StoreListener<S>) => () => void;
+  getSnapshot: () => S;
 }
 
 /**

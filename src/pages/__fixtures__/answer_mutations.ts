@@ -142,7 +142,7 @@ function mutateOnce(root: unknown, random: Random): string {
     return `"${key}" null`;
   }
   if (roll < 0.65 && typeof target[key] === 'string') {
-    target[key] = pick(random, ODD_TEXTS) + (target[key] as string) + pick(random, ODD_TEXTS);
+    target[key] = pick(random, ODD_TEXTS) + target[key] + pick(random, ODD_TEXTS);
     return `"${key}" with odd characters`;
   }
   if (roll < 0.72 && typeof target[key] === 'number') {

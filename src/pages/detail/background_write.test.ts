@@ -15,8 +15,12 @@ beforeEach(() => {
   // The test renderer's AppState has no state of its own: the app starts in front.
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    changes.push(handler as (state: AppStateStatus) => void);
-    return { remove: () => void removed++ };
+    changes.push(handler);
+    return {
+      remove: () => {
+        removed++;
+      },
+    };
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

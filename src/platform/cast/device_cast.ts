@@ -19,7 +19,8 @@ export class DeviceAirPlay implements Cast {
     let subscription: { remove(): void } | undefined;
     try {
       expo.allowsExternalPlayback = true;
-      active = expo.isExternalPlaybackActive === true;
+      // Absent where the player cannot cast.
+      active = (expo.isExternalPlaybackActive as boolean | undefined) === true;
       subscription = expo.addListener('isExternalPlaybackActiveChange', ({ isExternalPlaybackActive }) => {
         if (isExternalPlaybackActive === this.isActive) return;
         this.isActive = isExternalPlaybackActive;

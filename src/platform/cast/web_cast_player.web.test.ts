@@ -1,5 +1,4 @@
 import { createWebVideoPlayer } from '../video_player.web';
-import type { RemotePlaybackLike } from './web_cast';
 
 /** A jsdom <video> with a scripted remote: what the element does, the TV does while connected. */
 function castingVideo() {
@@ -20,7 +19,7 @@ function castingVideo() {
   video.load = jest.fn();
   let report: ((available: boolean) => void) | undefined;
   const remote = Object.assign(new EventTarget(), {
-    state: 'disconnected' as RemotePlaybackLike['state'],
+    state: 'disconnected',
     watchAvailability: jest.fn((callback: (available: boolean) => void) => {
       report = callback;
       return Promise.resolve(1);

@@ -40,7 +40,7 @@ export function webSource(source: Source | Source[]): ImageSourcePropType | unde
   const first = Array.isArray(source) ? source[0] : source;
   if (first === null || first === undefined) return undefined;
   if (typeof first === 'string') return { uri: first };
-  return first as ImageSourcePropType;
+  return first;
 }
 
 export function Image({ source, placeholder, contentFit = 'cover', style, testID, accessibilityLabel, onLoad, onError }: ImageProps) {

@@ -134,7 +134,7 @@ function readNode(raw: unknown, path: string, ids: Set<string>): ShapeNode {
   const json = object(raw, path);
   const type = text(json.type, `${path}.type`);
   if (!NODE_TYPES.includes(type)) fail(`${path}.type`, `is not a shape type: ${type}`);
-  const id = json.id === undefined ? `${path}` : text(json.id, `${path}.id`);
+  const id = json.id === undefined ? path : text(json.id, `${path}.id`);
   if (ids.has(id)) fail(`${path}.id`, `repeats the id ${id}`);
   ids.add(id);
   const values = { ...DEFAULTS };

@@ -97,7 +97,9 @@ describe('the player', () => {
   test('the view stops its frames when paused and when it goes away', () => {
     const controller: AnimationController = { initialize: jest.fn(), advance: jest.fn(() => true) };
     // Each frame redraws the view: the frames run inside act, as React's do.
-    const frames = (n: number) => act(() => void jest.advanceTimersByTime(16 * n));
+    const frames = (n: number) => act(() => {
+        jest.advanceTimersByTime(16 * n);
+      });
     const view = render(<VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} />);
     frames(3);
     expect(controller.advance).toHaveBeenCalledTimes(1 + 3);

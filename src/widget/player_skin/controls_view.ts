@@ -66,21 +66,21 @@ export function controlsViewOf(
   };
 }
 
-/** What the bars, the centre button and the speed list may ask of the layer. */
+/** What the bars, the centre button and the speed list may ask of the layer; the views hand them on unbound. */
 export interface ControlsIntents {
-  playOrPause(): void;
-  nextEpisode(): void;
-  back(): void;
-  memberTap(): void;
-  toggleFullScreen(): void;
-  openDrawer(): void;
-  lock(): void;
-  openSpeedList(): void;
-  chooseSpeed(factor: number): void;
+  playOrPause: () => void;
+  nextEpisode: () => void;
+  back: () => void;
+  memberTap: () => void;
+  toggleFullScreen: () => void;
+  openDrawer: () => void;
+  lock: () => void;
+  openSpeedList: () => void;
+  chooseSpeed: (factor: number) => void;
   /** The slider under the finger. */
-  slideTo(ms: number): void;
+  slideTo: (ms: number) => void;
   /** The slider let go. */
-  seekTo(ms: number): void;
+  seekTo: (ms: number) => void;
 }
 
 /** What the frame's keys and media keys ask of the layer while it shows. */

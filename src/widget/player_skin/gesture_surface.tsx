@@ -4,11 +4,11 @@ import { panelDragSlop } from '../../theme';
 import { surfaceTouchStyle } from './gesture_style';
 
 export interface DragHandlers {
-  onTap: () => void;
+  onTap: () => void | Promise<void>;
   onHorizontalDragStart: (x: number) => void;
   onHorizontalDragUpdate: (x: number) => void;
   onHorizontalDragEnd: () => void;
-  onVerticalDragStart: (x: number, y: number) => void;
+  onVerticalDragStart: (x: number, y: number) => void | Promise<void>;
   onVerticalDragUpdate: (y: number) => void;
   onVerticalDragEnd: () => void;
 }
@@ -48,7 +48,7 @@ export function GestureSurface({ handlers, style, children, testID, childrenTouc
         // A browser follows a finger's tap with a click at the same spot, after this tap has already
         // shown the controls: it would land on the centre button or the lock icon that just appeared.
         e.preventDefault?.();
-        h.onTap();
+        void h.onTap();
       }
       direction = 'none';
     };
@@ -67,7 +67,7 @@ export function GestureSurface({ handlers, style, children, testID, childrenTouc
           if (!passedSlop(g.dx, g.dy)) return;
           direction = Math.abs(g.dx) >= Math.abs(g.dy) ? 'horizontal' : 'vertical';
           if (direction === 'horizontal') h.onHorizontalDragStart(x);
-          else h.onVerticalDragStart(x, y);
+          else void h.onVerticalDragStart(x, y);
           return;
         }
         if (direction === 'horizontal') h.onHorizontalDragUpdate(x);
