@@ -4,7 +4,7 @@ import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SlideGroup, SlideRow, SlideRowGroup } from '../platform/slide_row';
-import { detailPath } from '../routes/paths';
+import { detailPath } from '../paths';
 import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';

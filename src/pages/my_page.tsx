@@ -8,7 +8,7 @@ import loggedInAvatar from '../../images/icon_login.jpg';
 import defaultAvatar from '../../images/default_avater.png';
 import { config } from '../config';
 import { Overlay } from '../platform/overlay';
-import { paths } from '../routes/paths';
+import { paths } from '../paths';
 import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';

@@ -6,7 +6,7 @@ import loggedInAvatar from '../../../images/icon_login.jpg';
 import defaultAvatar from '../../../images/default_avater.png';
 import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
-import { paths } from '../../routes/paths';
+import { paths } from '../../paths';
 import { Global } from '../../utils/global';
 import { ClockIcon, MailIcon, SearchIcon } from './icons';
 
