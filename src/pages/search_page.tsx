@@ -1,7 +1,8 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { webNoOutline } from '../platform/is_web';
 import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
@@ -101,9 +102,6 @@ function HotWords({ hotList, onWord }: { hotList: readonly string[]; onWord: (wo
     </View>
   );
 }
-
-/** The browser's focus ring would draw a box inside the rounded field. */
-const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,16 +1,18 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import splashPicture from '../../images/splash.png';
 import { HiCache } from '../db/hi_cache';
 import { restoreUserRecord } from '../db/user_record';
 import { init as initAnalytics } from '../platform/analytics';
-import { analyticsSettings, answerWithin } from '../platform/analytics.types';
+import { isAndroid } from '../platform/is_web';
+import { answerWithin } from '../platform/analytics_rules';
 import { splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs } from '../theme';
 import { Api } from '../utils/api';
 import { log } from '../utils/log';
 import { Utils } from '../utils/utils';
+import { analyticsSettings } from './splash/analytics_settings';
 import { MainJump } from './splash/main_jump';
 import { readStartData } from './splash/start_records';
 
@@ -50,7 +52,7 @@ export function SplashPage() {
 
     const getData = async () => {
       const advert = await Api.getAdvert(1);
-      const version = await Api.getVersion(Platform.OS === 'android' ? 'android' : 'ios');
+      const version = await Api.getVersion(isAndroid ? 'android' : 'ios');
       const notice = await Api.getNotice();
       if (!shown.current) return;
       const first = readStartData(advert, version, notice);
