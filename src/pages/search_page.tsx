@@ -104,7 +104,7 @@ function HotWords({ hotList, onWord }: { hotList: readonly string[]; onWord: (wo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.searchBarInset },
   field: {
@@ -122,16 +122,16 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     fontSize: theme.searchFieldFontSize,
-    color: '#222222',
+    color: theme.textDark,
     ...webNoOutline,
   },
   cancel: { marginLeft: 12, height: theme.searchFieldHeight, justifyContent: 'center' },
-  cancelText: { fontSize: theme.searchCancelFontSize, color: '#333333' },
+  cancelText: { fontSize: theme.searchCancelFontSize, color: theme.textMedium },
   hot: { paddingHorizontal: theme.hotWordInset },
   hotTitle: {
     fontSize: theme.hotTitleFontSize,
     fontWeight: 'normal',
-    color: '#222222',
+    color: theme.textDark,
     marginVertical: theme.hotTitleGap,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: theme.hotChipGap },
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
     marginBottom: theme.hotChipRowGap,
   },
   chipPressed: { opacity: 0.6 },
-  chipText: { fontSize: 14, color: '#333333' },
+  chipText: { fontSize: 14, color: theme.textMedium },
 });

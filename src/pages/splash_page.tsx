@@ -8,7 +8,7 @@ import { restoreUserRecord } from '../db/user_record';
 import { init as initAnalytics } from '../platform/analytics';
 import { isAndroid } from '../platform/is_web';
 import { answerWithin } from '../platform/analytics_rules';
-import { splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs } from '../theme';
+import { pageBackground, splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs, textLight } from '../theme';
 import { Api } from '../utils/api';
 import { log } from '../utils/log';
 import { Utils } from '../utils/utils';
@@ -115,9 +115,9 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  launch: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  launch: { flex: 1, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   launchPicture: { width: '100%', aspectRatio: 600 / 720 },
-  advertPage: { flex: 1, backgroundColor: '#ffffff' },
+  advertPage: { flex: 1, backgroundColor: pageBackground },
   label: {
     position: 'absolute',
     right: 16,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  labelText: { color: '#ffffff', fontSize: 13 },
+  labelText: { color: textLight, fontSize: 13 },
 });

@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Store, useStore } from '../state/store';
-import { defaultMaskColor, toastBackground, toastMs } from '../theme';
+import { defaultMaskColor, textLight, toastBackground, toastMs } from '../theme';
 import { onBackKey } from './back_key';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
@@ -266,5 +266,5 @@ const styles = StyleSheet.create({
   // Clear of the bottom bar.
   toastAtBottom: { justifyContent: 'flex-end', paddingBottom: 96 },
   toast: { backgroundColor: toastBackground, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 320 },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  toastText: { color: textLight, fontSize: 14, textAlign: 'center' },
 });

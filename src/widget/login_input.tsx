@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   input: {
     height: theme.loginInputHeight,
     fontSize: theme.loginInputFontSize,
-    color: '#222222',
+    color: theme.textDark,
     paddingVertical: 0,
     borderWidth: 0,
   },
