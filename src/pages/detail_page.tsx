@@ -163,8 +163,8 @@ export function DetailPage({ id }: DetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#ffffff' },
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { flex: 1, backgroundColor: theme.pageBackground },
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   playerArea: { zIndex: 1 },
   noVideo: {
     height: theme.detailPlayerHeight,

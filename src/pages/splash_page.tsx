@@ -1,16 +1,18 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import splashPicture from '../../images/splash.png';
 import { HiCache } from '../db/hi_cache';
 import { restoreUserRecord } from '../db/user_record';
 import { init as initAnalytics } from '../platform/analytics';
-import { analyticsSettings, answerWithin } from '../platform/analytics.types';
-import { splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs } from '../theme';
+import { isAndroid } from '../platform/is_web';
+import { answerWithin } from '../platform/analytics_rules';
+import { pageBackground, splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs, textLight } from '../theme';
 import { Api } from '../utils/api';
 import { log } from '../utils/log';
 import { Utils } from '../utils/utils';
+import { analyticsSettings } from './splash/analytics_settings';
 import { MainJump } from './splash/main_jump';
 import { readStartData } from './splash/start_records';
 
@@ -50,7 +52,7 @@ export function SplashPage() {
 
     const getData = async () => {
       const advert = await Api.getAdvert(1);
-      const version = await Api.getVersion(Platform.OS === 'android' ? 'android' : 'ios');
+      const version = await Api.getVersion(isAndroid ? 'android' : 'ios');
       const notice = await Api.getNotice();
       if (!shown.current) return;
       const first = readStartData(advert, version, notice);
@@ -113,9 +115,9 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  launch: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  launch: { flex: 1, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   launchPicture: { width: '100%', aspectRatio: 600 / 720 },
-  advertPage: { flex: 1, backgroundColor: '#ffffff' },
+  advertPage: { flex: 1, backgroundColor: pageBackground },
   label: {
     position: 'absolute',
     right: 16,
@@ -124,5 +126,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  labelText: { color: '#ffffff', fontSize: 13 },
+  labelText: { color: textLight, fontSize: 13 },
 });

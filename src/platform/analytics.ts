@@ -1,5 +1,7 @@
-import { NativeModules, Platform } from 'react-native';
-import { type AnalyticsSettings, isAnalyticsKey } from './analytics.types';
+import { NativeModules } from 'react-native';
+import type { AnalyticsSettings } from './analytics.types';
+import { isAnalyticsKey } from './analytics_rules';
+import { isAndroid } from './is_web';
 
 interface AnalyticsBridge {
   init(key: string, channel: string, preInit: boolean, crashReporting: AnalyticsSettings['crashReporting']): Promise<boolean>;
@@ -10,7 +12,7 @@ interface AnalyticsBridge {
  * or without a key for this platform, the answer is false and nothing is called.
  */
 export function init(settings: AnalyticsSettings): Promise<boolean> {
-  const key = Platform.OS === 'android' ? settings.androidKey : settings.iosKey;
+  const key = isAndroid ? settings.androidKey : settings.iosKey;
   const bridge = NativeModules.UMengAnalytics as AnalyticsBridge | undefined;
   if (!isAnalyticsKey(key) || typeof bridge?.init !== 'function') return Promise.resolve(false);
   try {

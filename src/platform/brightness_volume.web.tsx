@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Store, useStore } from '../state/store';
-import { webDimMaxOpacity } from '../theme';
+import { dimLayerColor, webDimMaxOpacity } from '../theme';
 import type { BrightnessVolume } from './brightness_volume.types';
 import { clampLevel as clamp, playerVolume } from './brightness_volume/player_volume';
 
@@ -32,4 +32,4 @@ export function BrightnessLayer() {
   );
 }
 
-const styles = StyleSheet.create({ dim: { backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ dim: { backgroundColor: dimLayerColor } });

@@ -8,6 +8,7 @@ import { columnWidthNow } from './column_size';
 import { useDragClickGuard } from './carousel/drag_click_guard';
 import { indexOfPosition } from './carousel/loop';
 import { isWeb } from './is_web';
+import { carouselDotOff, carouselDotOn } from '../theme';
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -117,6 +118,6 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', width: '100%' },
   strip: { flexDirection: 'row', height: '100%' },
   dots: { position: 'absolute', flexDirection: 'row' },
-  dotOn: { backgroundColor: '#FFFFFF' },
-  dotOff: { backgroundColor: 'rgba(255, 255, 255, 0.45)' },
+  dotOn: { backgroundColor: carouselDotOn },
+  dotOff: { backgroundColor: carouselDotOff },
 });

@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Store, useStore } from '../state/store';
-import { defaultMaskColor, toastActionColor, toastBackground, toastMs } from '../theme';
+import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../theme';
 import { onBackKey } from './back_key';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   // Clear of the bottom bar.
   toastAtBottom: { justifyContent: 'flex-end', paddingBottom: 96 },
   toast: { backgroundColor: toastBackground, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 320 },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  toastText: { color: textLight, fontSize: 14, textAlign: 'center' },
   toastWithAction: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   toastAction: { color: toastActionColor, fontSize: 14, fontWeight: 'bold' },
 });

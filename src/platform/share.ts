@@ -1,14 +1,12 @@
 import { Share } from 'react-native';
-
-/** What became of a share: the sheet was used or closed, the text was copied instead, or nothing worked. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+import type { ShareText } from './share.types';
 
 /** Opens the system share sheet with `text`. */
-export async function shareText(text: string): Promise<ShareOutcome> {
+export const shareText: ShareText = async (text) => {
   try {
     const result = await Share.share({ message: text });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch {
     return 'failed';
   }
-}
+};

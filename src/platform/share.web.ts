@@ -1,8 +1,8 @@
 import { copyText } from './clipboard';
-import type { ShareOutcome } from './share';
+import type { ShareText } from './share.types';
 
 /** The browser's share sheet where it has one; elsewhere the text goes to the clipboard. */
-export async function shareText(text: string): Promise<ShareOutcome> {
+export const shareText: ShareText = async (text) => {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
       await navigator.share({ text });
@@ -13,4 +13,4 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     }
   }
   return (await copyText(text)) ? 'copied' : 'failed';
-}
+};

@@ -6,7 +6,6 @@ import {
   Animated,
   type LayoutChangeEvent,
   PanResponder,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { slideActionFraction, slideSettleMs, slideSlop } from '../theme';
+import { isWeb, useNativeDriver } from './is_web';
 import { WebGestureGuard } from './pull_refresh/web_gesture_guard';
 import { dragOffset, isSlideDrag, type SlideGroup, type SlideMember, settlesOpen } from './slide_row_motion';
 
@@ -106,7 +106,7 @@ class SlideRowController implements SlideMember {
     this.current = target;
     this.onOpenChange(toOpen);
     if (toOpen) this.group?.opening(this);
-    Animated.timing(this.offset, { toValue: target, duration: slideSettleMs, useNativeDriver: Platform.OS !== 'web' }).start(
+    Animated.timing(this.offset, { toValue: target, duration: slideSettleMs, useNativeDriver }).start(
       ({ finished }) => {
         if (finished && !toOpen) this.group?.closed(this);
       },
@@ -182,7 +182,7 @@ export function SlideRow({ renderActions, actionFraction = slideActionFraction, 
 }
 
 /** The browser leaves vertical finger pans to the list and sideways ones to the row; a mouse drag selects nothing. */
-const webRowStyle = (Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none' } : {}) as ViewStyle;
+const webRowStyle = (isWeb ? { touchAction: 'pan-y', userSelect: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

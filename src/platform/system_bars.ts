@@ -1,17 +1,18 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import { isAndroid } from './is_web';
+import type { ApplySystemBars } from './system_bars.types';
 
 /**
  * Android only: dark icons on the status and navigation bars. The app draws edge to edge, so both
  * bars are already transparent over its pages.
  */
-export function applySystemBars(): void {
-  if (Platform.OS !== 'android') return;
+export const applySystemBars: ApplySystemBars = () => {
+  if (!isAndroid) return;
   try {
     setStatusBarStyle('dark');
     NavigationBar.setStyle('dark');
   } catch {
     // Some devices refuse a bar style; the bars then keep the system look.
   }
-}
+};

@@ -1,8 +1,11 @@
+import type { ApplySystemBars } from './system_bars.types';
+import { pageBackground } from '../theme';
+
 /** The web has no system bars; taps show no highlight, as on the devices. */
-export function applySystemBars(): void {
+export const applySystemBars: ApplySystemBars = () => {
   if (typeof document === 'undefined' || document.getElementById('nebbo-look')) return;
   const style = document.createElement('style');
   style.id = 'nebbo-look';
-  style.textContent = '* { -webkit-tap-highlight-color: transparent; } body { background: #ffffff; }';
+  style.textContent = '* { -webkit-tap-highlight-color: transparent; } body { background: ' + pageBackground + '; }';
   document.head.appendChild(style);
-}
+};

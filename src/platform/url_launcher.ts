@@ -1,11 +1,12 @@
 import { Linking } from 'react-native';
+import type { OpenUrl } from './url_launcher.types';
 
 /** Asks the system to open `url` with its default handler; answers whether it could. */
-export async function openUrl(url: string): Promise<boolean> {
+export const openUrl: OpenUrl = async (url) => {
   try {
     await Linking.openURL(url);
     return true;
   } catch {
     return false;
   }
-}
+};

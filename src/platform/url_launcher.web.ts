@@ -1,5 +1,7 @@
+import type { OpenUrl } from './url_launcher.types';
+
 /** Web pages open in a new tab; mail and messaging-app links go to the browser's handler for them. */
-export async function openUrl(url: string): Promise<boolean> {
+export const openUrl: OpenUrl = async (url) => {
   if (typeof window === 'undefined') return false;
   try {
     if (/^https?:/i.test(url)) {
@@ -16,4 +18,4 @@ export async function openUrl(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
+};

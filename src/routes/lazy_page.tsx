@@ -114,11 +114,11 @@ function ChunkFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 15, color: theme.dialogDarkGrey, marginBottom: 16, textAlign: 'center' },
   retry: { paddingHorizontal: 28, paddingVertical: 9, borderRadius: 20, backgroundColor: theme.accentGreen },
-  retryText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  retryText: { color: theme.textLight, fontSize: 15, fontWeight: 'bold' },
 });
 
 /** Anything that can be fetched ahead of use. */

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     height: theme.cardTitleHeight,
     justifyContent: 'center',
   },
-  title: { fontSize: theme.cardTitleFontSize, color: '#222222' },
+  title: { fontSize: theme.cardTitleFontSize, color: theme.textDark },
   band: {
     position: 'absolute',
     left: 0,
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remarks: { color: '#FFFFFF', fontSize: theme.remarksFontSize },
+  remarks: { color: theme.textLight, fontSize: theme.remarksFontSize },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import updatePicture from '../../../images/update.png';
 import { appColumn } from '../../platform/app_column';
 import { Overlay } from '../../platform/overlay';
-import { dialogDarkGrey, dialogGreyText, dialogMaskColor, noticeCardHeight, primaryBlue } from '../../theme';
+import { dialogDarkGrey, dialogGreyText, dialogMaskColor, noticeCardHeight, pageBackground, primaryBlue, textDark, textLight } from '../../theme';
 import type { JsonObject } from '../../utils/global';
 import { Utils } from '../../utils/utils';
 import { isForcedUpdate, textOf } from './start_dialog';
@@ -65,13 +65,13 @@ export function showUpdateDialog(version: JsonObject): void {
 }
 
 const styles = StyleSheet.create({
-  card: { height: noticeCardHeight, backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  card: { height: noticeCardHeight, backgroundColor: pageBackground, borderRadius: 6, overflow: 'hidden' },
   picture: { width: '100%', height: 120 },
   texts: { flex: 1 },
   textsContent: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 8 },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: textDark, marginBottom: 8 },
   body: { fontSize: 14, lineHeight: 21, color: dialogGreyText },
   buttons: { flexDirection: 'row', height: 48 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 16 },
+  buttonText: { color: textLight, fontSize: 16 },
 });

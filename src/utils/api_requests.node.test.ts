@@ -3,14 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }), { virtual: true });
 // Node has fetch but no XMLHttpRequest: the exchanges here go through the browser's transport.
-jest.mock('./transport', () => jest.requireActual('./transport.web'));
+jest.mock('../http/transport', () => jest.requireActual('../http/transport.web'));
 
 import type * as ConfigModule from '../config';
 import { config } from '../config';
-import { Api } from '../utils/api';
-import { Global } from '../utils/global';
-import type * as RequestModule from './rquest';
-import { Request } from './rquest';
+import { Api } from './api';
+import { Global } from './global';
+import type * as RequestModule from '../http/rquest';
+import { Request } from '../http/rquest';
 
 const seen: { method: string; url: string; headers: http.IncomingHttpHeaders }[] = [];
 let lines: string[] = [];
@@ -155,7 +155,7 @@ describe('Request', () => {
     jest.isolateModules(() => {
       // A refused connection: the platform's error text may quote the address it failed on.
       jest.requireActual<typeof ConfigModule>('../config').config.siteUrl = `http://127.0.0.1:${port}`;
-      fresh = jest.requireActual<typeof RequestModule>('./rquest').Request;
+      fresh = jest.requireActual<typeof RequestModule>('../http/rquest').Request;
     });
     await expect(fresh.getInstreance().post('/login?email=&user_name=u&password=hunter22')).resolves.toBeUndefined();
     await Request.getInstreance().get('/missing?token=s3cret');

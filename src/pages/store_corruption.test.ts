@@ -4,13 +4,13 @@
 // screens make on their own (the detail page's records, the favourites' clear-all).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as Global from '../utils/global';
-import type * as Records from './watch_records';
-import type * as User from './user_record';
-import type * as History from '../pages/lists/history_store';
-import type * as Enshrine from '../pages/lists/enshrine_store';
-import type * as Detail from '../pages/detail/detail_state';
+import type * as Records from '../db/watch_records';
+import type * as User from '../db/user_record';
+import type * as History from './lists/history_store';
+import type * as Enshrine from './lists/enshrine_store';
+import type * as Detail from './detail/detail_state';
 import { FakePlayer } from '../platform/video_player/__fixtures__/fake_player';
-import { detailAnswer, recommendAnswer } from '../pages/detail/__fixtures__/detail_answers';
+import { detailAnswer, recommendAnswer } from './detail/__fixtures__/detail_answers';
 
 function record(patch: Record<string, unknown> = {}): string {
   return JSON.stringify({ enshrine: true, position: 1000, circuit: 0, drama: 1, imgUrl: 'http://img/5.png', title: '旧片', remarks: '', ...patch });
@@ -71,12 +71,12 @@ async function openApp(stored: Record<string, string>): Promise<World> {
   jest.isolateModules(() => {
     world = {
       storage: AsyncStorage,
-      recordsModule: jest.requireActual<typeof Records>('./watch_records'),
+      recordsModule: jest.requireActual<typeof Records>('../db/watch_records'),
       global: jest.requireActual<typeof Global>('../utils/global').Global,
-      user: jest.requireActual<typeof User>('./user_record'),
-      history: jest.requireActual<typeof History>('../pages/lists/history_store'),
-      enshrine: jest.requireActual<typeof Enshrine>('../pages/lists/enshrine_store'),
-      detail: jest.requireActual<typeof Detail>('../pages/detail/detail_state'),
+      user: jest.requireActual<typeof User>('../db/user_record'),
+      history: jest.requireActual<typeof History>('./lists/history_store'),
+      enshrine: jest.requireActual<typeof Enshrine>('./lists/enshrine_store'),
+      detail: jest.requireActual<typeof Detail>('./detail/detail_state'),
     };
   });
   const { recordsModule, ...opened } = world as NonNullable<typeof world>;

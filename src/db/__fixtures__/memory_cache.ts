@@ -1,4 +1,4 @@
-import type { RecordCache } from '../../../db/watch_records';
+import type { RecordCache } from '../watch_records';
 
 /** A key-value cache in memory; `texts` is what the app stored. */
 export function memoryCache(initial: Record<string, string> = {}): RecordCache & { texts: Map<string, string> } {
