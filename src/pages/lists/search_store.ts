@@ -47,9 +47,9 @@ export class SearchStore extends ScreenStore<SearchState> {
 
   async _init(): Promise<void> {
     try {
-      const hotList = decodeHotSearch(await this.api.getHotSearch());
-      if (!hotList.ok) throw hotList.reason;
-      this.set({ hotList: hotList.record, showHot: true });
+      const hotWords = decodeHotSearch(await this.api.getHotSearch());
+      if (!hotWords.ok) throw hotWords.reason;
+      this.set({ hotList: hotWords.record, showHot: true });
     } catch (error) {
       log('热门搜索加载失败: ' + errorText(error));
     }
