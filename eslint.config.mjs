@@ -132,6 +132,13 @@ const layerRules = [
     },
   },
   { files: ['src/theme.ts'], rules: { 'no-restricted-syntax': ['error', ...PLATFORM_OS] } },
+  // The records' fixtures sit one folder down, still inside models/.
+  {
+    files: ['src/models/__fixtures__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./\\.\\./', message: `models/ ${LAYERS.models[0][1]}` }] }],
+    },
+  },
 ];
 
 export default tseslint.config(
