@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
-import { init } from './analytics';
-import type { AnalyticsSettings } from './analytics.types';
-import { answerWithin } from './analytics_rules';
+import { init } from './index';
+import type { AnalyticsSettings } from './types';
+import { answerWithin } from './rules';
 
 const key = '5f8c2a1b9d3e4f6a7b8c9d0e';
 const settings = (iosKey: string): AnalyticsSettings => ({

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
-import type { AnalyticsSettings } from './analytics.types';
-import { isAnalyticsKey } from './analytics_rules';
-import { isAndroid } from './is_web';
+import type { AnalyticsSettings } from './types';
+import { isAnalyticsKey } from './rules';
+import { isAndroid } from '../is_web';
 
 interface AnalyticsBridge {
   init(key: string, channel: string, preInit: boolean, crashReporting: AnalyticsSettings['crashReporting']): Promise<boolean>;

@@ -1,4 +1,4 @@
-import { analyticsInitTimeoutMs } from '../theme';
+import { analyticsInitTimeoutMs } from '../../theme';
 
 export function isAnalyticsKey(key: string): boolean {
   return /^[0-9a-fA-F]{24}$/.test(key);

@@ -1,5 +1,5 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
-import { appColumn } from './app_column';
+import { appColumn } from './index';
 
 export interface ColumnSize {
   width: number;

@@ -1,4 +1,4 @@
-import type { AppColumn } from './app_column.types';
+import type { AppColumn } from './types';
 
 export const appColumn: AppColumn = {
   maxWidth: undefined,

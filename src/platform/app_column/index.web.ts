@@ -1,5 +1,5 @@
-import { webColumnMaxWidth } from '../theme';
-import type { AppColumn } from './app_column.types';
+import { webColumnMaxWidth } from '../../theme';
+import type { AppColumn } from './types';
 
 export const appColumn: AppColumn = {
   maxWidth: webColumnMaxWidth,

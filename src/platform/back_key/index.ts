@@ -1,5 +1,5 @@
 import { BackHandler } from 'react-native';
-import type { BackKeyHandler } from './back_key.types';
+import type { BackKeyHandler } from './types';
 
 /**
  * Android's back key; iOS has none. A handler added later runs first, so one added while something shows

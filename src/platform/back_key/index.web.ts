@@ -1,4 +1,4 @@
-import type { BackKeyHandler } from './back_key.types';
+import type { BackKeyHandler } from './types';
 
 /** The web's back key is Escape; a key the handler takes does nothing else. Answers the unsubscribe. */
 export function onBackKey(handler: BackKeyHandler): () => void {

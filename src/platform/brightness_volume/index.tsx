@@ -1,7 +1,7 @@
 import * as Brightness from 'expo-brightness';
-import type { BrightnessVolume } from './brightness_volume.types';
-import { loadVolumeManager, mediaVolume } from './brightness_volume/media_volume';
-import { clampLevel as clamp } from './brightness_volume/player_volume';
+import type { BrightnessVolume } from './types';
+import { loadVolumeManager, mediaVolume } from './media_volume';
+import { clampLevel as clamp } from './player_volume';
 
 /**
  * Devices: the app window's brightness (expo-brightness) and the device's media volume

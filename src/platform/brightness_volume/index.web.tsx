@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Store, useStore } from '../state/store';
-import { dimLayerColor, webDimMaxOpacity } from '../theme';
-import type { BrightnessVolume } from './brightness_volume.types';
-import { clampLevel as clamp, playerVolume } from './brightness_volume/player_volume';
+import { Store, useStore } from '../../state/store';
+import { dimLayerColor, webDimMaxOpacity } from '../../theme';
+import type { BrightnessVolume } from './types';
+import { clampLevel as clamp, playerVolume } from './player_volume';
 
 /** The page cannot dim the screen: brightness is a black layer over the player, shared by its panels. */
 const brightness = new Store(1);

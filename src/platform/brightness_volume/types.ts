@@ -1,4 +1,4 @@
-import type { VideoPlayer } from './video_player.types';
+import type { VideoPlayer } from '../video_player/types';
 
 /**
  * Screen brightness and media volume as fractions 0..1. Reads are asynchronous and never reject: an

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Carousel } from '../carousel';
+import { Carousel } from './index';
 import { CarouselController } from './controller';
 import { indexOfPosition, releaseTarget, settledPosition } from './loop';
 

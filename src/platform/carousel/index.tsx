@@ -3,12 +3,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
-import { CarouselController } from './carousel/controller';
-import { columnWidthNow } from './column_size';
-import { useDragClickGuard } from './carousel/drag_click_guard';
-import { indexOfPosition } from './carousel/loop';
-import { isWeb } from './is_web';
-import { carouselDotOff, carouselDotOn } from '../theme';
+import { CarouselController } from './controller';
+import { columnWidthNow } from '../app_column/column_size';
+import { useDragClickGuard } from './drag_click_guard';
+import { indexOfPosition } from './loop';
+import { isWeb } from '../is_web';
+import { carouselDotOff, carouselDotOn } from '../../theme';
 
 export interface CarouselProps<T> {
   items: readonly T[];

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { pickTextFile, saveTextFile } from './file_transfer';
+import { pickTextFile, saveTextFile } from './index';
 
 // The device modules, scripted: files live in a map, the share sheet and the picker answer as told.
 const disk = new Map<string, string>();

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { PickTextFile, SaveTextFile } from './file_transfer.types';
+import type { PickTextFile, SaveTextFile } from './types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

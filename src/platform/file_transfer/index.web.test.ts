@@ -1,4 +1,4 @@
-import { pickTextFile, saveTextFile } from './file_transfer.web';
+import { pickTextFile, saveTextFile } from './index.web';
 
 const pick = { extensions: ['.json'], mimeTypes: ['application/json'], maxBytes: 100 };
 

@@ -1,4 +1,4 @@
-import type { PickOutcome, PickTextFile, SaveTextFile } from './file_transfer.types';
+import type { PickOutcome, PickTextFile, SaveTextFile } from './types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,4 +1,4 @@
-import type { ListenToKeys, OnKeyboardFocus, ShowKeyboardFocus } from './key_shortcuts.types';
+import type { ListenToKeys, OnKeyboardFocus, ShowKeyboardFocus } from './types';
 
 /** Phones have no page keys to listen to; a screen reader moves through the controls' own labels. */
 export const listenToKeys: ListenToKeys = () => () => undefined;

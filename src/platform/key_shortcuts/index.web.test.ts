@@ -1,4 +1,4 @@
-import { isTextField, keysApply, listenToKeys } from './key_shortcuts.web';
+import { isTextField, keysApply, listenToKeys } from './index.web';
 
 function build(html: string): HTMLElement {
   document.body.innerHTML = html;

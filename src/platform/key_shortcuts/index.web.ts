@@ -1,5 +1,5 @@
-import { focusRingColor, focusRingWidth } from '../theme';
-import type { KeyHandler, ListenToKeys, OnKeyboardFocus, ShowKeyboardFocus } from './key_shortcuts.types';
+import { focusRingColor, focusRingWidth } from '../../theme';
+import type { KeyHandler, ListenToKeys, OnKeyboardFocus, ShowKeyboardFocus } from './types';
 
 const textInputTypes = new Set(['text', 'search', 'email', 'password', 'tel', 'url', 'number', 'date', 'datetime-local', 'month', 'time', 'week']);
 

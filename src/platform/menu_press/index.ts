@@ -1,4 +1,4 @@
-import type { MenuPressProps } from './menu_press.types';
+import type { MenuPressProps } from './types';
 
 /** On a device a long press opens the menu. */
 export function menuPressProps(open: () => void): MenuPressProps {

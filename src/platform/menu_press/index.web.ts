@@ -1,4 +1,4 @@
-import type { MenuPressProps } from './menu_press.types';
+import type { MenuPressProps } from './types';
 
 /** How long after a long press its release may still send a click. */
 const releaseClickMs = 1000;

@@ -1,4 +1,4 @@
-import { type ChunkCheck, chunkUrlOf, missingChunkOutcome } from './missing_chunk.web';
+import { type ChunkCheck, chunkUrlOf, missingChunkOutcome } from './index.web';
 
 const url = 'http://localhost/_expo/static/js/web/detail_page-0f3a.js';
 

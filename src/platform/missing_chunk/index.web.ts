@@ -1,4 +1,4 @@
-import type { MissingChunkOutcome, ReloadForMissingChunk } from './missing_chunk.types';
+import type { MissingChunkOutcome, ReloadForMissingChunk } from './types';
 
 /** The chunk address this tab last reloaded for, so a chunk missing after the reload too does not loop. */
 export const reloadedForKey = 'nebbo.reloadedForChunk';

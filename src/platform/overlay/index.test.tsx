@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { type DialogHandle, Overlay, OverlayHost } from './overlay';
+import { type DialogHandle, Overlay, OverlayHost } from './index';
 
 // The Android back key, scripted: handlers as BackHandler keeps them, the last added asked first.
 let backHandlers: (() => boolean | null | undefined)[] = [];

@@ -3,9 +3,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Store, useStore } from '../state/store';
-import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../theme';
-import { onBackKey } from './back_key';
+import { Store, useStore } from '../../state/store';
+import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../../theme';
+import { onBackKey } from '../back_key';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
 function PlainIndicator() {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import React from 'react';
 import { Text } from 'react-native';
-import { Overlay, OverlayHost } from './overlay';
+import { Overlay, OverlayHost } from './index';
 
 const escape = () => act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })));
 

@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { OnPageHidden } from './page_hidden.types';
+import type { OnPageHidden } from './types';
 
 /**
  * A device: the app leaving "active" (iOS passes through "inactive" on its way to "background", and

@@ -1,4 +1,4 @@
-import { onPageHidden } from './page_hidden.web';
+import { onPageHidden } from './index.web';
 
 function setVisibility(state: 'visible' | 'hidden'): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });

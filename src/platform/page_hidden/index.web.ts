@@ -1,4 +1,4 @@
-import type { OnPageHidden } from './page_hidden.types';
+import type { OnPageHidden } from './types';
 
 /**
  * The web: the tab turning hidden or the page being unloaded (a reload, a closed tab, a browser that

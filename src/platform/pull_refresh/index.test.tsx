@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { PullRefreshList } from './pull_refresh_list';
+import { PullRefreshList } from './index';
 
 const rows = ['a', 'b', 'c'];
 const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;

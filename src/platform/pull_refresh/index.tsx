@@ -8,17 +8,17 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useStore } from '../state/store';
-import { loadMoreFooterHeight } from '../theme';
-import { isWeb } from './is_web';
-import type { HeaderState, RefreshHeader } from './pull_refresh/header_types';
-import { LoadMoreFooter } from './pull_refresh/load_more_footer';
-import { PlainHeader } from './pull_refresh/plain_header';
-import { PullRefreshController } from './pull_refresh/refresh_controller';
-import { PullFrame, PullScrollable } from './pull_refresh/pull_gesture';
+import { useStore } from '../../state/store';
+import { loadMoreFooterHeight } from '../../theme';
+import { isWeb } from '../is_web';
+import type { HeaderState, RefreshHeader } from './header_types';
+import { LoadMoreFooter } from './load_more_footer';
+import { PlainHeader } from './plain_header';
+import { PullRefreshController } from './refresh_controller';
+import { PullFrame, PullScrollable } from './pull_gesture';
 
-export type { RefreshMode } from './pull_refresh/refresh_controller';
-export type { HeaderState, RefreshHeader } from './pull_refresh/header_types';
+export type { RefreshMode } from './refresh_controller';
+export type { HeaderState, RefreshHeader } from './header_types';
 
 export interface PullRefreshListProps<T> extends FlatListProps<T> {
   /** Default: a plain spinner; the app's themed lists hand in their own (see widget/pull_refresh_list). */

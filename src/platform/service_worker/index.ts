@@ -1,3 +1,3 @@
-import type { RegisterServiceWorker } from './service_worker.types';
+import type { RegisterServiceWorker } from './types';
 
 export const registerServiceWorker: RegisterServiceWorker = () => undefined;

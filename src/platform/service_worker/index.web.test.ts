@@ -1,4 +1,4 @@
-import { workerWanted } from './service_worker.web';
+import { workerWanted } from './index.web';
 
 describe('when the installed app registers its worker', () => {
   test.each([

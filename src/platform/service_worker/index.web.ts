@@ -1,4 +1,4 @@
-import type { RegisterServiceWorker } from './service_worker.types';
+import type { RegisterServiceWorker } from './types';
 
 /** "on" or "off" overrides the rule below; the browser tests set "on" where they test the worker. */
 export const serviceWorkerSwitchKey = 'nebbo.serviceWorker';

@@ -46,7 +46,7 @@ function loadWorker() {
     skipWaiting: () => Promise.resolve(),
     clients: { claim: () => Promise.resolve() },
   };
-  const code = fs.readFileSync(path.join(__dirname, '../../public/sw.js'), 'utf8');
+  const code = fs.readFileSync(path.join(__dirname, '../../../public/sw.js'), 'utf8');
   vm.runInNewContext(code, { self, caches, fetch: fetchFake, URL, Response, Request, Headers, Promise, console });
 
   /** The page asks for `pathname`: the worker's answer (its body and type), or the network's when it lets go. */

@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import type { ShareText } from './share.types';
+import type { ShareText } from './types';
 
 /** Opens the system share sheet with `text`. */
 export const shareText: ShareText = async (text) => {

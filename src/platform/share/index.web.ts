@@ -1,5 +1,5 @@
-import { copyText } from './clipboard';
-import type { ShareText } from './share.types';
+import { copyText } from '../clipboard';
+import type { ShareText } from './types';
 
 /** The browser's share sheet where it has one; elsewhere the text goes to the clipboard. */
 export const shareText: ShareText = async (text) => {

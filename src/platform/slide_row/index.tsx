@@ -12,12 +12,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { slideActionFraction, slideSettleMs, slideSlop } from '../theme';
-import { isWeb, useNativeDriver } from './is_web';
-import { WebGestureGuard } from './pull_refresh/web_gesture_guard';
-import { dragOffset, isSlideDrag, type SlideGroup, type SlideMember, settlesOpen } from './slide_row_motion';
+import { slideActionFraction, slideSettleMs, slideSlop } from '../../theme';
+import { isWeb, useNativeDriver } from '../is_web';
+import { WebGestureGuard } from '../pull_refresh/web_gesture_guard';
+import { dragOffset, isSlideDrag, type SlideGroup, type SlideMember, settlesOpen } from './motion';
 
-export { SlideGroup } from './slide_row_motion';
+export { SlideGroup } from './motion';
 
 const GroupContext = createContext<SlideGroup | undefined>(undefined);
 

@@ -1,4 +1,4 @@
-import { dragOffset, isSlideDrag, SlideGroup, settlesOpen } from './slide_row_motion';
+import { dragOffset, isSlideDrag, SlideGroup, settlesOpen } from './motion';
 
 const PANE = 74;
 

@@ -1,4 +1,4 @@
-import { slideOpenShare } from '../theme';
+import { slideOpenShare } from '../../theme';
 
 /** Fling speed (points per millisecond) that opens or closes a row whatever its offset. */
 const FLING_SPEED = 0.3;

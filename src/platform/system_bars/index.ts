@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { isAndroid } from './is_web';
-import type { ApplySystemBars } from './system_bars.types';
+import { isAndroid } from '../is_web';
+import type { ApplySystemBars } from './types';
 
 /**
  * Android only: dark icons on the status and navigation bars. The app draws edge to edge, so both

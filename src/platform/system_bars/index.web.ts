@@ -1,5 +1,5 @@
-import type { ApplySystemBars } from './system_bars.types';
-import { pageBackground } from '../theme';
+import type { ApplySystemBars } from './types';
+import { pageBackground } from '../../theme';
 
 /** The web has no system bars; taps show no highlight, as on the devices. */
 export const applySystemBars: ApplySystemBars = () => {

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { OpenUrl } from './url_launcher.types';
+import type { OpenUrl } from './types';
 
 /** Asks the system to open `url` with its default handler; answers whether it could. */
 export const openUrl: OpenUrl = async (url) => {

@@ -1,4 +1,4 @@
-import type { OpenUrl } from './url_launcher.types';
+import type { OpenUrl } from './types';
 
 /** Web pages open in a new tab; mail and messaging-app links go to the browser's handler for them. */
 export const openUrl: OpenUrl = async (url) => {

@@ -4,7 +4,7 @@ import { timerFrames } from '../pull_refresh/frames';
 import { AnimationPlayer } from './animation_player';
 import { type AnimationController, Artboard, valueAt } from './artboard';
 import { parseAnimationDocument } from './document';
-import { VectorAnimation } from './vector_animation';
+import { VectorAnimation } from './index';
 
 /** A dot that drifts right over 2 s ("drift", looping) and a bar whose width "grow" sets. */
 const raw = {

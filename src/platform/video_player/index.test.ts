@@ -1,6 +1,6 @@
 import { createVideoPlayer as createExpoPlayer } from 'expo-video';
-import { createVideoPlayer, expoPlayerOf } from './video_player';
-import type { PlayerState, VideoPlayer } from './video_player.types';
+import { createVideoPlayer, expoPlayerOf } from './index';
+import type { PlayerState, VideoPlayer } from './types';
 
 /** The scripted expo-video player of jest/setup.native.js. */
 interface ScriptedExpo {

@@ -6,10 +6,10 @@ import {
   type VideoSource,
 } from 'expo-video';
 import { Platform } from 'react-native';
-import { DeviceAirPlay } from './cast/device_cast';
-import { DevicePictureInPicture } from './video_player/device_picture_in_picture';
-import { CoreBackedPlayer, secondsToMs } from './video_player/player_core';
-import type { MediaInfo, NowPlaying, VideoPlayer } from './video_player.types';
+import { DeviceAirPlay } from '../cast/device_cast';
+import { DevicePictureInPicture } from './device_picture_in_picture';
+import { CoreBackedPlayer, secondsToMs } from './player_core';
+import type { MediaInfo, NowPlaying, VideoPlayer } from './types';
 
 const expoPlayers = new WeakMap<VideoPlayer, ExpoPlayer>();
 

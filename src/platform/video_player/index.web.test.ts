@@ -1,6 +1,6 @@
-import type { PlayerState, VideoPlayer } from './video_player.types';
+import type { PlayerState, VideoPlayer } from './types';
 import type Hls from 'hls.js';
-import { createWebVideoPlayer } from './video_player.web';
+import { createWebVideoPlayer } from './index.web';
 
 /** A real jsdom <video> whose playback we script: events are dispatched by the test. */
 function scriptedVideo(options: { refusePlay?: string } = {}) {

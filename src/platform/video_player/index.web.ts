@@ -1,13 +1,13 @@
 import type Hls from 'hls.js';
-import { WebCast } from './cast/web_cast';
-import { errorText } from './video_player/error_text';
-import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './video_player/player_core';
-import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './video_player/web_full_screen';
-import { WebNowPlaying } from './video_player/web_now_playing';
-import { WebPictureInPicture } from './video_player/web_picture_in_picture';
-import { canSeekTo, noPictureAfterSeconds, pictureMissing, startsAsHlsPlaylist } from './video_player/web_stream_checks';
-import { videoStallLimitMs } from '../theme';
-import type { VideoPlayer } from './video_player.types';
+import { WebCast } from '../cast/web_cast';
+import { errorText } from './error_text';
+import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './player_core';
+import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './web_full_screen';
+import { WebNowPlaying } from './web_now_playing';
+import { WebPictureInPicture } from './web_picture_in_picture';
+import { canSeekTo, noPictureAfterSeconds, pictureMissing, startsAsHlsPlaylist } from './web_stream_checks';
+import { videoStallLimitMs } from '../../theme';
+import type { VideoPlayer } from './types';
 
 type HlsClass = typeof Hls;
 

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { Cast } from './cast/cast.types';
+import type { Cast } from '../cast/cast.types';
 
 /** Where the player is in its life; the panel shows its slots from this. */
 export type PlayerState =

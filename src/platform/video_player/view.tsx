@@ -1,12 +1,12 @@
 import { VideoView } from 'expo-video';
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, type LayoutChangeEvent, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { playerBackground } from '../theme';
-import { lockLandscape, lockPortrait } from './video_player/orientation';
-import { pictureRect } from './video_player/picture_rect';
-import { usePlayerValue } from './video_player/use_player_value';
-import { devicePictureInPictureOf, expoPlayerOf } from './video_player';
-import type { DisplaySize, VideoPlayerViewProps } from './video_player.types';
+import { playerBackground } from '../../theme';
+import { lockLandscape, lockPortrait } from './orientation';
+import { pictureRect } from './picture_rect';
+import { usePlayerValue } from './use_player_value';
+import { devicePictureInPictureOf, expoPlayerOf } from './index';
+import type { DisplaySize, VideoPlayerViewProps } from './types';
 
 /**
  * The device player view: expo-video's picture with the panel over it, and while the player is in full

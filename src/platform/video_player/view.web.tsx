@@ -1,10 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle, useWindowDimensions } from 'react-native';
-import { playerBackground, fullScreenPageZ } from '../theme';
-import { type PictureSize, pictureRect } from './video_player/picture_rect';
-import { usePlayerValue } from './video_player/use_player_value';
-import { mediaElementOf } from './video_player.web';
-import type { DisplaySize, VideoPlayerViewProps } from './video_player.types';
+import { playerBackground, fullScreenPageZ } from '../../theme';
+import { type PictureSize, pictureRect } from './picture_rect';
+import { usePlayerValue } from './use_player_value';
+import { mediaElementOf } from './index.web';
+import type { DisplaySize, VideoPlayerViewProps } from './types';
 
 /**
  * The web player view. The player owns one <video>; this view moves it into whichever place shows the
