@@ -1,7 +1,7 @@
 /**
  * Handing a text file to the user and taking one from them. The platform files:
- * `file_transfer.web.ts` downloads through a Blob link and picks with a hidden file input;
- * `file_transfer.ts` (devices) writes the file to the cache and opens the system share sheet, and
+ * `index.web.ts` downloads through a Blob link and picks with a hidden file input;
+ * `index.ts` (devices) writes the file to the cache and opens the system share sheet, and
  * picks with the system document picker.
  */
 

@@ -8,7 +8,7 @@ export interface KeyPress {
 export type KeyHandler = (press: KeyPress) => boolean;
 
 /**
- * The platform files: `key_shortcuts.web.ts` listens to the page's keys; `key_shortcuts.ts` (devices,
+ * The platform files: `index.web.ts` listens to the page's keys; `index.ts` (devices,
  * which have no keyboard to speak of) listens to nothing. `area` is the player's view as a ref hands it.
  */
 export type ListenToKeys = (area: unknown, handler: KeyHandler) => () => void;

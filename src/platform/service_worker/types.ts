@@ -1,5 +1,5 @@
 /**
- * The platform files: `service_worker.web.ts` registers the installed web app's worker (production
- * builds only); `service_worker.ts` (devices, which install from a store) does nothing.
+ * The platform files: `index.web.ts` registers the installed web app's worker (production
+ * builds only); `index.ts` (devices, which install from a store) does nothing.
  */
 export type RegisterServiceWorker = () => void;

@@ -151,8 +151,8 @@ export interface VideoPlayerViewProps {
 }
 
 /**
- * The platform files: `video_player.ts` (devices, over expo-video) and `video_player.web.ts` (an HTML
- * video element, hls.js for HLS) each export `createVideoPlayer`; `video_player_view.tsx` and
- * `video_player_view.web.tsx` each export `VideoPlayerView`, which also shows the full-screen page.
+ * The platform files: `index.ts` (devices, over expo-video) and `index.web.ts` (an HTML
+ * video element, hls.js for HLS) each export `createVideoPlayer`; `view.tsx` and
+ * `view.web.tsx` each export `VideoPlayerView`, which also shows the full-screen page.
  */
 export type CreateVideoPlayer = () => VideoPlayer;
