@@ -64,11 +64,11 @@ const NO_REACT = new Set(['http', 'db', 'models']);
 const PLATFORM_OS = [
   {
     selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-    message: 'Platform.OS is read only in src/platform/: use isWeb / isAndroid / useNativeDriver from platform/is_web for one value, a suffix file (.web.ts / .ts with a .types.ts contract) for more.',
+    message: 'Platform.OS is read only in src/platform/: use isWeb / isAndroid / useNativeDriver from platform/is_web for one value, a platform folder (index.web.ts / index.ts with a types.ts contract) for more.',
   },
   {
     selector: "VariableDeclarator[init.name='Platform'] > ObjectPattern > Property[key.name='OS']",
-    message: 'Platform.OS is read only in src/platform/: use platform/is_web or a suffix file.',
+    message: 'Platform.OS is read only in src/platform/: use platform/is_web or a platform folder (index.web.ts / index.ts).',
   },
 ];
 const COLOUR = '#[0-9a-fA-F]{3,8}\\b|rgba?\\(';

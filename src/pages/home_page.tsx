@@ -4,7 +4,7 @@ import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useStore } from '../state/store';
-import { columnWidthNow } from '../platform/column_size';
+import { columnWidthNow } from '../platform/app_column/column_size';
 import { pageBackground } from '../theme';
 import { HomeAppBar } from './home/app_bar';
 import { FailureView } from './home/failure_view';

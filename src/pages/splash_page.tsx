@@ -7,7 +7,7 @@ import { HiCache } from '../db/hi_cache';
 import { restoreUserRecord } from '../db/user_record';
 import { init as initAnalytics } from '../platform/analytics';
 import { isAndroid } from '../platform/is_web';
-import { answerWithin } from '../platform/analytics_rules';
+import { answerWithin } from '../platform/analytics/rules';
 import { pageBackground, splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs, textLight } from '../theme';
 import { Api } from '../utils/api';
 import { log } from '../utils/log';

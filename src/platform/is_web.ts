@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-// The differences of one value between the platforms; anything more is a suffix file.
+// The differences of one value between the platforms; anything more is a platform folder (index.ts / index.web.ts).
 
 export const isWeb = Platform.OS === 'web';
 

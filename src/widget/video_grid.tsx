@@ -3,7 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
-import { columnWidthNow } from '../platform/column_size';
+import { columnWidthNow } from '../platform/app_column/column_size';
 import { PullRefreshList } from './pull_refresh_list';
 import * as theme from '../theme';
 import { VideoItem } from './video_item';

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Episode, ViodeListModel } from '../../models/detail_model';
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { VideoPlayer } from '../../platform/video_player/types';
 import * as theme from '../../theme';
 import { EpisodeCell } from './episode_cell';
 import { IndentDecreaseIcon, IndentIncreaseIcon } from './icons';

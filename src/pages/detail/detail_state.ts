@@ -3,7 +3,7 @@ import { decodeDetail } from '../../models/detail_answers';
 import type { DetailModel } from '../../models/detail_model';
 import type { VListModel } from '../../models/home_model';
 import { onPageHidden } from '../../platform/page_hidden';
-import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
+import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
 import { HeadSkip } from '../../widget/player_skin/skip_playback';

@@ -1,5 +1,5 @@
 import { WatchRecords } from '../../db/watch_records';
-import type { PictureInPicture } from '../../platform/video_player.types';
+import type { PictureInPicture } from '../../platform/video_player/types';
 import { DetailPageState } from './detail_state';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { detailAnswer, recommendAnswer } from './__fixtures__/detail_answers';

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import type { AnalyticsSettings } from '../../platform/analytics.types';
+import type { AnalyticsSettings } from '../../platform/analytics/types';
 
 /** What the splash page starts the analytics service with: the build's keys and the fixed options. */
 export const analyticsSettings: AnalyticsSettings = {

@@ -1,7 +1,7 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import memberPicture from '../../../images/Tp1.png';
-import type { PictureInPicture, VideoPlayer } from '../../platform/video_player.types';
+import type { PictureInPicture, VideoPlayer } from '../../platform/video_player/types';
 import { backIconSize, barButtonHeight, barEntryWidth, barSideGap, barTextSize, memberButtonSize, panelBarBackground, panelBarHeight, pipIconSize, textLight } from '../../theme';
 import { _duration2String } from './duration_text';
 import type { ControlsIntents, ControlsView } from './controls_view';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 import type { Cast } from '../../platform/cast/cast.types';
 import { SystemRouteButton } from '../../platform/cast/route_button';
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { VideoPlayer } from '../../platform/video_player/types';
 import { castIconSize, castingTextSize, playerBackground, textLight } from '../../theme';
 import { Icon } from '../icon';
 

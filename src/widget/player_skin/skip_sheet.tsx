@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DialogHandle, Overlay } from '../../platform/overlay';
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { VideoPlayer } from '../../platform/video_player/types';
 import { useStore } from '../../state/store';
 import { accentRed, barButtonHeight, barTextSize, pageBackground, skipSheetWidth, textDark, textGrey, textLight, textMedium } from '../../theme';
 import { _duration2String } from './duration_text';
