@@ -2,6 +2,7 @@ import React from 'react';
 import { MainPage } from '../pages/main_page';
 import { NotfoundHandler } from '../pages/notfound_handler';
 import { SplashPage } from '../pages/splash_page';
+import { videoGridCode } from '../widget/video_grid';
 import { lazyPage, type Preloadable, PrefetchWhenIdle } from './lazy_page';
 import type { Handler, RouteParams } from './path_router';
 
@@ -22,8 +23,8 @@ const login = lazyPage('login', () => import('../pages/login_page').then((m) => 
 const register = lazyPage('register', () => import('../pages/register_page').then((m) => m.RegisterPage));
 const about = lazyPage('about', () => import('../pages/about_page').then((m) => m.AboutPage));
 
-/** The screens a user most likely opens next from the main page, most likely first. */
-export const likelyNextPages: readonly Preloadable[] = [detail, search, history, enshrine, login, about, register];
+/** The screens (and the category tabs' grid) a user most likely opens next from the main page, most likely first. */
+export const likelyNextPages: readonly Preloadable[] = [videoGridCode, detail, search, history, enshrine, login, about, register];
 
 export const splashHandler: Handler = { handlerFunc: () => <SplashPage /> };
 export const mainHandler: Handler = {
