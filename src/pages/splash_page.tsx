@@ -114,7 +114,8 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   launch: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  launchPicture: { width: '100%', aspectRatio: 600 / 720 },
+  // The height follows the width: without 'auto' the web's image takes the picture's own height once it has loaded.
+  launchPicture: { width: '100%', height: 'auto', aspectRatio: 600 / 720 },
   advertPage: { flex: 1, backgroundColor: '#ffffff' },
   label: {
     position: 'absolute',
