@@ -90,7 +90,7 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   });
   const result = (await page.evaluate(`(() => {
     const marks = window.__coldStart;
-    const scripts = performance.getEntriesByType('resource').filter((e) => /\\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
+    const scripts = performance.getEntriesByType('resource').filter((e) => /\\/(index|__common|__expo-metro-runtime|main_page)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
     return { splashMs: marks.splash, sectionMs: marks.section, scriptWireBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
   })()`)) as Load;
   await page.close();

@@ -6,6 +6,7 @@ import splashPicture from '../../images/splash.png';
 import { HiCache } from '../db/hi_cache';
 import { restoreUserRecord } from '../db/user_record';
 import { init as initAnalytics } from '../platform/analytics';
+import { mainPage } from '../routes/main_code';
 import { analyticsSettings, answerWithin } from '../platform/analytics.types';
 import { splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs } from '../theme';
 import { Api } from '../utils/api';
@@ -54,6 +55,9 @@ export function SplashPage() {
       const notice = await Api.getNotice();
       if (!shown.current) return;
       const first = readStartData(advert, version, notice);
+      // The main page's code arrives and runs while the page waits (the answers are in: nothing is
+      // asked earlier than before), so the jump only has to build it.
+      void mainPage.preload();
       if (first) {
         setTime(first.time);
         setContent(first.content);

@@ -1,9 +1,9 @@
 import React from 'react';
-import { MainPage } from '../pages/main_page';
 import { NotfoundHandler } from '../pages/notfound_handler';
 import { SplashPage } from '../pages/splash_page';
 import { videoGridCode } from '../widget/video_grid';
 import { lazyPage, type Preloadable, PrefetchWhenIdle } from './lazy_page';
+import { mainPage } from './main_code';
 import type { Handler, RouteParams } from './path_router';
 
 /** The first value of `key`, which must be a decimal integer. */
@@ -14,7 +14,7 @@ export function decimalParam(params: RouteParams, key: string): number {
   return Number(text);
 }
 
-// The splash, main and home pages are in the first chunk; every other screen arrives with its own.
+// The splash page is in the first chunk; the main page (main_code) and every other screen arrive with their own.
 const detail = lazyPage('detail', () => import('../pages/detail_page').then((m) => m.DetailPage));
 const search = lazyPage('search', () => import('../pages/search_page').then((m) => m.SearchPage));
 const history = lazyPage('history', () => import('../pages/history_page').then((m) => m.HistoryPage));
@@ -30,7 +30,7 @@ export const splashHandler: Handler = { handlerFunc: () => <SplashPage /> };
 export const mainHandler: Handler = {
   handlerFunc: () => (
     <>
-      <MainPage />
+      <mainPage.Page />
       <PrefetchWhenIdle pages={likelyNextPages} />
     </>
   ),
