@@ -28,7 +28,7 @@ interface Result {
 }
 
 // Runs in the page as plain JavaScript (kept as text so no build step rewrites it).
-const scrollScript = `async ({ list, speed, total }) => {
+const scrollScript = `async ({ list, speed, total, size }) => {
   const el = document.querySelector('[data-testid="' + list + '"]');
   const frames = [];
   let maxCards = 0, blankCardFrames = 0, framesWithBlank = 0, waitingMs = 0;
@@ -47,14 +47,16 @@ const scrollScript = `async ({ list, speed, total }) => {
       const footer = el.querySelector('[data-testid="load-more-footer"]');
       const footerHeight = footer ? footer.getBoundingClientRect().height : 0;
       const loadedRows = Math.round((el.scrollHeight - inset - footerHeight) / rowLength);
-      // Rows that should be on screen but are not in the page yet are blank cards.
+      // Rows that should be on screen but are not in the page yet are blank cards (the category's
+      // last row holds what is left of its videos).
       const first = Math.max(Math.floor((el.scrollTop - inset) / rowLength), 0);
       const lastRow = Math.min(Math.floor((el.scrollTop + el.clientHeight - inset) / rowLength), loadedRows - 1);
       let blank = 0;
       for (let row = first; row <= lastRow; row++) {
         const shown = el.querySelector('[data-testid="video-row-' + row + '"]');
-        if (!shown) blank += 3;
-        else blank += 3 - shown.querySelectorAll('[data-testid^="video-item-poster-"]').length;
+        const cards = Math.min(3, size - row * 3);
+        if (!shown) blank += cards;
+        else blank += cards - shown.querySelectorAll('[data-testid^="video-item-poster-"]').length;
       }
       if (blank > 0) { framesWithBlank++; blankCardFrames += blank; }
       const max = el.scrollHeight - el.clientHeight;
@@ -104,7 +106,7 @@ async function main(): Promise<void> {
     await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
     await page.waitForTimeout(1000);
     if (cpuRate) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const result = (await page.evaluate(`(${scrollScript})(${JSON.stringify({ list: LIST, speed, total })})`)) as Result;
+    const result = (await page.evaluate(`(${scrollScript})(${JSON.stringify({ list: LIST, speed, total, size: VIDEOS })})`)) as Result;
     if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
     await page.close();
     return result;
