@@ -1,9 +1,9 @@
 // A category of 10,000 videos in Chromium, scrolled from the top at a steady pace, pages loading as
 // the end comes near. Goals: under 100 mounted cards at any time, the 95th percentile of frame times
 // under 17 ms (one frame; two with the CPU slowed four times), no blank cards; each figure the median
-// over the passes. Unthrottled a pass scrolls all 10,000 videos; with the CPU slowed, the first 3,000
-// (a few thousand frames, which is all the figures need). SCROLL_SPEED (pixels per second, default
-// 5000) sets the pace; SCROLL_PASSES the passes per condition (default BENCH_RUNS, or three).
+// over the passes. Unthrottled a pass scrolls all 10,000 videos (over two minutes, two passes); with
+// the CPU slowed, the first 3,000 (about a minute and some 900 frames a pass, three passes). SCROLL_SPEED
+// (pixels per second, default 5000) sets the pace; SCROLL_PASSES (or BENCH_RUNS) the passes of both.
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
@@ -75,19 +75,20 @@ const scrollScript = `async ({ list, speed, total, size }) => {
   });
 }`;
 
-const RUNS = Number(process.env.SCROLL_PASSES) > 0 ? Math.floor(Number(process.env.SCROLL_PASSES)) : runCount(3);
+const GIVEN_PASSES = Number(process.env.SCROLL_PASSES) > 0 ? Math.floor(Number(process.env.SCROLL_PASSES)) : undefined;
 const CARDS_GOAL = 100;
 
 interface Condition {
   label: string;
+  passes: number;
   cpuRate?: number;
   videos: number;
   frameGoalMs: number;
 }
 
 const CONDITIONS: Condition[] = [
-  { label: '', videos: VIDEOS, frameGoalMs: 17 },
-  { label: ', CPU 4x slower', cpuRate: 4, videos: 3000, frameGoalMs: 34 },
+  { label: '', passes: GIVEN_PASSES ?? runCount(2), videos: VIDEOS, frameGoalMs: 17 },
+  { label: ', CPU 4x slower', passes: GIVEN_PASSES ?? runCount(3), cpuRate: 4, videos: 3000, frameGoalMs: 34 },
 ];
 
 async function main(): Promise<void> {
@@ -125,9 +126,9 @@ async function main(): Promise<void> {
 
   const rows: Row[] = [];
   try {
-    for (const { label, cpuRate, videos, frameGoalMs } of CONDITIONS) {
+    for (const { label, passes, cpuRate, videos, frameGoalMs } of CONDITIONS) {
       const results: Result[] = [];
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; run < passes; run++) {
         const result = await pass(videos, cpuRate);
         report(`from the top${label}, pass ${run + 1}`, result, frameGoalMs);
         results.push(result);
@@ -147,7 +148,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.stop();
   }
-  printTable(`Scrolling: medians of ${RUNS} passes at ${speed} px/s`, rows);
+  printTable(`Scrolling: medians of ${CONDITIONS.map((condition) => condition.passes).join(' and ')} passes at ${speed} px/s`, rows);
 }
 
 main().catch((error: unknown) => {
