@@ -2,8 +2,9 @@
 // 5,000 favourites, in Chromium. Measured: the time from the tap on the "my" tab's entry to the first
 // rows drawn (goal under 300 ms), the most rows mounted at once and the frame times while the list is
 // scrolled from top to bottom (goals under 60 rows and a 95th percentile under 17 ms); each figure the
-// median over the passes (one by default: a pass of a list is some 4,800 frames). Once more with the CPU slowed four times, one pass a list over its first
-// 600 frames (goal: a 95th percentile under 34 ms, two frames).
+// median over the passes (one by default: a pass of a list is some 4,800 frames). Once more with the
+// CPU slowed four times, one pass a list over its first 600 frames (goal: a 95th percentile under
+// 34 ms, two frames).
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
