@@ -19,7 +19,8 @@ import { readStartData } from './splash/start_records';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The first screen: launch picture or the server's advert, while the start-up data arrive. */
-export function SplashPage() {
+/** `onWaitStart`: the answers are in and the page starts its wait (the main page's code is fetched then). */
+export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
   const hiCache = useRef<HiCache | undefined>(undefined);
   const shown = useRef(true);
   // The splash leaves once: a second tap while the main page slides in must not open another.
@@ -30,6 +31,11 @@ export function SplashPage() {
   const [content, setContent] = useState('');
   const [reqContent, setReqContent] = useState('');
   const insets = useSafeAreaInsets();
+  // Read when the wait starts: the start-up effect runs once, whatever the caller hands in later.
+  const waitStart = useRef(onWaitStart);
+  useEffect(() => {
+    waitStart.current = onWaitStart;
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -56,6 +62,9 @@ export function SplashPage() {
       const notice = await Api.getNotice();
       if (!shown.current) return;
       const first = readStartData(advert, version, notice);
+      // The main page's code arrives and runs while the page waits (the answers are in: nothing is
+      // asked earlier than before), so the jump only has to build it.
+      waitStart.current?.();
       if (first) {
         setTime(first.time);
         setContent(first.content);
@@ -116,7 +125,8 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   launch: { flex: 1, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  launchPicture: { width: '100%', aspectRatio: 600 / 720 },
+  // The height follows the width: without 'auto' the web's image takes the picture's own height once it has loaded.
+  launchPicture: { width: '100%', height: 'auto', aspectRatio: 600 / 720 },
   advertPage: { flex: 1, backgroundColor: pageBackground },
   label: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { PullRefreshList } from './index';
+import { PullRefreshList, PullRefreshScrollView } from './index';
 
 const rows = ['a', 'b', 'c'];
 const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
@@ -107,4 +107,64 @@ test.each([
   expect(header).toHaveStyle({ height: settled });
   expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   jest.useRealTimers();
+});
+
+describe('the scroll view form, whose content the caller lays out', () => {
+  // Content of `length` in a view 100 high; the end is reached within 1.5 views of it (the footer of 50 included).
+  const scrollView = (length: number, onLoad: () => Promise<void>, itemCount = 3) => (
+    <PullRefreshScrollView testID="list" itemCount={itemCount} contentLength={length} onLoad={onLoad} onRefresh={() => Promise.resolve()}>
+      <Text>content</Text>
+    </PullRefreshScrollView>
+  );
+  const settle = () => new Promise((done) => setImmediate(done));
+  const scrollTo = (y: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 300, height: 100 } } });
+      await settle();
+    });
+
+  test('reaches the end by scrolling: once per content length while within the threshold, again after leaving it', async () => {
+    const onLoad = jest.fn(() => Promise.resolve());
+    const view = render(scrollView(1000, onLoad));
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByTestId('load-more-footer')).toBeTruthy();
+    await scrollTo(500);
+    expect(onLoad).not.toHaveBeenCalled();
+    // 1050 - 850 - 100 = 100 from the end: within 150.
+    await scrollTo(850);
+    await scrollTo(860);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // The next page lengthens the content while the view is still near its end: asked at the next scroll.
+    await act(async () => {
+      view.rerender(scrollView(1050, onLoad));
+      await settle();
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await scrollTo(861);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    // Out of the threshold and back at the same length: asked again.
+    await scrollTo(100);
+    await scrollTo(900);
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  test('a first page too short to scroll asks for the next once laid out; a longer one waits for a scroll; an empty list never asks', async () => {
+    const onLoad = jest.fn(() => Promise.resolve());
+    const view = render(scrollView(0, onLoad, 0));
+    await act(async () => {
+      fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
+      await settle();
+    });
+    expect(onLoad).not.toHaveBeenCalled();
+    await act(async () => {
+      view.rerender(scrollView(120, onLoad, 1));
+      await settle();
+    });
+    expect(onLoad).not.toHaveBeenCalled();
+    await act(async () => {
+      view.rerender(scrollView(40, onLoad, 1));
+      await settle();
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
 });

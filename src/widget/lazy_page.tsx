@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reloadForMissingChunk } from '../platform/missing_chunk';
 import * as theme from '../theme';
-import { Loading } from '../widget/loading';
+import { Loading } from './loading';
 import { errorText, log } from '../utils/log';
 
 /** A screen whose code arrives in its own chunk: loaded on first use, or earlier by `preload`. */
