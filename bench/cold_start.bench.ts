@@ -12,6 +12,7 @@ import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { FIRST_CHUNK_BUDGET, measureFirstChunk } from '../server/src/bundle_budget';
 import { ROOT_DIR } from '../server/src/config';
 import { buildFloor } from './floor/build';
+import { splashNoAdvertMs } from '../src/theme';
 import { median, printTable, runCount, type Row } from './table';
 
 const RUNS = runCount();
@@ -25,18 +26,20 @@ interface Condition {
   cpuRate?: number;
   splashGoalMs: number;
   sectionGoalMs: number;
+  /** Goal for what is ours of the first section: its time less the splash's one-second wait. */
+  afterWaitGoalMs?: number;
 }
 
 const TEN_MBIT = 10_000_000 / 8;
 const CONDITIONS: Condition[] = [
-  { name: 'unthrottled', splashGoalMs: 250, sectionGoalMs: 1300 },
+  { name: 'unthrottled', splashGoalMs: 250, sectionGoalMs: 1300, afterWaitGoalMs: 400 },
   {
     name: '10 Mbit/s, 40 ms',
     network: { latency: 40, downloadThroughput: TEN_MBIT, uploadThroughput: TEN_MBIT },
     splashGoalMs: 600,
     sectionGoalMs: 1600,
   },
-  { name: 'CPU 4x slower', cpuRate: 4, splashGoalMs: 700, sectionGoalMs: 1600 },
+  { name: 'CPU 4x slower', cpuRate: 4, splashGoalMs: 700, sectionGoalMs: 1600, afterWaitGoalMs: 1000 },
 ];
 
 // Runs in the page before the app: notes when the splash picture and the first section are first drawn.
@@ -87,7 +90,7 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   });
   const result = await page.evaluate<Load>(`(() => {
     const marks = window.__coldStart;
-    const scripts = performance.getEntriesByType('resource').filter((e) => /\\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
+    const scripts = performance.getEntriesByType('resource').filter((e) => /\\/(index|__common|__expo-metro-runtime|main_page)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
     return { splashMs: marks.splash, sectionMs: marks.section, scriptWireBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
   })()`);
   await page.close();
@@ -153,6 +156,15 @@ async function main(): Promise<void> {
         goal: `at most ${condition.sectionGoalMs} ms`,
         holds: section <= condition.sectionGoalMs,
       });
+      if (condition.afterWaitGoalMs !== undefined) {
+        const ours = section - splashNoAdvertMs;
+        rows.push({
+          name: `Cold start: first section drawn less the splash's one-second wait, ${condition.name}`,
+          value: `${Math.round(ours)} ms`,
+          goal: `under ${condition.afterWaitGoalMs} ms`,
+          holds: ours < condition.afterWaitGoalMs,
+        });
+      }
     }
     const ours = median(ourSplash);
     const floor = median(floorText);

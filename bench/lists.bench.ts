@@ -2,7 +2,9 @@
 // 5,000 favourites, in Chromium. Measured: the time from the tap on the "my" tab's entry to the first
 // rows drawn (goal under 300 ms), the most rows mounted at once and the frame times while the list is
 // scrolled from top to bottom (goals under 60 rows and a 95th percentile under 17 ms); each figure the
-// median over the passes.
+// median over the passes (one by default: a pass of a list is some 4,800 frames). Once more with the
+// CPU slowed four times, one pass a list over its first 600 frames (goal: a 95th percentile under
+// 34 ms, two frames).
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
@@ -54,7 +56,7 @@ const openScript = `async ({ button, firstRow }) => {
   });
 }`;
 
-const scrollScript = `async ({ list, rows, speed }) => {
+const scrollScript = `async ({ list, rows, speed, maxFrames }) => {
   const el = document.querySelector('[data-testid="' + list + '"]');
   const frames = [];
   let maxRows = 0, position = 0;
@@ -67,7 +69,7 @@ const scrollScript = `async ({ list, rows, speed }) => {
       last = now;
       maxRows = Math.max(maxRows, [...el.querySelectorAll(rows)].filter((row) => /-\\d+$/.test(row.dataset.testid)).length);
       const max = el.scrollHeight - el.clientHeight;
-      if (position >= max - 1) {
+      if (position >= max - 1 || frames.length > maxFrames) {
         resolve({ frames, maxRows, seconds: (now - start) / 1000 });
         return;
       }
@@ -79,7 +81,8 @@ const scrollScript = `async ({ list, rows, speed }) => {
   });
 }`;
 
-const RUNS = runCount();
+const RUNS = runCount(1);
+const SLOWED_FRAMES = 600;
 const OPEN_GOAL_MS = 300;
 const ROWS_GOAL = 60;
 const FRAME_GOAL_MS = 17;
@@ -92,24 +95,26 @@ async function main(): Promise<void> {
   const history = storedList(server.url, RECORDS, true);
   const enshrine = history;
 
-  const pass = async (page: PhonePage, button: string, list: string, rows: string): Promise<Pass> => {
+  const pass = async (page: PhonePage, button: string, list: string, rows: string, cpuRate?: number): Promise<Pass> => {
     await page.click('[data-testid="tab-my"]');
     await page.waitForSelector(`[data-testid="${button}"]`);
     const openMs = await page.evaluate<number>(
       `(${openScript})(${JSON.stringify({ button, firstRow: `[data-testid="${list}"] ${rows}` })})`,
     );
     await page.waitForTimeout(1000);
-    const scrolled = await page.evaluate<Omit<Pass, 'openMs'>>(`(${scrollScript})(${JSON.stringify({ list, rows, speed })})`);
+    if (cpuRate) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const maxFrames = cpuRate ? SLOWED_FRAMES : Number.MAX_SAFE_INTEGER;
+    const scrolled = await page.evaluate<Omit<Pass, 'openMs'>>(`(${scrollScript})(${JSON.stringify({ list, rows, speed, maxFrames })})`);
     return { openMs, ...scrolled };
   };
 
-  const report = (title: string, result: Pass) => {
+  const report = (title: string, result: Pass, frameGoalMs: number) => {
     const frames = result.frames.slice(1);
     console.log(`${title}: ${RECORDS} records at ${speed} px/s in ${result.seconds.toFixed(1)} s`);
     console.log(`  tap to first rows: ${result.openMs.toFixed(0)} ms (goal: under ${OPEN_GOAL_MS})`);
     console.log(`  mounted rows, maximum: ${result.maxRows} (goal: under ${ROWS_GOAL})`);
     console.log(
-      `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under ${FRAME_GOAL_MS}), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
+      `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under ${frameGoalMs}), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
     );
   };
 
@@ -119,36 +124,42 @@ async function main(): Promise<void> {
       ['history page', 'my-history', 'history-list', '[data-testid^="history-row-"]', 'History'],
       ['favourites page', 'my-enshrine', 'enshrine-grid', '[data-testid^="video-row-"]', 'Favourites'],
     ] as const) {
-      const passes: Pass[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const page = await newPhonePage(browser);
-        await page.addInitScript(
-          ([h, e]) => {
-            if (sessionStorage.getItem('seeded')) return;
-            localStorage.setItem('history', h ?? '');
-            localStorage.setItem('enshrine', e ?? '');
-            sessionStorage.setItem('seeded', '1');
-          },
-          [history, enshrine],
+      for (const cpuRate of [undefined, 4]) {
+        const passes: Pass[] = [];
+        for (let run = 0; run < (cpuRate ? 1 : RUNS); run++) {
+          const page = await newPhonePage(browser);
+          await page.addInitScript(
+            ([h, e]) => {
+              if (sessionStorage.getItem('seeded')) return;
+              localStorage.setItem('history', h ?? '');
+              localStorage.setItem('enshrine', e ?? '');
+              sessionStorage.setItem('seeded', '1');
+            },
+            [history, enshrine],
+          );
+          await page.goto(server.url + '/');
+          await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
+          await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
+          const result = await pass(page, button, list, rows, cpuRate);
+          if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
+          report(`${title}${cpuRate ? ', CPU 4x slower' : ''}, pass ${run + 1}`, result, cpuRate ? 34 : FRAME_GOAL_MS);
+          passes.push(result);
+          await page.close();
+        }
+        const openMs = median(passes.map((done) => done.openMs));
+        const mounted = median(passes.map((done) => done.maxRows));
+        const p95 = median(passes.map((done) => percentile(done.frames.slice(1), 95)));
+        const name = `${rowName} of ${RECORDS.toLocaleString('en')}`;
+        if (cpuRate) {
+          table.push({ name: `${name}, CPU 4x slower (first ${SLOWED_FRAMES} frames): frame p95`, value: `${p95.toFixed(1)} ms`, goal: 'under 34 ms', holds: p95 < 34 });
+          continue;
+        }
+        table.push(
+          { name: `${name}: open to first rows`, value: `${Math.round(openMs)} ms`, goal: `under ${OPEN_GOAL_MS} ms`, holds: openMs < OPEN_GOAL_MS },
+          { name: `${name}: mounted rows`, value: String(mounted), goal: `under ${ROWS_GOAL}`, holds: mounted < ROWS_GOAL },
+          { name: `${name}: frame p95`, value: `${p95.toFixed(1)} ms`, goal: `under ${FRAME_GOAL_MS} ms`, holds: p95 < FRAME_GOAL_MS },
         );
-        await page.goto(server.url + '/');
-        await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
-        await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
-        const result = await pass(page, button, list, rows);
-        if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
-        report(`${title}, pass ${run + 1}`, result);
-        passes.push(result);
-        await page.close();
       }
-      const openMs = median(passes.map((done) => done.openMs));
-      const mounted = median(passes.map((done) => done.maxRows));
-      const p95 = median(passes.map((done) => percentile(done.frames.slice(1), 95)));
-      const name = `${rowName} of ${RECORDS.toLocaleString('en')}`;
-      table.push(
-        { name: `${name}: open to first rows`, value: `${Math.round(openMs)} ms`, goal: `under ${OPEN_GOAL_MS} ms`, holds: openMs < OPEN_GOAL_MS },
-        { name: `${name}: mounted rows`, value: String(mounted), goal: `under ${ROWS_GOAL}`, holds: mounted < ROWS_GOAL },
-        { name: `${name}: frame p95`, value: `${p95.toFixed(1)} ms`, goal: `under ${FRAME_GOAL_MS} ms`, holds: p95 < FRAME_GOAL_MS },
-      );
     }
   } finally {
     await browser.close();

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { formatTable, ROWS_FILE_VARIABLE, type Row } from './table';
 
 // The table's order; files not named here follow in name order.
-const ORDER = ['cold_start', 'detail', 'scroll', 'pull_refresh', 'ordered_json', 'watch_records', 'lists', 'heap'];
+const ORDER = ['cold_start', 'lighthouse', 'detail', 'scroll', 'pull_refresh', 'ordered_json', 'watch_records', 'lists', 'heap'];
 const rank = (name: string) => {
   const at = ORDER.indexOf(name.replace(/\.bench\.ts$/, ''));
   return at < 0 ? ORDER.length : at;

@@ -35,7 +35,7 @@ async function closeStartNotice(page: PhonePage) {
   await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
 }
 
-test('a cold start loads no screen chunk and no HLS code; the likely next screens follow once the main page is idle', async () => {
+test('a cold start loads only the main page\'s chunk and no HLS code; the likely next screens follow once the main page is idle', async () => {
   const page = await newPhonePage(browser);
   const chunks = recordChunks(page);
   await page.goto(server.url + '/');
@@ -44,13 +44,14 @@ test('a cold start loads no screen chunk and no HLS code; the likely next screen
   await page.locator('[data-testid^="video-item-poster-"]').first().waitFor({ timeout: 20_000 });
   const atStart = [...chunks];
   expect(atStart).toContain('index');
-  expect(atStart.filter((name) => name.endsWith('_page'))).toEqual([]);
+  // The main page's chunk, fetched during the splash's wait; no other screen's.
+  expect(atStart.filter((name) => name.endsWith('_page'))).toEqual(['main_page']);
 
   // Fetched ahead of use, the detail page first; the HLS engine only ever when an HLS address plays.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /detail_page-/.test(e.name)), null, {
     timeout: 15_000,
   });
-  const later = chunks.filter((name) => name.endsWith('_page'));
+  const later = chunks.filter((name) => name.endsWith('_page') && name !== 'main_page');
   expect(later[0]).toBe('detail_page');
   expect(chunks).not.toContain('hls');
   expect(page.errorLines).toEqual([]);

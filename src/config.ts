@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from './platform/is_web';
 
 export interface AppConfig {
   /** Scheme and host of the catalogue site, no trailing slash. */
@@ -14,7 +14,7 @@ export interface AppConfig {
 function siteUrlOf(set: string | undefined): string {
   const trimmed = (set ?? '').trim().replace(/\/+$/, '');
   if (trimmed) return trimmed;
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+  if (isWeb && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
   return 'http://localhost:8080';

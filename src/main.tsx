@@ -14,7 +14,7 @@ import { AppNavigator } from './routes/app_navigator';
 import { AppRouter } from './routes/path_router';
 import { Routes } from './routes/routes';
 import { takeStartLink } from './routes/start_link';
-import { defaultMaskColor, webBackdropColor } from './theme';
+import { defaultMaskColor, pageBackground, webBackdropColor } from './theme';
 import { Global } from './utils/global';
 
 /** The root: the overlay host over the page stack, whose first page is the splash page. */
@@ -57,6 +57,6 @@ export function start(): void {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: isWeb ? webBackdropColor : '#ffffff', alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: appColumn.maxWidth, backgroundColor: '#ffffff' },
+  backdrop: { flex: 1, backgroundColor: isWeb ? webBackdropColor : pageBackground, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: appColumn.maxWidth, backgroundColor: pageBackground },
 });

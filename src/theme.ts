@@ -7,6 +7,43 @@ export const accentGreen = '#9FB44F';
 /** Current episode, current play source, selected playback speed. */
 export const accentRed = '#8E202D';
 
+// Plain colours the screens share
+/** Pages, cards, sheets and dialogs. */
+export const pageBackground = '#FFFFFF';
+/** Text and icons over the player, a picture or a coloured button. */
+export const textLight = '#FFFFFF';
+/** Titles and main text on white. */
+export const textDark = '#222222';
+/** Labels and entries on white: list entries, chips, the search page's cancel. */
+export const textMedium = '#333333';
+/** Black text and marks on white: the source picker's rows, the retry button, the about page's back arrow. */
+export const textBlack = '#000000';
+/** Secondary text on white: a time shown beside an action, a "清除" entry. */
+export const textGrey = '#888888';
+/** The message of a confirmation or transfer dialog. */
+export const dialogMessageGrey = '#555555';
+/** The home app bar's history and message icons. */
+export const homeAppBarIconColor = '#555555';
+/** The line over the main page's bottom bar. */
+export const bottomBarBorder = '#dddddd';
+/** The banner carousel's dots: the current page's and the others'. */
+export const carouselDotOn = '#FFFFFF';
+export const carouselDotOff = 'rgba(255, 255, 255, 0.45)';
+/** The shadow under a banner's title. */
+export const bannerTitleShadow = 'rgba(0, 0, 0, 0.35)';
+/** The login and register pages' title. */
+export const accountTitleColor = '#1F1F1F';
+/** The "404" of a path the app does not know. */
+export const notFoundTextGrey = '#999999';
+/** The line between the source picker's rows. */
+export const sheetDivider = '#EEEEEE';
+/** The web's dimming layer over the player: black, made more or less opaque by the brightness. */
+export const dimLayerColor = '#000000';
+/** The player panel's top strip and bottom bar. */
+export const panelBarBackground = 'rgba(0, 0, 0, 0.45)';
+/** The player's retry button and the progress slider's thumb. */
+export const panelButtonFill = '#FFFFFF';
+
 // App shell: overlay, splash, main page, start-up dialogs
 export const toastMs = 2000;
 export const defaultMaskColor = 'transparent';

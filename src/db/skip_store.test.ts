@@ -1,4 +1,4 @@
-import { memoryCache } from '../pages/detail/__fixtures__/memory_cache';
+import { memoryCache } from './__fixtures__/memory_cache';
 import { SKIP_KEY, SkipStore } from './skip_store';
 
 let lines: string[];

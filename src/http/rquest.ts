@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { errorText, log } from '../utils/log';
+import { errorText, log } from '../log';
 import { transport } from './transport';
 
 export const CONNECT_TIMEOUT_MS = 5000;

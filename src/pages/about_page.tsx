@@ -39,7 +39,7 @@ export function AboutPage() {
           onPress={() => Global.router.pop()}
           style={styles.back}
         >
-          <BackArrowIcon size={theme.aboutBackIconSize} color="#000000" />
+          <BackArrowIcon size={theme.aboutBackIconSize} color={theme.textBlack} />
         </Pressable>
       </View>
       <Image
@@ -58,7 +58,7 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: theme.aboutInset },
+  page: { flex: 1, backgroundColor: theme.pageBackground, paddingHorizontal: theme.aboutInset },
   bar: { flexDirection: 'row' },
   back: { width: theme.aboutBackBox, height: theme.aboutBackBox, alignItems: 'center', justifyContent: 'center' },
   picture: { width: theme.aboutPictureWidth, alignSelf: 'center', marginTop: theme.aboutPictureTopGap },

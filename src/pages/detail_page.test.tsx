@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNative from 'react-native';
 import { Overlay, OverlayHost } from '../platform/overlay';
-import type { VideoPlayerViewProps } from '../platform/video_player.types';
+import type { VideoPlayerViewProps } from '../platform/video_player/types';
 import { Api } from '../utils/api';
 import { Utils } from '../utils/utils';
 import type { CustomPlayerPanelProps } from '../widget/player_skin/panel_types';
@@ -16,7 +16,7 @@ jest.mock('../utils/utils', () => ({ Utils: { share: jest.fn(async () => undefin
 let player: FakePlayer;
 jest.mock('../platform/video_player', () => ({ createVideoPlayer: () => (player = new (jest.requireActual('../platform/video_player/__fixtures__/fake_player').FakePlayer)()) }));
 // The view lays the panel over the picture as the real one does, at a fixed size.
-jest.mock('../platform/video_player_view', () => ({
+jest.mock('../platform/video_player/view', () => ({
   VideoPlayerView: ({ player: shown, panelBuilder, testID }: VideoPlayerViewProps) => {
     const { View } = jest.requireActual<typeof ReactNative>('react-native');
     return (

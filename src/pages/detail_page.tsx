@@ -4,10 +4,10 @@ import { config } from '../config';
 import { WatchRecords } from '../db/watch_records';
 import type { DialogHandle } from '../platform/overlay';
 import { Overlay } from '../platform/overlay';
-import { useColumnSize } from '../platform/column_size';
+import { useColumnSize } from '../platform/app_column/column_size';
 import { createVideoPlayer } from '../platform/video_player';
-import type { PanelBuildArgs } from '../platform/video_player.types';
-import { VideoPlayerView } from '../platform/video_player_view';
+import type { PanelBuildArgs } from '../platform/video_player/types';
+import { VideoPlayerView } from '../platform/video_player/view';
 import * as theme from '../theme';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
@@ -163,8 +163,8 @@ export function DetailPage({ id }: DetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#ffffff' },
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { flex: 1, backgroundColor: theme.pageBackground },
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   playerArea: { zIndex: 1 },
   noVideo: {
     height: theme.detailPlayerHeight,

@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { HiCache } from '../db/hi_cache';
 import { Overlay, OverlayHost } from '../platform/overlay';
-import { detailPath } from '../routes/paths';
+import { detailPath } from '../paths';
 import { Global } from '../utils/global';
 import { EnshrinePage } from './enshrine_page';
 import { settle } from './lists/__fixtures__/lists';

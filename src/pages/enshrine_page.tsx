@@ -45,6 +45,6 @@ export function EnshrinePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: theme.listPageInset },
+  page: { flex: 1, backgroundColor: theme.pageBackground, paddingHorizontal: theme.listPageInset },
   grid: { flex: 1, marginTop: theme.enshrineGridTopGap },
 });

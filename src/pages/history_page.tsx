@@ -4,7 +4,7 @@ import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SlideGroup, SlideRow, SlideRowGroup } from '../platform/slide_row';
-import { detailPath } from '../routes/paths';
+import { detailPath } from '../paths';
 import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
@@ -101,7 +101,7 @@ const HistoryRow = memo(function HistoryRow({
             }}
             style={styles.deleteAction}
           >
-            <DeleteIcon size={22} color="#FFFFFF" />
+            <DeleteIcon size={22} color={theme.textLight} />
             <Text style={styles.deleteText}>删除</Text>
           </Pressable>
         )}
@@ -133,7 +133,7 @@ const HistoryRow = memo(function HistoryRow({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingLeft: theme.listPageInset },
+  page: { flex: 1, backgroundColor: theme.pageBackground, paddingLeft: theme.listPageInset },
   list: { flex: 1, marginTop: theme.historyListTopGap },
   rowBox: { height: theme.historyRowHeight, paddingBottom: theme.historyRowGap },
   slide: { flex: 1 },
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     paddingHorizontal: theme.historyRowInset,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.pageBackground,
   },
   cover: {
     width: theme.historyCoverWidth,
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: theme.historyTextGap },
   titleBox: { height: theme.historyTitleHeight, justifyContent: 'center' },
-  title: { fontSize: theme.historyTitleFontSize, fontWeight: 'bold', color: '#222222' },
+  title: { fontSize: theme.historyTitleFontSize, fontWeight: 'bold', color: theme.textDark },
   episodeBox: { height: theme.historyEpisodeHeight, justifyContent: 'center' },
   episode: { fontSize: theme.historyEpisodeFontSize, color: theme.historyEpisodeGrey },
   deleteAction: {
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  deleteText: { color: theme.textLight, fontSize: 13, marginTop: 4 },
 });

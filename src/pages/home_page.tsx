@@ -4,7 +4,8 @@ import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useStore } from '../state/store';
-import { columnWidthNow } from '../platform/column_size';
+import { columnWidthNow } from '../platform/app_column/column_size';
+import { pageBackground } from '../theme';
 import { HomeAppBar } from './home/app_bar';
 import { FailureView } from './home/failure_view';
 import { HomeStore } from './home/home_store';
@@ -138,7 +139,7 @@ export function HomePage({ changeMainTab }: HomePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: pageBackground },
   pagerFrame: { flex: 1 },
   pager: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NavModel } from '../models/home_model';
+import { pageBackground } from '../theme';
 import { CategoryView } from './home/category_view';
 import { isRecommendTab } from './home/home_tabs';
 import { RecommendView } from './home/recommend_view';
@@ -28,5 +29,5 @@ export function HomeTabPage({ navModel, changeHomeTab, active = true }: HomeTabP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: pageBackground },
 });

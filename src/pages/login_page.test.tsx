@@ -4,7 +4,7 @@ import { HiCache } from '../db/hi_cache';
 import { restoreUserRecord } from '../db/user_record';
 import { Overlay } from '../platform/overlay';
 import { NavigatorIndexProvider, NavigatorIndexScope } from '../providers/navigator_index_provider';
-import { paths } from '../routes/paths';
+import { paths } from '../paths';
 import { Global } from '../utils/global';
 import { LoginPage } from './login_page';
 

@@ -7,7 +7,7 @@ import wechatPicture from '../../images/wechat.png';
 import { writeUserRecord } from '../db/user_record';
 import { Overlay } from '../platform/overlay';
 import { useNavigatorIndexProvider } from '../providers/navigator_index_provider';
-import { paths } from '../routes/paths';
+import { paths } from '../paths';
 import * as theme from '../theme';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isWeb } from '../platform/is_web';
 import { Overlay } from '../platform/overlay';
 import { useNavigatorIndexProvider } from '../providers/navigator_index_provider';
+import { pageBackground } from '../theme';
 import { Global } from '../utils/global';
 import { log } from '../utils/log';
 import { NavigatorTab } from '../widget/navigator_tab';
@@ -108,7 +109,7 @@ export function MainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: pageBackground },
   pages: { flex: 1, overflow: 'hidden' },
   shownPage: { zIndex: 1 },
 });

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { Overlay } from '../platform/overlay';
 import { pickTextFile } from '../platform/file_transfer';
 import { openUrl } from '../platform/url_launcher';
-import { paths } from '../routes/paths';
+import { paths } from '../paths';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
 import { exportLists, importPicked } from './my/lists_transfer_flow';

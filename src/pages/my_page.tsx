@@ -8,7 +8,7 @@ import loggedInAvatar from '../../images/icon_login.jpg';
 import defaultAvatar from '../../images/default_avater.png';
 import { config } from '../config';
 import { Overlay } from '../platform/overlay';
-import { paths } from '../routes/paths';
+import { paths } from '../paths';
 import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
@@ -83,7 +83,7 @@ function _isVip(isLogin: boolean) {
         <Text style={styles.vipTitle}>{isLogin ? '我的大会员' : '成为大会员'}</Text>
         <Text style={styles.vipSub}>热播内容看不停</Text>
       </View>
-      <ChevronRightIcon size={20} color="#FFFFFF" />
+      <ChevronRightIcon size={20} color={theme.textLight} />
     </View>
   );
 }
@@ -138,7 +138,7 @@ export function MyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 20 },
   avatar: {
     width: theme.myAvatarSize,
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
     borderRadius: theme.myAvatarSize / 2,
     marginHorizontal: theme.myAvatarSpace,
   },
-  loginLink: { fontSize: theme.myHeaderFontSize, color: '#222222' },
-  nickname: { fontSize: theme.myHeaderFontSize, fontWeight: 'bold', color: '#222222' },
+  loginLink: { fontSize: theme.myHeaderFontSize, color: theme.textDark },
+  nickname: { fontSize: theme.myHeaderFontSize, fontWeight: 'bold', color: theme.textDark },
   profileLink: { fontSize: theme.myHeaderSubFontSize, color: theme.myHeaderSubGrey, marginTop: 5 },
   vip: {
     marginTop: theme.myVipInset,
@@ -161,8 +161,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   vipTexts: { flex: 1 },
-  vipTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: theme.myVipTitleFontSize },
-  vipSub: { color: '#FFFFFF', fontSize: theme.myVipSubFontSize, marginTop: 4 },
+  vipTitle: { color: theme.textLight, fontWeight: 'bold', fontSize: theme.myVipTitleFontSize },
+  vipSub: { color: theme.textLight, fontSize: theme.myVipSubFontSize, marginTop: 4 },
   rest: {
     flexDirection: 'row',
     paddingTop: theme.myRestTopGap,
@@ -172,9 +172,9 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.myDivider,
   },
   restItem: { flex: 1, alignItems: 'center' },
-  restLabel: { fontSize: theme.myRestFontSize, color: '#333333', marginTop: 8 },
+  restLabel: { fontSize: theme.myRestFontSize, color: theme.textMedium, marginTop: 8 },
   more: { marginHorizontal: theme.myMoreInset, marginTop: theme.myMoreTopGap, paddingBottom: 24 },
-  moreTitle: { fontSize: theme.myMoreTitleFontSize, fontWeight: 'bold', color: '#222222', marginBottom: 6 },
+  moreTitle: { fontSize: theme.myMoreTitleFontSize, fontWeight: 'bold', color: theme.textDark, marginBottom: 6 },
   moreItem: { flexDirection: 'row', alignItems: 'center', height: theme.myMoreRowHeight },
-  moreLabel: { flex: 1, fontSize: theme.myMoreFontSize, color: '#333333', marginLeft: theme.myMoreLabelGap },
+  moreLabel: { flex: 1, fontSize: theme.myMoreFontSize, color: theme.textMedium, marginLeft: theme.myMoreLabelGap },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { notFoundTextGrey, pageBackground } from '../theme';
 
 /** What any path outside the route table shows. */
 export function NotfoundHandler() {
@@ -11,6 +12,6 @@ export function NotfoundHandler() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 40, fontWeight: 'bold', color: '#999999' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: pageBackground },
+  text: { fontSize: 40, fontWeight: 'bold', color: notFoundTextGrey },
 });

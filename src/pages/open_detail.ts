@@ -1,4 +1,4 @@
-import { detailPath } from '../routes/paths';
+import { detailPath } from '../paths';
 import { Global } from '../utils/global';
 
 /** What a video card's tap does on every page that draws cards: the title's detail page. */

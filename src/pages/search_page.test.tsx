@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Overlay } from '../platform/overlay';
-import { PullRefreshList } from '../platform/pull_refresh_list';
+import { PullRefreshList } from '../platform/pull_refresh';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
 import { deferred, searchAnswer, settle } from './lists/__fixtures__/lists';

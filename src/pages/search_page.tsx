@@ -1,7 +1,8 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { webNoOutline } from '../platform/is_web';
 import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
@@ -104,11 +105,8 @@ function HotWords({ hotList, onWord }: { hotList: readonly string[]; onWord: (wo
   );
 }
 
-/** The browser's focus ring would draw a box inside the rounded field. */
-const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.searchBarInset },
   field: {
@@ -126,16 +124,16 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     fontSize: theme.searchFieldFontSize,
-    color: '#222222',
+    color: theme.textDark,
     ...webNoOutline,
   },
   cancel: { marginLeft: 12, height: theme.searchFieldHeight, justifyContent: 'center' },
-  cancelText: { fontSize: theme.searchCancelFontSize, color: '#333333' },
+  cancelText: { fontSize: theme.searchCancelFontSize, color: theme.textMedium },
   hot: { paddingHorizontal: theme.hotWordInset },
   hotTitle: {
     fontSize: theme.hotTitleFontSize,
     fontWeight: 'normal',
-    color: '#222222',
+    color: theme.textDark,
     marginVertical: theme.hotTitleGap,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: theme.hotChipGap },
@@ -147,5 +145,5 @@ const styles = StyleSheet.create({
     marginBottom: theme.hotChipRowGap,
   },
   chipPressed: { opacity: 0.6 },
-  chipText: { fontSize: 14, color: '#333333' },
+  chipText: { fontSize: 14, color: theme.textMedium },
 });

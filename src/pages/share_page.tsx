@@ -59,14 +59,14 @@ export function SharePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   area: { flex: 1 },
   slogan: {
     position: 'absolute',
     left: theme.shareSloganLeft,
     top: theme.shareSloganTop,
     fontSize: theme.shareSloganFontSize,
-    color: '#333333',
+    color: theme.textMedium,
   },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   qr: { width: theme.shareQrSize, height: theme.shareQrSize, backgroundColor: theme.picturePlaceholder },

@@ -1,23 +1,26 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import splashPicture from '../../images/splash.png';
 import { HiCache } from '../db/hi_cache';
 import { restoreUserRecord } from '../db/user_record';
 import { init as initAnalytics } from '../platform/analytics';
-import { analyticsSettings, answerWithin } from '../platform/analytics.types';
-import { splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs } from '../theme';
+import { isAndroid } from '../platform/is_web';
+import { answerWithin } from '../platform/analytics/rules';
+import { pageBackground, splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs, textLight } from '../theme';
 import { Api } from '../utils/api';
 import { log } from '../utils/log';
 import { Utils } from '../utils/utils';
+import { analyticsSettings } from './splash/analytics_settings';
 import { MainJump } from './splash/main_jump';
 import { readStartData } from './splash/start_records';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The first screen: launch picture or the server's advert, while the start-up data arrive. */
-export function SplashPage() {
+/** `onWaitStart`: the answers are in and the page starts its wait (the main page's code is fetched then). */
+export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
   const hiCache = useRef<HiCache | undefined>(undefined);
   const shown = useRef(true);
   // The splash leaves once: a second tap while the main page slides in must not open another.
@@ -28,6 +31,11 @@ export function SplashPage() {
   const [content, setContent] = useState('');
   const [reqContent, setReqContent] = useState('');
   const insets = useSafeAreaInsets();
+  // Read when the wait starts: the start-up effect runs once, whatever the caller hands in later.
+  const waitStart = useRef(onWaitStart);
+  useEffect(() => {
+    waitStart.current = onWaitStart;
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -50,10 +58,13 @@ export function SplashPage() {
 
     const getData = async () => {
       const advert = await Api.getAdvert(1);
-      const version = await Api.getVersion(Platform.OS === 'android' ? 'android' : 'ios');
+      const version = await Api.getVersion(isAndroid ? 'android' : 'ios');
       const notice = await Api.getNotice();
       if (!shown.current) return;
       const first = readStartData(advert, version, notice);
+      // The main page's code arrives and runs while the page waits (the answers are in: nothing is
+      // asked earlier than before), so the jump only has to build it.
+      waitStart.current?.();
       if (first) {
         setTime(first.time);
         setContent(first.content);
@@ -113,9 +124,10 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  launch: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  launchPicture: { width: '100%', aspectRatio: 600 / 720 },
-  advertPage: { flex: 1, backgroundColor: '#ffffff' },
+  launch: { flex: 1, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  // The height follows the width: without 'auto' the web's image takes the picture's own height once it has loaded.
+  launchPicture: { width: '100%', height: 'auto', aspectRatio: 600 / 720 },
+  advertPage: { flex: 1, backgroundColor: pageBackground },
   label: {
     position: 'absolute',
     right: 16,
@@ -124,5 +136,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  labelText: { color: '#ffffff', fontSize: 13 },
+  labelText: { color: textLight, fontSize: 13 },
 });

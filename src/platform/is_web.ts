@@ -1,4 +1,14 @@
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
-/** For a difference of one value between the web and the devices; anything more is a suffix file. */
+// The differences of one value between the platforms; anything more is a platform folder (index.ts / index.web.ts).
+
 export const isWeb = Platform.OS === 'web';
+
+/** Android rather than iOS (and rather than the web): for a single value that differs between the two. */
+export const isAndroid = Platform.OS === 'android';
+
+/** Animations run on the native driver on the devices; the web has none. */
+export const useNativeDriver = !isWeb;
+
+/** The browser's focus outline is taken off the app's text fields, which draw their own. */
+export const webNoOutline = (isWeb ? { outlineStyle: 'none' } : {}) as TextStyle;

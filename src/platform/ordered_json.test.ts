@@ -1,4 +1,4 @@
-import { decodeOrdered, encodeOrdered, type OrderedMap, writtenMembersOf } from './ordered_json';
+import { decodeOrdered, encodeOrdered, type OrderedJson, type OrderedMap, writtenMembersOf } from './ordered_json';
 
 describe('ordered JSON', () => {
   it('keeps integer-like member names in text order through decode and encode', () => {
@@ -29,6 +29,8 @@ describe('ordered JSON', () => {
     ['values that look like integer-like names', '{"b":"12","9":["3:",{"a":"~1"}],"c":"\\"7\\":"}', '{"b":"12","9":["3:",{"a":"~1"}],"c":"\\"7\\":"}'],
     ['an integer-like name after an escaped backslash', '{"a\\\\":{"5":1,"4":2}}', '{"a\\\\":{"5":1,"4":2}}'],
     ['duplicate names: the first place, the last value', '{"2":1,"1":2,"2":3,"b":4,"b":5}', '{"2":3,"1":2,"b":5}'],
+    ['duplicate integer-like names only', '{"20":1,"1":2,"20":3,"1":{"9":0,"9":[]}}', '{"20":3,"1":{"9":[]}}'],
+    ['an object of integer-like names holding one that mixes them with others', '{"30":{"b":1,"2":2,"a":{"7":0}},"4":[{"x":1,"0":2}]}', '{"30":{"b":1,"2":2,"a":{"7":0}},"4":[{"x":1,"0":2}]}'],
     ['special names', '{"__proto__":{"1":0},"constructor":1,"toJSON":2,"":3}', '{"__proto__":{"1":0},"constructor":1,"toJSON":2,"":3}'],
     ['surrogates, paired and lone', '{"\\ud83c\\udfac":"\\udc00x","1":"😀"}', '{"🎬":"\\udc00x","1":"😀"}'],
     ['numbers', '[0,-0,1E400,-1.5e-3,12345678901234567890,0.1]', '[0,0,null,-0.0015,12345678901234567000,0.1]'],
@@ -77,5 +79,57 @@ describe('members as written', () => {
   ])('%s', (_, text, members) => {
     expect([...writtenMembersOf(text)].map(([name, written]) => [name, written.name, written.value])).toEqual(members);
     expect([...writtenMembersOf(text).keys()]).toEqual([...(decodeOrdered(text) as Map<string, unknown>).keys()]);
+  });
+});
+
+describe('ordered JSON against a plain writer, on random values', () => {
+  // A small deterministic generator, so a failure names its seed.
+  function random(seed: number) {
+    let state = seed >>> 0 || 1;
+    return (n: number) => {
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      return (state >>> 0) % n;
+    };
+  }
+  const NAMES = ['0', '1', '7', '12', '300', '4294967295', '~', '~1', '__proto__', 'a', 'b', '', 'x"y', '\\', '\n', '名', '\ud800', '01', '1e3'];
+
+  function value(pick: (n: number) => number, depth: number): OrderedJson {
+    switch (pick(depth > 3 ? 4 : 7)) {
+      case 0:
+        return null;
+      case 1:
+        return pick(2) === 0;
+      case 2:
+        return pick(1000) - 500;
+      case 3:
+        return NAMES[pick(NAMES.length)] ?? '';
+      case 4:
+      case 5: {
+        const map: OrderedMap = new Map();
+        const size = pick(6);
+        for (let i = 0; i < size; i++) map.set(NAMES[pick(NAMES.length)] ?? '', value(pick, depth + 1));
+        return map;
+      }
+      default:
+        return Array.from({ length: pick(4) }, () => value(pick, depth + 1));
+    }
+  }
+
+  function plainWriter(item: OrderedJson): string {
+    if (item instanceof Map) return '{' + [...item].map(([key, member]) => JSON.stringify(key) + ':' + plainWriter(member)).join(',') + '}';
+    if (Array.isArray(item)) return '[' + item.map(plainWriter).join(',') + ']';
+    return JSON.stringify(item);
+  }
+
+  it.each(Array.from({ length: 20 }, (_unused, i) => i + 1))('seed %i: encodes as written member by member, and decodes back to the same text', (seed) => {
+    const pick = random(seed);
+    for (let round = 0; round < 50; round++) {
+      const item = value(pick, 0);
+      const text = plainWriter(item);
+      expect(encodeOrdered(item)).toBe(text);
+      expect(encodeOrdered(decodeOrdered(text))).toBe(text);
+    }
   });
 });

@@ -4,9 +4,13 @@
  * here every object decodes into a Map in text order and encodes back in map order.
  *
  * Both directions let the engine's JSON do the work over plain objects whose integer-like member
- * names carry a prefix (KEY_MARK), so that the engine keeps them in insertion order: decoding puts
- * the prefix into the text and takes it off the keys; encoding puts it on the keys and takes it
- * out of the text.
+ * names are changed so that the engine keeps them in insertion order. Decoding numbers them in
+ * text order ("0", "1" ...; see numberNames), or, for an object that mixes them with other names,
+ * puts a prefix (KEY_MARK) on them; encoding numbers the outermost map's names and marks the
+ * others. Afterwards the real names are put back in the keys or in the text.
+ *
+ * A stored list is one object of thousands of members: numbered, the engine builds and writes it
+ * as cheaply as a list, where thousands of marked names would make it a large dictionary.
  */
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | OrderedMap;
 export type OrderedMap = Map<string, OrderedJson>;
@@ -103,9 +107,82 @@ function restore(value: unknown): OrderedJson {
   return map;
 }
 
+/**
+ * The text with every member name that markNames would mark replaced by its number in text order
+ * ("0", "1" ...), and those names' literals in that order. In an object whose names are all
+ * numbered the engine keeps them in ascending order, which is text order, and stores them as
+ * cheaply as a list's entries: a stored list of thousands of members decodes at the speed of a
+ * list instead of building an object of thousands of names. Swapping a name's literal for another
+ * leaves valid text valid and invalid text invalid; the literals are checked on their own.
+ */
+function numberNames(text: string): { text: string; literals: string[] } {
+  let out = '';
+  let copied = 0;
+  const literals: string[] = [];
+  MARKABLE_NAME.lastIndex = 0;
+  for (let found = MARKABLE_NAME.exec(text); found !== null; found = MARKABLE_NAME.exec(text)) {
+    const open = found.index;
+    if (isEscaped(text, open)) continue;
+    const close = closingQuote(text, open);
+    if (close === -1) break;
+    if (isName(text, close)) {
+      out += text.slice(copied, open) + '"' + literals.length + '"';
+      literals.push(text.slice(open, close + 1));
+      copied = close + 1;
+    }
+    MARKABLE_NAME.lastIndex = close + 1;
+  }
+  return { text: copied === 0 ? text : out + text.slice(copied), literals };
+}
+
+/** The name a numbered member stands for: every number was handed out from `names`. */
+function numberedName(names: readonly string[], number: string): string {
+  const name = names[Number(number)];
+  if (name === undefined) throw new Error(`ordered JSON: no member name numbered ${number}`);
+  return name;
+}
+
+/** Thrown by restoreNumbered at an object with numbered and other names, whose order it cannot tell. */
+const MIXED_NAMES = new Error('numbered and plain names in one object');
+
+function restoreNumbered(value: unknown, names: readonly string[]): OrderedJson {
+  if (value === null || typeof value !== 'object') return value as OrderedJson;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restoreNumbered(value[i], names);
+    return value as OrderedJson[];
+  }
+  const map: OrderedMap = new Map();
+  const record = value as Record<string, unknown>;
+  let numbered = false;
+  let plain = false;
+  for (const key in record) {
+    const first = key.charCodeAt(0);
+    // Only numbered names start with a digit: every name that did in the text was numbered.
+    if (first >= 48 && first <= 57) {
+      numbered = true;
+      // Set again, a name keeps its first place and takes the last value, as in JSON.parse.
+      map.set(numberedName(names, key), restoreNumbered(record[key], names));
+    } else {
+      plain = true;
+      map.set(key, restoreNumbered(record[key], names));
+    }
+  }
+  if (numbered && plain) throw MIXED_NAMES;
+  return map;
+}
+
 /** Decodes a JSON text strictly; anything that is not valid JSON throws a SyntaxError. */
 export function decodeOrdered(text: string): OrderedJson {
-  return restore(JSON.parse(markNames(text)));
+  const numbered = numberNames(text);
+  const value: unknown = JSON.parse(numbered.text);
+  const names = JSON.parse('[' + numbered.literals.join(',') + ']') as string[];
+  try {
+    return restoreNumbered(value, names);
+  } catch (error) {
+    if (error !== MIXED_NAMES) throw error;
+    // An object mixes both kinds of name: the marks keep every name where the text has it.
+    return restore(JSON.parse(markNames(text)));
+  }
 }
 
 /** A key as a plain object's member name: marked when it starts with a digit, the mark or "_" (as in "__proto__"). */
@@ -144,9 +221,60 @@ function toPlain(value: unknown): unknown {
   return record;
 }
 
-/** Encodes compactly, members in map order. Plain objects are accepted and keep their own order. */
+/** A name as JSON.stringify writes it; most names need no escape, and are only quoted. */
+function quotedName(name: string): string {
+  for (let i = 0; i < name.length; i++) {
+    const code = name.charCodeAt(i);
+    if (code < 32 || code === 34 || code === 92 || (code >= 0xd800 && code <= 0xdfff)) return JSON.stringify(name);
+  }
+  return '"' + name + '"';
+}
+
+/** The opening quote of an encoded literal that starts with a digit or the mark. */
+const NUMBERED_OR_MARKED_NAME = /"[0-9~]/g;
+
+/**
+ * Writes the real names into an encoded, compact text: the outermost object's numbered names
+ * become `names` (inner objects never have a name that starts with a digit: those are marked),
+ * and the marks come out of the marked ones.
+ */
+function writeNames(text: string, names: readonly string[]): string {
+  let out = '';
+  let copied = 0;
+  NUMBERED_OR_MARKED_NAME.lastIndex = 0;
+  for (let found = NUMBERED_OR_MARKED_NAME.exec(text); found !== null; found = NUMBERED_OR_MARKED_NAME.exec(text)) {
+    const open = found.index;
+    if (isEscaped(text, open)) continue;
+    const close = closingQuote(text, open);
+    if (text.charCodeAt(close + 1) === 58) {
+      if (text.charCodeAt(open + 1) === MARK_CODE) {
+        out += text.slice(copied, open + 1);
+        copied = open + 2;
+      } else {
+        out += text.slice(copied, open) + quotedName(numberedName(names, text.slice(open + 1, close)));
+        copied = close + 1;
+      }
+    }
+    NUMBERED_OR_MARKED_NAME.lastIndex = close + 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/**
+ * Encodes compactly, members in map order. Plain objects are accepted and keep their own order.
+ * An outermost map is written with its members numbered in order, as an object the engine keeps
+ * like a list, and its names are written in afterwards (see numberNames).
+ */
 export function encodeOrdered(value: unknown): string {
-  return unmarkNames(JSON.stringify(toPlain(value)));
+  if (!(value instanceof Map)) return unmarkNames(JSON.stringify(toPlain(value)));
+  const names: string[] = [];
+  const numbered: Record<number, unknown> = {};
+  (value as Map<string, unknown>).forEach((member, key) => {
+    if (member === undefined) return;
+    numbered[names.length] = toPlain(member);
+    names.push(key);
+  });
+  return writeNames(JSON.stringify(numbered), names);
 }
 
 /** The index after the value or name that starts at `at` in valid JSON (a literal, a number, an object or an array). */

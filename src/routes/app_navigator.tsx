@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createPageStack } from './page_stack';
 import React, { createContext, useContext, useMemo } from 'react';
 import { Linking } from 'react-native';
-import { primaryBlue } from '../theme';
+import { pageBackground, primaryBlue } from '../theme';
 import { type AppRouter, MAIN_PATH, navigationRef, NOTFOUND_SCREEN, ROOT_PATH, type ScreenParams } from './path_router';
 
 type StackParams = Record<string, ScreenParams>;
@@ -14,7 +14,7 @@ const RouterContext = createContext<AppRouter | undefined>(undefined);
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: '#ffffff', card: '#ffffff' },
+  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: pageBackground, card: pageBackground },
 };
 
 /** One stack screen per path of the table; each builds its page from the path it was opened with. */
@@ -56,7 +56,7 @@ export function AppNavigator({ router }: { router: AppRouter }) {
         initialState={initialState}
         documentTitle={{ formatter: () => 'Nebbo' }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: pageBackground } }}>
           {names.map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} />
           ))}

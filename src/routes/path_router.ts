@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import type { PathRouter } from '../utils/global';
-import { paths } from './paths';
+import { paths } from '../paths';
 import { errorText, log } from '../utils/log';
 
 /** Query parameters: every key with its values in the order they came. */

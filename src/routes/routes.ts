@@ -1,5 +1,5 @@
 import type { AppRouter } from './path_router';
-import { paths } from './paths';
+import { paths } from '../paths';
 import {
   aboutHandler,
   detailHandler,

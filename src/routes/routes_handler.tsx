@@ -1,8 +1,9 @@
 import React from 'react';
-import { MainPage } from '../pages/main_page';
 import { NotfoundHandler } from '../pages/notfound_handler';
 import { SplashPage } from '../pages/splash_page';
-import { lazyPage, type Preloadable, PrefetchWhenIdle } from './lazy_page';
+import { videoGridCode } from '../widget/video_grid';
+import { lazyPage, type Preloadable, PrefetchWhenIdle } from '../widget/lazy_page';
+import { mainPage } from './main_code';
 import type { Handler, RouteParams } from './path_router';
 
 /** The first value of `key`, which must be a decimal integer. */
@@ -13,7 +14,7 @@ export function decimalParam(params: RouteParams, key: string): number {
   return Number(text);
 }
 
-// The splash, main and home pages are in the first chunk; every other screen arrives with its own.
+// The splash page is in the first chunk; the main page (main_code) and every other screen arrive with their own.
 const detail = lazyPage('detail', () => import('../pages/detail_page').then((m) => m.DetailPage));
 const search = lazyPage('search', () => import('../pages/search_page').then((m) => m.SearchPage));
 const history = lazyPage('history', () => import('../pages/history_page').then((m) => m.HistoryPage));
@@ -22,14 +23,19 @@ const login = lazyPage('login', () => import('../pages/login_page').then((m) => 
 const register = lazyPage('register', () => import('../pages/register_page').then((m) => m.RegisterPage));
 const about = lazyPage('about', () => import('../pages/about_page').then((m) => m.AboutPage));
 
-/** The screens a user most likely opens next from the main page, most likely first. */
-export const likelyNextPages: readonly Preloadable[] = [detail, search, history, enshrine, login, about, register];
+/** The screens (and the category tabs' grid) a user most likely opens next from the main page, most likely first. */
+export const likelyNextPages: readonly Preloadable[] = [videoGridCode, detail, search, history, enshrine, login, about, register];
 
-export const splashHandler: Handler = { handlerFunc: () => <SplashPage /> };
+/** The main page's code arrives and runs during the splash's wait, so the jump only has to build it. */
+function preloadMainPage(): void {
+  void mainPage.preload();
+}
+
+export const splashHandler: Handler = { handlerFunc: () => <SplashPage onWaitStart={preloadMainPage} /> };
 export const mainHandler: Handler = {
   handlerFunc: () => (
     <>
-      <MainPage />
+      <mainPage.Page />
       <PrefetchWhenIdle pages={likelyNextPages} />
     </>
   ),

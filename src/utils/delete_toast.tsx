@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { primaryBlue } from '../theme';
+import { dialogMessageGrey, pageBackground, primaryBlue, textDark, textLight } from '../theme';
 
 /** The small confirmation card of every clear-all button. */
 export function DeleteConfirmCard({ message, onDelete }: { message: string; onDelete: () => void }) {
@@ -16,9 +16,9 @@ export function DeleteConfirmCard({ message, onDelete }: { message: string; onDe
 }
 
 const styles = StyleSheet.create({
-  card: { width: 260, backgroundColor: '#ffffff', borderRadius: 10, paddingTop: 18, paddingHorizontal: 18, paddingBottom: 14 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222222', textAlign: 'center' },
-  message: { fontSize: 14, color: '#555555', marginTop: 12, marginBottom: 16, textAlign: 'center', lineHeight: 20 },
+  card: { width: 260, backgroundColor: pageBackground, borderRadius: 10, paddingTop: 18, paddingHorizontal: 18, paddingBottom: 14 },
+  title: { fontSize: 17, fontWeight: 'bold', color: textDark, textAlign: 'center' },
+  message: { fontSize: 14, color: dialogMessageGrey, marginTop: 12, marginBottom: 16, textAlign: 'center', lineHeight: 20 },
   button: { alignSelf: 'stretch', backgroundColor: primaryBlue, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 15 },
+  buttonText: { color: textLight, fontSize: 15 },
 });

@@ -1,10 +1,3 @@
-/** The app's one console writer: plain lines, no levels. Never pass it a password, a token or an address carrying one. */
-export function log(line: string): void {
-  console.log(line);
-}
-
-/** The text of a caught error, for a console line. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+// The console writer lives in src/log.ts, below every layer, so the request and platform layers can
+// use it without importing utils/. The screens' existing imports of utils/log keep working through this.
+export { errorText, log } from '../log';

@@ -29,5 +29,5 @@ export function imgEmpty() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, backgroundColor: theme.pageBackground, alignItems: 'center', justifyContent: 'center' },
 });

@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: theme.loginBtnPressedColor },
-  caption: { color: '#FFFFFF', fontWeight: 'bold', fontSize: theme.loginBtnFontSize },
+  caption: { color: theme.textLight, fontWeight: 'bold', fontSize: theme.loginBtnFontSize },
 });

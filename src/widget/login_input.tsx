@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import type { TextStyle } from 'react-native';
-import { Animated, Platform, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput } from 'react-native';
+import { webNoOutline } from '../platform/is_web';
 import * as theme from '../theme';
 
 export interface LoginInputProps {
@@ -17,8 +17,6 @@ export interface LoginInputProps {
 const LABEL_TOP_RESTING = (theme.loginInputHeight - theme.loginLabelFontSize * 1.3) / 2;
 const LABEL_TOP_RAISED = 7;
 const TEXT_TOP_RAISED = 12;
-// The box shows the focus instead of the browser's ring around the bare field.
-const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** The rounded field of the login and register pages: no border, a light grey box with round ends. */
 export function LoginInput({ label, hideText = false, onInput, testID }: LoginInputProps) {
@@ -94,7 +92,7 @@ const styles = StyleSheet.create({
   input: {
     height: theme.loginInputHeight,
     fontSize: theme.loginInputFontSize,
-    color: '#222222',
+    color: theme.textDark,
     paddingVertical: 0,
     borderWidth: 0,
   },

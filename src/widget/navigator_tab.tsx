@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { useNavigatorIndex } from '../providers/navigator_index_provider';
-import { bottomBarHeight, primaryBlue, tabIconGrey } from '../theme';
+import { bottomBarBorder, bottomBarHeight, pageBackground, primaryBlue, tabIconGrey } from '../theme';
 
 function GridIcon({ colour }: { colour: string }) {
   return (
@@ -71,9 +71,9 @@ export function NavigatorTab({ onSelect }: { onSelect: (index: number) => void }
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: pageBackground,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: bottomBarBorder,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

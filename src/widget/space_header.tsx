@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { HeaderState, RefreshHeader } from '../platform/pull_refresh/header_types';
-import { VectorAnimation } from '../platform/vector_animation/vector_animation';
+import { VectorAnimation } from '../platform/vector_animation';
 import { refreshCompletionMs, refreshHeaderExtent, refreshSpaceBackground, refreshTriggerDistance } from '../theme';
 import { HeaderNotifier } from './space_header/header_notifier';
 import { spaceDemo } from './space_header/space_demo';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
 import * as theme from '../theme';
+import { Poster } from './poster';
 
 export interface VideoItemProps {
   vListModel: VListModel;
@@ -27,13 +27,7 @@ export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoIt
       onPress={() => onOpen(id)}
       style={styles.card}
     >
-      <Image
-        testID={`video-item-poster-${id}`}
-        source={imgUrl === '' ? undefined : { uri: imgUrl }}
-        contentFit="fill"
-        transition={150}
-        style={styles.poster}
-      />
+      <Poster testID={`video-item-poster-${id}`} uri={imgUrl} />
       <View style={styles.titleStrip}>
         <Text numberOfLines={1} style={styles.title}>
           {title}
@@ -51,15 +45,6 @@ export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoIt
 
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden', borderRadius: 4 },
-  poster: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: theme.cardTitleHeight,
-    backgroundColor: theme.posterPlaceholder,
-    borderRadius: 4,
-  },
   titleStrip: {
     position: 'absolute',
     left: 0,
@@ -68,7 +53,7 @@ const styles = StyleSheet.create({
     height: theme.cardTitleHeight,
     justifyContent: 'center',
   },
-  title: { fontSize: theme.cardTitleFontSize, color: '#222222' },
+  title: { fontSize: theme.cardTitleFontSize, color: theme.textDark },
   band: {
     position: 'absolute',
     left: 0,
@@ -87,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remarks: { color: '#FFFFFF', fontSize: theme.remarksFontSize },
+  remarks: { color: theme.textLight, fontSize: theme.remarksFontSize },
 });

@@ -35,3 +35,10 @@ export function detailAnswer(data: Record<string, unknown> = {}) {
     },
   };
 }
+
+/** A category page of "/video", with the paging keys the server adds beside "list". */
+export const classifyAnswer = { code: 1, msg: '', page: 1, pagecount: 3, limit: 18, total: 40, list: [summary] };
+
+export const searchAnswer = { code: 1, msg: '', page: 1, limit: 18, list: [summary] };
+
+export const hotSearchAnswer = { code: 1, msg: '', data: { keys: '长安,猫,远山' } };

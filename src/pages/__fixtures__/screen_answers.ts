@@ -10,7 +10,7 @@ import { Api } from '../../utils/api';
 import { Global } from '../../utils/global';
 import { readLoginAnswer, readRegisterAnswer } from '../account/account_answers';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
-import { memoryCache } from '../detail/__fixtures__/memory_cache';
+import { memoryCache } from '../../db/__fixtures__/memory_cache';
 import { DetailPageState } from '../detail/detail_state';
 import { CategoryStore } from '../home/category_store';
 import { HomeStore } from '../home/home_store';

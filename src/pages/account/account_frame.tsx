@@ -34,7 +34,7 @@ export function AccountFrame({
             onPress={() => Global.router.pop()}
             style={styles.back}
           >
-            <ChevronLeftIcon size={theme.loginBackIconSize} color="#222222" />
+            <ChevronLeftIcon size={theme.loginBackIconSize} color={theme.textDark} />
           </Pressable>
           {barEnd}
         </View>
@@ -65,7 +65,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   column: { paddingBottom: 40 },
   bar: {
     height: theme.loginTopBarHeight,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: theme.loginHeadingFontSize,
     fontWeight: 'bold',
-    color: '#1F1F1F',
+    color: theme.accountTitleColor,
     marginTop: 24,
     marginBottom: theme.loginHeadingGap,
     marginHorizontal: theme.loginColumnInset,

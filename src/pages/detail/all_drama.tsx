@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Episode, ViodeListModel } from '../../models/detail_model';
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { VideoPlayer } from '../../platform/video_player/types';
 import * as theme from '../../theme';
 import { EpisodeCell } from './episode_cell';
 import { IndentDecreaseIcon, IndentIncreaseIcon } from './icons';
@@ -104,7 +104,7 @@ function episodeKey(_episode: Episode, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', paddingHorizontal: theme.allDramaInset },
+  sheet: { backgroundColor: theme.pageBackground, paddingHorizontal: theme.allDramaInset },
   header: { height: theme.allDramaHeaderHeight, flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: theme.detailSectionFontSize, fontWeight: 'bold', color: theme.detailTextDark },
   toggle: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

@@ -2,7 +2,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { BackHandler, Dimensions, Platform } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
+import { isAndroid } from '../../platform/is_web';
 import { errorText, log } from '../../utils/log';
 import type { UseBackRequest } from './back_request.types';
 
@@ -10,7 +11,7 @@ import type { UseBackRequest } from './back_request.types';
 export function returnToPortrait(): void {
   try {
     setStatusBarHidden(false);
-    if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+    if (isAndroid) void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
   } catch {
     // A device that refuses to show a bar keeps its own.
   }

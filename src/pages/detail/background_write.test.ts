@@ -3,7 +3,7 @@ import { WatchRecords } from '../../db/watch_records';
 import { DetailPageState } from './detail_state';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { detailAnswer, recommendAnswer } from './__fixtures__/detail_answers';
-import { memoryCache } from './__fixtures__/memory_cache';
+import { memoryCache } from '../../db/__fixtures__/memory_cache';
 
 /** The app's state changes, as the system would report them. */
 let changes: ((state: AppStateStatus) => void)[];

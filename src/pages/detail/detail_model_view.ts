@@ -1,6 +1,7 @@
+import { decodeVideoPrefer } from '../../models/detail_answers';
 import type { Episode, ViodeListModel } from '../../models/detail_model';
-import { VListModel } from '../../models/home_model';
-import { asJsonMap, isJsonMap } from '../../models/json_read';
+import type { VListModel } from '../../models/home_model';
+import { errorText, log } from '../../utils/log';
 
 /** Source and episode that exist in the loaded detail: anything out of range falls back to the first. */
 export function fitIndices(playList: readonly ViodeListModel[], circuit: number, drama: number): { circuit: number; drama: number } {
@@ -32,15 +33,12 @@ export function shareTextOf(name: string, id: number, siteUrl: string): string {
   );
 }
 
-/** The recommended titles of an answer's "list"; an answer without one has none. Throws on a broken entry. */
+/** The recommended titles of a "/video_prefer" answer; one that cannot be read gives none, with a console line. */
 export function tabFormJson(answer: unknown): VListModel[] {
-  const list = asJsonMap(answer).list;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new Error('"list" must be a list');
-  return list.map((element, index) => {
-    if (!isJsonMap(element)) throw new Error(`"list[${index}]" must be an object`);
-    return VListModel.fromJson(element);
-  });
+  const recommend = decodeVideoPrefer(answer);
+  if (recommend.ok) return recommend.record;
+  log('推荐解析失败: ' + errorText(recommend.reason));
+  return [];
 }
 
 /** The "分类" tags: the categories text split at each comma, an empty text giving one empty tag. */

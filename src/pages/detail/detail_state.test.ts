@@ -2,7 +2,7 @@ import { WatchRecords } from '../../db/watch_records';
 import { type DetailApi, DetailPageState } from './detail_state';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { detailAnswer, recommendAnswer } from './__fixtures__/detail_answers';
-import { memoryCache } from './__fixtures__/memory_cache';
+import { memoryCache } from '../../db/__fixtures__/memory_cache';
 
 const twoSources = detailAnswer([
   { name: '高清线路', episodes: 12 },

@@ -1,9 +1,9 @@
 import type { WatchRecord, WatchRecords } from '../../db/watch_records';
-import { DetailModel } from '../../models/detail_model';
+import { decodeDetail } from '../../models/detail_answers';
+import type { DetailModel } from '../../models/detail_model';
 import type { VListModel } from '../../models/home_model';
-import { asJsonMap } from '../../models/json_read';
 import { onPageHidden } from '../../platform/page_hidden';
-import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
+import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
 import { HeadSkip } from '../../widget/player_skin/skip_playback';
@@ -117,22 +117,14 @@ export class DetailPageState {
   }
 
   async getData(): Promise<void> {
-    const detailAnswer = await this.api.getDetail(this.id);
-    let detail: DetailModel;
-    try {
-      detail = DetailModel.fromJson(asJsonMap(detailAnswer));
-    } catch (error) {
-      log('详情解析失败: ' + errorText(error));
+    const decoded = decodeDetail(await this.api.getDetail(this.id));
+    if (!decoded.ok) {
+      log('详情解析失败: ' + errorText(decoded.reason));
       return;
     }
+    const detail = decoded.record;
     // The title shows even when its recommendations do not come.
-    const recommendAnswer = await this.api.getVideoRecommend(this.id);
-    let recommend: VListModel[] = [];
-    try {
-      recommend = tabFormJson(recommendAnswer);
-    } catch (error) {
-      log('推荐解析失败: ' + errorText(error));
-    }
+    const recommend = tabFormJson(await this.api.getVideoRecommend(this.id));
     await this.restoring;
     if (this.closed) {
       log('详情页已关闭，加载结果不再显示');

@@ -1,9 +1,9 @@
 import { WatchRecords } from '../../db/watch_records';
-import type { PictureInPicture } from '../../platform/video_player.types';
+import type { PictureInPicture } from '../../platform/video_player/types';
 import { DetailPageState } from './detail_state';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { detailAnswer, recommendAnswer } from './__fixtures__/detail_answers';
-import { memoryCache } from './__fixtures__/memory_cache';
+import { memoryCache } from '../../db/__fixtures__/memory_cache';
 
 /** A floating window the test opens and closes. */
 class FakeWindow implements PictureInPicture {

@@ -99,7 +99,7 @@ export function showSourcePicker(
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  sheet: { backgroundColor: theme.pageBackground, overflow: 'hidden' },
   synopsis: { padding: theme.detailInset, paddingBottom: 32 },
   synopsisHead: { flexDirection: 'row' },
   cover: { width: theme.synopsisCoverWidth, height: theme.synopsisCoverHeight, borderRadius: 4, backgroundColor: theme.detailCellGrey },
@@ -127,8 +127,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: theme.sheetDivider,
   },
-  pickerText: { fontSize: 15, color: '#000000' },
+  pickerText: { fontSize: 15, color: theme.textBlack },
   current: { color: theme.accentRed },
 });

@@ -7,7 +7,7 @@ import { DownloadIcon, HeartIcon, MenuIcon, ShareIcon, SourceIcon, SynopsisIcon 
 /** The favourite button: green with a heart while not a favourite, grey once it is. */
 export function EnshrineView({ enshrine, onPress }: { enshrine: boolean; onPress: () => void }) {
   const label = enshrine ? '已收藏' : '收藏';
-  const color = enshrine ? theme.enshrineLabelOn : '#ffffff';
+  const color = enshrine ? theme.enshrineLabelOn : theme.textLight;
   return (
     <Pressable
       testID="enshrine-button"

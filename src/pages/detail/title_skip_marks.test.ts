@@ -1,5 +1,5 @@
 import { SKIP_KEY, SkipStore } from '../../db/skip_store';
-import { memoryCache } from './__fixtures__/memory_cache';
+import { memoryCache } from '../../db/__fixtures__/memory_cache';
 import { TitleSkipMarks } from './title_skip_marks';
 
 test('a title’s marks are stored as they are set and cleared; a refused one changes nothing', () => {

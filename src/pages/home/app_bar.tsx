@@ -6,7 +6,7 @@ import loggedInAvatar from '../../../images/icon_login.jpg';
 import defaultAvatar from '../../../images/default_avater.png';
 import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
-import { paths } from '../../routes/paths';
+import { paths } from '../../paths';
 import { Global } from '../../utils/global';
 import { ClockIcon, MailIcon, SearchIcon } from './icons';
 
@@ -37,7 +37,7 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
           hitSlop={8}
           onPress={() => Global.router.navigateTo(paths.history)}
         >
-          <ClockIcon size={24} color="#555555" />
+          <ClockIcon size={24} color={theme.homeAppBarIconColor} />
         </Pressable>
         <Pressable
           testID="home-mail"
@@ -47,7 +47,7 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
           onPress={() => Overlay.showToast('暂未开放')}
           style={styles.mail}
         >
-          <MailIcon size={24} color="#555555" />
+          <MailIcon size={24} color={theme.homeAppBarIconColor} />
         </Pressable>
       </View>
     </View>
@@ -55,7 +55,7 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
 }
 
 const styles = StyleSheet.create({
-  bar: { justifyContent: 'flex-end', paddingHorizontal: theme.homeAppBarInset, backgroundColor: '#FFFFFF' },
+  bar: { justifyContent: 'flex-end', paddingHorizontal: theme.homeAppBarInset, backgroundColor: theme.pageBackground },
   row: { flexDirection: 'row', alignItems: 'center', height: theme.homeAppBarHeight },
   avatar: { width: theme.avatarSize, height: theme.avatarSize, borderRadius: theme.avatarSize / 2 },
   search: {

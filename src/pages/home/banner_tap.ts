@@ -1,4 +1,4 @@
-import { detailPath } from '../../routes/paths';
+import { detailPath } from '../../paths';
 import type { BannerModel } from '../../models/home_model';
 
 export type BannerAction = { kind: 'detail'; path: string } | { kind: 'link'; url: string } | { kind: 'none' };

@@ -1,5 +1,5 @@
-import { VListModel } from '../../models/home_model';
-import { asJsonMap, readOptionalList } from '../../models/json_read';
+import { decodeClassify } from '../../models/home_answers';
+import type { VListModel } from '../../models/home_model';
 
 /** What a category tab shows: every video loaded so far, pages appended in order. */
 export interface CategoryFeed {
@@ -13,11 +13,6 @@ export interface CategoryFeed {
 export type LoadKind = 'first' | 'refresh' | 'more';
 
 export const initialFeed: CategoryFeed = { videoList: [], page: 1, showEmpty: false };
-
-/** The videos of one "/video" answer. An answer without "list" is an empty page; anything broken throws. */
-export function pageVideosOf(answer: unknown): VListModel[] {
-  return readOptionalList(asJsonMap(answer), 'list', VListModel.fromJson);
-}
 
 export function pageToAsk(feed: CategoryFeed, kind: LoadKind): number {
   return kind === 'more' ? feed.page + 1 : 1;
@@ -44,8 +39,9 @@ export class CategoryPaging {
   /** Loads a page and returns the new feed; on failure throws and leaves the feed as it was. */
   async load(kind: LoadKind): Promise<CategoryFeed> {
     const page = pageToAsk(this._feed, kind);
-    const videos = pageVideosOf(await this.fetchPage(page));
-    this._feed = feedWithPage(this._feed, kind, page, videos);
+    const videos = decodeClassify(await this.fetchPage(page));
+    if (!videos.ok) throw videos.reason;
+    this._feed = feedWithPage(this._feed, kind, page, videos.record);
     return this._feed;
   }
 }

@@ -120,14 +120,14 @@ function ContinueMenu({ width, title, onRemove }: { width: number; title: string
 const styles = StyleSheet.create({
   row: { paddingBottom: 4 },
   header: { height: theme.sectionMoreBoxHeight, justifyContent: 'center', paddingHorizontal: theme.sectionInset },
-  heading: { fontSize: theme.sectionTitleFontSize, fontWeight: '600', color: '#222222' },
+  heading: { fontSize: theme.sectionTitleFontSize, fontWeight: '600', color: theme.textDark },
   cards: { paddingHorizontal: theme.sectionInset, gap: cardGap },
   card: { width: cardWidth },
   poster: { width: cardWidth, height: posterHeight, borderRadius: 4, backgroundColor: theme.posterPlaceholder },
-  title: { marginTop: 4, height: 20, lineHeight: 20, fontSize: 14, color: '#222222' },
+  title: { marginTop: 4, height: 20, lineHeight: 20, fontSize: 14, color: theme.textDark },
   label: { height: 18, lineHeight: 18, fontSize: 12, color: theme.homeTabGrey },
-  menu: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 8 },
+  menu: { backgroundColor: theme.pageBackground, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 8 },
   menuTitle: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 6, fontSize: 13, color: theme.homeTabGrey, textAlign: 'center' },
   menuAction: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  menuActionText: { fontSize: 16, color: '#222222' },
+  menuActionText: { fontSize: 16, color: theme.textDark },
 });

@@ -1,5 +1,5 @@
-import { type BannerModel, HomeModel, type ListModel, RecommendModel } from '../../models/home_model';
-import { asJsonMap } from '../../models/json_read';
+import { decodeBanners, decodeRecommend } from '../../models/home_answers';
+import type { BannerModel, ListModel } from '../../models/home_model';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
 import { TabOverlay } from './tab_overlay';
@@ -51,9 +51,11 @@ export class RecommendStore extends ScreenStore<RecommendState> {
       // One after the other, sections first.
       const recommendAnswer = await Api.getRecommend();
       const advertAnswer = await Api.getAdvert(2);
-      const home = HomeModel.fromJson(asJsonMap(advertAnswer));
-      const recommend = RecommendModel.fromJson(asJsonMap(recommendAnswer));
-      this.set({ bannerList: home.bannerList, recommendList: recommend.list, status: 'ready' });
+      const home = decodeBanners(advertAnswer);
+      if (!home.ok) throw home.reason;
+      const recommend = decodeRecommend(recommendAnswer);
+      if (!recommend.ok) throw recommend.reason;
+      this.set({ bannerList: home.record.bannerList, recommendList: recommend.record.list, status: 'ready' });
     } catch (error) {
       log('推荐加载失败: ' + errorText(error));
       if (this.getSnapshot().status !== 'ready') this.set({ status: 'failed' });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BannerModel, ListModel } from '../../models/home_model';
 import { Carousel } from '../../platform/carousel';
 import { useStore } from '../../state/store';
-import { PullRefreshList } from '../../widget/pull_refresh_list';
+import { PullRefreshScrollView } from '../../widget/pull_refresh_list';
 import * as theme from '../../theme';
 import { Global } from '../../utils/global';
 import { Utils } from '../../utils/utils';
@@ -35,22 +35,17 @@ export function RecommendView({ changeHomeTab, active }: { changeHomeTab: (categ
 
   if (status === 'failed') return <FailureView testID="recommend-retry" onRetry={() => store.retry()} />;
 
+  // A few sections, all drawn: a plain scroll view, without a virtualised list's measuring of each one.
+  const sections = visibleSections(recommendList);
   return (
-    <PullRefreshList<ListModel>
-      testID="recommend-list"
-      style={styles.fill}
-      data={visibleSections(recommendList)}
-      keyExtractor={(section, index) => `${index}-${section.typeId}`}
-      ListHeaderComponent={
-        <>
-          {bannerList.length > 0 ? <Banners banners={bannerList} /> : null}
-          <ContinueWatching placed={status === 'ready'} />
-        </>
-      }
-      renderItem={({ item }) => <Section section={item} changeHomeTab={changeHomeTab} />}
-      ListFooterComponent={<View style={styles.bottomSpace} />}
-      onRefresh={store.refresh}
-    />
+    <PullRefreshScrollView testID="recommend-list" style={styles.fill} itemCount={sections.length} contentLength={0} onRefresh={store.refresh}>
+      {bannerList.length > 0 ? <Banners banners={bannerList} /> : null}
+      <ContinueWatching placed={status === 'ready'} />
+      {sections.map((section, index) => (
+        <Section key={`${index}-${section.typeId}`} section={section} changeHomeTab={changeHomeTab} />
+      ))}
+      <View style={styles.bottomSpace} />
+    </PullRefreshScrollView>
   );
 }
 
@@ -114,9 +109,9 @@ const styles = StyleSheet.create({
     left: 10,
     right: 80,
     bottom: 10,
-    color: '#FFFFFF',
+    color: theme.textLight,
     fontSize: theme.bannerNameFontSize,
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowColor: theme.bannerTitleShadow,
     textShadowRadius: 3,
   },
   section: { paddingHorizontal: theme.sectionInset },
@@ -126,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  sectionTitle: { flex: 1, fontSize: theme.sectionTitleFontSize, fontWeight: '600', color: '#222222' },
+  sectionTitle: { flex: 1, fontSize: theme.sectionTitleFontSize, fontWeight: '600', color: theme.textDark },
   more: { fontSize: theme.sectionMoreFontSize, color: theme.homeTabGrey },
   bottomSpace: { height: 16 },
 });

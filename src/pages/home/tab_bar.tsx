@@ -90,7 +90,7 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
 }
 
 const styles = StyleSheet.create({
-  frame: { marginTop: theme.homeTabBarGap, backgroundColor: '#FFFFFF' },
+  frame: { marginTop: theme.homeTabBarGap, backgroundColor: theme.pageBackground },
   content: { flexGrow: 0 },
   tab: { height: 42, paddingHorizontal: 22, justifyContent: 'center' },
   label: { fontSize: theme.homeTabFontSize },

@@ -1,5 +1,5 @@
-import { VListModel } from '../../models/home_model';
-import { asJsonMap, readList, readMap, readText } from '../../models/json_read';
+import type { VListModel } from '../../models/home_model';
+import { decodeHotSearch, decodeSearch } from '../../models/search_answers';
 import { Overlay } from '../../platform/overlay';
 import { Api } from '../../utils/api';
 import { errorText, log } from '../../utils/log';
@@ -27,16 +27,6 @@ export const initialSearchState: SearchState = {
   resultKey: 0,
 };
 
-/** The hot words of a "/search_hot" answer: its "keys" text cut at every comma, nothing trimmed or dropped. */
-export function hotWordsOf(answer: unknown): string[] {
-  return readText(readMap(asJsonMap(answer), 'data'), 'keys').split(',');
-}
-
-/** The videos of a "/search" answer, in the answer's order. */
-export function tabFormJson(answer: unknown): VListModel[] {
-  return readList(asJsonMap(answer), 'list', VListModel.fromJson);
-}
-
 export interface SearchApi {
   getHotSearch(): Promise<unknown>;
   getSearch(text: string): Promise<unknown>;
@@ -57,8 +47,9 @@ export class SearchStore extends ScreenStore<SearchState> {
 
   async _init(): Promise<void> {
     try {
-      const hotList = hotWordsOf(await this.api.getHotSearch());
-      this.set({ hotList, showHot: true });
+      const hotWords = decodeHotSearch(await this.api.getHotSearch());
+      if (!hotWords.ok) throw hotWords.reason;
+      this.set({ hotList: hotWords.record, showHot: true });
     } catch (error) {
       log('热门搜索加载失败: ' + errorText(error));
     }
@@ -96,14 +87,13 @@ export class SearchStore extends ScreenStore<SearchState> {
       log('搜索失败: ' + errorText(error));
     }
     if (ticket !== this.latest || this.isClosed) return;
-    let list: VListModel[];
-    try {
-      list = tabFormJson(answer);
-    } catch (error) {
+    const decoded = decodeSearch(answer);
+    if (!decoded.ok) {
       // What is on screen stays; the user can search again.
-      log('搜索失败: ' + errorText(error));
+      log('搜索失败: ' + errorText(decoded.reason));
       return;
     }
+    const list = decoded.record;
     if (list.length === 0) {
       this.set({ searchList: [] });
       Overlay.showToast('没有数据啦');

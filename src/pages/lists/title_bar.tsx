@@ -16,7 +16,7 @@ export function ListTitleBar({ title, onClear }: { title: string; onClear: () =>
         onPress={() => Global.router.pop()}
         style={styles.tapArea}
       >
-        <BackArrowIcon size={24} color="#222222" />
+        <BackArrowIcon size={24} color={theme.textDark} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>
         {title}
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, textAlign: 'center', fontSize: theme.listTitleFontSize, fontWeight: 'bold', color: '#222222' },
+  title: { flex: 1, textAlign: 'center', fontSize: theme.listTitleFontSize, fontWeight: 'bold', color: theme.textDark },
   clear: { fontSize: theme.listClearFontSize, color: theme.listClearGrey },
 });

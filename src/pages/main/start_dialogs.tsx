@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import updatePicture from '../../../images/update.png';
+import { NoticeModel, VersionModel } from '../../models/start_model';
 import { appColumn } from '../../platform/app_column';
 import { Overlay } from '../../platform/overlay';
-import { dialogDarkGrey, dialogGreyText, dialogMaskColor, noticeCardHeight, primaryBlue } from '../../theme';
+import { dialogDarkGrey, dialogGreyText, dialogMaskColor, noticeCardHeight, pageBackground, primaryBlue, textDark, textLight } from '../../theme';
 import type { JsonObject } from '../../utils/global';
 import { Utils } from '../../utils/utils';
-import { isForcedUpdate, textOf } from './start_dialog';
 
 function useCardWidth(): number {
   const { width } = useWindowDimensions();
@@ -38,10 +38,11 @@ function CardButton({ label, onPress, colour, testID }: { label: string; onPress
 }
 
 /** The server's notice: "已阅", the back key and a tap outside close it. */
-export function showNoticeDialog(notice: JsonObject): void {
+export function showNoticeDialog(record: JsonObject): void {
+  const notice = NoticeModel.fromJson(record);
   Overlay.showDialog(
     (close) => (
-      <StartCard testID="notice-dialog" title={textOf(notice, 'title')} body={textOf(notice, 'intro')}>
+      <StartCard testID="notice-dialog" title={notice.title} body={notice.intro}>
         <CardButton testID="notice-read" label="已阅" colour={primaryBlue} onPress={close} />
       </StartCard>
     ),
@@ -50,13 +51,13 @@ export function showNoticeDialog(notice: JsonObject): void {
 }
 
 /** The update offer; only "暂不更新" closes it, and a forced update has no way to close at all. */
-export function showUpdateDialog(version: JsonObject): void {
-  const forced = isForcedUpdate(version);
+export function showUpdateDialog(record: JsonObject): void {
+  const version = VersionModel.fromJson(record);
   const update = () => void Utils.launchURL(version.url);
   Overlay.showDialog(
     (close) => (
-      <StartCard testID="update-dialog" title={textOf(version, 'title')} body={textOf(version, 'desc')}>
-        {!forced && <CardButton testID="update-later" label="暂不更新" colour={dialogDarkGrey} onPress={close} />}
+      <StartCard testID="update-dialog" title={version.title} body={version.desc}>
+        {!version.force && <CardButton testID="update-later" label="暂不更新" colour={dialogDarkGrey} onPress={close} />}
         <CardButton testID="update-now" label="立即更新" colour={primaryBlue} onPress={update} />
       </StartCard>
     ),
@@ -65,13 +66,13 @@ export function showUpdateDialog(version: JsonObject): void {
 }
 
 const styles = StyleSheet.create({
-  card: { height: noticeCardHeight, backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  card: { height: noticeCardHeight, backgroundColor: pageBackground, borderRadius: 6, overflow: 'hidden' },
   picture: { width: '100%', height: 120 },
   texts: { flex: 1 },
   textsContent: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 8 },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: textDark, marginBottom: 8 },
   body: { fontSize: 14, lineHeight: 21, color: dialogGreyText },
   buttons: { flexDirection: 'row', height: 48 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 16 },
+  buttonText: { color: textLight, fontSize: 16 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { type RecordCache, WatchRecords } from '../../db/watch_records';
-import type { PickOutcome, SaveOutcome, SaveRequest } from '../../platform/file_transfer.types';
+import type { PickOutcome, SaveOutcome, SaveRequest } from '../../platform/file_transfer/types';
 import { Overlay, OverlayHost } from '../../platform/overlay';
 import { exportLists, importPicked } from './lists_transfer_flow';
 

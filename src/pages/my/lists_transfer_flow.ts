@@ -2,7 +2,7 @@ import { HiCache } from '../../db/hi_cache';
 import { importListsFile, importSummary, listsFileName, listsFileText, type StoredLists } from '../../db/lists_transfer';
 import { ENSHRINE_KEY, HISTORY_KEY, type RecordCache } from '../../db/watch_records';
 import * as files from '../../platform/file_transfer';
-import type { PickOutcome } from '../../platform/file_transfer.types';
+import type { PickOutcome } from '../../platform/file_transfer/types';
 import { Overlay } from '../../platform/overlay';
 import { log } from '../../utils/log';
 import { showTransferDialog } from './transfer_dialog';

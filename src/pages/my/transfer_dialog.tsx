@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '../../platform/overlay';
-import { confirmMaskColor, primaryBlue } from '../../theme';
+import { confirmMaskColor, dialogMessageGrey, pageBackground, primaryBlue, textDark, textLight } from '../../theme';
 
 /** The card that tells how an export or an import ended, and why when it failed. */
 function TransferNoticeCard({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
@@ -29,9 +29,9 @@ export function showTransferDialog(title: string, message: string): void {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, backgroundColor: '#ffffff', borderRadius: 10, paddingTop: 18, paddingHorizontal: 18, paddingBottom: 14 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222222', textAlign: 'center' },
-  message: { fontSize: 14, color: '#555555', marginTop: 12, marginBottom: 16, textAlign: 'center', lineHeight: 20 },
+  card: { width: 280, backgroundColor: pageBackground, borderRadius: 10, paddingTop: 18, paddingHorizontal: 18, paddingBottom: 14 },
+  title: { fontSize: 17, fontWeight: 'bold', color: textDark, textAlign: 'center' },
+  message: { fontSize: 14, color: dialogMessageGrey, marginTop: 12, marginBottom: 16, textAlign: 'center', lineHeight: 20 },
   button: { alignSelf: 'stretch', backgroundColor: primaryBlue, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 15 },
+  buttonText: { color: textLight, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
-import type { BrightnessVolume } from '../brightness_volume.types';
-import type { VideoPlayer } from '../video_player.types';
+import type { BrightnessVolume } from './types';
+import type { VideoPlayer } from '../video_player/types';
 import { loadVolumeManager, mediaVolume } from './media_volume';
 
 let mockPackageLoaded = false;

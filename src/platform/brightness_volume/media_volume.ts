@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
-import type { BrightnessVolume } from '../brightness_volume.types';
-import type { VideoPlayer } from '../video_player.types';
+import type { BrightnessVolume } from './types';
+import type { VideoPlayer } from '../video_player/types';
 import { clampLevel, playerVolume } from './player_volume';
 
 /** What the volume drag needs of `react-native-volume-manager`. */

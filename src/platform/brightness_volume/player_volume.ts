@@ -1,5 +1,5 @@
-import type { BrightnessVolume } from '../brightness_volume.types';
-import type { VideoPlayer } from '../video_player.types';
+import type { BrightnessVolume } from './types';
+import type { VideoPlayer } from '../video_player/types';
 
 /** A level as a fraction 0..1; anything unreadable counts as fully on. */
 export const clampLevel = (level: number) => (Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 1);

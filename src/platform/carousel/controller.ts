@@ -1,10 +1,8 @@
 import { Animated, Easing } from 'react-native';
 
-import { isWeb } from '../is_web';
+import { useNativeDriver } from '../is_web';
 
 import { indexOfPosition, positionOfIndex, releaseTarget, settledPosition, stripLength } from './loop';
-
-const useNativeDriver = !isWeb;
 
 export interface CarouselTiming {
   /** Time between automatic page turns. */

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../video_player.types';
+import type { Unsubscribe } from '../video_player/types';
 
 /**
  * Playing the player's media on a TV. While casting, the player's own calls (play, pause, seek, speed)

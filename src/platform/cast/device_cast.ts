@@ -1,6 +1,6 @@
 import type { VideoPlayer as ExpoPlayer } from 'expo-video';
 import { Emitter } from '../video_player/player_core';
-import type { Unsubscribe } from '../video_player.types';
+import type { Unsubscribe } from '../video_player/types';
 import type { Cast } from './cast.types';
 
 /**

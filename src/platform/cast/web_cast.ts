@@ -1,5 +1,5 @@
 import { Emitter } from '../video_player/player_core';
-import type { Unsubscribe } from '../video_player.types';
+import type { Unsubscribe } from '../video_player/types';
 import type { Cast } from './cast.types';
 
 /** The parts of the Remote Playback API used here (not every browser, nor jsdom, has them). */

@@ -1,4 +1,4 @@
-import { createWebVideoPlayer } from '../video_player.web';
+import { createWebVideoPlayer } from '../video_player/index.web';
 
 /** A jsdom <video> with a scripted remote: what the element does, the TV does while connected. */
 function castingVideo() {

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { loadMoreDotColor, loadMoreDotGap, loadMoreDotSize, loadMoreFooterHeight, loadMorePulseMs } from '../../theme';
 import { useStore } from '../../state/store';
-import { isWeb } from '../is_web';
+import { useNativeDriver } from '../is_web';
 import type { PullRefreshController } from './refresh_controller';
 
 const DOTS = [0, 1, 2];
@@ -25,7 +25,7 @@ function PulsingDots() {
         toValue: 1,
         duration: loadMorePulseMs,
         easing: Easing.linear,
-        useNativeDriver: !isWeb,
+        useNativeDriver,
       }),
     );
     loop.start();

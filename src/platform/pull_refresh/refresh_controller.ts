@@ -1,5 +1,5 @@
 import { Store } from '../../state/store';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { refreshMaxPull, refreshOverPullRate, refreshSettleMs } from '../../theme';
 import { type FrameClock, screenFrames } from './frames';
 

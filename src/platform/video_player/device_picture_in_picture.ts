@@ -1,5 +1,5 @@
 import { Emitter } from './player_core';
-import type { PictureInPicture, Unsubscribe } from '../video_player.types';
+import type { PictureInPicture, Unsubscribe } from './types';
 
 /** What the device view hands over: expo-video's view, which is the one that opens the window. */
 export interface PipViewHandle {

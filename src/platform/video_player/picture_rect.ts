@@ -1,4 +1,4 @@
-import type { DisplaySize, VideoRect } from '../video_player.types';
+import type { DisplaySize, VideoRect } from './types';
 
 export interface PictureSize {
   width: number;

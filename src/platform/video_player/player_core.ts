@@ -1,5 +1,5 @@
 import { Store } from '../../state/store';
-import type { PlayerNotice, PlayerState, PlayerValue, Unsubscribe } from '../video_player.types';
+import type { PlayerNotice, PlayerState, PlayerValue, Unsubscribe } from './types';
 
 type Listener<T> = (value: T) => void;
 

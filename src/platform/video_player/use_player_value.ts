@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { PlayerValue, VideoPlayer } from '../video_player.types';
+import type { PlayerValue, VideoPlayer } from './types';
 
 /** The player's value; the calling component redraws on every change. */
 export function usePlayerValue(player: VideoPlayer): PlayerValue {

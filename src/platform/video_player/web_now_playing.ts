@@ -1,5 +1,5 @@
 import { mediaKeySeekMs } from '../../theme';
-import type { MediaInfo, NowPlaying, VideoPlayer } from '../video_player.types';
+import type { MediaInfo, NowPlaying, VideoPlayer } from './types';
 
 /** The part of the browser's Media Session that we use; tests hand in their own. */
 export interface SessionLike {

@@ -1,6 +1,6 @@
 import { PlayerCore } from './player_core';
 import { type SeekDetails, type SessionEnvironment, WebNowPlaying } from './web_now_playing';
-import type { MediaInfo, VideoPlayer } from '../video_player.types';
+import type { MediaInfo, VideoPlayer } from './types';
 
 /** Enough of a player for the session: its value, position and the calls made on it. */
 function fakePlayer() {

@@ -1,5 +1,5 @@
 import { Emitter } from './player_core';
-import type { PictureInPicture, Unsubscribe } from '../video_player.types';
+import type { PictureInPicture, Unsubscribe } from './types';
 
 interface PipDocument {
   pictureInPictureEnabled?: boolean;

@@ -1,4 +1,4 @@
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { VideoPlayer } from '../../platform/video_player/types';
 
 /** A panel that speaks for its player to the system (media keys, now-playing) and takes the keyboard. */
 export interface SystemFacing {

@@ -1,8 +1,8 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import memberPicture from '../../../images/Tp1.png';
-import type { PictureInPicture, VideoPlayer } from '../../platform/video_player.types';
-import { backIconSize, barButtonHeight, barEntryWidth, barSideGap, barTextSize, memberButtonSize, panelBarHeight, pipIconSize } from '../../theme';
+import type { PictureInPicture, VideoPlayer } from '../../platform/video_player/types';
+import { backIconSize, barButtonHeight, barEntryWidth, barSideGap, barTextSize, memberButtonSize, panelBarBackground, panelBarHeight, pipIconSize, textLight } from '../../theme';
 import { _duration2String } from './duration_text';
 import type { ControlsIntents, ControlsView } from './controls_view';
 import { BackIcon, EnterFullScreenIcon, ExitFullScreenIcon, NextIcon, PauseIcon, PipIcon, PlayIcon } from './icons';
@@ -139,18 +139,18 @@ export function BottomBar({ view, controls, fullScreen }: { view: ControlsView; 
 }
 
 const styles = StyleSheet.create({
-  topStrip: { justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  topStrip: { justifyContent: 'flex-end', backgroundColor: panelBarBackground },
   row: { height: panelBarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   back: { height: panelBarHeight, paddingHorizontal: 14, justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  title: { flex: 1, color: textLight, fontWeight: 'bold', fontSize: 15 },
   member: { padding: 4 },
   pip: { padding: 4, marginRight: 10 },
   memberPicture: { width: memberButtonSize, height: memberButtonSize },
-  bottom: { height: panelBarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  bottom: { height: panelBarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: panelBarBackground },
   gap: { width: barSideGap },
   small: { height: barButtonHeight, minWidth: barButtonHeight + 4, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  time: { color: '#FFFFFF', fontSize: barTextSize, fontVariant: ['tabular-nums'] },
+  time: { color: textLight, fontSize: barTextSize, fontVariant: ['tabular-nums'] },
   entry: { width: barEntryWidth, height: barButtonHeight, alignItems: 'center', justifyContent: 'center' },
-  entryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: barTextSize },
+  entryText: { color: textLight, fontWeight: 'bold', fontSize: barTextSize },
 });

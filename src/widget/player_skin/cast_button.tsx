@@ -3,18 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 import type { Cast } from '../../platform/cast/cast.types';
 import { SystemRouteButton } from '../../platform/cast/route_button';
-import type { VideoPlayer } from '../../platform/video_player.types';
-import { castIconSize, castingTextSize } from '../../theme';
+import type { VideoPlayer } from '../../platform/video_player/types';
+import { castIconSize, castingTextSize, playerBackground, textLight } from '../../theme';
 import { Icon } from '../icon';
-
-const white = '#FFFFFF';
 
 function CastIcon({ size }: { size: number }) {
   return (
     <Icon size={size} outline>
-      <Rect x={2.5} y={4.5} width={19} height={14} rx={2} stroke={white} strokeWidth={2} />
-      <Path d="M8 21.5 H16" stroke={white} strokeWidth={2} />
-      <Path d="M12 9.5 L12 14.5 M9.5 12 L12 9.5 L14.5 12" stroke={white} strokeWidth={2} />
+      <Rect x={2.5} y={4.5} width={19} height={14} rx={2} stroke={textLight} strokeWidth={2} />
+      <Path d="M8 21.5 H16" stroke={textLight} strokeWidth={2} />
+      <Path d="M12 9.5 L12 14.5 M9.5 12 L12 9.5 L14.5 12" stroke={textLight} strokeWidth={2} />
     </Icon>
   );
 }
@@ -36,7 +34,7 @@ export function CastButton({ player }: { player: VideoPlayer }) {
 function CastPicker({ cast }: { cast: Cast }) {
   const { available, active } = useCast(cast);
   if (!available) return null;
-  if (cast.systemButton) return <SystemRouteButton style={styles.route} tint={white} />;
+  if (cast.systemButton) return <SystemRouteButton style={styles.route} tint={textLight} />;
   return (
     <Pressable
       testID="player-cast"
@@ -71,6 +69,6 @@ function Casting({ cast }: { cast: Cast }) {
 const styles = StyleSheet.create({
   button: { padding: 4, marginRight: 10 },
   route: { width: castIconSize + 8, height: castIconSize + 8, marginRight: 10 },
-  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  coverText: { color: white, fontSize: castingTextSize },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: playerBackground },
+  coverText: { color: textLight, fontSize: castingTextSize },
 });

@@ -1,4 +1,4 @@
-import type { BrightnessVolume } from '../../platform/brightness_volume.types';
+import type { BrightnessVolume } from '../../platform/brightness_volume/types';
 import type { CustomPlayerPanelProps } from './panel_types';
 
 /** The controls layer's configuration (`_buildGestureDetector`), renewed with every frame rebuild. */

@@ -1,4 +1,4 @@
-import type { BrightnessVolume } from '../../platform/brightness_volume.types';
+import type { BrightnessVolume } from '../../platform/brightness_volume/types';
 import { ViodeListModel } from '../../models/detail_model';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import type { ControlsConfig } from './controls_config';

@@ -1,4 +1,4 @@
-import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
+import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import type { CustomPlayerPanelProps } from './panel_types';
 import { speed } from './speed';
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useNativeDriver } from '../../platform/is_web';
 import { panelFadeMs } from '../../theme';
 
 interface FadeProps {
@@ -17,7 +18,7 @@ interface FadeProps {
 export function Fade({ opacity, style, children, touchableWhenHidden = false, testID, from }: FadeProps) {
   const [value] = useState(() => new Animated.Value(from ?? opacity));
   useEffect(() => {
-    const run = Animated.timing(value, { toValue: opacity, duration: panelFadeMs, useNativeDriver: Platform.OS !== 'web' });
+    const run = Animated.timing(value, { toValue: opacity, duration: panelFadeMs, useNativeDriver });
     run.start();
     return () => run.stop();
   }, [opacity, value]);

@@ -1,11 +1,12 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 import { Icon, type IconProps } from '../icon';
+import { textBlack, textLight } from '../../theme';
 
 /** Player icons are white unless told otherwise. */
 type PlayerIconProps = Pick<IconProps, 'size'> & Partial<Pick<IconProps, 'color'>>;
 
-const white = '#FFFFFF';
+const white = textLight;
 
 export function PlayIcon({ size, color = white }: PlayerIconProps) {
   return (
@@ -78,7 +79,7 @@ export function PadlockIcon({ size, color = white, open }: PlayerIconProps & { o
         strokeLinecap="round"
       />
       <Rect x={4.5} y={10.5} width={15} height={10.5} rx={2} fill={color} />
-      <Circle cx={12} cy={15.7} r={1.5} fill="#000000" />
+      <Circle cx={12} cy={15.7} r={1.5} fill={textBlack} />
     </Icon>
   );
 }

@@ -1,5 +1,5 @@
-import type { BrightnessVolume } from '../../platform/brightness_volume.types';
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { BrightnessVolume } from '../../platform/brightness_volume/types';
+import type { VideoPlayer } from '../../platform/video_player/types';
 import { keyLevelShownMs } from '../../theme';
 import { AutoHide } from './auto_hide';
 import { adjustsBrightness, nextLevel } from './drag_math';

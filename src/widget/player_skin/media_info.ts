@@ -1,4 +1,4 @@
-import type { MediaInfo } from '../../platform/video_player.types';
+import type { MediaInfo } from '../../platform/video_player/types';
 import type { CustomPlayerPanelProps } from './panel_types';
 
 type InfoConfig = Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'videoTitle' | 'nowPlaying'>;

@@ -14,6 +14,7 @@ import {
   panelSpinnerSize,
   speedEntrySize,
   speedListInset,
+  textLight,
   timeBoxHeight,
   timeBoxRadius,
   timeBoxTextSize,
@@ -28,7 +29,7 @@ import { BrightnessIcon, VolumeIcon } from './icons';
 /** `_buildCenterPlayBtn`: the spinner until prepared and while buffering, else play or pause. */
 export function CenterPlayButton({ view, controls }: { view: ControlsView; controls: Pick<ControlsIntents, 'playOrPause'> }) {
   if (!view.prepared || view.buffering) {
-    return <ActivityIndicator testID="player-spinner" color="#FFFFFF" style={styles.spinner} size="large" />;
+    return <ActivityIndicator testID="player-spinner" color={textLight} style={styles.spinner} size="large" />;
   }
   return (
     <Fade opacity={view.controlsHidden ? 0 : panelShownOpacity}>
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 4,
   },
-  timeText: { color: '#FFFFFF', fontSize: timeBoxTextSize, fontVariant: ['tabular-nums'] },
+  timeText: { color: textLight, fontSize: timeBoxTextSize, fontVariant: ['tabular-nums'] },
   levelBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     paddingVertical: speedListInset,
   },
   speedEntry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  speedText: { color: '#FFFFFF', fontSize: speedEntrySize },
+  speedText: { color: textLight, fontSize: speedEntrySize },
   chosen: { color: accentRed },
   bold: { fontWeight: 'bold' },
 });

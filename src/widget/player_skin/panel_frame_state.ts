@@ -1,7 +1,7 @@
-import type { KeyPress } from '../../platform/key_shortcuts.types';
+import type { KeyPress } from '../../platform/key_shortcuts/types';
 import type { DialogHandle } from '../../platform/overlay';
 import { Overlay } from '../../platform/overlay';
-import type { PlayerNotice, PlayerState } from '../../platform/video_player.types';
+import type { PlayerNotice, PlayerState } from '../../platform/video_player/types';
 import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
 import { errorText, log } from '../../utils/log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';

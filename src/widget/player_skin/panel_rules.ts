@@ -1,4 +1,4 @@
-import type { DisplaySize, PlayerState, VideoRect } from '../../platform/video_player.types';
+import type { DisplaySize, PlayerState, VideoRect } from '../../platform/video_player/types';
 
 /** The panel's rectangle: the whole display in full screen, else the picture's part inside the display. */
 export function panelArea(displaySize: DisplaySize, videoRect: VideoRect, fullScreen: boolean): VideoRect {

@@ -1,5 +1,5 @@
 import type { ViodeListModel } from '../../models/detail_model';
-import type { DisplaySize, VideoPlayer, VideoRect } from '../../platform/video_player.types';
+import type { DisplaySize, VideoPlayer, VideoRect } from '../../platform/video_player/types';
 import type { ReadableStore } from '../../state/store';
 import type { TitleMarks } from './skip_marks';
 

@@ -18,6 +18,7 @@ import {
   drawerWidth,
   panelBarHeight,
   panelScrim,
+  textLight,
 } from '../../theme';
 import { episodeRows } from './episode_grid';
 import { IndentIcon } from './icons';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: drawerTitleSize },
+  title: { color: textLight, fontWeight: 'bold', fontSize: drawerTitleSize },
   order: { flexDirection: 'row', alignItems: 'center' },
   orderText: { marginLeft: 6 },
   grid: { flex: 1, paddingHorizontal: drawerGridInset },
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   cellRow: { flexDirection: 'row', gap: drawerCellGap, marginBottom: drawerCellGap },
   cell: { width: cellWidth, height: cellHeight, borderRadius: drawerCellRadius, justifyContent: 'center', paddingHorizontal: 10 },
   pressed: { opacity: 0.7 },
-  cellText: { color: '#FFFFFF', textAlign: 'center', fontSize: 13 },
+  cellText: { color: textLight, textAlign: 'center', fontSize: 13 },
   selectedText: { color: accentRed },
   mark: { position: 'absolute', width: drawerMarkSize, height: drawerMarkSize, left: drawerMarkLeft, bottom: drawerMarkBottom },
 });

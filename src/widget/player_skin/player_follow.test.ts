@@ -1,4 +1,4 @@
-import type { PlayerState, PlayerValue } from '../../platform/video_player.types';
+import type { PlayerState, PlayerValue } from '../../platform/video_player/types';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { PlayerFollow } from './player_follow';
 

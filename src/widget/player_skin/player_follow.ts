@@ -1,4 +1,4 @@
-import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
+import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { log } from '../../utils/log';
 
 const plusLine = '+'.repeat(66);

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
 import { _duration2String } from './duration_text';
-import { accentRed, barButtonHeight, sliderBuffered, sliderKeyStepMs, sliderThumbSize, sliderTrack, sliderTrackHeight } from '../../theme';
+import { accentRed, barButtonHeight, panelButtonFill, sliderBuffered, sliderKeyStepMs, sliderThumbSize, sliderTrack, sliderTrackHeight } from '../../theme';
 
 interface ProgressSliderProps {
   value: number;
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
     width: sliderThumbSize,
     height: sliderThumbSize,
     borderRadius: sliderThumbSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: panelButtonFill,
   },
 });

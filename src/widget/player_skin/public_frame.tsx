@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { errorIconSize, errorTextSize, panelBarHeight, panelSpinnerSize, retryButtonRadius, startIconSize } from '../../theme';
+import { errorIconSize, errorTextSize, panelBarHeight, panelButtonFill, panelSpinnerSize, playerBackground, retryButtonRadius, startIconSize, textBlack, textLight } from '../../theme';
 import { TopBackButton } from './bar_parts';
 import { ErrorIcon, PlayIcon } from './icons';
 
@@ -29,7 +29,7 @@ export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack
             <PlayIcon size={startIconSize} />
           </Pressable>
         ) : null}
-        {slot === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} /> : null}
+        {slot === 'loading' ? <ActivityIndicator color={textLight} size="large" style={styles.spinner} /> : null}
         {slot === 'error' ? (
           <View style={styles.error}>
             <View style={{ height: gap }} testID="player-error-spacer" />
@@ -52,15 +52,15 @@ export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack
 }
 
 const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  frame: { ...StyleSheet.absoluteFill, backgroundColor: playerBackground },
   strip: { position: 'absolute', left: 0, right: 0, top: 0, justifyContent: 'flex-end' },
   row: { height: panelBarHeight, flexDirection: 'row', alignItems: 'center' },
   // Centred in the whole panel, then moved down below the status bar outside full screen.
   slot: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: panelSpinnerSize, height: panelSpinnerSize },
   error: { alignItems: 'center' },
-  errorText: { color: '#FFFFFF', fontSize: errorTextSize, fontWeight: 'bold', marginTop: 8 },
+  errorText: { color: textLight, fontSize: errorTextSize, fontWeight: 'bold', marginTop: 8 },
   errorGap: { height: 5 },
-  retry: { backgroundColor: '#FFFFFF', borderRadius: retryButtonRadius, paddingHorizontal: 18, paddingVertical: 7, marginTop: 6 },
-  retryText: { color: '#000000', fontSize: 14 },
+  retry: { backgroundColor: panelButtonFill, borderRadius: retryButtonRadius, paddingHorizontal: 18, paddingVertical: 7, marginTop: 6 },
+  retryText: { color: textBlack, fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DialogHandle, Overlay } from '../../platform/overlay';
-import { shortcutKeyFill, shortcutSheetWidth } from '../../theme';
+import { accentRed, pageBackground, shortcutKeyFill, shortcutSheetWidth, textDark, textLight, textMedium } from '../../theme';
 import { shortcutList } from './player_keys';
 
 function ShortcutSheet({ onClose, onGone }: { onClose: () => void; onGone: () => void }) {
@@ -39,8 +39,8 @@ export function showShortcutSheet(onGone: () => void): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: shortcutSheetWidth, backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 14 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222222', marginBottom: 8 },
+  sheet: { width: shortcutSheetWidth, backgroundColor: pageBackground, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 14 },
+  title: { fontSize: 16, fontWeight: 'bold', color: textDark, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   keys: { width: 96, flexDirection: 'row', gap: 4 },
   key: {
@@ -49,12 +49,12 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 4,
     backgroundColor: shortcutKeyFill,
-    color: '#FFFFFF',
+    color: textLight,
     fontSize: 12,
     textAlign: 'center',
     overflow: 'hidden',
   },
-  label: { flex: 1, fontSize: 14, color: '#333333' },
+  label: { flex: 1, fontSize: 14, color: textMedium },
   close: { alignSelf: 'flex-end', marginTop: 10, paddingHorizontal: 12, paddingVertical: 6 },
-  closeText: { fontSize: 14, color: '#8E202D', fontWeight: 'bold' },
+  closeText: { fontSize: 14, color: accentRed, fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import { Overlay } from '../../platform/overlay';
-import type { Unsubscribe, VideoPlayer } from '../../platform/video_player.types';
+import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { skipUndoMs } from '../../theme';
 import { headJump, type SkipMarks, tailAction } from './skip_marks';
 

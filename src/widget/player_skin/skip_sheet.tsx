@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DialogHandle, Overlay } from '../../platform/overlay';
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { VideoPlayer } from '../../platform/video_player/types';
 import { useStore } from '../../state/store';
-import { accentRed, barButtonHeight, barTextSize, skipSheetWidth } from '../../theme';
+import { accentRed, barButtonHeight, barTextSize, pageBackground, skipSheetWidth, textDark, textGrey, textLight, textMedium } from '../../theme';
 import { _duration2String } from './duration_text';
 import type { MarkName, MarkRefusal, TitleMarks } from './skip_marks';
 
@@ -79,16 +79,16 @@ export function SkipButton({ marks, player }: { marks: TitleMarks; player: Video
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: skipSheetWidth, backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 14 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222222', marginBottom: 8 },
+  sheet: { width: skipSheetWidth, backgroundColor: pageBackground, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 14 },
+  title: { fontSize: 16, fontWeight: 'bold', color: textDark, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   set: { borderRadius: 4, borderWidth: 1, borderColor: accentRed, paddingHorizontal: 8, paddingVertical: 5 },
   setText: { fontSize: 14, color: accentRed },
-  time: { flex: 1, fontSize: 14, color: '#333333', fontVariant: ['tabular-nums'] },
-  clear: { fontSize: 14, color: '#888888' },
+  time: { flex: 1, fontSize: 14, color: textMedium, fontVariant: ['tabular-nums'] },
+  clear: { fontSize: 14, color: textGrey },
   close: { alignSelf: 'flex-end', marginTop: 10, paddingHorizontal: 12, paddingVertical: 6 },
   closeText: { fontSize: 14, color: accentRed, fontWeight: 'bold' },
   entry: { height: barButtonHeight, paddingHorizontal: 6, justifyContent: 'center', marginRight: 10 },
-  entryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: barTextSize },
+  entryText: { color: textLight, fontWeight: 'bold', fontSize: barTextSize },
   pressed: { opacity: 0.6 },
 });

@@ -1,4 +1,5 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+import { useNativeDriver } from '../../platform/is_web';
 import { panelSlideDelayMs, panelSlideMs } from '../../theme';
 
 /**
@@ -37,7 +38,7 @@ export class SlideController {
       toValue,
       duration: panelSlideMs,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start(() => done?.());
   }
 

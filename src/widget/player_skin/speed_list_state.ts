@@ -1,4 +1,4 @@
-import type { VideoPlayer } from '../../platform/video_player.types';
+import type { VideoPlayer } from '../../platform/video_player/types';
 import { SlideController } from './slide_controller';
 import { speed } from './speed';
 

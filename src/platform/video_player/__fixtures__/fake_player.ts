@@ -1,5 +1,5 @@
 import { PlayerCore } from '../player_core';
-import type { PlayerNotice, PlayerState, PlayerValue, Unsubscribe, VideoPlayer } from '../../video_player.types';
+import type { PlayerNotice, PlayerState, PlayerValue, Unsubscribe, VideoPlayer } from '../types';
 
 /**
  * A scripted player for tests of the panel and the pages: every operation is recorded in `calls` and

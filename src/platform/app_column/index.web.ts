@@ -1,0 +1,7 @@
+import { webColumnMaxWidth } from '../../theme';
+import type { AppColumn } from './types';
+
+export const appColumn: AppColumn = {
+  maxWidth: webColumnMaxWidth,
+  widthIn: (windowWidth) => Math.min(windowWidth, webColumnMaxWidth),
+};

@@ -1,6 +1,0 @@
-import type { MenuPressProps } from './menu_press.types';
-
-/** On a device a long press opens the menu. */
-export function menuPressProps(open: () => void): MenuPressProps {
-  return { onLongPress: open };
-}

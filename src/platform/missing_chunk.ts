@@ -1,4 +1,0 @@
-import type { ReloadForMissingChunk } from './missing_chunk.types';
-
-/** A device build holds every screen: a failed load is never a missing chunk. */
-export const reloadForMissingChunk: ReloadForMissingChunk = () => Promise.resolve('not-missing');

@@ -1,0 +1,256 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useStore } from '../../state/store';
+import { loadMoreFooterHeight } from '../../theme';
+import { isWeb } from '../is_web';
+import type { HeaderState, RefreshHeader } from './header_types';
+import { LoadMoreFooter } from './load_more_footer';
+import { PlainHeader } from './plain_header';
+import { PullRefreshController } from './refresh_controller';
+import { PullFrame, PullScrollable } from './pull_gesture';
+
+export type { RefreshMode } from './refresh_controller';
+export type { HeaderState, RefreshHeader } from './header_types';
+
+export interface PullRefreshListProps<T> extends Omit<FlatListProps<T>, 'onRefresh'> {
+  /** Default: a plain spinner; the app's themed lists hand in their own (see widget/pull_refresh_list). */
+  header?: RefreshHeader;
+  /** Absent: no pull-to-refresh. A refresh only starts from a pull, never by itself. */
+  onRefresh?: () => Promise<void>;
+  /**
+   * Absent: no load-more. Present: starts by itself when the list reaches its end (never while a refresh runs,
+   * never on an empty list); the footer `load-more-footer` keeps its height and pulses while it runs.
+   */
+  onLoad?: () => Promise<void>;
+}
+
+/** Extra CSS the web needs so the browser leaves a downward drag at the top to us. */
+function webTouchStyle(atTop: boolean): ViewStyle {
+  if (!isWeb) return {};
+  const css = { touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y', overscrollBehaviorY: 'contain' };
+  return css as unknown as ViewStyle;
+}
+
+/** The controller of one pull-to-refresh list, kept up to date with the header's sizes and the tasks. */
+function useRefreshController(header: RefreshHeader, onRefresh?: () => Promise<void>, onLoad?: () => Promise<void>): PullRefreshController {
+  const [controller] = useState(
+    () =>
+      new PullRefreshController(
+        { extent: header.extent, triggerDistance: header.triggerDistance, completionMs: header.completionMs },
+        { onRefresh, onLoad },
+      ),
+  );
+  useEffect(() => {
+    controller.configure(
+      { extent: header.extent, triggerDistance: header.triggerDistance, completionMs: header.completionMs },
+      { onRefresh, onLoad },
+    );
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/**
+ * What every form of the list does with its scroll position: the pull is only offered at the top,
+ * and the list holds still under the finger while it pulls (during the refresh it scrolls again).
+ * The list's own end callback comes again only once the list has grown or was scrolled far from its
+ * end; after a load-more that failed or found nothing, bringing the footer back into view asks again.
+ */
+function useScrollState(controller: PullRefreshController, hasLoad: boolean, itemCount: number) {
+  const [atTop, setAtTop] = useState(true);
+  const pulling = useStore(controller, ({ mode }) => mode === 'dragging' || mode === 'armed');
+  const footerInView = useRef(false);
+  const scrolled = (offset: number, contentLength: number, viewLength: number) => {
+    const top = offset <= 0.5;
+    controller.scrolledToTop(top);
+    if (top !== atTop) setAtTop(top);
+    if (hasLoad && contentLength > 0 && viewLength > 0) {
+      const inView = contentLength - offset - viewLength <= loadMoreFooterHeight;
+      if (inView && !footerInView.current && itemCount > 0) controller.loadMore();
+      footerInView.current = inView;
+    }
+  };
+  return { atTop, pulling, scrolled };
+}
+
+/**
+ * A FlatList with a pull-to-refresh header that pushes the content down and a load-more footer.
+ * Every FlatList prop passes through (getItemLayout, windowSize ... keep large grids virtualised).
+ */
+export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
+  const { header = PlainHeader, onRefresh, onLoad, ...listProps } = props;
+  const { onScroll, onEndReached, style, ListFooterComponent, scrollEnabled = true, data } = listProps;
+  const controller = useRefreshController(header, onRefresh, onLoad);
+  const { atTop, pulling, scrolled } = useScrollState(controller, onLoad !== undefined, data?.length ?? 0);
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scrolled(contentOffset.y, contentSize?.height ?? 0, layoutMeasurement?.height ?? 0);
+    onScroll?.(event);
+  };
+
+  const handleEndReached = (info: { distanceFromEnd: number }) => {
+    if ((data?.length ?? 0) > 0) controller.loadMore();
+    onEndReached?.(info);
+  };
+
+  const hasLoad = onLoad !== undefined;
+  const footer = useMemo(() => {
+    if (!hasLoad) return ListFooterComponent;
+    const own = ListFooterComponent;
+    const ownElement = React.isValidElement(own) ? own : own ? React.createElement(own as React.ComponentType) : null;
+    return (
+      <>
+        {ownElement}
+        <LoadMoreFooter controller={controller} />
+      </>
+    );
+  }, [hasLoad, ListFooterComponent, controller]);
+
+  const list = (
+    <FlatList
+      {...listProps}
+      style={onRefresh ? [style, webTouchStyle(atTop)] : style}
+      // At the top a downward drag is a pull, not an overscroll bounce.
+      bounces={listProps.bounces ?? (onRefresh ? !atTop : undefined)}
+      scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
+      onScroll={handleScroll}
+      onEndReached={handleEndReached}
+      ListFooterComponent={footer}
+      scrollEnabled={scrollEnabled && !pulling}
+    />
+  );
+
+  if (!onRefresh) return list;
+  return <PulledFrame controller={controller} header={header} list={list} />;
+}
+
+export interface PullRefreshScrollViewProps extends Omit<ScrollViewProps, 'children'> {
+  header?: RefreshHeader;
+  onRefresh?: () => Promise<void>;
+  onLoad?: () => Promise<void>;
+  /** How many entries the content shows: load-more never starts on an empty list. */
+  itemCount: number;
+  /** The content's length, known to the caller: load-more starts once the end is this many screens away. */
+  contentLength: number;
+  /** As FlatList's: in screens from the end. */
+  onEndReachedThreshold?: number;
+  /** Hands over the scrolling view (the browser's element on the web) once it exists. */
+  scrollRef?: React.Ref<ScrollView>;
+  children?: React.ReactNode;
+}
+
+/**
+ * The same list over a plain ScrollView whose content the caller lays out itself (a web grid that
+ * places its own rows): the same header, footer and pull, and the end reached as FlatList reaches it.
+ */
+export function PullRefreshScrollView(props: PullRefreshScrollViewProps) {
+  const { header = PlainHeader, onRefresh, onLoad, itemCount, contentLength, onEndReachedThreshold = 1.5, scrollRef, children, ...viewProps } = props;
+  const { onScroll, style, scrollEnabled = true } = viewProps;
+  const controller = useRefreshController(header, onRefresh, onLoad);
+  const { atTop, pulling, scrolled } = useScrollState(controller, onLoad !== undefined, itemCount);
+
+  // The end is reached by scrolling, once per length of the content while within the threshold; and
+  // by a content too short to scroll, which the user could never take to its end.
+  const metrics = useRef({ offset: 0, viewLength: 0, sentForLength: -1 });
+  const fullLength = contentLength + (onLoad ? loadMoreFooterHeight : 0);
+  const maybeEndReached = (scrolledNow: boolean) => {
+    const { offset, viewLength } = metrics.current;
+    if (onLoad === undefined || viewLength <= 0) return;
+    if (!scrolledNow && fullLength > viewLength) return;
+    const within = fullLength - offset - viewLength < onEndReachedThreshold * viewLength;
+    if (!within) metrics.current.sentForLength = -1;
+    else if (metrics.current.sentForLength !== fullLength) {
+      metrics.current.sentForLength = fullLength;
+      if (itemCount > 0) controller.loadMore();
+    }
+  };
+  useEffect(() => maybeEndReached(false));
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    metrics.current.offset = contentOffset.y;
+    metrics.current.viewLength = layoutMeasurement?.height ?? metrics.current.viewLength;
+    scrolled(contentOffset.y, fullLength, metrics.current.viewLength);
+    maybeEndReached(true);
+    onScroll?.(event);
+  };
+  const handleLayout = (event: LayoutChangeEvent) => {
+    metrics.current.viewLength = event.nativeEvent.layout.height;
+    maybeEndReached(false);
+    viewProps.onLayout?.(event);
+  };
+
+  const list = (
+    <ScrollView
+      {...viewProps}
+      ref={scrollRef}
+      style={onRefresh ? [style, webTouchStyle(atTop)] : style}
+      bounces={viewProps.bounces ?? (onRefresh ? !atTop : undefined)}
+      scrollEventThrottle={viewProps.scrollEventThrottle ?? 16}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      scrollEnabled={scrollEnabled && !pulling}
+    >
+      {children}
+      {onLoad ? <LoadMoreFooter controller={controller} /> : null}
+    </ScrollView>
+  );
+
+  if (!onRefresh) return list;
+  return <PulledFrame controller={controller} header={header} list={list} />;
+}
+
+function PulledFrame({ controller, header, list }: { controller: PullRefreshController; header: RefreshHeader; list: React.ReactElement }) {
+  return (
+    <PullFrame controller={controller} style={styles.frame}>
+      <PulledContent controller={controller} header={header}>
+        <PullScrollable>{list}</PullScrollable>
+      </PulledContent>
+    </PullFrame>
+  );
+}
+
+/** The header box and the list pushed down by it; re-renders on every header change without touching the list. */
+function PulledContent({
+  controller,
+  header,
+  children,
+}: {
+  controller: PullRefreshController;
+  header: RefreshHeader;
+  children: React.ReactNode;
+}) {
+  const { mode, pulledExtent } = useStore(controller);
+  const state: HeaderState = {
+    mode,
+    pulledExtent,
+    triggerDistance: header.triggerDistance,
+    indicatorExtent: header.extent,
+  };
+  return (
+    <>
+      <View testID="refresh-header" style={[styles.header, { height: pulledExtent }]}>
+        {header.contentBuilder(state)}
+      </View>
+      <View style={[styles.pushed, { transform: [{ translateY: pulledExtent }] }]}>{children}</View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', pointerEvents: 'none' },
+  pushed: { flex: 1 },
+});

@@ -1,0 +1,3 @@
+import type { RegisterServiceWorker } from './types';
+
+export const registerServiceWorker: RegisterServiceWorker = () => undefined;

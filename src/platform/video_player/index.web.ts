@@ -1,0 +1,473 @@
+import type Hls from 'hls.js';
+import { WebCast } from '../cast/web_cast';
+import { errorText } from './error_text';
+import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './player_core';
+import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './web_full_screen';
+import { WebNowPlaying } from './web_now_playing';
+import { WebPictureInPicture } from './web_picture_in_picture';
+import { canSeekTo, noPictureAfterSeconds, pictureMissing, startsAsHlsPlaylist } from './web_stream_checks';
+import { videoStallLimitMs } from '../../theme';
+import type { VideoPlayer } from './types';
+
+type HlsClass = typeof Hls;
+
+/** Which engine plays ".m3u8": hls.js whenever it is supported ("auto"), or one forced by tests. */
+export type HlsEngine = 'auto' | 'hlsjs' | 'native';
+
+export interface WebPlayerOptions {
+  /** The media element; a new <video> when left out. */
+  element?: HTMLVideoElement;
+  hlsEngine?: HlsEngine;
+  /** Loads hls.js; its own chunk, fetched the first time an HLS address plays. */
+  loadHls?: () => Promise<HlsClass>;
+  /** Reads the first bytes of an address the element refused (is it a playlist?). */
+  isHlsPlaylist?: (url: string) => Promise<boolean>;
+}
+
+const loadHlsChunk = async (): Promise<HlsClass> => (await import('hls.js')).default;
+
+const elements = new WeakMap<VideoPlayer, HTMLVideoElement>();
+
+/** The one media element of a web player; the views move it to wherever the picture shows. */
+export function mediaElementOf(player: VideoPlayer): HTMLVideoElement | undefined {
+  return elements.get(player);
+}
+
+/** MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: the element cannot play the address or its format. */
+const srcNotSupported = 4;
+const srcNotSupportedText = 'the address or its format is not supported';
+
+const mediaErrorTexts: Record<number, string> = {
+  1: 'playback aborted',
+  2: 'network error',
+  3: 'the media could not be decoded',
+  [srcNotSupported]: srcNotSupportedText,
+};
+
+/**
+ * The web player: one HTML <video>, with hls.js attached for HLS addresses. Media events map onto the
+ * player states; every event carries the load it belongs to, so a late event of a replaced source is dropped.
+ */
+class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
+  private readonly video: HTMLVideoElement;
+  private readonly hlsEngine: HlsEngine;
+  private readonly loadHls: () => Promise<HlsClass>;
+  private hls: Hls | undefined;
+  /** Counts data sources; async work of an older one stops when it sees a newer count. */
+  private load = 0;
+  private autoPlay = false;
+  private readonly detach: (() => void)[] = [];
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends a load whose media never answers. */
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly isHlsPlaylist: (url: string) => Promise<boolean>;
+  /** The address of the current load, and whether hls.js has had its one try at it. */
+  private url = '';
+  private triedHlsJs = false;
+  /** Where playback last (re)started, for telling a missing picture; undefined once told or not needed. */
+  private pictureCheckFrom: number | undefined;
+  /** The picture notice comes once per episode, not again at a retry of the same address. */
+  private noPictureToldFor: string | undefined;
+  readonly pictureInPicture: WebPictureInPicture;
+  readonly nowPlaying: WebNowPlaying;
+  readonly cast: WebCast;
+
+  constructor(options: WebPlayerOptions) {
+    super();
+    this.video = options.element ?? document.createElement('video');
+    this.hlsEngine = options.hlsEngine ?? 'auto';
+    this.loadHls = options.loadHls ?? loadHlsChunk;
+    this.isHlsPlaylist = options.isHlsPlaylist ?? ((url) => startsAsHlsPlaylist(url));
+    this.video.playsInline = true;
+    this.video.setAttribute('playsinline', '');
+    this.video.preload = 'auto';
+    this.video.controls = false;
+    this.listen();
+    this.watchForStalls();
+    this.detach.push(onBrowserFullScreenLeft(() => this.exitFullScreen()));
+    this.pictureInPicture = new WebPictureInPicture(this.video);
+    this.nowPlaying = new WebNowPlaying(this);
+    this.cast = new WebCast(this.video);
+    this.detach.push(this.core.valueListeners.add(() => this.nowPlaying.update()));
+    // Our full screen and the floating window do not go together: opening the window leaves full screen.
+    this.detach.push(this.pictureInPicture.onChange((active) => active && this.exitFullScreen()));
+  }
+
+  get element(): HTMLVideoElement {
+    return this.video;
+  }
+
+  get speed(): number {
+    return this.video.playbackRate;
+  }
+  get volume(): number {
+    return this.video.volume;
+  }
+
+  reset(): Promise<void> {
+    this.load += 1;
+    this.autoPlay = false;
+    this.disarmAnswerWatch();
+    this.unloadMedia();
+    this.core.clearMedia();
+    this.nowPlaying.cleared();
+    return Promise.resolve();
+  }
+
+  async setDataSource(url: string, autoPlay: boolean): Promise<void> {
+    this.load += 1;
+    const load = this.load;
+    this.unloadMedia();
+    this.core.clearMedia();
+    this.autoPlay = autoPlay;
+    this.url = url;
+    this.triedHlsJs = false;
+    this.pictureCheckFrom = undefined;
+    this.core.setValue({ state: 'initialized' });
+    this.nowPlaying.sourceSet(url);
+    this.watchForAnswer(load);
+    const useHlsJs = isHlsAddress(url) && this.hlsEngine !== 'native';
+    if (!useHlsJs) {
+      this.playInElement(url);
+      return;
+    }
+    await this.playThroughHlsJs(url, load, this.hlsEngine === 'auto' ? 'element' : 'anyway');
+  }
+
+  private playInElement(url: string): void {
+    this.video.src = url;
+    this.core.setValue({ state: 'asyncPreparing' });
+    this.video.load();
+  }
+
+  /** hls.js on a media source; where it is not supported, the element by itself, hls.js anyway, or the error. */
+  private async playThroughHlsJs(url: string, load: number, unsupported: 'element' | 'anyway' | 'fail'): Promise<void> {
+    this.triedHlsJs = true;
+    let HlsJs: HlsClass;
+    try {
+      HlsJs = await this.loadHls();
+    } catch (error) {
+      if (load === this.load) this.fail(`the HLS player could not be loaded: ${errorText(error)}`);
+      return;
+    }
+    if (load !== this.load) return;
+    if (unsupported !== 'anyway' && !HlsJs.isSupported()) {
+      if (unsupported === 'element') this.playInElement(url);
+      else this.fail(srcNotSupportedText);
+      return;
+    }
+    const hls = new HlsJs();
+    this.hls = hls;
+    hls.on(HlsJs.Events.ERROR, (_event, data) => {
+      if (!data.fatal || hls !== this.hls) return;
+      this.fail(`HLS ${data.type}: ${data.details}`);
+      this.destroyHls();
+    });
+    this.core.setValue({ state: 'asyncPreparing' });
+    hls.attachMedia(this.video);
+    hls.loadSource(url);
+  }
+
+  /**
+   * The element refused the address as unsupported. An HLS playlist under an address without ".m3u8"
+   * plays only in a browser that plays HLS by itself, so hls.js gets one try at it before the error.
+   */
+  private async retryThroughHlsJs(load: number, refusal: string): Promise<void> {
+    const url = this.url;
+    this.triedHlsJs = true;
+    const playlist = await this.isHlsPlaylist(url);
+    if (load !== this.load) return;
+    if (!playlist) {
+      this.fail(refusal);
+      return;
+    }
+    this.video.removeAttribute('src');
+    await this.playThroughHlsJs(url, load, 'fail');
+  }
+
+  async start(): Promise<void> {
+    const { state } = this.core.value;
+    if (state === 'idle' || state === 'error' || state === 'end') return;
+    this.autoPlay = true;
+    if (!isPreparedState(state) && state !== 'stopped') return;
+    await this.play();
+  }
+
+  pause(): Promise<void> {
+    this.autoPlay = false;
+    this.video.pause();
+    if (this.core.value.state === 'started') this.core.setValue({ state: 'paused' });
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.autoPlay = false;
+    const { state } = this.core.value;
+    if (state === 'idle' || state === 'error' || state === 'end') return Promise.resolve();
+    this.video.pause();
+    this.core.reportBuffering(false);
+    this.core.setValue({ state: 'stopped' });
+    return Promise.resolve();
+  }
+
+  seekTo(ms: number): Promise<void> {
+    const target = Math.max(0, Math.floor(ms));
+    if (!this.core.value.prepared) return Promise.resolve();
+    if (!canSeekTo(this.video.seekable, target / 1000)) {
+      // The position stays where it is, and those who showed the target hear of it again.
+      this.core.reportPosition(this.video.currentTime * 1000);
+      this.core.noticeListeners.emit({ kind: 'seekRefused', atMs: target });
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      let settled = false;
+      const done = () => {
+        if (settled) return;
+        settled = true;
+        this.video.removeEventListener('seeked', done);
+        this.video.removeEventListener('emptied', done);
+        this.core.reportPosition(this.video.currentTime * 1000);
+        this.nowPlaying.update();
+        resolve();
+      };
+      this.video.addEventListener('seeked', done);
+      this.video.addEventListener('emptied', done);
+      try {
+        this.video.currentTime = target / 1000;
+      } catch {
+        done();
+        return;
+      }
+      if (!this.video.seeking) done();
+    });
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    if (Number.isFinite(speed) && speed > 0) {
+      this.video.defaultPlaybackRate = speed;
+      this.video.playbackRate = speed;
+      this.nowPlaying.update();
+    }
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): void {
+    if (!Number.isFinite(volume)) return;
+    this.video.volume = Math.min(1, Math.max(0, volume));
+    if (this.video.volume > 0) this.video.muted = false;
+  }
+
+  enterFullScreen(): void {
+    if (this.core.value.fullScreen) return;
+    requestBrowserFullScreen();
+    this.core.setValue({ fullScreen: true });
+  }
+
+  exitFullScreen(): void {
+    if (!this.core.value.fullScreen) return;
+    leaveBrowserFullScreen();
+    this.core.setValue({ fullScreen: false });
+  }
+
+  release(): void {
+    this.load += 1;
+    this.disarmAnswerWatch();
+    if (this.core.value.fullScreen) leaveBrowserFullScreen();
+    this.pictureInPicture.release();
+    this.nowPlaying.release();
+    this.cast.release();
+    this.unloadMedia();
+    for (const stop of this.detach.splice(0)) stop();
+    this.core.setValue({ state: 'end', prepared: false, duration: 0, fullScreen: false });
+    this.core.releaseListeners();
+    this.video.remove();
+  }
+
+  /** Plays; a browser that refuses (autoplay policy) leaves the player paused with its play button. */
+  private async play(): Promise<void> {
+    const load = this.load;
+    try {
+      await this.video.play();
+    } catch (error) {
+      if (load !== this.load) return;
+      const name = error instanceof Error ? error.name : '';
+      if (name === 'AbortError') return;
+      this.autoPlay = false;
+      this.core.reportBuffering(false);
+      if (this.core.value.state !== 'error') this.core.setValue({ state: 'paused' });
+    }
+  }
+
+  /**
+   * A stream that stops arriving (a connection cut midway) leaves the browser retrying quietly for a
+   * long time. Waiting for data longer than the limit without the position moving ends in the error
+   * state, so the panel offers its retry instead of a spinner that never ends.
+   */
+  private watchForStalls(): void {
+    const disarm = () => {
+      if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
+      this.stallTimer = undefined;
+    };
+    this.detach.push(
+      this.core.bufferingListeners.add((buffering) => {
+        disarm();
+        if (!buffering) return;
+        const load = this.load;
+        const from = this.video.currentTime;
+        this.stallTimer = setTimeout(() => {
+          this.stallTimer = undefined;
+          const { state } = this.core.value;
+          const wantsPlayback = state === 'started' || (this.autoPlay && state === 'prepared');
+          if (load !== this.load || !this.core.buffering || !wantsPlayback || this.video.currentTime !== from) return;
+          this.fail('the video stopped loading');
+        }, videoStallLimitMs);
+      }),
+      disarm,
+    );
+  }
+
+  /**
+   * An address that never answers gives no metadata, and the stall watch (which needs playback to
+   * wait) never starts: without an answer in the same limit the load ends in the error state.
+   */
+  private watchForAnswer(load: number): void {
+    this.disarmAnswerWatch();
+    this.answerTimer = setTimeout(() => {
+      this.answerTimer = undefined;
+      const { state } = this.core.value;
+      if (load === this.load && (state === 'initialized' || state === 'asyncPreparing')) this.fail('the video did not answer');
+    }, videoStallLimitMs);
+  }
+
+  private disarmAnswerWatch(): void {
+    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
+  }
+
+  /** Once playback has run a while with no frame and no picture size, the picture cannot be shown here. */
+  private checkPicture(): void {
+    const from = this.pictureCheckFrom;
+    if (from === undefined || this.hls || this.video.currentTime - from < noPictureAfterSeconds) return;
+    this.pictureCheckFrom = undefined;
+    if (this.noPictureToldFor === this.url || !pictureMissing(this.video, this.url)) return;
+    this.noPictureToldFor = this.url;
+    this.core.noticeListeners.emit({ kind: 'noPicture' });
+  }
+
+  private fail(message: string): void {
+    this.disarmAnswerWatch();
+    this.autoPlay = false;
+    this.core.reportBuffering(false);
+    this.core.setValue({ state: 'error', errorMessage: message });
+  }
+
+  private destroyHls(): void {
+    const hls = this.hls;
+    this.hls = undefined;
+    if (!hls) return;
+    try {
+      hls.destroy();
+    } catch {
+      // already torn down
+    }
+  }
+
+  private unloadMedia(): void {
+    this.destroyHls();
+    this.video.pause();
+    if (this.video.hasAttribute('src') || this.video.currentSrc) {
+      this.video.removeAttribute('src');
+      this.video.load();
+    }
+  }
+
+  /** Events of the element; only those of a loaded source count. */
+  private listen(): void {
+    const video = this.video;
+    const on = (type: string, handler: () => void) => {
+      const guarded = () => {
+        const { state } = this.core.value;
+        if (state === 'idle' || state === 'end') return;
+        handler();
+      };
+      video.addEventListener(type, guarded);
+      this.detach.push(() => video.removeEventListener(type, guarded));
+    };
+    on('loadedmetadata', () => {
+      if (this.core.value.state === 'error') return;
+      this.disarmAnswerWatch();
+      this.core.setValue({ prepared: true, duration: secondsToMs(video.duration) });
+      const { state } = this.core.value;
+      if (state === 'initialized' || state === 'asyncPreparing') this.core.setValue({ state: 'prepared' });
+      if (this.autoPlay) void this.play();
+    });
+    on('durationchange', () => {
+      if (this.core.value.prepared) this.core.setValue({ duration: secondsToMs(video.duration) });
+    });
+    on('playing', () => {
+      this.pictureCheckFrom ??= video.currentTime;
+      this.core.reportBuffering(false);
+      if (this.core.value.state !== 'error') this.core.setValue({ state: 'started' });
+    });
+    on('pause', () => {
+      if (this.core.value.state === 'started') this.core.setValue({ state: 'paused' });
+    });
+    on('waiting', () => {
+      // Also before the first frame: an auto-play that waits for data shows the spinner too.
+      const { state } = this.core.value;
+      if (state === 'started' || (this.autoPlay && state === 'prepared')) this.core.reportBuffering(true);
+    });
+    on('canplay', () => this.core.reportBuffering(false));
+    on('seeked', () => {
+      this.core.reportBuffering(false);
+      if (this.pictureCheckFrom !== undefined) this.pictureCheckFrom = video.currentTime;
+    });
+    on('timeupdate', () => {
+      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+      this.checkPicture();
+    });
+    // A seek is where the user is, even while its data has not come (a stalled stream's retry resumes there).
+    on('seeking', () => {
+      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+    });
+    on('progress', () => this.reportBufferedEnd());
+    on('ended', () => {
+      this.autoPlay = false;
+      this.core.reportBuffering(false);
+      this.core.reportPosition(video.currentTime * 1000);
+      this.core.setValue({ state: 'completed' });
+    });
+    on('error', () => {
+      if (this.hls) return; // hls.js reports its own faults, fatal or recovered
+      const code = video.error?.code ?? 0;
+      const message = video.error?.message || mediaErrorTexts[code] || 'the video could not be played';
+      if (code === srcNotSupported && !this.triedHlsJs && this.hlsEngine !== 'native') {
+        void this.retryThroughHlsJs(this.load, message);
+        return;
+      }
+      this.fail(message);
+    });
+  }
+
+  /** The end of the buffered range that holds the play position. */
+  private reportBufferedEnd(): void {
+    const ranges = this.video.buffered;
+    const now = this.video.currentTime;
+    for (let i = 0; i < ranges.length; i += 1) {
+      if (ranges.start(i) <= now + 0.5 && now <= ranges.end(i)) {
+        this.core.reportBuffered(ranges.end(i) * 1000);
+        return;
+      }
+    }
+  }
+}
+
+export function createWebVideoPlayer(options: WebPlayerOptions = {}): VideoPlayer {
+  const player = new WebVideoPlayer(options);
+  elements.set(player, player.element);
+  return player;
+}
+
+export function createVideoPlayer(): VideoPlayer {
+  return createWebVideoPlayer();
+}

@@ -1,0 +1,5 @@
+export interface PosterProps {
+  /** The picture's address; empty: the placeholder colour only. */
+  uri: string;
+  testID?: string;
+}
