@@ -12,6 +12,11 @@ const into = (target) => `^(\\.\\./)+${target}(/|$)`;
 /** The same for the files of utils/ other than those named. */
 const intoUtilsBut = (...allowed) => `^(\\.\\./)+utils/(?!(${allowed.join('|')})$)`;
 
+// The demo server's packages and the tools': `npm start` and the tests need them installed, the app never bundles them.
+const SERVER_ONLY = {
+  regex: '^(fastify|@fastify/.*|better-sqlite3|qrcode|tsx|autocannon|lighthouse|playwright-core)(/|$)',
+  message: "imports no package of the demo server or of the tools (package.json's \"//\" names them): the app's bundles never carry them.",
+};
 const REACT = { regex: '^react(-dom|-native)?(/|$)', message: 'has no React in it: it is plain logic that any layer, and a test without a renderer, can use.' };
 
 const SCREENS = 'Screen parts, pages and the route table sit above it.';
@@ -104,6 +109,7 @@ function folderRules(folder, files, { deny = [], react = false, platformOS = tru
       patterns: [
         ...deny.map(([regex, message]) => ({ regex, message: `${folder}/ ${message}` })),
         ...(react ? [{ regex: REACT.regex, message: `${folder}/ ${REACT.message}` }] : []),
+        { regex: SERVER_ONLY.regex, message: `${folder}/ ${SERVER_ONLY.message}` },
       ],
     },
   ];
