@@ -171,10 +171,7 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
       // The models' static `fromJson` decoders are handed to the list readers; they do not read `this`.
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
-      // Open: react-native-svg marks a shape's own x and y deprecated along with the transform props of
-      // the same name, and the successors of the Expo status and navigation bar calls are native calls
-      // that only a device can check.
-      '@typescript-eslint/no-deprecated': 'warn',
+      '@typescript-eslint/no-deprecated': 'error',
       // An `async` function without `await` still turns a throw into a rejection, which callers of the
       // promise interfaces and Fastify's async handlers rely on; dropping `async` would change that.
       '@typescript-eslint/require-await': 'off',
@@ -190,6 +187,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'warn',
       '@typescript-eslint/no-unsafe-class-instance-assignment': 'warn',
     },
+  },
+  {
+    // react-native-svg's typings mark a <Rect>'s own x and y (its corner) deprecated along with the
+    // transform props of the same name, which they are not; the rule's `allow` does not reach JSX
+    // attributes, so the files that draw a <Rect> are left out of it.
+    files: [
+      'src/pages/account/icons.tsx',
+      'src/pages/detail/icons.tsx',
+      'src/pages/home/icons.tsx',
+      'src/platform/vector_animation/index.tsx',
+      'src/widget/navigator_tab.tsx',
+      'src/widget/player_skin/cast_button.tsx',
+      'src/widget/player_skin/icons.tsx',
+    ],
+    rules: { '@typescript-eslint/no-deprecated': 'off' },
   },
   {
     // Jest's matchers take mocked methods as values and never call them unbound.
