@@ -179,13 +179,6 @@ export default tseslint.config(
       // phone, an event's preventDefault, native module fields, a server a failed beforeAll never set)
       // and for flags set in callbacks; each finding needs its own look.
       '@typescript-eslint/no-unnecessary-condition': 'warn',
-      // Open: process.env's entries are `any` in Expo's typings, JSON.parse and untyped jest mocks.
-      '@typescript-eslint/no-unsafe-argument': 'warn',
-      '@typescript-eslint/no-unsafe-assignment': 'warn',
-      '@typescript-eslint/no-unsafe-call': 'warn',
-      '@typescript-eslint/no-unsafe-member-access': 'warn',
-      '@typescript-eslint/no-unsafe-return': 'warn',
-      '@typescript-eslint/no-unsafe-class-instance-assignment': 'warn',
     },
   },
   {
@@ -202,6 +195,18 @@ export default tseslint.config(
       'src/widget/player_skin/icons.tsx',
     ],
     rules: { '@typescript-eslint/no-deprecated': 'off' },
+  },
+  {
+    // react-native's typings take the operands of Animated.add, multiply and modulo as an empty internal
+    // class `Animated` that no public animated value is declared to extend; at run time all of them are.
+    files: ['src/platform/carousel/index.tsx', 'src/platform/pull_refresh/load_more_footer.tsx'],
+    rules: { '@typescript-eslint/no-unsafe-class-instance-assignment': 'off' },
+  },
+  {
+    // The web grid's virtualiser hands back functions the React Compiler cannot memoise, so the compiler
+    // would leave the grid alone; the app does not run the compiler (no reactCompiler in app.config.ts).
+    files: ['src/widget/virtual_grid_list.web.tsx'],
+    rules: { 'react-hooks/incompatible-library': 'off' },
   },
   {
     // Jest's matchers take mocked methods as values and never call them unbound.

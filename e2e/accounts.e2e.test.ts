@@ -1,5 +1,6 @@
 // Accounts, the share tab and the about page in Chromium against the demo server: register, log in,
 // the personal tab after a login and after a restart, the QR picture and the copy, the about picture.
+import { expect } from '@jest/globals';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
