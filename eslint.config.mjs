@@ -175,10 +175,10 @@ export default tseslint.config(
       // An `async` function without `await` still turns a throw into a rejection, which callers of the
       // promise interfaces and Fastify's async handlers rely on; dropping `async` would change that.
       '@typescript-eslint/require-await': 'off',
-      // Open: the types claim more than holds at run time at the platform edges (window.location on a
-      // phone, an event's preventDefault, native module fields, a server a failed beforeAll never set)
-      // and for flags set in callbacks; each finding needs its own look.
-      '@typescript-eslint/no-unnecessary-condition': 'warn',
+      // Where a value can be absent at run time though the typings say otherwise (a phone's window, a
+      // native event, a native module's answer, what a failed beforeAll never set), a declared type at
+      // its source says so; a flag set while an await runs is read afresh through a function.
+      '@typescript-eslint/no-unnecessary-condition': 'error',
     },
   },
   {

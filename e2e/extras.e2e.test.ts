@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 /** The page's stored history, by title id, as far as these tests read it. */
 type StoredHistory = Record<string, { position?: number } | undefined>;
@@ -13,8 +14,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
 });
 
 async function readNotice(page: Page): Promise<void> {

@@ -11,11 +11,15 @@ export interface AppConfig {
   nickname: string;
 }
 
+/** The page's address: a phone's JavaScript has a `window` without one. */
+type PageWindow = { location?: Pick<Location, 'origin'> };
+
 function siteUrlOf(set: string | undefined): string {
   const trimmed = (set ?? '').trim().replace(/\/+$/, '');
   if (trimmed) return trimmed;
-  if (isWeb && typeof window !== 'undefined' && window.location?.origin) {
-    return window.location.origin;
+  const page: PageWindow | undefined = typeof window === 'undefined' ? undefined : window;
+  if (isWeb && page?.location?.origin) {
+    return page.location.origin;
   }
   return 'http://localhost:8080';
 }
