@@ -172,8 +172,11 @@ export default tseslint.config(
       // The models' static `fromJson` decoders are handed to the list readers; they do not read `this`.
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       '@typescript-eslint/no-deprecated': 'error',
-      // An `async` function without `await` still turns a throw into a rejection, which callers of the
-      // promise interfaces and Fastify's async handlers rely on; dropping `async` would change that.
+      // Off: the rule flags every `async` without an `await`, and here each of them is there to return a
+      // promise: Fastify's handlers and hooks (a plain handler's return value is not sent, a plain
+      // onClose hook waits for a callback), the web halves of promise contracts (openUrl, saveTextFile),
+      // mocks and fakes of those contracts, act(async) that lets the microtasks run, and a throw that
+      // callers read as a rejection. The rule cannot tell these from a pointless `async`.
       '@typescript-eslint/require-await': 'off',
       // Where a value can be absent at run time though the typings say otherwise (a phone's window, a
       // native event, a native module's answer, what a failed beforeAll never set), a declared type at
