@@ -1,4 +1,5 @@
 import tseslint from 'typescript-eslint';
+import jest from 'eslint-plugin-jest';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
@@ -212,9 +213,11 @@ export default tseslint.config(
     rules: { 'react-hooks/incompatible-library': 'off' },
   },
   {
-    // Jest's matchers take mocked methods as values and never call them unbound.
+    // In tests the jest plugin's unbound-method holds the same rule, but it knows that expect() takes a
+    // mocked method as a value to read its calls, not to call it.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/unbound-method': 'off' },
+    plugins: { jest },
+    rules: { '@typescript-eslint/unbound-method': 'off', 'jest/unbound-method': ['error', { ignoreStatic: true }] },
   },
   {
     // The plain JavaScript configs are outside the TypeScript project.
