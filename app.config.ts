@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
+import type { Env } from './server/src/config';
 
 // Catalogue sites and their streams are often plain HTTP; allow cleartext only when the site is.
-const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? 'http://localhost:8080';
+const env: Env = process.env;
+const siteUrl = env.EXPO_PUBLIC_SITE_URL ?? 'http://localhost:8080';
 const cleartext = siteUrl.startsWith('http://');
 
 const appConfig: ExpoConfig = {

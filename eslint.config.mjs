@@ -1,4 +1,5 @@
 import tseslint from 'typescript-eslint';
+import jest from 'eslint-plugin-jest';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
@@ -177,30 +178,52 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
       // The models' static `fromJson` decoders are handed to the list readers; they do not read `this`.
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
-      // Open: react-native-svg marks a shape's own x and y deprecated along with the transform props of
-      // the same name, and the successors of the Expo status and navigation bar calls are native calls
-      // that only a device can check.
-      '@typescript-eslint/no-deprecated': 'warn',
-      // An `async` function without `await` still turns a throw into a rejection, which callers of the
-      // promise interfaces and Fastify's async handlers rely on; dropping `async` would change that.
+      '@typescript-eslint/no-deprecated': 'error',
+      // Off: the rule flags every `async` without an `await`, and here each of them is there to return a
+      // promise: Fastify's handlers and hooks (a plain handler's return value is not sent, a plain
+      // onClose hook waits for a callback), the web halves of promise contracts (openUrl, saveTextFile),
+      // mocks and fakes of those contracts, act(async) that lets the microtasks run, and a throw that
+      // callers read as a rejection. The rule cannot tell these from a pointless `async`.
       '@typescript-eslint/require-await': 'off',
-      // Open: the types claim more than holds at run time at the platform edges (window.location on a
-      // phone, an event's preventDefault, native module fields, a server a failed beforeAll never set)
-      // and for flags set in callbacks; each finding needs its own look.
-      '@typescript-eslint/no-unnecessary-condition': 'warn',
-      // Open: process.env's entries are `any` in Expo's typings, JSON.parse and untyped jest mocks.
-      '@typescript-eslint/no-unsafe-argument': 'warn',
-      '@typescript-eslint/no-unsafe-assignment': 'warn',
-      '@typescript-eslint/no-unsafe-call': 'warn',
-      '@typescript-eslint/no-unsafe-member-access': 'warn',
-      '@typescript-eslint/no-unsafe-return': 'warn',
-      '@typescript-eslint/no-unsafe-class-instance-assignment': 'warn',
+      // Where a value can be absent at run time though the typings say otherwise (a phone's window, a
+      // native event, a native module's answer, what a failed beforeAll never set), a declared type at
+      // its source says so; a flag set while an await runs is read afresh through a function.
+      '@typescript-eslint/no-unnecessary-condition': 'error',
     },
   },
   {
-    // Jest's matchers take mocked methods as values and never call them unbound.
+    // react-native-svg's typings mark a <Rect>'s own x and y (its corner) deprecated along with the
+    // transform props of the same name, which they are not; the rule's `allow` does not reach JSX
+    // attributes, so the files that draw a <Rect> are left out of it.
+    files: [
+      'src/pages/account/icons.tsx',
+      'src/pages/detail/icons.tsx',
+      'src/pages/home/icons.tsx',
+      'src/platform/vector_animation/index.tsx',
+      'src/widget/navigator_tab.tsx',
+      'src/widget/player_skin/cast_button.tsx',
+      'src/widget/player_skin/icons.tsx',
+    ],
+    rules: { '@typescript-eslint/no-deprecated': 'off' },
+  },
+  {
+    // react-native's typings take the operands of Animated.add, multiply and modulo as an empty internal
+    // class `Animated` that no public animated value is declared to extend; at run time all of them are.
+    files: ['src/platform/carousel/index.tsx', 'src/platform/pull_refresh/load_more_footer.tsx'],
+    rules: { '@typescript-eslint/no-unsafe-class-instance-assignment': 'off' },
+  },
+  {
+    // The web grid's virtualiser hands back functions the React Compiler cannot memoise, so the compiler
+    // would leave the grid alone; the app does not run the compiler (no reactCompiler in app.config.ts).
+    files: ['src/widget/virtual_grid_list.web.tsx'],
+    rules: { 'react-hooks/incompatible-library': 'off' },
+  },
+  {
+    // In tests the jest plugin's unbound-method holds the same rule, but it knows that expect() takes a
+    // mocked method as a value to read its calls, not to call it.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/unbound-method': 'off' },
+    plugins: { jest },
+    rules: { '@typescript-eslint/unbound-method': 'off', 'jest/unbound-method': ['error', { ignoreStatic: true }] },
   },
   {
     // The plain JavaScript configs are outside the TypeScript project.

@@ -8,12 +8,12 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
-import { ROOT_DIR } from '../server/src/config';
+import { ROOT_DIR, processEnv } from '../server/src/config';
 import { SPECIAL } from '../server/src/seed';
 import { median, printTable, type Row } from './table';
 
 const RUNS = 5;
-const distDir = process.env.BENCH_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
+const distDir = processEnv.BENCH_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
 const DETAIL_CHUNK = '**/_expo/static/js/web/detail_page-*.js';
 
 // The title's record with its second source ("HLS线路") current, as the detail page writes it.
@@ -79,7 +79,7 @@ async function tapToPlay(browser: Browser, url: string, which: Case): Promise<nu
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_DIST_DIR && webBuildIsStale(distDir)) buildWeb(distDir);
+  if (!processEnv.BENCH_DIST_DIR && webBuildIsStale(distDir)) buildWeb(distDir);
   const server = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: distDir });
   const browser = await launchBrowser();
   const cases: Case[] = [

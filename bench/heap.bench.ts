@@ -13,14 +13,14 @@ import type { CDPSession } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
-import { ROOT_DIR } from '../server/src/config';
+import { ROOT_DIR, processEnv } from '../server/src/config';
 import { median, printTable, runCount } from './table';
 
 const RUNS = runCount();
 const PAGES = 40;
 const WARM_UP_PAGES = 10;
 const RATIO_GOAL = 1.2;
-const distDir = process.env.BENCH_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
+const distDir = processEnv.BENCH_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
   // Twice: what the first collection frees may hold the last of another's garbage.
@@ -50,7 +50,7 @@ async function openAndClose(page: PhonePage, index: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_DIST_DIR && webBuildIsStale(distDir)) buildWeb(distDir);
+  if (!processEnv.BENCH_DIST_DIR && webBuildIsStale(distDir)) buildWeb(distDir);
   const server = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: distDir });
   const browser = await launchBrowser();
   const ratios: number[] = [];

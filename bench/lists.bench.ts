@@ -8,14 +8,14 @@
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
-import { ROOT_DIR } from '../server/src/config';
+import { ROOT_DIR, processEnv } from '../server/src/config';
 import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
 
 const RECORDS = 5_000;
 const speed = Number(process.env.SCROLL_SPEED ?? 5000);
 // BENCH_DIST_DIR: a web build made beforehand, used as it is.
-const given = process.env.BENCH_DIST_DIR?.trim();
+const given = processEnv.BENCH_DIST_DIR?.trim();
 const distDir = given || path.join(ROOT_DIR, 'bench', '.out', 'dist');
 
 interface Pass {

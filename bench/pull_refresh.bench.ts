@@ -7,14 +7,14 @@ import path from 'node:path';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
-import { ROOT_DIR } from '../server/src/config';
+import { ROOT_DIR, processEnv } from '../server/src/config';
 import { median, percentile, printTable, runCount } from './table';
 
 const RUNS = runCount();
 const FRAME_GOAL_MS = 17;
 const STEPS = 60;
 const DEPTH = 260;
-const distDir = process.env.BENCH_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
+const distDir = processEnv.BENCH_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
 const LIST = '[data-testid="recommend-list"]';
 const HEADER = '[data-testid="home-tab-page-0"] [data-testid="refresh-header"]';
 
@@ -31,7 +31,7 @@ const FRAMES_START = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_DIST_DIR && webBuildIsStale(distDir)) buildWeb(distDir);
+  if (!processEnv.BENCH_DIST_DIR && webBuildIsStale(distDir)) buildWeb(distDir);
   const server = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: distDir });
   const browser = await launchBrowser();
   const p95s: number[] = [];

@@ -90,8 +90,8 @@ function startServer(dataDir: string, distDir: string): Promise<Running> {
         resolve({ child, url: found[1].replace('localhost', '127.0.0.1'), output });
       }
     };
-    child.stdout?.on('data', take);
-    child.stderr?.on('data', take);
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
     child.on('exit', (code) => reject(new Error(`the server ended with ${code}:\n${output.join('')}`)));
   });
 }

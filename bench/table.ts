@@ -2,6 +2,7 @@
 // Benchmarks report and never fail on a figure. Run alone, a benchmark prints its own table; under
 // `npm run bench` (bench/run.ts) its rows are also handed to the runner, which prints one table of all.
 import { appendFileSync } from 'node:fs';
+import { processEnv } from '../server/src/config';
 
 export interface Row {
   name: string;
@@ -51,6 +52,6 @@ export function formatTable(rows: readonly Row[]): string[] {
 export function printTable(title: string, rows: Row[]): void {
   console.log(`\n${title}`);
   for (const line of formatTable(rows)) console.log(line);
-  const file = process.env[ROWS_FILE_VARIABLE];
+  const file = processEnv[ROWS_FILE_VARIABLE];
   if (file) appendFileSync(file, rows.map((row) => JSON.stringify(row) + '\n').join(''));
 }

@@ -1,8 +1,10 @@
 // Accounts, the share tab and the about page in Chromium against the demo server: register, log in,
 // the personal tab after a login and after a restart, the QR picture and the copy, the about picture.
+import { expect } from '@jest/globals';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 let browser: Browser;
 let server: DemoServer;
@@ -13,8 +15,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
 });
 
 /** Waits for a main page and reads its start-up notice away. */

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 let browser: Browser;
 
@@ -9,7 +10,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await opened(browser)?.close();
 });
 
 /** Opens the app at the home page with the start-up notice read. */
@@ -81,7 +82,7 @@ describe('the demo catalogue', () => {
     server = await startDemoServer({ SPLASH_ADVERT: 'off' });
   });
   afterAll(async () => {
-    await server?.stop();
+    await opened(server)?.stop();
   });
 
   test('the home page shows "推荐" and the five categories, sections and a carousel that turns by itself', async () => {
@@ -249,7 +250,7 @@ describe('a category of 10,000 videos', () => {
     server = await startDemoServer({ SPLASH_ADVERT: 'off', SEED_LARGE_CATEGORY: '10000' });
   });
   afterAll(async () => {
-    await server?.stop();
+    await opened(server)?.stop();
   });
 
   test('the grid keeps a bounded number of cards mounted, and those it shows are the ones in view', async () => {

@@ -3,6 +3,7 @@
 import type { Browser, Request } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 let browser: Browser;
 let server: DemoServer;
@@ -13,8 +14,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
 });
 
 const CHUNK = /\/_expo\/static\/js\/web\/([a-z_]+)-[0-9a-f]+\.js$/;

@@ -1,6 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
+
+/** The page's stored history, by title id, as far as these tests read it. */
+type StoredHistory = Record<string, { position?: number } | undefined>;
 
 let browser: Browser;
 let server: DemoServer;
@@ -10,8 +14,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
 });
 
 async function readNotice(page: Page): Promise<void> {
@@ -167,13 +171,13 @@ describe('media session and picture-in-picture', () => {
     await page.goBack();
     await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });
     await waitForPlaying(page);
-    const positionStored = () => page.evaluate(() => JSON.parse(window.localStorage.getItem('history') ?? '{}')['1']?.position ?? -1);
+    const positionStored = () => page.evaluate(() => (JSON.parse(window.localStorage.getItem('history') ?? '{}') as StoredHistory)['1']?.position ?? -1);
     // Only the first start's record so far: the page's closing record waits for the window.
     expect(await positionStored()).toBe(0);
     const reached = (await video(page)).time;
 
     await page.evaluate(() => document.exitPictureInPicture());
-    await page.waitForFunction(() => (JSON.parse(window.localStorage.getItem('history') ?? '{}')['1']?.position ?? 0) > 0);
+    await page.waitForFunction(() => ((JSON.parse(window.localStorage.getItem('history') ?? '{}') as StoredHistory)['1']?.position ?? 0) > 0);
     // The position as last reported (the element reports a few times a second).
     expect(await positionStored()).toBeGreaterThanOrEqual(Math.floor(reached * 1000) - 1000);
     await page.waitForFunction(() => document.querySelector('video') === null);

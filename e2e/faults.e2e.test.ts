@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { FAULT_MODES, type FaultMode, type FaultProxy, startFaultProxy } from './support/fault_proxy';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 let browser: Browser;
 let server: DemoServer;
@@ -16,8 +17,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all(proxies.map((proxy) => proxy.close()));
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
 });
 
 const testId = (id: string) => `[data-testid="${id}"]`;

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 let browser: Browser;
 let server: DemoServer;
@@ -10,8 +11,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
 });
 
 const testId = (id: string) => `[data-testid="${id}"]`;
@@ -116,7 +117,7 @@ describe('search', () => {
     const page = await openAt('/');
     await page.click(testId('home-search'));
     await page.waitForSelector(testId('search-hot'));
-    const words = await page.$$eval('[data-testid^="hot-word-"]', (chips) => chips.map((chip) => chip.textContent ?? ''));
+    const words = await page.$$eval('[data-testid^="hot-word-"]', (chips) => chips.map((chip) => chip.textContent));
     expect(words.length).toBeGreaterThan(1);
     const word = words[1] ?? '';
 

@@ -1,9 +1,11 @@
+import { expect } from '@jest/globals';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 // Carrying the lists to another device: export them to a file from the my page, clear them, import
 // the file, and find both lists as they were; a bad file changes nothing and says why.
@@ -18,8 +20,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 

@@ -1,6 +1,7 @@
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 let server: DemoServer;
 let browser: Browser;
@@ -11,8 +12,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
 });
 
 const CATEGORY = 1;

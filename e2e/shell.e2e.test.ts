@@ -2,6 +2,7 @@
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage, waitForConsoleLine } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 let browser: Browser;
 let plain: DemoServer;
@@ -12,8 +13,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await plain?.stop();
+  await opened(browser)?.close();
+  await opened(plain)?.stop();
 });
 
 const pathOf = (page: PhonePage) => new URL(page.url()).pathname + new URL(page.url()).search;

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
 
 let browser: Browser;
 let server: DemoServer;
@@ -10,8 +11,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
 });
 
 async function openDetail(id: number): Promise<PhonePage> {
@@ -113,7 +114,7 @@ test('marks set in full screen skip every episode’s opening (with its undo) an
 test('with no device to cast to, Chromium shows no cast button; a title played without marks writes no "skip"', async () => {
   const page = await openDetail(1);
   await waitForPlaying(page);
-  expect(await page.$eval('video', (video) => typeof video.remote?.watchAvailability)).toBe('function');
+  expect(await page.$eval('video', (video) => typeof (video as { remote?: RemotePlayback }).remote?.watchAvailability)).toBe('function');
   if ((await page.locator('[data-testid="player-full-screen"]').count()) === 0) await page.mouse.click(300, 90);
   await page.waitForSelector('[data-testid="player-member"]');
   expect(await page.locator('[data-testid="player-cast"]').count()).toBe(0);

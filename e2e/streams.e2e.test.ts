@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { type StreamServer, startStreamServer } from './support/stream_server';
+import { opened } from './support/opened';
 
 let browser: Browser;
 let server: DemoServer;
@@ -16,9 +17,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await streams?.close();
+  await opened(browser)?.close();
+  await opened(server)?.stop();
+  await opened(streams)?.close();
 });
 
 const TITLE = 1;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContextOptions, type Page, chromium } from 'playwright-core';
+import { processEnv } from '../../server/src/config';
 
 const LAUNCH_FLAGS = [
   '--disable-gpu',
@@ -23,12 +24,12 @@ export const PHONE: BrowserContextOptions = {
 
 /** CHROMIUM_PATH, else the first `chromium` (or `chromium-browser`) on PATH. */
 export function chromiumPath(): string {
-  const set = process.env.CHROMIUM_PATH?.trim();
+  const set = processEnv.CHROMIUM_PATH?.trim();
   if (set) {
     if (!fs.existsSync(set)) throw new Error(`CHROMIUM_PATH is set to "${set}", which does not exist`);
     return set;
   }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+  for (const dir of (processEnv.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = path.join(dir, name);
       try {

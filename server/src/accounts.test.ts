@@ -1,3 +1,4 @@
+import { expect } from '@jest/globals';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -323,7 +324,7 @@ describe('tokens', () => {
       tokens.push((await login('busy-user', 'password1')).data?.token ?? '');
       clock += 1000;
     }
-    expect(tokens.map((token) => userOfToken(token) !== undefined)).toEqual([false, false, ...Array(TOKENS_PER_USER).fill(true)]);
+    expect(tokens.map((token) => userOfToken(token) !== undefined)).toEqual([false, false, ...Array<boolean>(TOKENS_PER_USER).fill(true)]);
     expect(tokenCount()).toBe(TOKENS_PER_USER);
   });
 

@@ -1,3 +1,4 @@
+import { expect } from '@jest/globals';
 import Database from 'better-sqlite3';
 import { likeContains } from './catalogue';
 import { SPECIAL } from './seed';

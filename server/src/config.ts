@@ -40,6 +40,9 @@ export interface ServerConfig {
 
 export type Env = Record<string, string | undefined>;
 
+/** The process's environment as what it holds, text or nothing (Expo's typings make every entry `any`). */
+export const processEnv: Env = process.env;
+
 function intOf(value: string | undefined, fallback: number, min: number, max: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   if (!/^\d+$/.test(value.trim())) throw new Error(`not a whole number: "${value}"`);

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 /** The first value of a query key, when it is a text. */
 export function queryText(request: FastifyRequest, key: string): string | undefined {
   const value = (request.query as Record<string, unknown> | undefined)?.[key];
-  const first = Array.isArray(value) ? value[0] : value;
+  const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : undefined;
 }
 

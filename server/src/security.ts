@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerConfig } from './config';
+import { type Env, type ServerConfig, processEnv } from './config';
 import { isHostHeader } from './request_info';
 
 /** Sent with every answer. */
@@ -35,7 +35,7 @@ export function appPagePolicy(others: string[] = []): string {
 }
 
 /** The origins the app's page may be pointed at besides its own. */
-function otherOrigins(config: ServerConfig, env: NodeJS.ProcessEnv): string[] {
+function otherOrigins(config: ServerConfig, env: Env): string[] {
   const found = [config.publicOrigin, ...config.mediaOrigins];
   try {
     const site = env.EXPO_PUBLIC_SITE_URL?.trim();
@@ -66,7 +66,7 @@ export function registerSecurity(
   app: FastifyInstance,
   config: ServerConfig,
   apiPrefix: string,
-  env: NodeJS.ProcessEnv = process.env,
+  env: Env = processEnv,
 ): { addPreflights(): void } {
   const pagePolicy = appPagePolicy(otherOrigins(config, env));
   const allowed = new Set(config.corsOrigins);

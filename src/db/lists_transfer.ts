@@ -196,7 +196,7 @@ export function mergeListsFile(stored: StoredLists, file: ListsFile): Merged | R
     const fileText = file[key];
     const imported = fileText === null ? undefined : checkList(key, fileText);
     if (imported && !imported.ok) return { ok: false, reason: `文件中的${LIST_NAMES[key]}有误：${imported.problem}。` };
-    sides.set(key, { own: own?.members ?? new Map(), imported: imported?.members ?? new Map() });
+    sides.set(key, { own: own?.members ?? new Map<string, Member>(), imported: imported?.members ?? new Map<string, Member>() });
   }
   const merged: Merged = { ok: true, writes: {}, counts: { history: { added: 0, updated: 0 }, enshrine: { added: 0, updated: 0 } } };
   sides.forEach(({ own, imported }, key) => {

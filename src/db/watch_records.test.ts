@@ -1,3 +1,4 @@
+import { expect } from '@jest/globals';
 import { WatchRecords, type RecordCache, type RecordKey, type WatchRecord } from './watch_records';
 
 /** A key-value cache in memory, with what the app stored readable as plain texts. */

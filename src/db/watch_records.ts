@@ -166,7 +166,7 @@ export class WatchRecords {
       return restored;
     }
     for (const field of ['circuit', 'drama', 'position'] as const) {
-      const value = map?.get(field);
+      const value = map.get(field);
       if (!isInteger(value)) {
         log(`观看记录恢复失败 history: ${k} 的 ${field} 不是整数`);
         break;

@@ -6,9 +6,7 @@ import { connectTimeoutError, type Transport } from './transport.types';
  */
 export const transport: Transport = async ({ method, url, headers, connectTimeoutMs }) => {
   const controller = new AbortController();
-  let timedOut = false;
   const timer = setTimeout(() => {
-    timedOut = true;
     controller.abort();
   }, connectTimeoutMs);
   let response: Response;
@@ -20,7 +18,8 @@ export const transport: Transport = async ({ method, url, headers, connectTimeou
       signal: controller.signal,
     });
   } catch (error) {
-    if (timedOut) throw connectTimeoutError(connectTimeoutMs);
+    // Only the timer aborts this request.
+    if (controller.signal.aborted) throw connectTimeoutError(connectTimeoutMs);
     throw error;
   } finally {
     clearTimeout(timer);

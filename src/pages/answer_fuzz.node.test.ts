@@ -4,9 +4,10 @@
 // screen's failure state with a console line, never in an exception; the detail page's records must
 // come back from the store as written. FUZZ_SEED=<n> replays one seed; FUZZ_RUNS=<n> changes the count.
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }), { virtual: true });
-jest.mock('../platform/overlay', () => jest.requireActual('./__fixtures__/overlay_fake'));
+jest.mock('../platform/overlay', () => jest.requireActual<typeof OverlayFake>('./__fixtures__/overlay_fake'));
 jest.mock('../http/transport', () => ({ transport: (request: { url: string }) => mockFuzzedTransport(request) }));
 
+import type * as OverlayFake from './__fixtures__/overlay_fake';
 import { type RunningServer, startServer } from '../../server/src/server';
 import { send, testConfig } from '../../server/src/testing';
 import { config } from '../config';

@@ -1,11 +1,14 @@
+import { expect } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNative from 'react-native';
+import type { AccessibilityState } from 'react-native';
 import { Overlay, OverlayHost } from '../platform/overlay';
 import type { VideoPlayerViewProps } from '../platform/video_player/types';
 import { Api } from '../utils/api';
 import { Utils } from '../utils/utils';
 import type { CustomPlayerPanelProps } from '../widget/player_skin/panel_types';
+import type * as FakePlayerModule from '../platform/video_player/__fixtures__/fake_player';
 import type { FakePlayer } from '../platform/video_player/__fixtures__/fake_player';
 import { detailAnswer, recommendAnswer } from './detail/__fixtures__/detail_answers';
 import { DetailPage } from './detail_page';
@@ -14,7 +17,7 @@ jest.mock('../utils/api');
 jest.mock('../utils/utils', () => ({ Utils: { share: jest.fn(async () => undefined) } }));
 
 let player: FakePlayer;
-jest.mock('../platform/video_player', () => ({ createVideoPlayer: () => (player = new (jest.requireActual('../platform/video_player/__fixtures__/fake_player').FakePlayer)()) }));
+jest.mock('../platform/video_player', () => ({ createVideoPlayer: () => (player = new (jest.requireActual<typeof FakePlayerModule>('../platform/video_player/__fixtures__/fake_player').FakePlayer)()) }));
 // The view lays the panel over the picture as the real one does, at a fixed size.
 jest.mock('../platform/video_player/view', () => ({
   VideoPlayerView: ({ player: shown, panelBuilder, testID }: VideoPlayerViewProps) => {
@@ -59,7 +62,7 @@ async function openPage(answer: unknown = detailAnswer([{ name: '高清线路', 
   return view;
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => (screen.getByTestId(testID).props.accessibilityState as AccessibilityState | undefined)?.selected === true;
 
 beforeEach(() => {
   panels.length = 0;

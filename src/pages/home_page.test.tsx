@@ -28,13 +28,13 @@ beforeEach(() => {
 });
 
 const selectedTabs = () =>
-  screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
+  screen.getAllByRole('tab', { selected: true }).map((tab): unknown => tab.props.testID);
 
 test('the fixed "推荐" tab comes before the server categories, one page each; the overlay waits for the first tab', async () => {
   render(<HomePage changeMainTab={jest.fn()} />);
   expect(Overlay.isLoadingShown()).toBe(true);
   await settle();
-  expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
+  expect(screen.getAllByRole('tab').map((tab): unknown => tab.props.testID)).toEqual([
     'home-tab-0',
     'home-tab-1',
     'home-tab-2',

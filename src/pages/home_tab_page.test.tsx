@@ -1,3 +1,4 @@
+import type * as PlainHeaderModule from '../platform/pull_refresh/plain_header';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -15,7 +16,7 @@ import { HomeTabPage } from './home_tab_page';
 jest.mock('../utils/api');
 // The space scene draws every frame; these tests are about the tab, so its header is the plain one.
 jest.mock('../widget/space_header', () => ({
-  SpaceHeader: jest.requireActual('../platform/pull_refresh/plain_header').PlainHeader,
+  SpaceHeader: jest.requireActual<typeof PlainHeaderModule>('../platform/pull_refresh/plain_header').PlainHeader,
 }));
 jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
 
@@ -70,7 +71,7 @@ describe('category view', () => {
       [3, 1],
       [4, 1],
     ]);
-    expect(screen.getAllByTestId(/^video-item-\d+$/).map((card) => card.props.testID)).toEqual(
+    expect(screen.getAllByTestId(/^video-item-\d+$/).map((card): unknown => card.props.testID)).toEqual(
       [1, 2, 3, 4].map((id) => `video-item-${id}`),
     );
   });

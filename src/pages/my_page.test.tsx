@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { config } from '../config';
 import { Overlay } from '../platform/overlay';
 import { pickTextFile } from '../platform/file_transfer';
@@ -55,7 +55,7 @@ describe.each([
     expect(screen.getByTestId(avatar)).toBeTruthy();
     for (const text of [...shown, '热播内容看不停', '更多服务']) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('my-vip').props.style).backgroundColor).toBe(banner);
+    expect(StyleSheet.flatten(screen.getByTestId('my-vip').props.style as StyleProp<ViewStyle>).backgroundColor).toBe(banner);
   });
 
   test('the banner and the header react to no tap but "点击登录"', () => {
@@ -107,9 +107,9 @@ test('"联系客服" hands the support mail to the device: subject Nebbo, body s
 describe('carrying the lists to another device', () => {
   test('two entries follow the services, in the services’ look', () => {
     render(<MyPage />);
-    const buttons = screen.getAllByRole('button').map((button) => button.props.testID);
+    const buttons = screen.getAllByRole('button').map((button): unknown => button.props.testID);
     expect(buttons.slice(-5)).toEqual(['my-support', 'my-request', 'my-about', 'my-export-lists', 'my-import-lists']);
-    const look = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+    const look = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style as StyleProp<TextStyle>);
     expect(look('导出观看记录与收藏')).toEqual(look('关于软件'));
     expect(look('导入观看记录与收藏')).toEqual(look('关于软件'));
   });

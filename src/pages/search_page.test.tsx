@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 const field = () => screen.getByTestId('search-input');
-const cards = () => screen.queryAllByTestId(/^video-item-\d+$/).map((card) => card.props.testID);
+const cards = () => screen.queryAllByTestId(/^video-item-\d+$/).map((card): unknown => card.props.testID);
 
 async function submit(text: string): Promise<void> {
   fireEvent.changeText(field(), text);
@@ -48,7 +48,7 @@ describe('hot words', () => {
     api.getHotSearch.mockResolvedValue({ data: { keys } });
     await openPage();
     expect(screen.getByText('热门搜索')).toBeTruthy();
-    expect(screen.getAllByTestId(/^hot-word-/).map((chip) => chip.findByType(Text).props.children)).toEqual(words);
+    expect(screen.getAllByTestId(/^hot-word-/).map((chip): unknown => chip.findByType(Text).props.children)).toEqual(words);
   });
 
   test.each([[undefined], [{ code: 1 }], [{ data: {} }], [{ data: { keys: 7 } }], [['a']]])(
@@ -81,7 +81,8 @@ describe('hot words', () => {
     const grid = screen.UNSAFE_getAllByProps({ testID: 'search-result' }).find((one) => one.props.contentContainerStyle);
     if (!grid) throw new Error('no result list');
     expect(grid.props.contentContainerStyle).toEqual({ paddingHorizontal: 15, paddingTop: 0 });
-    expect(grid.props.getItemLayout(null, 2).offset).toBe(2 * grid.props.getItemLayout(null, 1).offset);
+    const layout = grid.props.getItemLayout as (data: null, index: number) => { offset: number };
+    expect(layout(null, 2).offset).toBe(2 * layout(null, 1).offset);
   });
 });
 

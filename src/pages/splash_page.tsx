@@ -23,6 +23,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
   const hiCache = useRef<HiCache | undefined>(undefined);
   const shown = useRef(true);
+  // Read afresh after an await: the page may have been left meanwhile.
+  const left = () => !shown.current;
   // The splash leaves once: a second tap while the main page slides in must not open another.
   const [mainJump] = useState(() => new MainJump());
   const jumpMain = mainJump.jump;
@@ -74,7 +76,7 @@ export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
         return;
       }
       await wait(splashNoAdvertMs);
-      if (!shown.current) return;
+      if (left()) return;
       await getUser();
       jumpMain();
     };

@@ -7,7 +7,7 @@ describe('ordered JSON', () => {
     expect([...value.keys()]).toEqual(['12', '3', 'a']);
     expect(encodeOrdered(value)).toBe(text);
     // What a plain object would have done to the same text.
-    expect(Object.keys(JSON.parse(text))).toEqual(['3', '12', 'a']);
+    expect(Object.keys(JSON.parse(text) as Record<string, unknown>)).toEqual(['3', '12', 'a']);
   });
 
   it('moves an entry to the front when the map is rebuilt that way', () => {

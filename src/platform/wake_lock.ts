@@ -17,7 +17,8 @@ export function wakeLockOn(): void {
 
 export function wakeLockOff(): void {
   try {
-    const done = deactivateKeepAwake(tag) as Promise<void> | undefined;
+    // A promise on the web, nothing (or no promise) from a native module.
+    const done = deactivateKeepAwake(tag) as { catch?: Promise<void>['catch'] } | undefined;
     done?.catch?.(() => undefined);
   } catch {
     // never granted

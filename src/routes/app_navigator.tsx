@@ -7,7 +7,8 @@ import { Linking } from 'react-native';
 import { pageBackground, primaryBlue } from '../theme';
 import { type AppRouter, MAIN_PATH, navigationRef, NOTFOUND_SCREEN, ROOT_PATH, type ScreenParams } from './path_router';
 
-type StackParams = Record<string, ScreenParams>;
+/** A screen opened from a web address alone (no navigate call) has no params. */
+type StackParams = Record<string, ScreenParams | undefined>;
 
 const Stack = createPageStack<StackParams>();
 const RouterContext = createContext<AppRouter | undefined>(undefined);

@@ -26,7 +26,7 @@ type PageStackProps = DefaultNavigatorOptions<
  * the web needs none of the native stack's headers or transitions, nor the code that draws them.
  */
 function PageStack({ id, initialRouteName, children, screenListeners, screenOptions, UNSTABLE_router }: PageStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     Record<string, never>,
@@ -40,8 +40,7 @@ function PageStack({ id, initialRouteName, children, screenListeners, screenOpti
     screenOptions,
     UNSTABLE_router,
   });
-  return (
-    <NavigationContent>
+  return render(
       <View style={styles.stack}>
         {state.routes.map((route, index) => {
           const descriptor = descriptors[route.key];
@@ -57,8 +56,7 @@ function PageStack({ id, initialRouteName, children, screenListeners, screenOpti
             </View>
           );
         })}
-      </View>
-    </NavigationContent>
+      </View>,
   );
 }
 

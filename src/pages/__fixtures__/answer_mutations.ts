@@ -195,5 +195,5 @@ export function mutatedAnswer(text: string, random: Random): { text: string; wha
     wrapper.root = otherValue(random);
     what.push('the whole answer of another type');
   }
-  return { text: JSON.stringify(wrapper.root) ?? '', what };
+  return { text: JSON.stringify(wrapper.root), what };
 }

@@ -95,7 +95,8 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
       Global.appVersion = {};
       Global.appNotice = {};
       const advert = readStartData(await Api.getAdvert(1), await Api.getVersion('ios'), await Api.getNotice());
-      for (const value of [Global.appVersion, Global.appNotice]) {
+      // What the start-up answers wrote, checked as it is at run time.
+      for (const value of [Global.appVersion, Global.appNotice] as unknown[]) {
         if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('a start record is not an object');
       }
       if (!advert) return { kind: 'failed' };

@@ -1,3 +1,4 @@
+import type { AccessibilityState } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DetailModel } from '../../models/detail_model';
@@ -15,7 +16,7 @@ function openSheet(drama = 1) {
 }
 
 const marked = () =>
-  screen.getAllByRole('button').filter((cell) => cell.props.accessibilityState?.selected === true).map((cell) => cell.props.testID);
+  screen.getAllByRole('button').filter((cell) => (cell.props.accessibilityState as AccessibilityState | undefined)?.selected === true).map((cell): unknown => cell.props.testID);
 
 test('opens on the current episode; a tap marks it at once, plays it once the player has stopped, and reports it', async () => {
   const { player, onChangeVideo } = openSheet(1);

@@ -1,6 +1,6 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { BackHandler, Dimensions } from 'react-native';
 import { isAndroid } from '../../platform/is_web';
@@ -10,7 +10,10 @@ import type { UseBackRequest } from './back_request.types';
 /** Bars shown and portrait only: where the page returns from a landscape back request. */
 export function returnToPortrait(): void {
   try {
-    setStatusBarHidden(false);
+    StatusBar.setHidden(false);
+    // NavigationBar.setHidden, the successor, skips the native call when its own record says the bar
+    // is shown already, which a landscape page that hid the bar natively would not have updated.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
     if (isAndroid) void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
   } catch {
     // A device that refuses to show a bar keeps its own.

@@ -59,7 +59,7 @@ describe('the app going to the background', () => {
     report('background');
     await settle();
     expect(historyOf(texts)['2']).toMatchObject({ enshrine: true, position: 6123 });
-    expect(JSON.parse(texts.get('enshrine') ?? '{}')['2']).toMatchObject({ position: 6123 });
+    expect((JSON.parse(texts.get('enshrine') ?? '{}') as Record<string, unknown>)['2']).toMatchObject({ position: 6123 });
     expect(membersOf(texts.get('history'))).toEqual(['2', '9']);
 
     // Back in front, played on, away again, then the page closes: each writes the same member anew.

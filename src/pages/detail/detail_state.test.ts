@@ -176,7 +176,7 @@ describe('switching', () => {
     page.toggleEnshrine();
     await settle();
     expect(writes).toEqual(['enshrine', 'history']);
-    expect(JSON.parse(texts.get('enshrine') as string)['2']).toMatchObject({ enshrine: true });
+    expect((JSON.parse(texts.get('enshrine') as string) as Record<string, unknown>)['2']).toMatchObject({ enshrine: true });
 
     // The history entry is deleted; the next visit still shows the favourite and keeps it on leaving.
     page.dispose();
@@ -190,6 +190,6 @@ describe('switching', () => {
     expect(again.getSnapshot().enshrine).toBe(true);
     again.dispose();
     await settle();
-    expect(Object.keys(JSON.parse(texts.get('enshrine') as string))).toEqual(['2']);
+    expect(Object.keys(JSON.parse(texts.get('enshrine') as string) as Record<string, unknown>)).toEqual(['2']);
   });
 });

@@ -50,6 +50,10 @@ export class DetailPageState {
   isLoading = true;
 
   private closed = false;
+  /** Read afresh after an await: the page may have been closed meanwhile. */
+  private isClosed(): boolean {
+    return this.closed;
+  }
   /** The player is let go: nothing more to write. */
   private released = false;
   private readonly subscriptions: Unsubscribe[] = [];
@@ -162,7 +166,7 @@ export class DetailPageState {
     if (this.closed) return;
     await this.player.reset();
     const episode = this.detailModel && episodeOf(this.detailModel.playList, this.circuit, this.drama);
-    if (this.closed || !episode) return;
+    if (this.isClosed() || !episode) return;
     await this.player.setDataSource(episode.url, true);
   }
 

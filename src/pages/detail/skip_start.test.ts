@@ -1,3 +1,4 @@
+import type * as OverlayModule from '../../platform/overlay';
 import { SKIP_KEY, SkipStore } from '../../db/skip_store';
 import { WatchRecords } from '../../db/watch_records';
 import { DetailPageState } from './detail_state';
@@ -7,7 +8,7 @@ import { memoryCache } from '../../db/__fixtures__/memory_cache';
 import { TitleSkipMarks } from './title_skip_marks';
 
 jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
-const { Overlay } = jest.requireMock('../../platform/overlay');
+const { Overlay } = jest.mocked(jest.requireMock<typeof OverlayModule>('../../platform/overlay'));
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();

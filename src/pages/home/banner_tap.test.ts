@@ -1,3 +1,4 @@
+import { expect } from '@jest/globals';
 import { BannerModel } from '../../models/home_model';
 import { bannerActionOf } from './banner_tap';
 

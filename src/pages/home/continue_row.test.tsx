@@ -1,3 +1,4 @@
+import type * as PlainHeaderModule from '../../platform/pull_refresh/plain_header';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -18,7 +19,7 @@ import { CONTINUE_HIDDEN_KEY } from './continue_watching';
 
 jest.mock('../../utils/api');
 jest.mock('../../widget/space_header', () => ({
-  SpaceHeader: jest.requireActual('../../platform/pull_refresh/plain_header').PlainHeader,
+  SpaceHeader: jest.requireActual<typeof PlainHeaderModule>('../../platform/pull_refresh/plain_header').PlainHeader,
 }));
 
 const api = jest.mocked(Api);

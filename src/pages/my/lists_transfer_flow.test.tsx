@@ -52,7 +52,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const dialog = () => ['transfer-dialog-title', 'transfer-dialog-message'].map((id) => screen.getByTestId(id).props.children);
+const dialog = () => ['transfer-dialog-title', 'transfer-dialog-message'].map((id): unknown => screen.getByTestId(id).props.children);
 
 describe('export', () => {
   async function run(cache: RecordCache, outcome: SaveOutcome = { kind: 'downloaded' }): Promise<SaveRequest[]> {

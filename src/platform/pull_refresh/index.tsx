@@ -35,6 +35,10 @@ export interface PullRefreshListProps<T> extends Omit<FlatListProps<T>, 'onRefre
   onLoad?: () => Promise<void>;
 }
 
+/** A scroll event's sizes: react-native-web and the tests' scripted events may leave them out. */
+type ScrollMeasures = Pick<NativeScrollEvent, 'contentOffset'> & Partial<Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement'>>;
+const measuresOf = (event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMeasures => event.nativeEvent;
+
 /** Extra CSS the web needs so the browser leaves a downward drag at the top to us. */
 function webTouchStyle(atTop: boolean): ViewStyle {
   if (!isWeb) return {};
@@ -95,7 +99,7 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
   const { atTop, pulling, scrolled } = useScrollState(controller, onLoad !== undefined, data?.length ?? 0);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const { contentOffset, contentSize, layoutMeasurement } = measuresOf(event);
     scrolled(contentOffset.y, contentSize?.height ?? 0, layoutMeasurement?.height ?? 0);
     onScroll?.(event);
   };
@@ -179,7 +183,7 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps) {
   useEffect(() => maybeEndReached(false));
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const { contentOffset, layoutMeasurement } = measuresOf(event);
     metrics.current.offset = contentOffset.y;
     metrics.current.viewLength = layoutMeasurement?.height ?? metrics.current.viewLength;
     scrolled(contentOffset.y, fullLength, metrics.current.viewLength);

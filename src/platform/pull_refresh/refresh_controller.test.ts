@@ -1,3 +1,4 @@
+import { expect } from '@jest/globals';
 import { refreshSettleMs } from '../../theme';
 import { timerFrames } from './frames';
 import { PullRefreshController, type RefreshMode, type RefreshTasks, pulledExtentFor } from './refresh_controller';

@@ -3,7 +3,6 @@
 // gradients and groups, so the web is spared the library's 13 KB (gzip) of native-prop translation.
 import type { ReactNode } from 'react';
 import React from 'react';
-// @ts-expect-error: react-native-web has no types
 import { unstable_createElement as createElement } from 'react-native-web';
 
 type Props = Record<string, unknown> & { children?: ReactNode };

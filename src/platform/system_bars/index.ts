@@ -1,5 +1,5 @@
 import { NavigationBar } from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import { isAndroid } from '../is_web';
 import type { ApplySystemBars } from './types';
 
@@ -10,7 +10,7 @@ import type { ApplySystemBars } from './types';
 export const applySystemBars: ApplySystemBars = () => {
   if (!isAndroid) return;
   try {
-    setStatusBarStyle('dark');
+    StatusBar.setStyle('dark');
     NavigationBar.setStyle('dark');
   } catch {
     // Some devices refuse a bar style; the bars then keep the system look.

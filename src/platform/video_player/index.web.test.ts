@@ -20,7 +20,7 @@ function scriptedVideo(options: { refusePlay?: string } = {}) {
     },
   });
   Object.defineProperty(video, 'videoWidth', { get: () => width });
-  video.getVideoPlaybackQuality = () => ({ totalVideoFrames: frames, droppedVideoFrames: 0, creationTime: 0, corruptedVideoFrames: 0 });
+  video.getVideoPlaybackQuality = () => ({ totalVideoFrames: frames, droppedVideoFrames: 0, creationTime: 0 }) as VideoPlaybackQuality;
   let duration = NaN;
   let currentTime = 0;
   let seeking = false;

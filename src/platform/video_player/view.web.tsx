@@ -123,8 +123,11 @@ function parkElement(element: HTMLVideoElement): void {
   const playing = !element.paused;
   moveInto(holder, element);
   // A browser that pauses a moved element: the floating window plays on, as it did before the move.
-  if (playing && element.paused) void element.play().catch(() => undefined);
+  if (playing && isPaused(element)) void element.play().catch(() => undefined);
 }
+
+/** Read afresh: a move can pause the element. */
+const isPaused = (element: HTMLVideoElement) => element.paused;
 
 const parkingId = 'nebbo-parked-video';
 

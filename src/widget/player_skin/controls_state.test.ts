@@ -1,3 +1,5 @@
+import type * as LogModule from '../../utils/log';
+import type * as OverlayModule from '../../platform/overlay';
 import type { BrightnessVolume } from '../../platform/brightness_volume/types';
 import { ViodeListModel } from '../../models/detail_model';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
@@ -9,8 +11,8 @@ import { speed } from './speed';
 
 jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
 jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
-const { log } = jest.requireMock('../../utils/log');
-const { Overlay } = jest.requireMock('../../platform/overlay');
+const { log } = jest.mocked(jest.requireMock<typeof LogModule>('../../utils/log'));
+const { Overlay } = jest.mocked(jest.requireMock<typeof OverlayModule>('../../platform/overlay'));
 
 function levels(brightness = 0.5, volume = 0.8): BrightnessVolume & { written: [string, number][] } {
   const written: [string, number][] = [];

@@ -1,3 +1,5 @@
+import type { AccessibilityState } from 'react-native';
+import type * as WakeLockModule from '../../platform/wake_lock';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ViodeListModel } from '../../models/detail_model';
@@ -10,7 +12,7 @@ import { speed } from './speed';
 
 jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
 jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
-const { wakeLockOn, wakeLockOff } = jest.requireMock('../../platform/wake_lock');
+const { wakeLockOn, wakeLockOff } = jest.mocked(jest.requireMock<typeof WakeLockModule>('../../platform/wake_lock'));
 
 function source(count: number) {
   return new ViodeListModel(
@@ -227,14 +229,14 @@ describe('the drawer (full screen)', () => {
     fireEvent.press(screen.getByTestId('player-drawer-order'));
     expect(screen.getByText('正序')).toBeTruthy();
     expect(cells()).toEqual(['第5集', '第3集', '第4集', '第1集', '第2集']);
-    expect(screen.getByTestId('player-drawer-cell-1').props.accessibilityState.selected).toBe(true);
+    expect((screen.getByTestId('player-drawer-cell-1').props.accessibilityState as AccessibilityState).selected).toBe(true);
     player.calls.length = 0;
     fireEvent.press(screen.getByTestId('player-drawer-cell-4'));
     await flush();
     expect(player.calls).toEqual(['reset', 'setDataSource http://demo/e4.mp4 true']);
     expect(onVideoChanged).toHaveBeenLastCalledWith(0, 4);
     rerender({ sources: [source(5)], episodeIndex: 4 });
-    expect(screen.getByTestId('player-drawer-cell-4').props.accessibilityState.selected).toBe(true);
+    expect((screen.getByTestId('player-drawer-cell-4').props.accessibilityState as AccessibilityState).selected).toBe(true);
     expect(screen.getAllByTestId('player-drawer-playing')).toHaveLength(1);
   });
 

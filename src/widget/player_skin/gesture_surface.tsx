@@ -25,6 +25,9 @@ interface GestureSurfaceProps {
 
 type Direction = 'none' | 'horizontal' | 'vertical';
 
+/** A release as the responder hands it over: the native one has no preventDefault. */
+type ReleaseEvent = Omit<GestureResponderEvent, 'preventDefault'> & { preventDefault?: () => void };
+
 /**
  * Taps and drags anywhere over the controls, with the responder system (finger and mouse alike, on the
  * web too). Buttons keep their taps; a drag that starts on one becomes this surface's once it passes the
@@ -40,7 +43,7 @@ export function GestureSurface({ handlers, style, children, testID, childrenTouc
     let direction: Direction = 'none';
     const local = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX - place.x, y: e.nativeEvent.pageY - place.y });
     const passedSlop = (dx: number, dy: number) => Math.hypot(dx, dy) > panelDragSlop;
-    const finish = (e: GestureResponderEvent | undefined) => {
+    const finish = (e: ReleaseEvent | undefined) => {
       const h = handlers;
       if (direction === 'horizontal') h.onHorizontalDragEnd();
       else if (direction === 'vertical') h.onVerticalDragEnd();

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { PublicFrame, type Slot } from './public_frame';
 
-const placeOf = () => StyleSheet.flatten(screen.getByTestId('player-slot-place').props.style);
+const placeOf = () => StyleSheet.flatten(screen.getByTestId('player-slot-place').props.style as StyleProp<ViewStyle>);
 
 describe.each([
   ['outside full screen', false, 24],

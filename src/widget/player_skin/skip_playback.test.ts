@@ -1,16 +1,17 @@
+import type * as OverlayModule from '../../platform/overlay';
 import { ViodeListModel } from '../../models/detail_model';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import type { ControlsConfig } from './controls_config';
 import { ControlsLayerState } from './controls_state';
 import { allOnShowConfig } from './panel_types';
 import type { SkipMarks, TitleMarks } from './skip_marks';
-import { HeadSkip } from './skip_playback';
+import { HeadSkip, type TellSkipped } from './skip_playback';
 import { Store } from '../../state/store';
 import { speed } from './speed';
 
 jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
 jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
-const { Overlay } = jest.requireMock('../../platform/overlay');
+const { Overlay } = jest.mocked(jest.requireMock<typeof OverlayModule>('../../platform/overlay'));
 
 const seeks = (player: FakePlayer) => player.calls.filter((call) => call.startsWith('seek'));
 
@@ -24,7 +25,7 @@ function load(player: FakePlayer, fromMs = 0) {
 describe('the jump over the opening', () => {
   test('each episode that starts before the opening’s end jumps there once; the toast offers the undo for 5 s', () => {
     const player = new FakePlayer();
-    const tell = jest.fn();
+    const tell = jest.fn<ReturnType<TellSkipped>, Parameters<TellSkipped>>();
     const skip = new HeadSkip(player, () => ({ head: 90_000 }), tell);
     load(player);
     skip.started(false);
@@ -35,7 +36,7 @@ describe('the jump over the opening', () => {
     skip.started(false);
     expect(seeks(player)).toEqual(['seekTo 90000']);
     // The undo goes back to where playback started.
-    tell.mock.calls[0][0]();
+    tell.mock.calls[0]?.[0]();
     expect(seeks(player)).toEqual(['seekTo 90000', 'seekTo 0']);
     // The next episode jumps again.
     load(player);
@@ -65,7 +66,7 @@ describe('the jump over the opening', () => {
     const skip = new HeadSkip(player, () => ({ head: 3_000 }));
     load(player);
     skip.started(false);
-    const [text, options] = Overlay.showToast.mock.calls.at(-1);
+    const [text, options] = Overlay.showToast.mock.lastCall ?? [];
     expect(text).toBe('已跳过片头');
     expect(options).toMatchObject({ action: { label: '撤销' }, durationMs: 5000 });
   });
