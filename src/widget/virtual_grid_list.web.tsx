@@ -124,23 +124,19 @@ function rowBoxesOf(cell: GridCell, left: number): RowBoxes {
   };
 }
 
-/**
- * One row of the grid, placed at its offset: up to three cards of the cell's size, the row gap
- * under them. Plain elements, on the style objects the grid made for its cell size.
- */
-const PlacedRow = React.memo(function PlacedRow({
-  row,
-  index,
-  top,
-  boxes,
-  onOpen,
-}: {
+interface PlacedRowProps {
   row: readonly VListModel[];
   index: number;
   top: number;
   boxes: RowBoxes;
   onOpen: (id: number) => void;
-}) {
+}
+
+/**
+ * One row of the grid, placed at its offset: up to three cards of the cell's size, the row gap
+ * under them. Plain elements, on the style objects the grid made for its cell size.
+ */
+const PlacedRow = React.memo(function PlacedRow({ row, index, top, boxes, onOpen }: PlacedRowProps) {
   return (
     <div data-testid={`video-row-${index}`} style={{ ...boxes.row, top }}>
       {row.map((video, column) => (
@@ -150,7 +146,19 @@ const PlacedRow = React.memo(function PlacedRow({
       ))}
     </div>
   );
-});
+}, sameRow);
+
+/** A page added at the end makes every row anew from the longer list: a row of the same videos stays as it is. */
+function sameRow(before: PlacedRowProps, after: PlacedRowProps): boolean {
+  return (
+    before.index === after.index &&
+    before.top === after.top &&
+    before.boxes === after.boxes &&
+    before.onOpen === after.onOpen &&
+    before.row.length === after.row.length &&
+    before.row.every((video, column) => video === after.row[column])
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
