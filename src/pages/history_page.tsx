@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -10,7 +9,8 @@ import * as theme from '../theme';
 import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
 import { imgEmpty } from '../widget/img_empty';
-import { episodeText, type HistoryEntry, HistoryStore } from './lists/history_store';
+import { HistoryFace } from './lists/history_face';
+import { type HistoryEntry, HistoryStore } from './lists/history_store';
 import { DeleteIcon } from './lists/icons';
 import { ListTitleBar } from './lists/title_bar';
 
@@ -106,27 +106,7 @@ const HistoryRow = memo(function HistoryRow({
           </Pressable>
         )}
       >
-        <Pressable
-          testID={`history-open-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          onPress={() => Global.router.navigateTo(detailPath(id))}
-          style={styles.row}
-        >
-          <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" style={styles.cover} />
-          <View style={styles.texts}>
-            <View style={styles.titleBox}>
-              <Text numberOfLines={1} style={styles.title}>
-                {title}
-              </Text>
-            </View>
-            <View style={styles.episodeBox}>
-              <Text numberOfLines={1} style={styles.episode}>
-                {episodeText(drama)}
-              </Text>
-            </View>
-          </View>
-        </Pressable>
+        <HistoryFace id={id} imgUrl={imgUrl} title={title} drama={drama} onOpen={() => Global.router.navigateTo(detailPath(id))} />
       </SlideRow>
     </View>
   );
@@ -137,23 +117,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: theme.historyListTopGap },
   rowBox: { height: theme.historyRowHeight, paddingBottom: theme.historyRowGap },
   slide: { flex: 1 },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    paddingHorizontal: theme.historyRowInset,
-    backgroundColor: theme.pageBackground,
-  },
-  cover: {
-    width: theme.historyCoverWidth,
-    height: theme.historyCoverHeight,
-    borderRadius: 4,
-    backgroundColor: theme.posterPlaceholder,
-  },
-  texts: { flex: 1, marginLeft: theme.historyTextGap },
-  titleBox: { height: theme.historyTitleHeight, justifyContent: 'center' },
-  title: { fontSize: theme.historyTitleFontSize, fontWeight: 'bold', color: theme.textDark },
-  episodeBox: { height: theme.historyEpisodeHeight, justifyContent: 'center' },
-  episode: { fontSize: theme.historyEpisodeFontSize, color: theme.historyEpisodeGrey },
   deleteAction: {
     flex: 1,
     backgroundColor: theme.slideDeleteRed,

@@ -1,11 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { columnWidthNow } from '../platform/app_column/column_size';
 import { PullRefreshScrollView } from './pull_refresh_list';
-import { GridRow, gridCellOf, rowsOf } from './video_grid_row';
+import type { VListModel } from '../models/home_model';
+import * as theme from '../theme';
+import { type GridCell, gridCellOf, rowsOf } from './video_grid_row';
+import { VideoItem } from './video_item';
 import type { VideoGridListProps } from './video_grid_list.types';
 
 /** Screens of rows kept drawn beyond each edge of the view: far enough ahead of a fast scroll on a slow phone. */
@@ -29,20 +32,11 @@ export function VirtualGridList({ list, onOpen, inset, topInset = inset, onRefre
   const [width, setWidth] = useState(columnWidthNow);
   const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
   const rows = useMemo(() => rowsOf(list), [list]);
+  const boxes = useMemo(() => rowBoxesOf(cell, inset), [cell, inset]);
   const scroller = useRef<ScrollView>(null);
-  const viewLength = Dimensions.get('window').height;
-  const rowsPerScreen = Math.max(Math.ceil(viewLength / Math.max(cell.rowLength, 1)), 1);
-
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElementOf(scroller.current),
-    estimateSize: () => cell.rowLength,
-    paddingStart: topInset,
-    overscan: rowsPerScreen * SCREENS_AHEAD,
-    initialRect: { width, height: viewLength },
-  });
-  // Every row's length is known: a new cell size only moves the rows.
-  useEffect(() => virtualizer.measure(), [virtualizer, cell.rowLength]);
+  // The rows follow the browser's scrolling element once it exists (its ref is set after the rows' first render).
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScrollElement(scrollElementOf(scroller.current)), []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -62,13 +56,107 @@ export function VirtualGridList({ list, onOpen, inset, topInset = inset, onRefre
         onRefresh={onRefresh}
         onLoad={onLoad}
       >
-        <View style={{ height: contentLength }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <GridRow key={item.index} row={rows[item.index] ?? []} index={item.index} cell={cell} onOpen={onOpen} top={item.start} left={inset} />
-          ))}
-        </View>
+        <div style={{ position: 'relative', flexShrink: 0, height: contentLength }}>
+          <PlacedRows rows={rows} cell={cell} boxes={boxes} width={width} topInset={topInset} scrollElement={scrollElement} onOpen={onOpen} />
+        </div>
       </PullRefreshScrollView>
     </View>
+  );
+}
+
+/**
+ * The rows near the view. Only this part renders again as the grid scrolls: the scroll view, its
+ * header and footer stay as they are.
+ */
+function PlacedRows({
+  rows,
+  cell,
+  boxes,
+  width,
+  topInset,
+  scrollElement,
+  onOpen,
+}: {
+  rows: readonly (readonly VListModel[])[];
+  cell: GridCell;
+  boxes: RowBoxes;
+  width: number;
+  topInset: number;
+  scrollElement: HTMLElement | null;
+  onOpen: (id: number) => void;
+}) {
+  const viewLength = Dimensions.get('window').height;
+  const rowsPerScreen = Math.max(Math.ceil(viewLength / Math.max(cell.rowLength, 1)), 1);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => cell.rowLength,
+    paddingStart: topInset,
+    overscan: rowsPerScreen * SCREENS_AHEAD,
+    initialRect: { width, height: viewLength },
+  });
+  // Every row's length is known: a new cell size only moves the rows.
+  useEffect(() => virtualizer.measure(), [virtualizer, cell.rowLength]);
+  return (
+    <>
+      {virtualizer.getVirtualItems().map((item) => (
+        <PlacedRow key={item.index} row={rows[item.index] ?? []} index={item.index} top={item.start} boxes={boxes} onOpen={onOpen} />
+      ))}
+    </>
+  );
+}
+
+/** The sizes every row shares, as style objects made once a cell size. */
+interface RowBoxes {
+  row: React.CSSProperties;
+  firstCell: React.CSSProperties;
+  cell: React.CSSProperties;
+}
+
+function rowBoxesOf(cell: GridCell, left: number): RowBoxes {
+  const width = cell.cellWidth * theme.gridColumns + theme.gridColumnGap * (theme.gridColumns - 1);
+  const firstCell: React.CSSProperties = { display: 'flex', flexDirection: 'column', width: cell.cellWidth, height: cell.cellHeight, flexShrink: 0 };
+  return {
+    // Each row is its own box for layout and paint: a row coming in does not touch the others.
+    row: { position: 'absolute', top: 0, left, width, height: cell.rowLength, display: 'flex', flexDirection: 'row', contain: 'strict' },
+    firstCell,
+    cell: { ...firstCell, marginLeft: theme.gridColumnGap },
+  };
+}
+
+interface PlacedRowProps {
+  row: readonly VListModel[];
+  index: number;
+  top: number;
+  boxes: RowBoxes;
+  onOpen: (id: number) => void;
+}
+
+/**
+ * One row of the grid, placed at its offset: up to three cards of the cell's size, the row gap
+ * under them. Plain elements, on the style objects the grid made for its cell size.
+ */
+const PlacedRow = React.memo(function PlacedRow({ row, index, top, boxes, onOpen }: PlacedRowProps) {
+  return (
+    <div data-testid={`video-row-${index}`} style={{ ...boxes.row, top }}>
+      {row.map((video, column) => (
+        <div key={video.id} style={column === 0 ? boxes.firstCell : boxes.cell}>
+          <VideoItem vListModel={video} onOpen={onOpen} />
+        </div>
+      ))}
+    </div>
+  );
+}, sameRow);
+
+/** A page added at the end makes every row anew from the longer list: a row of the same videos stays as it is. */
+function sameRow(before: PlacedRowProps, after: PlacedRowProps): boolean {
+  return (
+    before.index === after.index &&
+    before.top === after.top &&
+    before.boxes === after.boxes &&
+    before.onOpen === after.onOpen &&
+    before.row.length === after.row.length &&
+    before.row.every((video, column) => video === after.row[column])
   );
 }
 

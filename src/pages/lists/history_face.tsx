@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import * as theme from '../../theme';
+import { episodeText } from './history_store';
+
+export interface HistoryFaceProps {
+  id: number;
+  imgUrl: string;
+  title: string;
+  drama: number;
+  /** The tap on the row: opens the title. */
+  onOpen: () => void;
+}
+
+/** What a history row shows over its sliding track: the cover, the title and the episode; a tap opens the title. */
+export function HistoryFace({ id, imgUrl, title, drama, onOpen }: HistoryFaceProps) {
+  return (
+    <Pressable testID={`history-open-${id}`} accessibilityRole="button" accessibilityLabel={title} onPress={onOpen} style={styles.row}>
+      <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" style={styles.cover} />
+      <View style={styles.texts}>
+        <View style={styles.titleBox}>
+          <Text numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.episodeBox}>
+          <Text numberOfLines={1} style={styles.episode}>
+            {episodeText(drama)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingHorizontal: theme.historyRowInset,
+    backgroundColor: theme.pageBackground,
+  },
+  cover: {
+    width: theme.historyCoverWidth,
+    height: theme.historyCoverHeight,
+    borderRadius: 4,
+    backgroundColor: theme.posterPlaceholder,
+  },
+  texts: { flex: 1, marginLeft: theme.historyTextGap },
+  titleBox: { height: theme.historyTitleHeight, justifyContent: 'center' },
+  title: { fontSize: theme.historyTitleFontSize, fontWeight: 'bold', color: theme.textDark },
+  episodeBox: { height: theme.historyEpisodeHeight, justifyContent: 'center' },
+  episode: { fontSize: theme.historyEpisodeFontSize, color: theme.historyEpisodeGrey },
+});

@@ -1,0 +1,76 @@
+import React, { memo } from 'react';
+
+import type { VListModel } from '../models/home_model';
+import * as theme from '../theme';
+import { Poster } from './poster';
+
+export interface VideoItemProps {
+  vListModel: VListModel;
+  /** The card's tap, with the video's id; the page that draws the card opens the title. */
+  onOpen: (id: number) => void;
+}
+
+/** The text on the remarks band: "HD" stands in for empty remarks only, a blank is shown as it is. */
+export function remarksText(remarks: string): string {
+  return remarks === '' ? 'HD' : remarks;
+}
+
+/** React Native Web's own text font, so the cards read as the rest of the page. */
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/**
+ * The card's boxes as class rules, written into the page once: the same boxes React Native Web
+ * draws for the card's views and texts (flex column boxes, one-line texts cut with an ellipsis).
+ */
+const CARD_CSS = `
+.nb-card{position:relative;display:flex;flex-direction:column;flex:1 1 0%;min-width:0;min-height:0;box-sizing:border-box;overflow:hidden;border-radius:4px;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;outline:none}
+.nb-card-strip,.nb-card-band,.nb-card-remarks{position:absolute;box-sizing:border-box;display:flex;flex-direction:column}
+.nb-card-strip{left:0;right:0;bottom:0;height:${theme.cardTitleHeight}px;justify-content:center}
+.nb-card-band{left:0;right:0;bottom:${theme.cardTitleHeight}px;height:${theme.remarksBandHeight}px;background-color:${theme.remarksBandColor};opacity:${theme.remarksBandOpacity}}
+.nb-card-remarks{left:4px;right:4px;bottom:${theme.cardTitleHeight}px;height:${theme.remarksBandHeight}px;align-items:center;justify-content:center}
+.nb-card-text{display:inline;margin:0;padding:0;font-family:${SYSTEM_FONT};max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;text-align:start}
+.nb-card-title{font-size:${theme.cardTitleFontSize}px;color:${theme.textDark}}
+.nb-card-remark{font-size:${theme.remarksFontSize}px;color:${theme.textLight}}
+`;
+
+let cssWritten = false;
+function writeCardCss(): void {
+  if (cssWritten || typeof document === 'undefined') return;
+  cssWritten = true;
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-nebbo', 'video-card');
+  sheet.textContent = CARD_CSS;
+  document.head.appendChild(sheet);
+}
+
+/**
+ * The card of one video on the web: poster, remarks band and title; the whole card opens the detail
+ * page (a tap, or Enter or Space once focused). Plain elements on class rules written once: a long
+ * grid brings in a row of cards on a frame of its scroll, and React Native Web's views, texts and
+ * pressable would resolve their styles and press handlers card by card.
+ */
+export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoItemProps) {
+  writeCardCss();
+  const { id, imgUrl, title, remarks } = vListModel;
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onOpen(id);
+  };
+  return (
+    <div data-testid={`video-item-${id}`} role="button" aria-label={title} tabIndex={0} className="nb-card" onClick={() => onOpen(id)} onKeyDown={onKeyDown}>
+      <Poster testID={`video-item-poster-${id}`} uri={imgUrl} />
+      <div className="nb-card-strip">
+        <div dir="auto" className="nb-card-text nb-card-title">
+          {title}
+        </div>
+      </div>
+      <div className="nb-card-band" />
+      <div className="nb-card-remarks">
+        <div dir="auto" className="nb-card-text nb-card-remark">
+          {remarksText(remarks)}
+        </div>
+      </div>
+    </div>
+  );
+});
