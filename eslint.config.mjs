@@ -16,9 +16,13 @@ const intoUtilsBut = (...allowed) => `^(\\.\\./)+utils/(?!(${allowed.join('|')})
 // The demo server's packages and the tools': `npm start` and the tests need them installed, the app never bundles them.
 const SERVER_ONLY = {
   regex: '^(fastify|@fastify/.*|better-sqlite3|qrcode|tsx|autocannon|lighthouse|playwright-core)(/|$)',
-  message: "imports no package of the demo server or of the tools (package.json's \"//\" names them): the app's bundles never carry them.",
+  message:
+    'imports no package of the demo server or of the tools (package.json\'s "//" names them): the app\'s bundles never carry them.',
 };
-const REACT = { regex: '^react(-dom|-native)?(/|$)', message: 'has no React in it: it is plain logic that any layer, and a test without a renderer, can use.' };
+const REACT = {
+  regex: '^react(-dom|-native)?(/|$)',
+  message: 'has no React in it: it is plain logic that any layer, and a test without a renderer, can use.',
+};
 
 const SCREENS = 'Screen parts, pages and the route table sit above it.';
 const APP_ONLY = 'only the start (main.tsx) puts the app together.';
@@ -29,35 +33,84 @@ const APP_ONLY = 'only the start (main.tsx) puts the app together.';
  */
 const LAYERS = {
   platform: [
-    [into('widget'), `imports no widget/: ${SCREENS} What a platform layer draws by default is handed in where the screens are put together (pages/app_parts.ts, widget/pull_refresh_list.tsx).`],
+    [
+      into('widget'),
+      `imports no widget/: ${SCREENS} What a platform layer draws by default is handed in where the screens are put together (pages/app_parts.ts, widget/pull_refresh_list.tsx).`,
+    ],
     [into('pages'), `imports no pages/: ${SCREENS}`],
     [into('routes'), `imports no routes/: ${SCREENS}`],
-    [into('utils/api'), 'imports no utils/api: the server API sits above the platform; whoever calls the server hands the platform layer what it needs.'],
-    [intoUtilsBut('api'), 'imports nothing of utils/ (Global, Api, Utils sit above it); the console writer is src/log.ts.'],
-    [into('(db|http|models|providers)'), 'imports no db/, http/, models/ or providers/: it stands on libraries, state/, theme.ts and log.ts only.'],
-    [into('(config|paths|main)'), 'reads no settings, paths or start-up of the app: take them as arguments from the caller.'],
+    [
+      into('utils/api'),
+      'imports no utils/api: the server API sits above the platform; whoever calls the server hands the platform layer what it needs.',
+    ],
+    [
+      intoUtilsBut('api'),
+      'imports nothing of utils/ (Global, Api, Utils sit above it); the console writer is src/log.ts.',
+    ],
+    [
+      into('(db|http|models|providers)'),
+      'imports no db/, http/, models/ or providers/: it stands on libraries, state/, theme.ts and log.ts only.',
+    ],
+    [
+      into('(config|paths|main)'),
+      'reads no settings, paths or start-up of the app: take them as arguments from the caller.',
+    ],
   ],
   widget: [
     [into('pages'), `imports no pages/: shared screen parts sit under the pages that use them.`],
-    [into('routes'), 'imports no routes/: a screen part is handed what a tap opens (a callback or a path) by its page; the route table imports the screens, so this would run both ways.'],
-    [into('utils/global'), 'imports no utils/global: a screen part is handed the router and the login state by its page.'],
-    [intoUtilsBut('log', 'global'), 'uses only log of utils/: the server API and Utils are the pages\' to call.'],
-    [into('(db|http|main)'), 'imports no db/, http/ or main.tsx: the page reads and writes the records and calls the server.'],
+    [
+      into('routes'),
+      'imports no routes/: a screen part is handed what a tap opens (a callback or a path) by its page; the route table imports the screens, so this would run both ways.',
+    ],
+    [
+      into('utils/global'),
+      'imports no utils/global: a screen part is handed the router and the login state by its page.',
+    ],
+    [intoUtilsBut('log', 'global'), "uses only log of utils/: the server API and Utils are the pages' to call."],
+    [
+      into('(db|http|main)'),
+      'imports no db/, http/ or main.tsx: the page reads and writes the records and calls the server.',
+    ],
   ],
   pages: [
-    [into('routes'), 'imports no routes/: the route table builds the pages, so a page takes its paths from src/paths.ts and navigates through Global.router.'],
+    [
+      into('routes'),
+      'imports no routes/: the route table builds the pages, so a page takes its paths from src/paths.ts and navigates through Global.router.',
+    ],
     [into('main'), APP_ONLY],
   ],
   routes: [[into('main'), APP_ONLY]],
-  providers: [[into('(pages|routes|widget|main)'), 'imports no pages/, routes/ or widget/: the providers sit under every screen that reads them.']],
-  utils: [[into('(pages|routes|widget|db|providers|main)'), 'imports no pages/, routes/, widget/, db/ or providers/: Global, Api and Utils sit under the screens, and db/ reads Global.']],
+  providers: [
+    [
+      into('(pages|routes|widget|main)'),
+      'imports no pages/, routes/ or widget/: the providers sit under every screen that reads them.',
+    ],
+  ],
+  utils: [
+    [
+      into('(pages|routes|widget|db|providers|main)'),
+      'imports no pages/, routes/, widget/, db/ or providers/: Global, Api and Utils sit under the screens, and db/ reads Global.',
+    ],
+  ],
   db: [
-    [into('(pages|routes|widget|providers|http|main)'), 'imports no pages/, routes/, widget/, providers/ or http/: the stored records sit under the screens that read them.'],
-    [intoUtilsBut('global', 'log'), 'uses only Global and log of utils/: the server API and Utils are the screens\' to call.'],
+    [
+      into('(pages|routes|widget|providers|http|main)'),
+      'imports no pages/, routes/, widget/, providers/ or http/: the stored records sit under the screens that read them.',
+    ],
+    [
+      intoUtilsBut('global', 'log'),
+      "uses only Global and log of utils/: the server API and Utils are the screens' to call.",
+    ],
   ],
   http: [
-    [into('utils'), 'imports nothing of utils/: Api (utils/api) is built on the request layer, so this would run both ways; the console writer is src/log.ts.'],
-    [into('(pages|routes|widget|providers|db|paths|main)'), 'imports no screens, stores or paths: the request layer only sends and answers.'],
+    [
+      into('utils'),
+      'imports nothing of utils/: Api (utils/api) is built on the request layer, so this would run both ways; the console writer is src/log.ts.',
+    ],
+    [
+      into('(pages|routes|widget|providers|db|paths|main)'),
+      'imports no screens, stores or paths: the request layer only sends and answers.',
+    ],
   ],
   models: [['^\\.\\./', 'imports nothing of the app outside models/: the catalogue records are plain decoders.']],
   state: [['^\\.\\./', 'is the store primitive: it imports React and nothing else of the app.']],
@@ -70,17 +123,27 @@ const NO_REACT = new Set(['http', 'db', 'models']);
 const PLATFORM_OS = [
   {
     selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-    message: 'Platform.OS is read only in src/platform/: use isWeb / isAndroid / useNativeDriver from platform/is_web for one value, a platform folder (index.web.ts / index.ts with a types.ts contract) for more.',
+    message:
+      'Platform.OS is read only in src/platform/: use isWeb / isAndroid / useNativeDriver from platform/is_web for one value, a platform folder (index.web.ts / index.ts with a types.ts contract) for more.',
   },
   {
     selector: "VariableDeclarator[init.name='Platform'] > ObjectPattern > Property[key.name='OS']",
-    message: 'Platform.OS is read only in src/platform/: use platform/is_web or a platform folder (index.web.ts / index.ts).',
+    message:
+      'Platform.OS is read only in src/platform/: use platform/is_web or a platform folder (index.web.ts / index.ts).',
   },
 ];
 const COLOUR = '#[0-9a-fA-F]{3,8}\\b|rgba?\\(';
 const COLOURS = [
-  { selector: `Literal[value=/${COLOUR}/]`, message: 'Colours are named in src/theme.ts: import the name (add one there, named for what it colours in the app).' },
-  { selector: `TemplateElement[value.raw=/${COLOUR}/]`, message: 'Colours are named in src/theme.ts: import the name (add one there, named for what it colours in the app).' },
+  {
+    selector: `Literal[value=/${COLOUR}/]`,
+    message:
+      'Colours are named in src/theme.ts: import the name (add one there, named for what it colours in the app).',
+  },
+  {
+    selector: `TemplateElement[value.raw=/${COLOUR}/]`,
+    message:
+      'Colours are named in src/theme.ts: import the name (add one there, named for what it colours in the app).',
+  },
 ];
 
 /** The layer rules of `folder` for loaded code (import(), require(), jest's module calls), which no-restricted-imports does not see. */
@@ -116,17 +179,32 @@ function folderRules(folder, files, { deny = [], react = false, platformOS = tru
   ];
   const syntax = [...loadedModules(folder, deny), ...(platformOS ? PLATFORM_OS : [])];
   return [
-    { files, rules: { 'no-restricted-imports': imports, 'no-restricted-syntax': ['error', ...syntax, ...(colours ? COLOURS : [])] } },
-    { files: files.flatMap((glob) => TESTS.map((test) => glob.replace(/\/\*\*\/\*\.\{ts,tsx\}$/, '/' + test))), rules: { 'no-restricted-syntax': ['error', ...syntax] } },
+    {
+      files,
+      rules: {
+        'no-restricted-imports': imports,
+        'no-restricted-syntax': ['error', ...syntax, ...(colours ? COLOURS : [])],
+      },
+    },
+    {
+      files: files.flatMap((glob) => TESTS.map((test) => glob.replace(/\/\*\*\/\*\.\{ts,tsx\}$/, '/' + test))),
+      rules: { 'no-restricted-syntax': ['error', ...syntax] },
+    },
   ];
 }
 
 const layerRules = [
   // Everything under src/ not in a folder below: main.tsx, config.ts, theme.ts, log.ts, paths.ts.
   ...folderRules('src', ['src/**/*.{ts,tsx}']),
-  ...Object.entries(LAYERS).map(([folder, deny]) =>
-    folderRules(folder, [`src/${folder}/**/*.{ts,tsx}`], { deny, react: NO_REACT.has(folder), platformOS: folder !== 'platform' }),
-  ).flat(),
+  ...Object.entries(LAYERS)
+    .map(([folder, deny]) =>
+      folderRules(folder, [`src/${folder}/**/*.{ts,tsx}`], {
+        deny,
+        react: NO_REACT.has(folder),
+        platformOS: folder !== 'platform',
+      }),
+    )
+    .flat(),
   // The leaves: settings, colours, the console writer and the paths import nothing of the app
   // (config.ts reads the one platform value it needs); theme.ts is where the colours are written.
   {
@@ -134,7 +212,15 @@ const layerRules = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^\\.\\.?/(?!platform/is_web$)', message: 'theme.ts, log.ts, paths.ts and config.ts sit under every layer: they import nothing of the app (config.ts reads platform/is_web alone).' }] },
+        {
+          patterns: [
+            {
+              regex: '^\\.\\.?/(?!platform/is_web$)',
+              message:
+                'theme.ts, log.ts, paths.ts and config.ts sit under every layer: they import nothing of the app (config.ts reads platform/is_web alone).',
+            },
+          ],
+        },
       ],
     },
   },
@@ -143,13 +229,28 @@ const layerRules = [
   {
     files: ['src/models/__fixtures__/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./\\.\\./', message: `models/ ${LAYERS.models[0][1]}` }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./\\.\\./', message: `models/ ${LAYERS.models[0][1]}` }] },
+      ],
     },
   },
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'data/', 'coverage/', 'server/.test-data/', 'e2e/.artifacts/', 'bench/.out/', 'expo-env.d.ts'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'data/',
+      'coverage/',
+      'server/.test-data/',
+      'e2e/.artifacts/',
+      'bench/.out/',
+      'expo-env.d.ts',
+    ],
+  },
   { files: ['**/*.{ts,tsx,js,mjs,cjs}'] },
   ...tseslint.configs.strictTypeChecked,
   reactHooks.configs.flat.recommended,

@@ -84,10 +84,14 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   if (condition.cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
   await page.addInitScript(WATCH);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __coldStart: { section?: number } }).__coldStart.section !== undefined, null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __coldStart: { section?: number } }).__coldStart.section !== undefined,
+    null,
+    {
+      timeout: 60_000,
+      polling: 100,
+    },
+  );
   const result = await page.evaluate<Load>(`(() => {
     const marks = window.__coldStart;
     const scripts = performance.getEntriesByType('resource').filter((e) => /\\/(index|__common|__expo-metro-runtime|main_page)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
@@ -115,10 +119,14 @@ async function floorLoad(browser: Browser, url: string): Promise<number> {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.addInitScript(WATCH_FLOOR);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __coldStart: { text?: number } }).__coldStart.text !== undefined, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __coldStart: { text?: number } }).__coldStart.text !== undefined,
+    null,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
   const textMs = await page.evaluate<number>('window.__coldStart.text');
   await page.close();
   return textMs;
@@ -149,7 +157,12 @@ async function main(): Promise<void> {
       }
       const splash = median(loads.map((load) => load.splashMs));
       const section = median(loads.map((load) => load.sectionMs));
-      rows.push({ name: `Cold start: splash drawn, ${condition.name}`, value: `${Math.round(splash)} ms`, goal: `under ${condition.splashGoalMs} ms`, holds: splash < condition.splashGoalMs });
+      rows.push({
+        name: `Cold start: splash drawn, ${condition.name}`,
+        value: `${Math.round(splash)} ms`,
+        goal: `under ${condition.splashGoalMs} ms`,
+        holds: splash < condition.splashGoalMs,
+      });
       rows.push({
         name: `Cold start: first section drawn (no advert), ${condition.name}`,
         value: `${Math.round(section)} ms`,
@@ -178,8 +191,18 @@ async function main(): Promise<void> {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     const onWire = median(wire);
     rows.unshift(
-      { name: 'Initial JavaScript (gzip)', value: kb(chunk.gzipBytes), goal: `under ${kb(FIRST_CHUNK_BUDGET)}`, holds: chunk.gzipBytes < FIRST_CHUNK_BUDGET },
-      { name: 'Initial JavaScript (on the wire, to the first section)', value: kb(onWire), goal: `under ${kb(FIRST_CHUNK_BUDGET)}`, holds: onWire < FIRST_CHUNK_BUDGET },
+      {
+        name: 'Initial JavaScript (gzip)',
+        value: kb(chunk.gzipBytes),
+        goal: `under ${kb(FIRST_CHUNK_BUDGET)}`,
+        holds: chunk.gzipBytes < FIRST_CHUNK_BUDGET,
+      },
+      {
+        name: 'Initial JavaScript (on the wire, to the first section)',
+        value: kb(onWire),
+        goal: `under ${kb(FIRST_CHUNK_BUDGET)}`,
+        holds: onWire < FIRST_CHUNK_BUDGET,
+      },
     );
   } finally {
     await browser.close();

@@ -18,7 +18,15 @@ const DETAIL_CHUNK = '**/_expo/static/js/web/detail_page-*.js';
 
 // The title's record with its second source ("HLS线路") current, as the detail page writes it.
 const HLS_HISTORY = JSON.stringify({
-  [String(SPECIAL.film)]: { enshrine: false, position: 0, circuit: 1, drama: 0, imgUrl: '', title: '星河漫游', remarks: 'HD' },
+  [String(SPECIAL.film)]: {
+    enshrine: false,
+    position: 0,
+    circuit: 1,
+    drama: 0,
+    imgUrl: '',
+    title: '星河漫游',
+    remarks: 'HD',
+  },
 });
 
 // Runs in the page before the app: notes the tap, then the first frame whose video time has moved on.
@@ -53,24 +61,33 @@ async function openHome(page: PhonePage, url: string): Promise<void> {
 async function tapToPlay(browser: Browser, url: string, which: Case): Promise<number> {
   const page = await newPhonePage(browser);
   try {
-    if (which.clip === 'HLS') await page.addInitScript(`localStorage.setItem('history', ${JSON.stringify(HLS_HISTORY)});`);
+    if (which.clip === 'HLS')
+      await page.addInitScript(`localStorage.setItem('history', ${JSON.stringify(HLS_HISTORY)});`);
     // Held back, the prefetch fails quietly and the tap has to fetch the chunk itself.
     let holdChunk = !which.prefetched;
     await page.route(DETAIL_CHUNK, (route) => (holdChunk ? route.abort('blockedbyclient') : route.continue()));
     await openHome(page, url);
     if (which.prefetched) {
-      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /detail_page-/.test(e.name)), null, {
-        timeout: 20_000,
-      });
+      await page.waitForFunction(
+        () => performance.getEntriesByType('resource').some((e) => /detail_page-/.test(e.name)),
+        null,
+        {
+          timeout: 20_000,
+        },
+      );
     } else {
       await page.waitForTimeout(3000);
       holdChunk = false;
     }
     await page.evaluate(WATCH);
     await page.click(`[data-testid="video-item-${SPECIAL.film}"]`);
-    await page.waitForFunction(() => (window as unknown as { __tapToPlay: { advancing?: number } }).__tapToPlay.advancing !== undefined, null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __tapToPlay: { advancing?: number } }).__tapToPlay.advancing !== undefined,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
     const marks = await page.evaluate<{ tap: number; advancing: number }>('window.__tapToPlay');
     return marks.advancing - marks.tap;
   } finally {

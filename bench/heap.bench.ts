@@ -40,10 +40,14 @@ async function openAndClose(page: PhonePage, index: number): Promise<void> {
   // whole tree (and its player) alive until disposed, and be counted as the page's leak.
   await page.locator('[data-testid="detail-title"]').waitFor();
   await page
-    .waitForFunction(() => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0.3;
-    }, null, { timeout: 15_000 })
+    .waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return video !== null && !video.paused && video.currentTime > 0.3;
+      },
+      null,
+      { timeout: 15_000 },
+    )
     .catch(() => console.log(`  card ${index % count}: its video did not play; closed all the same`));
   await page.goBack();
   await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });

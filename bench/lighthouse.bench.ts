@@ -51,7 +51,10 @@ const LIGHTHOUSE_CLI = path.join(ROOT_DIR, 'node_modules', 'lighthouse', 'cli', 
 interface LighthouseReport {
   runtimeError?: { code: string; message: string };
   categories: { performance?: { score: number | null } };
-  audits: Record<string, { numericValue?: number; details?: { items?: { url?: string; duration?: number; startTime?: number }[] } }>;
+  audits: Record<
+    string,
+    { numericValue?: number; details?: { items?: { url?: string; duration?: number; startTime?: number }[] } }
+  >;
 }
 
 /** Runs the command without blocking this process, which serves the pages it audits. */
@@ -77,7 +80,14 @@ async function audit(url: string): Promise<Audit> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'nebbo-lighthouse-'));
   try {
     const reportFile = path.join(scratch, 'report.json');
-    await runLighthouse([url, '--quiet', '--only-categories=performance', '--output=json', `--output-path=${reportFile}`, `--chrome-flags=${CHROME_FLAGS.join(' ')}`]);
+    await runLighthouse([
+      url,
+      '--quiet',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${reportFile}`,
+      `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
+    ]);
     const lhr = JSON.parse(readFileSync(reportFile, 'utf8')) as LighthouseReport;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
@@ -86,7 +96,12 @@ async function audit(url: string): Promise<Audit> {
       score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
       blockingMs: numeric('total-blocking-time'),
       shift: numeric('cumulative-layout-shift'),
-      longTasks: tasks.map((task) => `${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)} (${path.basename(task.url ?? '')})`).join(', '),
+      longTasks: tasks
+        .map(
+          (task) =>
+            `${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)} (${path.basename(task.url ?? '')})`,
+        )
+        .join(', '),
     };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
@@ -102,7 +117,9 @@ async function main(): Promise<void> {
       const audits: Audit[] = [];
       for (let run = 0; run < RUNS; run++) {
         const one = await audit(server.url + pagePath);
-        console.log(`${pagePath}, audit ${run + 1}: performance ${one.score}, total blocking time ${Math.round(one.blockingMs)} ms, layout shift ${one.shift.toFixed(3)}`);
+        console.log(
+          `${pagePath}, audit ${run + 1}: performance ${one.score}, total blocking time ${Math.round(one.blockingMs)} ms, layout shift ${one.shift.toFixed(3)}`,
+        );
         if (one.longTasks) console.log(`  long tasks: ${one.longTasks}`);
         audits.push(one);
       }
@@ -110,7 +127,12 @@ async function main(): Promise<void> {
       const score = median(audits.map((one) => one.score));
       const blocking = median(audits.map((one) => one.blockingMs));
       const shift = median(audits.map((one) => one.shift));
-      rows.push({ name: `${name}: performance`, value: String(score), goal: `at least ${goals.score}`, holds: score >= goals.score });
+      rows.push({
+        name: `${name}: performance`,
+        value: String(score),
+        goal: `at least ${goals.score}`,
+        holds: score >= goals.score,
+      });
       rows.push({
         name: `${name}: total blocking time`,
         value: `${Math.round(blocking)} ms`,

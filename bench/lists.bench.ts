@@ -102,9 +102,12 @@ async function main(): Promise<void> {
       `(${openScript})(${JSON.stringify({ button, firstRow: `[data-testid="${list}"] ${rows}` })})`,
     );
     await page.waitForTimeout(1000);
-    if (cpuRate) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (cpuRate)
+      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const maxFrames = cpuRate ? SLOWED_FRAMES : Number.MAX_SAFE_INTEGER;
-    const scrolled = await page.evaluate<Omit<Pass, 'openMs'>>(`(${scrollScript})(${JSON.stringify({ list, rows, speed, maxFrames })})`);
+    const scrolled = await page.evaluate<Omit<Pass, 'openMs'>>(
+      `(${scrollScript})(${JSON.stringify({ list, rows, speed, maxFrames })})`,
+    );
     return { openMs, ...scrolled };
   };
 
@@ -151,13 +154,33 @@ async function main(): Promise<void> {
         const p95 = median(passes.map((done) => percentile(done.frames.slice(1), 95)));
         const name = `${rowName} of ${RECORDS.toLocaleString('en')}`;
         if (cpuRate) {
-          table.push({ name: `${name}, CPU 4x slower (first ${SLOWED_FRAMES} frames): frame p95`, value: `${p95.toFixed(1)} ms`, goal: 'under 34 ms', holds: p95 < 34 });
+          table.push({
+            name: `${name}, CPU 4x slower (first ${SLOWED_FRAMES} frames): frame p95`,
+            value: `${p95.toFixed(1)} ms`,
+            goal: 'under 34 ms',
+            holds: p95 < 34,
+          });
           continue;
         }
         table.push(
-          { name: `${name}: open to first rows`, value: `${Math.round(openMs)} ms`, goal: `under ${OPEN_GOAL_MS} ms`, holds: openMs < OPEN_GOAL_MS },
-          { name: `${name}: mounted rows`, value: String(mounted), goal: `under ${ROWS_GOAL}`, holds: mounted < ROWS_GOAL },
-          { name: `${name}: frame p95`, value: `${p95.toFixed(1)} ms`, goal: `under ${FRAME_GOAL_MS} ms`, holds: p95 < FRAME_GOAL_MS },
+          {
+            name: `${name}: open to first rows`,
+            value: `${Math.round(openMs)} ms`,
+            goal: `under ${OPEN_GOAL_MS} ms`,
+            holds: openMs < OPEN_GOAL_MS,
+          },
+          {
+            name: `${name}: mounted rows`,
+            value: String(mounted),
+            goal: `under ${ROWS_GOAL}`,
+            holds: mounted < ROWS_GOAL,
+          },
+          {
+            name: `${name}: frame p95`,
+            value: `${p95.toFixed(1)} ms`,
+            goal: `under ${FRAME_GOAL_MS} ms`,
+            holds: p95 < FRAME_GOAL_MS,
+          },
         );
       }
     }

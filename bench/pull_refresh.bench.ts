@@ -65,10 +65,15 @@ async function main(): Promise<void> {
       }
       const frames = await page.evaluate<number[]>('(window.__pulling = false, window.__pullFrames)');
       await touch('touchEnd');
-      await page.waitForFunction((header) => document.querySelector(header)?.getBoundingClientRect().height === 0, HEADER);
+      await page.waitForFunction(
+        (header) => document.querySelector(header)?.getBoundingClientRect().height === 0,
+        HEADER,
+      );
       await page.waitForTimeout(300);
       const p95 = percentile(frames.slice(1), 95);
-      console.log(`pull ${run + 1}: ${frames.length} frames, p50 ${percentile(frames.slice(1), 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`);
+      console.log(
+        `pull ${run + 1}: ${frames.length} frames, p50 ${percentile(frames.slice(1), 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`,
+      );
       p95s.push(p95);
     }
     console.log(`the header opened to ${Math.round(deepest)} px at the deepest`);

@@ -9,7 +9,17 @@ import path from 'node:path';
 import { formatTable, ROWS_FILE_VARIABLE, type Row } from './table';
 
 // The table's order; files not named here follow in name order.
-const ORDER = ['cold_start', 'lighthouse', 'detail', 'scroll', 'pull_refresh', 'ordered_json', 'watch_records', 'lists', 'heap'];
+const ORDER = [
+  'cold_start',
+  'lighthouse',
+  'detail',
+  'scroll',
+  'pull_refresh',
+  'ordered_json',
+  'watch_records',
+  'lists',
+  'heap',
+];
 const rank = (name: string) => {
   const at = ORDER.indexOf(name.replace(/\.bench\.ts$/, ''));
   return at < 0 ? ORDER.length : at;
@@ -45,7 +55,9 @@ rmSync(scratch, { recursive: true, force: true });
 const table = formatTable(rows);
 const heading = `${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${os.cpus().length} cores, ${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}`;
 const notes = [
-  ...['BENCH_RUNS', 'SCROLL_PASSES', 'SCROLL_SPEED'].filter((name) => process.env[name]).map((name) => `${name}=${process.env[name]}`),
+  ...['BENCH_RUNS', 'SCROLL_PASSES', 'SCROLL_SPEED']
+    .filter((name) => process.env[name])
+    .map((name) => `${name}=${process.env[name]}`),
   ...failed.map((name) => `${name} stopped with an error; its rows are missing`),
 ];
 console.log(`\n== All benchmarks (${heading})`);

@@ -93,7 +93,11 @@ const CONDITIONS: Condition[] = [
 
 async function main(): Promise<void> {
   if (webBuildIsStale(distDir)) buildWeb(distDir);
-  const server = await startDemoServer({ SPLASH_ADVERT: 'off', SEED_LARGE_CATEGORY: String(VIDEOS), DIST_DIR: distDir });
+  const server = await startDemoServer({
+    SPLASH_ADVERT: 'off',
+    SEED_LARGE_CATEGORY: String(VIDEOS),
+    DIST_DIR: distDir,
+  });
   const browser = await launchBrowser();
 
   /** Opens the long category in a fresh page and scrolls it from the top until `total` videos have been passed. */
@@ -106,8 +110,11 @@ async function main(): Promise<void> {
     await page.click('[data-testid="home-tab-99"]');
     await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
     await page.waitForTimeout(1000);
-    if (cpuRate) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const result = await page.evaluate<Result>(`(${scrollScript})(${JSON.stringify({ list: LIST, speed, total, size: VIDEOS })})`);
+    if (cpuRate)
+      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const result = await page.evaluate<Result>(
+      `(${scrollScript})(${JSON.stringify({ list: LIST, speed, total, size: VIDEOS })})`,
+    );
     if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
     await page.close();
     return result;
@@ -116,12 +123,16 @@ async function main(): Promise<void> {
   const report = (title: string, result: Result, frameGoalMs: number) => {
     const frames = result.frames.slice(1);
     console.log(`${title}: ${result.cardsLoaded} videos at ${speed} px/s in ${result.seconds.toFixed(1)} s`);
-    console.log(`  (${(result.waitingMs / 1000).toFixed(1)} s of it at the end of the list, waiting for the next page)`);
+    console.log(
+      `  (${(result.waitingMs / 1000).toFixed(1)} s of it at the end of the list, waiting for the next page)`,
+    );
     console.log(`  mounted cards, maximum: ${result.maxCards} (goal: under ${CARDS_GOAL})`);
     console.log(
       `  frame time: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal: under ${frameGoalMs}), p99 ${percentile(frames, 99).toFixed(1)} ms, ${frames.length} frames`,
     );
-    console.log(`  blank cards seen: ${result.blankCardFrames} card-frames in ${result.framesWithBlank} frames (goal: none)`);
+    console.log(
+      `  blank cards seen: ${result.blankCardFrames} card-frames in ${result.framesWithBlank} frames (goal: none)`,
+    );
   };
 
   const rows: Row[] = [];
@@ -139,8 +150,18 @@ async function main(): Promise<void> {
       const scrolled = videos === VIDEOS ? 'top to bottom' : `through the first ${videos.toLocaleString('en')}`;
       const name = `Category of ${VIDEOS.toLocaleString('en')} videos scrolled ${scrolled}${label}`;
       rows.push(
-        { name: `${name}: mounted cards at most`, value: String(cards), goal: `under ${CARDS_GOAL}`, holds: cards < CARDS_GOAL },
-        { name: `${name}: frame time p95`, value: `${p95.toFixed(1)} ms`, goal: `under ${frameGoalMs} ms`, holds: p95 < frameGoalMs },
+        {
+          name: `${name}: mounted cards at most`,
+          value: String(cards),
+          goal: `under ${CARDS_GOAL}`,
+          holds: cards < CARDS_GOAL,
+        },
+        {
+          name: `${name}: frame time p95`,
+          value: `${p95.toFixed(1)} ms`,
+          goal: `under ${frameGoalMs} ms`,
+          holds: p95 < frameGoalMs,
+        },
         { name: `${name}: blank card-frames`, value: String(blank), goal: '0', holds: blank === 0 },
       );
     }
@@ -148,7 +169,10 @@ async function main(): Promise<void> {
     await browser.close();
     await server.stop();
   }
-  printTable(`Scrolling: medians of ${CONDITIONS.map((condition) => condition.passes).join(' and ')} passes at ${speed} px/s`, rows);
+  printTable(
+    `Scrolling: medians of ${CONDITIONS.map((condition) => condition.passes).join(' and ')} passes at ${speed} px/s`,
+    rows,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -73,7 +73,10 @@ function startServer(dataDir: string, distDir: string): Promise<Running> {
   });
   const output: string[] = [];
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not start within 60 s:\n' + output.join(''))), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error('the server did not start within 60 s:\n' + output.join(''))),
+      60_000,
+    );
     let started = false;
     const take = (chunk: Buffer) => {
       // Only the start-up lines and the last ones are kept: the server logs every request, and
@@ -97,15 +100,21 @@ function startServer(dataDir: string, distDir: string): Promise<Running> {
 }
 
 /** A second client failing logins until `until`, at most 5,000 tries; counts the throttle's refusals. */
-async function failLogins(url: string, until: number): Promise<{ tries: number; throttled: number; fiveHundreds: number; failed: number }> {
+async function failLogins(
+  url: string,
+  until: number,
+): Promise<{ tries: number; throttled: number; fiveHundreds: number; failed: number }> {
   const counts = { tries: 0, throttled: 0, fiveHundreds: 0, failed: 0 };
   while (Date.now() < until && counts.tries < 5_000) {
     counts.tries++;
     try {
-      const answer = await fetch(`${url}/api.php/app/login?email=&user_name=loadtester&password=wrong-${counts.tries}`, {
-        method: 'POST',
-        signal: AbortSignal.timeout(10_000),
-      });
+      const answer = await fetch(
+        `${url}/api.php/app/login?email=&user_name=loadtester&password=wrong-${counts.tries}`,
+        {
+          method: 'POST',
+          signal: AbortSignal.timeout(10_000),
+        },
+      );
       if (answer.status >= 500) counts.fiveHundreds++;
       const body = (await answer.json()) as { msg?: string };
       if (body.msg?.includes('过于频繁')) counts.throttled++;
@@ -123,7 +132,8 @@ interface Paced {
   failed: number;
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 
 /** FILE_RATE requests a second over `fileRequests` in turn, each on its own, until `until`; each one's time to its last byte. */
 async function pacedFiles(url: string, until: number): Promise<Paced> {
@@ -222,7 +232,10 @@ async function main(): Promise<void> {
   const distDir = path.join(work, 'dist');
   fs.mkdirSync(distDir, { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
-  fs.writeFileSync(path.join(distDir, 'sw.js'), `self.addEventListener('fetch', () => undefined);\n// ${'padding '.repeat(500)}\n`);
+  fs.writeFileSync(
+    path.join(distDir, 'sw.js'),
+    `self.addEventListener('fetch', () => undefined);\n// ${'padding '.repeat(500)}\n`,
+  );
   const rows: Row[] = [];
   let server: Running | undefined;
   try {
@@ -234,12 +247,27 @@ async function main(): Promise<void> {
     ]);
     const dropped = load.errors + load.timeouts + load.resets;
     rows.push(
-      { name: `requests per second (${CONNECTIONS} connections, ${SECONDS} s)`, value: load.requests.average.toFixed(0), goal: 'reported', holds: true },
+      {
+        name: `requests per second (${CONNECTIONS} connections, ${SECONDS} s)`,
+        value: load.requests.average.toFixed(0),
+        goal: 'reported',
+        holds: true,
+      },
       { name: 'latency p99', value: `${load.latency.p99} ms`, goal: 'under 1000 ms', holds: load.latency.p99 < 1000 },
       { name: 'requests answered', value: String(load.requests.total), goal: 'reported', holds: true },
-      { name: '5xx answers', value: String(load['5xx'] + logins.fiveHundreds), goal: '0', holds: load['5xx'] + logins.fiveHundreds === 0 },
+      {
+        name: '5xx answers',
+        value: String(load['5xx'] + logins.fiveHundreds),
+        goal: '0',
+        holds: load['5xx'] + logins.fiveHundreds === 0,
+      },
       { name: 'non-2xx catalogue and clip answers', value: String(load.non2xx), goal: '0', holds: load.non2xx === 0 },
-      { name: 'errors, time-outs and dropped connections', value: String(dropped + logins.failed), goal: '0', holds: dropped + logins.failed === 0 },
+      {
+        name: 'errors, time-outs and dropped connections',
+        value: String(dropped + logins.failed),
+        goal: '0',
+        holds: dropped + logins.failed === 0,
+      },
       {
         name: `failed logins refused by the throttle`,
         value: `${logins.throttled} of ${logins.tries}`,
@@ -251,7 +279,10 @@ async function main(): Promise<void> {
     // Files alone, then files next to a registration flood.
     const alone = await pacedFiles(server.url, Date.now() + FLOOD_SECONDS * 1000);
     const floodUntil = Date.now() + FLOOD_SECONDS * 1000;
-    const [beside, flood] = await Promise.all([pacedFiles(server.url, floodUntil), floodRegistrations(server.url, floodUntil)]);
+    const [beside, flood] = await Promise.all([
+      pacedFiles(server.url, floodUntil),
+      floodRegistrations(server.url, floodUntil),
+    ]);
     const fileErrors = alone.notOk + alone.failed + beside.notOk + beside.failed;
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     rows.push(
@@ -273,7 +304,12 @@ async function main(): Promise<void> {
         goal: 'reported',
         holds: true,
       },
-      { name: 'file answers not 2xx and failed exchanges (both runs)', value: String(fileErrors), goal: '0', holds: fileErrors === 0 },
+      {
+        name: 'file answers not 2xx and failed exchanges (both runs)',
+        value: String(fileErrors),
+        goal: '0',
+        holds: fileErrors === 0,
+      },
       {
         name: 'registrations in the flood: accepted / busy / other refusals',
         value: `${flood.accepted} / ${flood.busy} / ${flood.refused} of ${flood.tries}`,
@@ -301,7 +337,12 @@ async function main(): Promise<void> {
     const integrity = db.pragma('integrity_check', { simple: true });
     db.close();
     rows.push(
-      { name: 'exit after SIGTERM under load', value: `code ${exit.code} in ${exit.ms} ms`, goal: 'code 0 within 15 s', holds: exit.code === 0 },
+      {
+        name: 'exit after SIGTERM under load',
+        value: `code ${exit.code} in ${exit.ms} ms`,
+        goal: 'code 0 within 15 s',
+        holds: exit.code === 0,
+      },
       { name: 'PRAGMA integrity_check', value: String(integrity), goal: 'ok', holds: integrity === 'ok' },
     );
   } finally {

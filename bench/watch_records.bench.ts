@@ -52,8 +52,15 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   for (const key of ['history', 'enshrine'] as const) {
     const { first, median: ms } = await measure(key);
-    console.log(`setStorage("${key}") with ${COUNT} records: median ${ms.toFixed(2)} ms (first write, with its decode: ${first.toFixed(1)} ms; goal under 10 ms)`);
-    rows.push({ name: `setStorage with 5,000 records stored ("${key}")`, value: `${ms.toFixed(2)} ms`, goal: 'under 10 ms', holds: ms < 10 });
+    console.log(
+      `setStorage("${key}") with ${COUNT} records: median ${ms.toFixed(2)} ms (first write, with its decode: ${first.toFixed(1)} ms; goal under 10 ms)`,
+    );
+    rows.push({
+      name: `setStorage with 5,000 records stored ("${key}")`,
+      value: `${ms.toFixed(2)} ms`,
+      goal: 'under 10 ms',
+      holds: ms < 10,
+    });
   }
   printTable('Watch records: medians of 60 writes', rows);
   // The stored text is the one a full decode and re-encode would write.

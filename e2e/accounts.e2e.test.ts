@@ -62,7 +62,8 @@ function recordTokens(page: PhonePage): string[] {
   const tokens: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/api.php/app/') && url.searchParams.has('token')) tokens.push(url.searchParams.get('token') ?? '');
+    if (url.pathname.startsWith('/api.php/app/') && url.searchParams.has('token'))
+      tokens.push(url.searchParams.get('token') ?? '');
   });
   return tokens;
 }
@@ -132,7 +133,7 @@ test('register, a wrong password, log in; the personal tab shows the user, also 
   await page.close();
 });
 
-test('the share tab shows the site\'s QR picture and copies the site address, saying so each time', async () => {
+test("the share tab shows the site's QR picture and copies the site address, saying so each time", async () => {
   const page = await openApp();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
   await page.getByTestId('tab-share').click();
@@ -164,7 +165,7 @@ test('without its QR picture the share tab still copies', async () => {
   await page.close();
 });
 
-test('the about page shows the site\'s picture 150 wide, and its arrow and the browser\'s back both close it', async () => {
+test("the about page shows the site's picture 150 wide, and its arrow and the browser's back both close it", async () => {
   const page = await openApp();
   await page.getByTestId('tab-my').click();
   await page.getByText('关于软件').click();

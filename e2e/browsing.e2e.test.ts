@@ -24,7 +24,9 @@ async function openHome(url: string): Promise<PhonePage> {
 }
 
 const selectedTab = (page: Page) =>
-  page.$eval('[data-testid="home-tab-bar"] [role="tab"][aria-selected="true"]', (tab) => tab.getAttribute('data-testid'));
+  page.$eval('[data-testid="home-tab-bar"] [role="tab"][aria-selected="true"]', (tab) =>
+    tab.getAttribute('data-testid'),
+  );
 
 const scrollTopOf = (page: Page, testId: string) =>
   page.$eval(`[data-testid="${testId}"]`, (list) => Math.round((list as HTMLElement).scrollTop));
@@ -63,7 +65,9 @@ async function swipe(page: Page, dx: number): Promise<void> {
 const waitForBanner = (page: Page, index: number) =>
   page.waitForFunction(
     (want) =>
-      [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex((d) => d.getAttribute('aria-selected') === 'true') === want,
+      [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex(
+        (d) => d.getAttribute('aria-selected') === 'true',
+      ) === want,
     index,
     { timeout: 10_000 },
   );
@@ -72,8 +76,9 @@ const pagerPosition = (page: Page) =>
   page.$eval('[data-testid="home-pager"]', (pager) => Math.round(pager.scrollLeft / pager.clientWidth));
 
 const cardCount = (page: Page, testId: string) =>
-  page.$$eval(`[data-testid="${testId}"] [data-testid^="video-item-"]`, (cards) =>
-    cards.filter((card) => /^video-item-\d+$/.test(card.getAttribute('data-testid') ?? '')).length,
+  page.$$eval(
+    `[data-testid="${testId}"] [data-testid^="video-item-"]`,
+    (cards) => cards.filter((card) => /^video-item-\d+$/.test(card.getAttribute('data-testid') ?? '')).length,
   );
 
 describe('the demo catalogue', () => {
@@ -92,11 +97,16 @@ describe('the demo catalogue', () => {
     expect(await page.getByText('查看更多').count()).toBeGreaterThan(0);
 
     const current = () =>
-      page.$$eval('[data-testid^="banner-dot-"]', (dots) => dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
+      page.$$eval('[data-testid^="banner-dot-"]', (dots) =>
+        dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'),
+      );
     // It turns by itself: the selected dot moves on within a turn's time.
     const first = await current();
     await page.waitForFunction(
-      (was) => [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex((d) => d.getAttribute('aria-selected') === 'true') !== was,
+      (was) =>
+        [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex(
+          (d) => d.getAttribute('aria-selected') === 'true',
+        ) !== was,
       first,
       { timeout: 5000 },
     );
@@ -105,7 +115,10 @@ describe('the demo catalogue', () => {
     // a turn by itself, so no turn of the timer comes in between.
     const shown = await current();
     await page.waitForFunction(
-      (was) => [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex((d) => d.getAttribute('aria-selected') === 'true') !== was,
+      (was) =>
+        [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex(
+          (d) => d.getAttribute('aria-selected') === 'true',
+        ) !== was,
       shown,
     );
     await page.waitForTimeout(400);
@@ -120,7 +133,9 @@ describe('the demo catalogue', () => {
     // The drag's own turn, well before the timer's next one (3 s after the drag let go).
     await page.waitForFunction(
       (want) =>
-        [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex((d) => d.getAttribute('aria-selected') === 'true') === want,
+        [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex(
+          (d) => d.getAttribute('aria-selected') === 'true',
+        ) === want,
       (before + 1) % 3,
       { timeout: 1500 },
     );
@@ -184,7 +199,9 @@ describe('the demo catalogue', () => {
     expect(await scrollTopOf(page, 'category-list-1')).toBe(400);
 
     await page.click('[data-testid="home-tab-0"]');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="home-pager"]') as HTMLElement).scrollLeft < 2);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="home-pager"]') as HTMLElement).scrollLeft < 2,
+    );
     expect(await scrollTopOf(page, 'recommend-list')).toBe(700);
 
     await page.click('[data-testid="tab-my"]');
@@ -199,7 +216,10 @@ describe('the demo catalogue', () => {
     const page = await openHome(server.url);
     await page.click('[data-testid="home-tab-1"]');
     await page.waitForSelector('[data-testid="category-list-1"] [data-testid^="video-item-"]');
-    const rowsBefore = await page.$$eval('[data-testid="category-list-1"] [data-testid^="video-row-"]', (rows) => rows.length);
+    const rowsBefore = await page.$$eval(
+      '[data-testid="category-list-1"] [data-testid^="video-row-"]',
+      (rows) => rows.length,
+    );
     expect(rowsBefore).toBe(6);
     await page.$eval('[data-testid="category-list-1"]', (list) => (list.scrollTop = list.scrollHeight));
     await page.waitForSelector('[data-testid="category-list-1"] [data-testid="video-row-6"]', { timeout: 10_000 });

@@ -101,7 +101,10 @@ test('a title played for a few seconds is first in "继续观看" when the user 
   const row = await page.waitForSelector(testId('continue-row'));
   expect(await row.innerText()).toMatch(/^继续观看/);
   expect(await rowCards(page)).toEqual([`continue-card-${id}`]);
-  const history = JSON.parse((await storedHistory(page)) ?? '{}') as Record<string, { position: number; drama: number }>;
+  const history = JSON.parse((await storedHistory(page)) ?? '{}') as Record<
+    string,
+    { position: number; drama: number }
+  >;
   const record = history[String(id)];
   if (!record) throw new Error(`no history record of title ${id}`);
   const { position, drama } = record;
@@ -167,7 +170,11 @@ test('a stored history puts the row in with the first sections: nothing already 
 
   // The row sits between the banners and the first section.
   const top = async (selector: string) => (await (await page.waitForSelector(selector)).boundingBox())?.y ?? NaN;
-  const [banner, row, section] = [await top(testId('banner')), await top(testId('continue-row')), await top(firstSection)];
+  const [banner, row, section] = [
+    await top(testId('banner')),
+    await top(testId('continue-row')),
+    await top(firstSection),
+  ];
   expect(banner).toBeLessThan(row);
   expect(row).toBeLessThan(section);
   const moved = (await shifts(page)).flatMap((shift) => shift.moved);

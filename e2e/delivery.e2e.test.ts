@@ -36,7 +36,7 @@ async function closeStartNotice(page: PhonePage) {
   await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
 }
 
-test('a cold start loads only the main page\'s chunk and no HLS code; the likely next screens follow once the main page is idle', async () => {
+test("a cold start loads only the main page's chunk and no HLS code; the likely next screens follow once the main page is idle", async () => {
   const page = await newPhonePage(browser);
   const chunks = recordChunks(page);
   await page.goto(server.url + '/');
@@ -49,9 +49,13 @@ test('a cold start loads only the main page\'s chunk and no HLS code; the likely
   expect(atStart.filter((name) => name.endsWith('_page'))).toEqual(['main_page']);
 
   // Fetched ahead of use, the detail page first; the HLS engine only ever when an HLS address plays.
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /detail_page-/.test(e.name)), null, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((e) => /detail_page-/.test(e.name)),
+    null,
+    {
+      timeout: 15_000,
+    },
+  );
   const later = chunks.filter((name) => name.endsWith('_page') && name !== 'main_page');
   expect(later[0]).toBe('detail_page');
   expect(chunks).not.toContain('hls');
@@ -113,7 +117,9 @@ test('the launch picture is drawn by the page itself before the app code arrives
   await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
   expect(await page.locator('#launch').count()).toBe(0);
   await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="splash-page"] *')].some((el) => el.style.backgroundImage.includes('url(')),
+    [...document.querySelectorAll<HTMLElement>('[data-testid="splash-page"] *')].some((el) =>
+      el.style.backgroundImage.includes('url('),
+    ),
   );
   // The same picture in the same place: the hand-over cannot be seen.
   expect((await page.screenshot()).equals(launch)).toBe(true);
@@ -126,7 +132,8 @@ describe('a tab still running the build before a new deployment', () => {
   async function searchChunkGone(page: PhonePage, gone: () => boolean): Promise<void> {
     await page.route(CHUNK, (route) => {
       const name = CHUNK.exec(new URL(route.request().url()).pathname)?.[1] ?? '';
-      if (name === 'search_page' && gone()) return route.fulfill({ status: 404, contentType: 'text/plain', body: '404 Not Found' });
+      if (name === 'search_page' && gone())
+        return route.fulfill({ status: 404, contentType: 'text/plain', body: '404 Not Found' });
       return route.continue();
     });
   }

@@ -36,10 +36,14 @@ const videoTime = (page: Page) => page.$eval('video', (video) => video.currentTi
 /** Waits until the video's time moves on by a little from where it is now. */
 async function waitForPlaying(page: Page, timeout = 15_000): Promise<number> {
   const from = await videoTime(page);
-  await page.waitForFunction((start) => {
-    const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > start + 0.3;
-  }, from, { timeout });
+  await page.waitForFunction(
+    (start) => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > start + 0.3;
+    },
+    from,
+    { timeout },
+  );
   return videoTime(page);
 }
 
@@ -47,7 +51,9 @@ const videoSource = (page: Page) => page.$eval('video', (video) => video.current
 
 /** The test ids of the selected buttons whose ids start with `prefix`. */
 const selectedIds = (page: Page, prefix: string) =>
-  page.$$eval(`[data-testid^="${prefix}"][aria-selected="true"]`, (all) => all.map((one) => one.getAttribute('data-testid')));
+  page.$$eval(`[data-testid^="${prefix}"][aria-selected="true"]`, (all) =>
+    all.map((one) => one.getAttribute('data-testid')),
+  );
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -97,7 +103,10 @@ test('the strip, the all-episodes sheet and the source picker switch episodes; t
   await waitForPlaying(page);
   expect(await selectedIds(page, 'episode-')).toEqual(['episode-6']);
 
-  const history = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<string, { circuit: number; drama: number }>;
+  const history = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<
+    string,
+    { circuit: number; drama: number }
+  >;
   expect(history['2']).toMatchObject({ circuit: 1, drama: 6 });
   await page.close();
 });
@@ -111,7 +120,10 @@ test('leaving and opening the title again resumes its source, episode and positi
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 95.5);
   await page.goBack();
   await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });
-  const record = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<string, { position: number; circuit: number }>;
+  const record = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<
+    string,
+    { position: number; circuit: number }
+  >;
   expect(record['1']?.circuit).toBe(0);
   expect(record['1']?.position).toBeGreaterThan(95_000);
 
@@ -248,7 +260,7 @@ describe('the player panel on the page', () => {
     await page.close();
   });
 
-  test('in full screen the speed list sets the media\'s playback rate', async () => {
+  test("in full screen the speed list sets the media's playback rate", async () => {
     const page = await openDetail(1);
     await waitForPlaying(page);
     if ((await controlsShown(page)) === 0) await page.mouse.click(300, 90);

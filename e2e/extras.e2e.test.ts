@@ -171,13 +171,18 @@ describe('media session and picture-in-picture', () => {
     await page.goBack();
     await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });
     await waitForPlaying(page);
-    const positionStored = () => page.evaluate(() => (JSON.parse(window.localStorage.getItem('history') ?? '{}') as StoredHistory)['1']?.position ?? -1);
+    const positionStored = () =>
+      page.evaluate(
+        () => (JSON.parse(window.localStorage.getItem('history') ?? '{}') as StoredHistory)['1']?.position ?? -1,
+      );
     // Only the first start's record so far: the page's closing record waits for the window.
     expect(await positionStored()).toBe(0);
     const reached = (await video(page)).time;
 
     await page.evaluate(() => document.exitPictureInPicture());
-    await page.waitForFunction(() => ((JSON.parse(window.localStorage.getItem('history') ?? '{}') as StoredHistory)['1']?.position ?? 0) > 0);
+    await page.waitForFunction(
+      () => ((JSON.parse(window.localStorage.getItem('history') ?? '{}') as StoredHistory)['1']?.position ?? 0) > 0,
+    );
     // The position as last reported (the element reports a few times a second).
     expect(await positionStored()).toBeGreaterThanOrEqual(Math.floor(reached * 1000) - 1000);
     await page.waitForFunction(() => document.querySelector('video') === null);
@@ -189,7 +194,12 @@ describe('installed web app', () => {
   test('the manifest names the app, with its icons, standalone and portrait', async () => {
     const answer = await fetch(`${server.url}/manifest.webmanifest`);
     expect(answer.ok).toBe(true);
-    const manifest = (await answer.json()) as { name: string; display: string; orientation: string; icons: { src: string }[] };
+    const manifest = (await answer.json()) as {
+      name: string;
+      display: string;
+      orientation: string;
+      icons: { src: string }[];
+    };
     expect(manifest).toMatchObject({ name: 'Nebbo', display: 'standalone', orientation: 'portrait' });
     for (const icon of manifest.icons) expect((await fetch(server.url + icon.src)).ok).toBe(true);
     expect(await (await fetch(`${server.url}/`)).text()).toContain('rel="manifest"');
@@ -212,7 +222,8 @@ describe('installed web app', () => {
     await page.waitForSelector('[data-testid^="video-item-"]');
     const kept = await page.evaluate(async () => {
       const names: string[] = [];
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) names.push(new URL(request.url).pathname);
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) names.push(new URL(request.url).pathname);
       return names;
     });
     expect(kept.some((path) => path.startsWith('/_expo/static/'))).toBe(true);

@@ -25,14 +25,30 @@ const testId = (id: string) => `[data-testid="${id}"]`;
 
 async function proxyInFront(faultPaths?: RegExp): Promise<FaultProxy> {
   const proxy = await startFaultProxy(server.url, {
-    faultPaths, pastTimeoutMs: 5500, underTimeoutMs: 4000, hugeListLength: 800, lifetimeMs: 240_000 });
+    faultPaths,
+    pastTimeoutMs: 5500,
+    underTimeoutMs: 4000,
+    hugeListLength: 800,
+    lifetimeMs: 240_000,
+  });
   proxies.push(proxy);
   return proxy;
 }
 
 const record = (title: string, enshrine: boolean) =>
-  JSON.stringify({ enshrine, position: 30_000, circuit: 0, drama: 2, imgUrl: `${server.url}/upload/vod/7.png`, title, remarks: '全12集' });
-const STORED = () => ({ history: `{"7":${record('七号片', true)},"8":${record('八号片', false)}}`, enshrine: `{"7":${record('七号片', true)}}` });
+  JSON.stringify({
+    enshrine,
+    position: 30_000,
+    circuit: 0,
+    drama: 2,
+    imgUrl: `${server.url}/upload/vod/7.png`,
+    title,
+    remarks: '全12集',
+  });
+const STORED = () => ({
+  history: `{"7":${record('七号片', true)},"8":${record('八号片', false)}}`,
+  enshrine: `{"7":${record('七号片', true)}}`,
+});
 
 /** A phone page whose store holds `stored` before the app first loads. */
 async function phoneWith(stored: Record<string, string>): Promise<PhonePage> {
@@ -207,10 +223,14 @@ test('a clip whose stream stops midway ends in the retry, which plays on from wh
   proxy.setMode('pass');
   await page.getByText('点击重试', { exact: true }).click();
   // The retry keeps the place: it plays on from 110 s, not from the start.
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > 110.3;
-  }, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 110.3;
+    },
+    null,
+    { timeout: 20_000 },
+  );
   expect(await page.$eval('video', (video) => video.currentTime)).toBeLessThan(118);
   await page.goBack();
   await page.waitForSelector(testId('detail-page'), { state: 'detached' });

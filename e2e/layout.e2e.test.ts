@@ -20,7 +20,8 @@ afterAll(async () => {
 type Box = { x: number; y: number; width: number; height: number };
 
 /** The column of a window this wide: all of a narrow one, the middle 600 of a wide one. */
-const columnOf = (width: number) => (width > 600 ? { left: (width - 600) / 2, right: (width + 600) / 2 } : { left: 0, right: width });
+const columnOf = (width: number) =>
+  width > 600 ? { left: (width - 600) / 2, right: (width + 600) / 2 } : { left: 0, right: width };
 
 async function boxOf(page: Page, testId: string): Promise<Box> {
   const box = await page.locator(`[data-testid="${testId}"]`).first().boundingBox();
@@ -60,7 +61,14 @@ describe.each(SIZES)('the detail page in %s (%i×%i)', (_, width, height) => {
   test('the title row, its buttons and "猜你喜欢" lie inside the column, and the sheets span it', async () => {
     const page = await openDetail(width, height);
     const column = columnOf(width);
-    for (const part of ['detail-title', 'enshrine-button', 'detail-action-简介', 'detail-action-分享', 'episodes-all', 'detail-player']) {
+    for (const part of [
+      'detail-title',
+      'enshrine-button',
+      'detail-action-简介',
+      'detail-action-分享',
+      'episodes-all',
+      'detail-player',
+    ]) {
       await expectInColumn(page, part, width, height);
     }
     const content = await expectInColumn(page, 'detail-content', width, height);

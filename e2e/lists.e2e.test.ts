@@ -92,13 +92,10 @@ async function touchSlide(page: Page, id: string, dx: number): Promise<void> {
 
 /** Whether the delete action of a row is fully on screen (its row slid open). */
 const actionShown = (page: Page, id: number) =>
-  page.$eval(
-    testId(`history-delete-${id}`),
-    (action) => {
-      const box = action.getBoundingClientRect();
-      return box.right <= window.innerWidth + 1 && box.left >= 0;
-    },
-  );
+  page.$eval(testId(`history-delete-${id}`), (action) => {
+    const box = action.getBoundingClientRect();
+    return box.right <= window.innerWidth + 1 && box.left >= 0;
+  });
 
 async function waitForAction(page: Page, id: number, shown: boolean): Promise<void> {
   await page.waitForFunction(
@@ -106,7 +103,7 @@ async function waitForAction(page: Page, id: number, shown: boolean): Promise<vo
       const action = document.querySelector(selector);
       if (!action) return !want;
       const box = action.getBoundingClientRect();
-      return (box.right <= window.innerWidth + 1) === want;
+      return box.right <= window.innerWidth + 1 === want;
     },
     { selector: testId(`history-delete-${id}`), want: shown },
   );
@@ -167,7 +164,11 @@ describe('search', () => {
 
 describe('history', () => {
   const stored = () => ({
-    history: listText([12, record('星河漫游记', 0, true)], [3, record('猫的一天', 11, false)], [7, record('远山的回声', 2, true)]),
+    history: listText(
+      [12, record('星河漫游记', 0, true)],
+      [3, record('猫的一天', 11, false)],
+      [7, record('远山的回声', 2, true)],
+    ),
     enshrine: listText([7, record('远山的回声', 2, true)], [12, record('星河漫游记', 0, true)]),
   });
 
@@ -239,7 +240,11 @@ describe('history', () => {
 
 describe('favourites', () => {
   const stored = () => ({
-    history: listText([3, record('猫的一天', 11, true)], [12, record('星河漫游记', 0, true)], [5, record('江湖人家', 1, false)]),
+    history: listText(
+      [3, record('猫的一天', 11, true)],
+      [12, record('星河漫游记', 0, true)],
+      [5, record('江湖人家', 1, false)],
+    ),
     enshrine: listText([12, record('星河漫游记', 0, true)], [3, record('猫的一天', 11, true)]),
   });
 
@@ -269,7 +274,11 @@ describe('favourites', () => {
     expect(await toastText(page)).toBe('删除完毕');
     expect(await page.evaluate(() => localStorage.getItem('enshrine'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('history'))).toBe(
-      listText([3, record('猫的一天', 11, false)], [12, record('星河漫游记', 0, false)], [5, record('江湖人家', 1, false)]),
+      listText(
+        [3, record('猫的一天', 11, false)],
+        [12, record('星河漫游记', 0, false)],
+        [5, record('江湖人家', 1, false)],
+      ),
     );
     await page.close();
   });
@@ -284,7 +293,8 @@ describe('the lists the detail page writes', () => {
     await page.click(`${testId('episode-strip')} ${testId(`episode-${episode}`)}`);
     await page.click(testId('enshrine-button'));
     await page.waitForFunction(
-      (member) => [localStorage.getItem('history'), localStorage.getItem('enshrine')].every((text) => text?.includes(member)),
+      (member) =>
+        [localStorage.getItem('history'), localStorage.getItem('enshrine')].every((text) => text?.includes(member)),
       `"${id}":{"enshrine":true`,
     );
   }

@@ -49,7 +49,10 @@ const stored = () => ({
     [3, record('猫的一天', 0, 11, false)],
     [7, record('远山的回声𠀋', 61_500, 2, true)],
   ),
-  enshrine: listText([7, record('远山的回声𠀋', 61_500, 2, true)], [12, record('星河漫游记 "特别篇"', 95_000, 0, true)]),
+  enshrine: listText(
+    [7, record('远山的回声𠀋', 61_500, 2, true)],
+    [12, record('星河漫游记 "特别篇"', 95_000, 0, true)],
+  ),
 });
 
 /** Opens the app with the lists stored before it loads, reads the start-up notice and goes to the my page. */
@@ -68,7 +71,8 @@ async function openMyPage(lists: Record<string, string>): Promise<PhonePage> {
   return page;
 }
 
-const storedTexts = (page: Page) => page.evaluate(() => ({ history: localStorage.getItem('history'), enshrine: localStorage.getItem('enshrine') }));
+const storedTexts = (page: Page) =>
+  page.evaluate(() => ({ history: localStorage.getItem('history'), enshrine: localStorage.getItem('enshrine') }));
 
 /** Imports the file at `file` through the entry's file picker and returns the dialog's title and message. */
 async function importFile(page: Page, file: string): Promise<[string, string]> {
@@ -141,7 +145,12 @@ test('export, clear both lists, import: both lists are back as they were, byte f
 });
 
 test.each([
-  ['a picture', 'cover.json', '\u0089PNG\r\n\u001a\n', '这个文件不是观看记录与收藏的导出文件。（内容不是 JSON）本机记录没有改动。'],
+  [
+    'a picture',
+    'cover.json',
+    '\u0089PNG\r\n\u001a\n',
+    '这个文件不是观看记录与收藏的导出文件。（内容不是 JSON）本机记录没有改动。',
+  ],
   [
     'an export whose history holds a record in another shape',
     'nebbo-lists-old.json',

@@ -91,7 +91,14 @@ async function touchFinger(page: PhonePage): Promise<Finger> {
 }
 
 /** Drags down by `distance` from the top part of a list (`from` below its top), in steps, holding at the bottom for a moment. */
-async function pull(page: PhonePage, finger: Finger, distance: number, list = LIST, header = HEADER, from = 80): Promise<number> {
+async function pull(
+  page: PhonePage,
+  finger: Finger,
+  distance: number,
+  list = LIST,
+  header = HEADER,
+  from = 80,
+): Promise<number> {
   const box = await page.locator(list).boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
@@ -112,42 +119,45 @@ const fingers: [string, (page: PhonePage) => Promise<Finger>][] = [
   ['touch', touchFinger],
 ];
 
-test.each(fingers)('a pull past the trigger with %s refreshes the category, shows completion and closes', async (_name, fingerOf) => {
-  const { page, classifyPages } = await openCategory();
-  // A slow catalogue: the refresh lasts as long as its answer takes.
-  let answered = 0;
-  await page.route('**/video?*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    await route.continue();
-  });
-  page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname.endsWith('/video')) answered = Date.now();
-  });
+test.each(fingers)(
+  'a pull past the trigger with %s refreshes the category, shows completion and closes',
+  async (_name, fingerOf) => {
+    const { page, classifyPages } = await openCategory();
+    // A slow catalogue: the refresh lasts as long as its answer takes.
+    let answered = 0;
+    await page.route('**/video?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.continue();
+    });
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/video')) answered = Date.now();
+    });
 
-  const held = await pull(page, await fingerOf(page), 260);
-  expect(held).toBeGreaterThanOrEqual(160);
+    const held = await pull(page, await fingerOf(page), 260);
+    expect(held).toBeGreaterThanOrEqual(160);
 
-  // The header settles at its refresh height while page 1 is fetched again, and the card under the finger did not open.
-  await eventually(() => classifyPages, ['1', '1']);
-  await eventually(() => headerHeight(page), 140);
-  expect(new URL(page.url()).pathname).toBe('/main');
+    // The header settles at its refresh height while page 1 is fetched again, and the card under the finger did not open.
+    await eventually(() => classifyPages, ['1', '1']);
+    await eventually(() => headerHeight(page), 140);
+    expect(new URL(page.url()).pathname).toBe('/main');
 
-  // The space scene is drawn and animates frame by frame.
-  const scene = () => page.$eval(HEADER, (element) => element.querySelector('svg')?.innerHTML ?? '');
-  const before = await scene();
-  await page.waitForTimeout(150);
-  expect(before).toContain('<path');
-  expect(await scene()).not.toBe(before);
+    // The space scene is drawn and animates frame by frame.
+    const scene = () => page.$eval(HEADER, (element) => element.querySelector('svg')?.innerHTML ?? '');
+    const before = await scene();
+    await page.waitForTimeout(150);
+    expect(before).toContain('<path');
+    expect(await scene()).not.toBe(before);
 
-  // Once the answer is in, completion stays on screen for a second, then the header springs back.
-  await eventually(() => answered > 0, true);
-  await page.waitForTimeout(500);
-  expect(await headerHeight(page)).toBe(140);
-  await eventually(() => headerHeight(page), 0, 3000);
-  await page.locator(LIST).getByText('HD').first().waitFor();
-  expect(page.errorLines).toEqual([]);
-  await page.close();
-});
+    // Once the answer is in, completion stays on screen for a second, then the header springs back.
+    await eventually(() => answered > 0, true);
+    await page.waitForTimeout(500);
+    expect(await headerHeight(page)).toBe(140);
+    await eventually(() => headerHeight(page), 0, 3000);
+    await page.locator(LIST).getByText('HD').first().waitFor();
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  },
+);
 
 test.each(fingers)('a pull short of the trigger with %s springs back without refreshing', async (_name, fingerOf) => {
   const { page, classifyPages } = await openCategory();
@@ -161,49 +171,59 @@ test.each(fingers)('a pull short of the trigger with %s springs back without ref
   await page.close();
 });
 
-test.each(fingers)('with the grid scrolled down, a downward drag with %s never pulls the header', async (name, fingerOf) => {
-  const { page, classifyPages } = await openCategory();
-  const scrollTop = () => page.$eval(LIST, (element) => Math.round(element.scrollTop));
-  const box = await page.locator(LIST).boundingBox();
-  if (!box) throw new Error('the category grid is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 200);
-  await page.mouse.wheel(0, 600);
-  await eventually(async () => (await scrollTop()) >= 500, true);
-  const before = await scrollTop();
+test.each(fingers)(
+  'with the grid scrolled down, a downward drag with %s never pulls the header',
+  async (name, fingerOf) => {
+    const { page, classifyPages } = await openCategory();
+    const scrollTop = () => page.$eval(LIST, (element) => Math.round(element.scrollTop));
+    const box = await page.locator(LIST).boundingBox();
+    if (!box) throw new Error('the category grid is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.wheel(0, 600);
+    await eventually(async () => (await scrollTop()) >= 500, true);
+    const before = await scrollTop();
 
-  expect(await pull(page, await fingerOf(page), 260)).toBe(0);
-  await page.waitForTimeout(300);
-  expect(await headerHeight(page)).toBe(0);
-  // (Scrolling near the end may have loaded page 2; page 1 was not asked for again.)
-  expect(classifyPages.filter((pg) => pg === '1')).toEqual(['1']);
-  // A finger scrolls the grid back up as usual; the mouse leaves it where it was.
-  if (name === 'touch') expect(await scrollTop()).toBeLessThan(before - 100);
-  else expect(await scrollTop()).toBe(before);
-  await page.close();
-});
+    expect(await pull(page, await fingerOf(page), 260)).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await headerHeight(page)).toBe(0);
+    // (Scrolling near the end may have loaded page 2; page 1 was not asked for again.)
+    expect(classifyPages.filter((pg) => pg === '1')).toEqual(['1']);
+    // A finger scrolls the grid back up as usual; the mouse leaves it where it was.
+    if (name === 'touch') expect(await scrollTop()).toBeLessThan(before - 100);
+    else expect(await scrollTop()).toBe(before);
+    await page.close();
+  },
+);
 
-test.each(fingers)('a pull on "推荐" with %s fetches the sections and the banners again, and the header closes', async (_name, fingerOf) => {
-  const page = await newPhonePage(browser, server.url + '/');
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/index_video')) asked.push('sections');
-    if (url.pathname.endsWith('/advert') && url.searchParams.get('position') === '2') asked.push('banners');
-  });
-  await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
-  await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
-  await page.getByText('查看更多').first().waitFor();
-  await eventually(() => asked, ['sections', 'banners']);
+test.each(fingers)(
+  'a pull on "推荐" with %s fetches the sections and the banners again, and the header closes',
+  async (_name, fingerOf) => {
+    const page = await newPhonePage(browser, server.url + '/');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/index_video')) asked.push('sections');
+      if (url.pathname.endsWith('/advert') && url.searchParams.get('position') === '2') asked.push('banners');
+    });
+    await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
+    await page.getByText('查看更多').first().waitFor();
+    await eventually(() => asked, ['sections', 'banners']);
 
-  const list = '[data-testid="recommend-list"]';
-  const header = `[data-testid="home-tab-page-0"] [data-testid="refresh-header"]`;
-  // Below the carousel, whose sideways drag is its own.
-  const held = await pull(page, await fingerOf(page), 260, list, header, 260);
-  expect(held).toBeGreaterThanOrEqual(160);
-  await eventually(() => asked, ['sections', 'banners', 'sections', 'banners']);
-  await eventually(() => page.$eval(header, (element) => Math.round(element.getBoundingClientRect().height)), 0, 4000);
-  await page.getByText('查看更多').first().waitFor();
-  expect(new URL(page.url()).pathname).toBe('/main');
-  expect(page.errorLines).toEqual([]);
-  await page.close();
-});
+    const list = '[data-testid="recommend-list"]';
+    const header = `[data-testid="home-tab-page-0"] [data-testid="refresh-header"]`;
+    // Below the carousel, whose sideways drag is its own.
+    const held = await pull(page, await fingerOf(page), 260, list, header, 260);
+    expect(held).toBeGreaterThanOrEqual(160);
+    await eventually(() => asked, ['sections', 'banners', 'sections', 'banners']);
+    await eventually(
+      () => page.$eval(header, (element) => Math.round(element.getBoundingClientRect().height)),
+      0,
+      4000,
+    );
+    await page.getByText('查看更多').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/main');
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  },
+);

@@ -23,18 +23,25 @@ interface Violation {
 }
 
 /** A phone page that keeps every policy violation the browser reports, and every console error. */
-async function watchedPage(): Promise<{ page: PhonePage; violations: () => Promise<Violation[]>; consoleErrors: string[] }> {
+async function watchedPage(): Promise<{
+  page: PhonePage;
+  violations: () => Promise<Violation[]>;
+  consoleErrors: string[];
+}> {
   const page = await newPhonePage(browser);
   await page.addInitScript(() => {
     const seen: Violation[] = [];
     (window as unknown as { policyViolations: Violation[] }).policyViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push({ directive: event.violatedDirective, blocked: event.blockedURI }));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.violatedDirective, blocked: event.blockedURI }),
+    );
   });
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
-  const violations = () => page.evaluate(() => (window as unknown as { policyViolations: Violation[] }).policyViolations);
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { policyViolations: Violation[] }).policyViolations);
   return { page, violations, consoleErrors };
 }
 
@@ -78,7 +85,9 @@ test('the app starts, shows its pictures and the QR picture, and plays MP4 and H
   expect(policy).toContain("frame-ancestors 'none'");
 
   await throughStartNotice(page);
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL)).toBe(`${server.url}/sw.js`);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL)).toBe(
+    `${server.url}/sw.js`,
+  );
   expect(await picturesShown(page, '[data-testid^="video-item-"]')).toBeGreaterThan(0);
   await page.getByTestId('tab-share').click();
   expect(await picturesShown(page, '[data-testid="share-qr"]')).toBe(1);

@@ -76,10 +76,14 @@ test('the bottom bar switches pages, and each page keeps its state while hidden'
     home.shellMark = 1;
     const all = [...home.querySelectorAll<HTMLElement>('*')];
     const down = all.find(
-      (element) => element.scrollHeight > element.clientHeight + 50 && /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+      (element) =>
+        element.scrollHeight > element.clientHeight + 50 && /(auto|scroll)/.test(getComputedStyle(element).overflowY),
     );
     const across = all
-      .filter((element) => element.scrollWidth > element.clientWidth + 50 && getComputedStyle(element).overflowX !== 'visible')
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 50 && getComputedStyle(element).overflowX !== 'visible',
+      )
       .sort((a, b) => b.scrollWidth - a.scrollWidth)[0];
     const scroller = down ?? across;
     if (!scroller) return false;
@@ -100,7 +104,10 @@ test('the bottom bar switches pages, and each page keeps its state while hidden'
   expect(settled).toBeGreaterThan(0);
 
   const visible = (index: number) =>
-    page.evaluate((i) => getComputedStyle(document.querySelector(`[data-testid="main-page-${i}"]`) as Element).visibility, index);
+    page.evaluate(
+      (i) => getComputedStyle(document.querySelector(`[data-testid="main-page-${i}"]`) as Element).visibility,
+      index,
+    );
 
   await page.getByTestId('tab-share').click();
   expect(await visible(1)).toBe('visible');
@@ -112,7 +119,8 @@ test('the bottom bar switches pages, and each page keeps its state while hidden'
   expect(await visible(0)).toBe('visible');
 
   const sameElement = await page.evaluate(
-    () => (document.querySelector('[data-testid="main-page-0"]') as HTMLElement & { shellMark?: number }).shellMark === 1,
+    () =>
+      (document.querySelector('[data-testid="main-page-0"]') as HTMLElement & { shellMark?: number }).shellMark === 1,
   );
   expect(sameElement).toBe(true);
   expect(await scrollOf()).toBe(settled);

@@ -29,10 +29,14 @@ const videoSource = (page: Page) => page.$eval('video', (video) => video.current
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 async function waitForPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > 0.3;
-  }, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0.3;
+    },
+    null,
+    { timeout: 20_000 },
+  );
 }
 
 /** Moves the clip to `seconds` and waits until it plays on from there. */
@@ -99,7 +103,15 @@ test('marks set in full screen skip every episode’s opening (with its undo) an
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 3);
   const history = JSON.parse((await stored(page, 'history')) ?? '{}') as Record<string, { drama: number }>;
   expect(history['5']?.drama).toBe(1);
-  expect(Object.keys(history['5'] ?? {})).toEqual(['enshrine', 'position', 'circuit', 'drama', 'imgUrl', 'title', 'remarks']);
+  expect(Object.keys(history['5'] ?? {})).toEqual([
+    'enshrine',
+    'position',
+    'circuit',
+    'drama',
+    'imgUrl',
+    'title',
+    'remarks',
+  ]);
 
   // "撤销" goes back to the start of the episode.
   await page.click('[data-testid="toast-action"]');
@@ -114,7 +126,9 @@ test('marks set in full screen skip every episode’s opening (with its undo) an
 test('with no device to cast to, Chromium shows no cast button; a title played without marks writes no "skip"', async () => {
   const page = await openDetail(1);
   await waitForPlaying(page);
-  expect(await page.$eval('video', (video) => typeof (video as { remote?: RemotePlayback }).remote?.watchAvailability)).toBe('function');
+  expect(
+    await page.$eval('video', (video) => typeof (video as { remote?: RemotePlayback }).remote?.watchAvailability),
+  ).toBe('function');
   if ((await page.locator('[data-testid="player-full-screen"]').count()) === 0) await page.mouse.click(300, 90);
   await page.waitForSelector('[data-testid="player-member"]');
   expect(await page.locator('[data-testid="player-cast"]').count()).toBe(0);

@@ -29,7 +29,10 @@ const TITLE = 1;
  * first. `noNativeHls` makes the page a browser that does not play HLS by itself: the element refuses
  * the address as an unsupported source, as such a browser does.
  */
-async function openWith(address: string, options: { stored?: Record<string, string>; noNativeHls?: string } = {}): Promise<PhonePage> {
+async function openWith(
+  address: string,
+  options: { stored?: Record<string, string>; noNativeHls?: string } = {},
+): Promise<PhonePage> {
   const page = await newPhonePage(browser);
   const url = streams.url + address;
   await page.route(`**/api.php/app/video_detail?id=${TITLE}*`, async (route) => {
@@ -124,7 +127,10 @@ describe('streams that needed the player to do more', () => {
     expect((await media(page)).time).toBeLessThan(5);
     // A record written now still holds the stored point, which playback has not reached.
     await page.click('[data-testid="enshrine-button"]');
-    const history = JSON.parse((await page.evaluate(() => localStorage.getItem('history'))) ?? '{}') as Record<string, { position: number }>;
+    const history = JSON.parse((await page.evaluate(() => localStorage.getItem('history'))) ?? '{}') as Record<
+      string,
+      { position: number }
+    >;
     expect(history[String(TITLE)]?.position).toBe(8000);
     await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

@@ -58,7 +58,11 @@ export interface PhonePage extends Page {
 }
 
 /** A new phone-shaped page (own context, so storage starts empty) that records its console lines, opened at `url`. */
-export async function newPhonePage(browser: Browser, url?: string, options: BrowserContextOptions = {}): Promise<PhonePage> {
+export async function newPhonePage(
+  browser: Browser,
+  url?: string,
+  options: BrowserContextOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({ ...PHONE, ...options });
   const page = (await context.newPage()) as unknown as PhonePage;
   page.consoleLines = [];
@@ -84,7 +88,9 @@ export async function waitForConsoleLine(page: PhonePage, line: string | RegExp,
     const found = page.consoleLines.find(matches);
     if (found !== undefined) return found;
     if (Date.now() > deadline) {
-      throw new Error(`no console line ${String(line)} within ${timeoutMs} ms; lines seen:\n${page.consoleLines.join('\n')}`);
+      throw new Error(
+        `no console line ${String(line)} within ${timeoutMs} ms; lines seen:\n${page.consoleLines.join('\n')}`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

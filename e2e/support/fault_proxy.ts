@@ -131,7 +131,13 @@ export async function startFaultProxy(target: string, options: FaultProxyOptions
     const upstream = http.request(
       target + (req.url ?? '/'),
       // The Host stays the proxy's, so the absolute addresses the server writes (clips) lead back through it.
-      { method: req.method, headers: { ...req.headers, 'accept-encoding': spoil ? 'identity' : req.headers['accept-encoding'] ?? 'identity' } },
+      {
+        method: req.method,
+        headers: {
+          ...req.headers,
+          'accept-encoding': spoil ? 'identity' : (req.headers['accept-encoding'] ?? 'identity'),
+        },
+      },
       (answer) => {
         if (!spoil || spoil === 'pass' || spoil === 'delay-under-timeout' || spoil === 'delay-past-timeout') {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -176,7 +182,9 @@ export async function startFaultProxy(target: string, options: FaultProxyOptions
         res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"code":500,"msg":"server error"}');
         return;
       case 'html-error':
-        res.writeHead(502, { 'Content-Type': 'text/html' }).end('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
+        res
+          .writeHead(502, { 'Content-Type': 'text/html' })
+          .end('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
         return;
       case 'invalid-json':
         res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":1,"list":[{"vod_id":1,');

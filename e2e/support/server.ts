@@ -23,7 +23,8 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
     throw new Error(`no web build in ${config.distDir}: run "npm run test:e2e", which builds it first`);
   }
   // E2E_SERVER_LOG=1 prints the server's request lines (tokens and passwords removed).
-  const log = process.env.E2E_SERVER_LOG === '1' ? (line: string) => process.stdout.write(`[demo server] ${line}\n`) : undefined;
+  const log =
+    process.env.E2E_SERVER_LOG === '1' ? (line: string) => process.stdout.write(`[demo server] ${line}\n`) : undefined;
   const server = await startServer(config, { log });
   return {
     url: server.url,

@@ -40,7 +40,9 @@ export async function startStreamServer(): Promise<StreamServer> {
     const url = new URL(address, 'http://streams');
     if (url.pathname.startsWith('/silent/')) return; // held until close()
     if (url.pathname === '/play' && url.searchParams.get('id') === '5') {
-      const playlist = fs.readFileSync(path.join(ROOT, 'hls', 'index.m3u8'), 'utf8').replace(/^(seg\d+\.m2ts)$/gm, '/streams/hls/$1');
+      const playlist = fs
+        .readFileSync(path.join(ROOT, 'hls', 'index.m3u8'), 'utf8')
+        .replace(/^(seg\d+\.m2ts)$/gm, '/streams/hls/$1');
       response.writeHead(200, { 'Content-Type': TYPES['.m3u8'], 'Cache-Control': 'no-store' });
       response.end(playlist);
       return;
@@ -56,7 +58,11 @@ export async function startStreamServer(): Promise<StreamServer> {
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
     if (mode === 'norange' || !range) {
-      response.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, ...(mode === 'streams' ? { 'Accept-Ranges': 'bytes' } : {}) });
+      response.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': body.length,
+        ...(mode === 'streams' ? { 'Accept-Ranges': 'bytes' } : {}),
+      });
       response.end(body);
       return;
     }

@@ -36,7 +36,12 @@ const tooOften = '登录尝试过于频繁，请一分钟后再试';
 function userOfToken(token: string | undefined) {
   const db = openDatabase(settings);
   try {
-    return new Accounts(db, { loginLimitPerMinute: 3, registerLimitPerHour: 50, tokenTtlMs: settings.tokenTtlMs, now: () => clock }).userOfToken(token ?? '');
+    return new Accounts(db, {
+      loginLimitPerMinute: 3,
+      registerLimitPerHour: 50,
+      tokenTtlMs: settings.tokenTtlMs,
+      now: () => clock,
+    }).userOfToken(token ?? '');
   } finally {
     db.close();
   }
@@ -45,12 +50,22 @@ function userOfToken(token: string | undefined) {
 const q = encodeURIComponent;
 
 async function register(name: string, password: string): Promise<Answer> {
-  return (await send(server.url, `/api.php/app/register?email=&user_name=${q(name)}&code=&password=${q(password)}`, { method: 'POST' })).json() as Answer;
+  return (
+    await send(server.url, `/api.php/app/register?email=&user_name=${q(name)}&code=&password=${q(password)}`, {
+      method: 'POST',
+    })
+  ).json() as Answer;
 }
 
 async function login(name: string, password: string): Promise<Answer> {
   const headers = { 'content-type': 'application/json' };
-  return (await send(server.url, `/api.php/app/login?email=&user_name=${q(name)}&password=${q(password)}`, { method: 'POST', headers, body: '' })).json() as Answer;
+  return (
+    await send(server.url, `/api.php/app/login?email=&user_name=${q(name)}&password=${q(password)}`, {
+      method: 'POST',
+      headers,
+      body: '',
+    })
+  ).json() as Answer;
 }
 
 describe('registration', () => {
@@ -100,7 +115,11 @@ describe('login', () => {
   test('the right password gets a fresh token and the user; a wrong one or an unknown name is refused alike', async () => {
     const first = await login('lin', 'correct-horse');
     const second = await login('lin', 'correct-horse');
-    expect(first).toEqual({ code: 1, msg: '登录成功', data: { token: expect.stringMatching(/^[0-9a-f]{64}$/), user_id: expect.any(Number), user_name: 'lin' } });
+    expect(first).toEqual({
+      code: 1,
+      msg: '登录成功',
+      data: { token: expect.stringMatching(/^[0-9a-f]{64}$/), user_id: expect.any(Number), user_name: 'lin' },
+    });
     expect(second.data?.token).not.toBe(first.data?.token);
     const wrong = await login('lin', 'Correct-horse');
     const unknown = await login('nobody-here', 'correct-horse');
@@ -173,7 +192,9 @@ describe('AttemptLimiter', () => {
 });
 
 /** Accounts over the test server's own database file, counting every password check. */
-function countingAccounts(overrides: { loginLimitPerMinute?: number; registerLimitPerHour?: number; hashes?: HashQueue } = {}) {
+function countingAccounts(
+  overrides: { loginLimitPerMinute?: number; registerLimitPerHour?: number; hashes?: HashQueue } = {},
+) {
   const db = openDatabase(settings);
   const checks: { password: string; stored: string }[] = [];
   const accounts = new Accounts(db, {
@@ -191,10 +212,12 @@ function countingAccounts(overrides: { loginLimitPerMinute?: number; registerLim
 }
 
 describe('the limits hold however the tries arrive', () => {
-  test('limit + 5 wrong logins sent together reach the password check at most the limit\'s number of times', async () => {
+  test("limit + 5 wrong logins sent together reach the password check at most the limit's number of times", async () => {
     const { accounts, checks, close } = countingAccounts();
     await accounts.register('target', 'the-real-one', '10.0.0.1');
-    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => accounts.login('target', `guess-${i}`, `10.0.1.${i}`)));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => accounts.login('target', `guess-${i}`, `10.0.1.${i}`)),
+    );
     expect(checks.length).toBeLessThanOrEqual(3);
     expect(answers.filter((a) => a.msg === tooOften)).toHaveLength(8 - checks.length);
     // Another spelling of the same name is the same account, and the same limit.
@@ -205,7 +228,8 @@ describe('the limits hold however the tries arrive', () => {
   test('a successful login gives its attempt back; wrong ones keep theirs', async () => {
     const { accounts, close } = countingAccounts();
     await accounts.register('lucky', 'the-real-one', '10.0.0.1');
-    for (let i = 0; i < 2; i++) expect((await accounts.login('lucky', 'wrong-one', '10.0.0.2')).msg).toBe('用户名或密码错误');
+    for (let i = 0; i < 2; i++)
+      expect((await accounts.login('lucky', 'wrong-one', '10.0.0.2')).msg).toBe('用户名或密码错误');
     for (let i = 0; i < 5; i++) expect((await accounts.login('lucky', 'the-real-one', '10.0.0.2')).ok).toBe(true);
     expect((await accounts.login('lucky', 'wrong-one', '10.0.0.2')).msg).toBe('用户名或密码错误');
     expect((await accounts.login('lucky', 'the-real-one', '10.0.0.2')).msg).toBe(tooOften);
@@ -215,7 +239,11 @@ describe('the limits hold however the tries arrive', () => {
   test('an unknown name runs exactly one password check, against the decoy, as a wrong password does against the real hash', async () => {
     const { accounts, checks, close } = countingAccounts({ loginLimitPerMinute: 100 });
     await accounts.register('known', 'the-real-one', '10.0.0.1');
-    const stored = (openDatabase(settings).prepare('SELECT password_hash FROM users WHERE user_name = ?').get('known') as { password_hash: string }).password_hash;
+    const stored = (
+      openDatabase(settings).prepare('SELECT password_hash FROM users WHERE user_name = ?').get('known') as {
+        password_hash: string;
+      }
+    ).password_hash;
 
     expect(await accounts.login('known', 'wrong-one', '10.0.0.2')).toEqual({ ok: false, msg: '用户名或密码错误' });
     expect(checks).toEqual([{ password: 'wrong-one', stored }]);
@@ -230,7 +258,9 @@ describe('the limits hold however the tries arrive', () => {
 
   test('registrations per address: the limit holds for tries sent together, other addresses go on, and the hour ends it', async () => {
     const { accounts, close } = countingAccounts();
-    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => accounts.register(`flood-${i}`, 'password1', '10.0.0.9')));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => accounts.register(`flood-${i}`, 'password1', '10.0.0.9')),
+    );
     expect(answers.filter((a) => a.ok)).toHaveLength(3);
     expect(answers.filter((a) => !a.ok).map((a) => a.msg)).toEqual(Array(5).fill('注册过于频繁，请一小时后再试'));
     expect((await accounts.register('elsewhere', 'password1', '10.0.0.10')).ok).toBe(true);
@@ -239,14 +269,23 @@ describe('the limits hold however the tries arrive', () => {
     close();
   });
 
-  test('past the hashing queue\'s bound a login or a registration gets the busy answer at once', async () => {
-    const { accounts, close } = countingAccounts({ hashes: new HashQueue(1, 1), loginLimitPerMinute: 100, registerLimitPerHour: 100 });
+  test("past the hashing queue's bound a login or a registration gets the busy answer at once", async () => {
+    const { accounts, close } = countingAccounts({
+      hashes: new HashQueue(1, 1),
+      loginLimitPerMinute: 100,
+      registerLimitPerHour: 100,
+    });
     await accounts.register('queued', 'the-real-one', '10.0.0.1');
     const tries = Array.from({ length: 4 }, (_, i) => accounts.login('queued', `guess-${i}`, '10.0.0.2'));
     const registration = await accounts.register('one-more', 'password1', '10.0.0.3');
     expect(registration).toEqual({ ok: false, msg: '服务器繁忙，请稍后再试' });
     const answers = await Promise.all(tries);
-    expect(answers.map((a) => a.msg)).toEqual(['用户名或密码错误', '用户名或密码错误', '服务器繁忙，请稍后再试', '服务器繁忙，请稍后再试']);
+    expect(answers.map((a) => a.msg)).toEqual([
+      '用户名或密码错误',
+      '用户名或密码错误',
+      '服务器繁忙，请稍后再试',
+      '服务器繁忙，请稍后再试',
+    ]);
     // Once the queue has drained, hashing goes on as before.
     expect((await accounts.register('one-more', 'password1', '10.0.0.3')).ok).toBe(true);
     close();
@@ -301,7 +340,9 @@ describe('user names', () => {
 
     logLines = [];
     server = await startServer(settings, { log: (line) => logLines.push(line), now: () => clock });
-    expect(logLines.filter((line) => line.includes('one name'))).toEqual([expect.stringContaining('"Alice" and "alice"')]);
+    expect(logLines.filter((line) => line.includes('one name'))).toEqual([
+      expect.stringContaining('"Alice" and "alice"'),
+    ]);
     expect((await login('Alice', 'upper-case')).data?.user_name).toBe('Alice');
     expect((await login('alice', 'lower-case')).data?.user_name).toBe('alice');
     expect((await login('BOB', 'bob-password')).data?.user_name).toBe('bob');
@@ -324,7 +365,11 @@ describe('tokens', () => {
       tokens.push((await login('busy-user', 'password1')).data?.token ?? '');
       clock += 1000;
     }
-    expect(tokens.map((token) => userOfToken(token) !== undefined)).toEqual([false, false, ...Array<boolean>(TOKENS_PER_USER).fill(true)]);
+    expect(tokens.map((token) => userOfToken(token) !== undefined)).toEqual([
+      false,
+      false,
+      ...Array<boolean>(TOKENS_PER_USER).fill(true),
+    ]);
     expect(tokenCount()).toBe(TOKENS_PER_USER);
   });
 

@@ -4,7 +4,12 @@ import type { Db } from './db';
 import { HashQueue, HashQueueFull } from './hash_queue';
 import { lengthOf, nameKey, nameProblem, normalName } from './user_names';
 
-const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
 
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -22,7 +27,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) });
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
   return crypto.timingSafeEqual(actual, expected);
 }
 
@@ -233,7 +242,11 @@ export class Accounts {
     }
     if (!user || !matches) return { ok: false, msg: MSG.wrong };
     reservation.release();
-    return { ok: true, msg: '登录成功', data: { token: this.issueToken(user.user_id), user_id: user.user_id, user_name: user.user_name } };
+    return {
+      ok: true,
+      msg: '登录成功',
+      data: { token: this.issueToken(user.user_id), user_id: user.user_id, user_name: user.user_name },
+    };
   }
 
   private issueToken(userId: number): string {
@@ -253,7 +266,10 @@ export class Accounts {
 
   /** Pairs of accounts whose names are one account now that names are folded (rows made before that). */
   collidingNames(): Array<[UserRow['user_name'], UserRow['user_name']]> {
-    const rows = this.db.prepare('SELECT user_name, name_key FROM users ORDER BY name_key, user_id').all() as { user_name: string; name_key: string }[];
+    const rows = this.db.prepare('SELECT user_name, name_key FROM users ORDER BY name_key, user_id').all() as {
+      user_name: string;
+      name_key: string;
+    }[];
     const pairs: Array<[string, string]> = [];
     rows.forEach((row, i) => {
       const before = rows[i - 1];

@@ -52,16 +52,19 @@ describe('bad parameters get a well-formed answer, never a 500', () => {
     expect(body.list?.map((v) => v.vod_id).sort()).toEqual([SPECIAL.percent, SPECIAL.thousand]);
   });
 
-  test.each([['/video_detail?id=x'], ['/video_detail?id=-1'], ['/video_detail'], ['/video_detail?id=0'], ['/advert?position=x']])(
-    '%s: no payload',
-    async (url) => {
-      const { status, body } = await get(url);
-      expect(status).toBe(200);
-      expect(body.code).toBeDefined();
-      const payload = body.data;
-      expect(payload === undefined || (Array.isArray(payload) && payload.length === 0)).toBe(true);
-    },
-  );
+  test.each([
+    ['/video_detail?id=x'],
+    ['/video_detail?id=-1'],
+    ['/video_detail'],
+    ['/video_detail?id=0'],
+    ['/advert?position=x'],
+  ])('%s: no payload', async (url) => {
+    const { status, body } = await get(url);
+    expect(status).toBe(200);
+    expect(body.code).toBeDefined();
+    const payload = body.data;
+    expect(payload === undefined || (Array.isArray(payload) && payload.length === 0)).toBe(true);
+  });
 
   test.each([
     ['GET', '/api.php/app/nope'],
@@ -88,7 +91,11 @@ describe('bad parameters get a well-formed answer, never a 500', () => {
     const headers = { 'content-type': 'application/json' };
     const empty = await call('/api.php/app/login?email=&user_name=x&password=y', { method: 'POST', headers, body: '' });
     expect(empty.status).toBe(200);
-    const big = await call('/api.php/app/login?email=&user_name=x&password=y', { method: 'POST', headers, body: 'x'.repeat(20_000) });
+    const big = await call('/api.php/app/login?email=&user_name=x&password=y', {
+      method: 'POST',
+      headers,
+      body: 'x'.repeat(20_000),
+    });
     expect(big.status).toBe(413);
     expect(big.json()).toEqual({ code: 413, msg: expect.any(String) });
   });
@@ -123,7 +130,8 @@ describe('search matches the text literally', () => {
     const { body } = await get(`/search?pg=1&text=${encodeURIComponent(text)}&token=`);
     const names = body.list?.map((v) => v.vod_name) ?? [];
     expect(names.every(expected)).toBe(true);
-    if (text.includes('心动') && !text.includes("'")) expect(names).toEqual(expect.arrayContaining(['100%心动', '1000次心动']));
+    if (text.includes('心动') && !text.includes("'"))
+      expect(names).toEqual(expect.arrayContaining(['100%心动', '1000次心动']));
     if (text === '100%') expect(names).toEqual(['100%心动']);
   });
 
@@ -138,10 +146,21 @@ describe('search matches the text literally', () => {
 
 describe('answers as the app reads them', () => {
   test('the detail answer: texts as texts, the id as an integer, episode addresses absolute on the called host', async () => {
-    const answer = await call(`/api.php/app/video_detail?id=${SPECIAL.film}&token=`, { headers: { host: 'nebbo.test:9000' } });
+    const answer = await call(`/api.php/app/video_detail?id=${SPECIAL.film}&token=`, {
+      headers: { host: 'nebbo.test:9000' },
+    });
     const data = (answer.json() as { data: Record<string, unknown> }).data;
     expect(typeof data.vod_id).toBe('number');
-    for (const key of ['vod_name', 'vod_area', 'vod_year', 'vod_class', 'vod_content', 'vod_pic', 'vod_lang', 'vod_remarks']) {
+    for (const key of [
+      'vod_name',
+      'vod_area',
+      'vod_year',
+      'vod_class',
+      'vod_content',
+      'vod_pic',
+      'vod_lang',
+      'vod_remarks',
+    ]) {
       expect(typeof data[key]).toBe('string');
     }
     expect(data.vod_pic).toBe(`http://img.nebbo.invalid/upload/vod/${SPECIAL.film}.png`);
@@ -167,9 +186,13 @@ describe('settings shape the start-up answers', () => {
     const other = testConfig(env);
     const otherServer = await startServer(other);
     try {
-      const splash = (await send(otherServer.url, '/api.php/app/advert?position=1&token=')).json() as { data: unknown[] };
+      const splash = (await send(otherServer.url, '/api.php/app/advert?position=1&token=')).json() as {
+        data: unknown[];
+      };
       expect(splash.data).toHaveLength(adverts);
-      const version = (await send(otherServer.url, '/api.php/app/version?type=ios&token=')).json() as { data: Record<string, unknown> };
+      const version = (await send(otherServer.url, '/api.php/app/version?type=ios&token=')).json() as {
+        data: Record<string, unknown>;
+      };
       expect(version.data).toMatchObject({ code, force });
     } finally {
       await otherServer.close();

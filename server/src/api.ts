@@ -15,16 +15,31 @@ export function posterPath(id: number): string {
 }
 
 /** The twelve endpoints the app calls, under "/api.php/app". */
-export function registerApi(app: FastifyInstance, config: ServerConfig, catalogue: Catalogue, accounts: Accounts): void {
-  const picture = (request: FastifyRequest, path: string) => pictureUrl(request, config.pictureHost, path, config.publicOrigin);
+export function registerApi(
+  app: FastifyInstance,
+  config: ServerConfig,
+  catalogue: Catalogue,
+  accounts: Accounts,
+): void {
+  const picture = (request: FastifyRequest, path: string) =>
+    pictureUrl(request, config.pictureHost, path, config.publicOrigin);
   const summaries = (request: FastifyRequest, rows: SummaryRow[]) =>
-    rows.map((r) => ({ vod_id: r.vod_id, vod_name: r.vod_name, vod_pic: picture(request, posterPath(r.vod_id)), vod_remarks: r.vod_remarks }));
+    rows.map((r) => ({
+      vod_id: r.vod_id,
+      vod_name: r.vod_name,
+      vod_pic: picture(request, posterPath(r.vod_id)),
+      vod_remarks: r.vod_remarks,
+    }));
   const list = (items: unknown[], extra: Record<string, unknown> = {}) => ({ code: 1, msg: '', ...extra, list: items });
 
   app.get(`${API_PREFIX}/nav`, async () => list(catalogue.categories()));
 
   app.get(`${API_PREFIX}/index_video`, async (request) =>
-    list(catalogue.sections().map((s) => ({ type_id: s.type_id, type_name: s.type_name, vlist: summaries(request, s.vlist) }))),
+    list(
+      catalogue
+        .sections()
+        .map((s) => ({ type_id: s.type_id, type_name: s.type_name, vlist: summaries(request, s.vlist) })),
+    ),
   );
 
   app.get(`${API_PREFIX}/video`, async (request) => {
@@ -32,7 +47,12 @@ export function registerApi(app: FastifyInstance, config: ServerConfig, catalogu
     const tid = queryInt(request, 'tid');
     if (pg === undefined || pg < 1 || tid === undefined) return list([]);
     const { list: rows, total } = catalogue.page(tid, pg);
-    return list(summaries(request, rows), { page: pg, pagecount: Math.ceil(total / PAGE_SIZE), limit: PAGE_SIZE, total });
+    return list(summaries(request, rows), {
+      page: pg,
+      pagecount: Math.ceil(total / PAGE_SIZE),
+      limit: PAGE_SIZE,
+      total,
+    });
   });
 
   app.get(`${API_PREFIX}/advert`, async (request) => {
@@ -88,7 +108,11 @@ export function registerApi(app: FastifyInstance, config: ServerConfig, catalogu
     return list(summaries(request, catalogue.search(text, pg)), { page: pg, limit: PAGE_SIZE });
   });
 
-  app.get(`${API_PREFIX}/search_hot`, async () => ({ code: 1, msg: '', data: { keys: catalogue.hotWords().join(',') } }));
+  app.get(`${API_PREFIX}/search_hot`, async () => ({
+    code: 1,
+    msg: '',
+    data: { keys: catalogue.hotWords().join(',') },
+  }));
 
   app.get(`${API_PREFIX}/version`, async (request) => {
     const type = queryText(request, 'type') === 'ios' ? 'ios' : 'android';

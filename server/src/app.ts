@@ -71,7 +71,9 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
 
   // The app's POSTs carry an empty body labelled JSON; no endpoint reads a body, so none is parsed.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 16 * 1024 }, (_request, _body, done) => done(null, undefined));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 16 * 1024 }, (_request, _body, done) =>
+    done(null, undefined),
+  );
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) return reply.code(414).send({ code: 414, msg: '请求地址过长' });
@@ -80,12 +82,17 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   const security = registerSecurity(app, config, API_PREFIX);
 
   app.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${redactUrl(request.url, request.routeOptions.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    log(
+      `${request.method} ${redactUrl(request.url, request.routeOptions.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) log(`error on ${request.method} ${redactUrl(request.url, request.routeOptions.url)}: ${error.message ?? 'unknown'}`);
+    if (status === 500)
+      log(
+        `error on ${request.method} ${redactUrl(request.url, request.routeOptions.url)}: ${error.message ?? 'unknown'}`,
+      );
     const msg = status === 500 ? '服务器内部错误' : '请求有误';
     return reply.code(status).send({ code: status, msg });
   });
@@ -98,7 +105,9 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     now: options.now,
   });
   for (const [one, other] of accounts.collidingNames()) {
-    log(`user names "${one}" and "${other}" are now one name (case and width folded); both accounts are kept, new names must differ from both`);
+    log(
+      `user names "${one}" and "${other}" are now one name (case and width folded); both accounts are kept, new names must differ from both`,
+    );
   }
   // Expired tokens go at start-up and once an hour.
   accounts.removeExpiredTokens();

@@ -5,7 +5,17 @@ import { compressBuild } from './compress_build';
 import { ROOT_DIR } from './config';
 
 /** What the web build is made from. */
-const SOURCES = ['src', 'public', 'images', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'images',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package.json',
+];
 
 function newestMtime(target: string): number {
   let stat: fs.Stats;
@@ -54,7 +64,9 @@ export function pointLaunchPicture(distDir: string): void {
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes(LAUNCH_PICTURE)) return;
   const folder = path.join(distDir, 'assets', 'images');
-  const built = fs.existsSync(folder) ? fs.readdirSync(folder).find((name) => /^splash\.[0-9a-f]+\.png$/.test(name)) : undefined;
+  const built = fs.existsSync(folder)
+    ? fs.readdirSync(folder).find((name) => /^splash\.[0-9a-f]+\.png$/.test(name))
+    : undefined;
   if (!built) throw new Error(`the build has no launch picture in ${folder}`);
   fs.writeFileSync(indexFile, html.split(LAUNCH_PICTURE).join(`/assets/images/${built}`));
 }

@@ -157,7 +157,8 @@ export function describe(report: FirstChunkReport, budget = FIRST_CHUNK_BUDGET, 
 /** The check's verdict: empty when the chunk is within budget and holds none of KEPT_OUT. */
 export function budgetFaults(report: FirstChunkReport, budget = FIRST_CHUNK_BUDGET): string[] {
   const faults: string[] = [];
-  if (report.gzipBytes > budget) faults.push(`the first chunk is ${kb(report.gzipBytes)} gzip, over its budget of ${kb(budget)}`);
+  if (report.gzipBytes > budget)
+    faults.push(`the first chunk is ${kb(report.gzipBytes)} gzip, over its budget of ${kb(budget)}`);
   for (const name of report.intruders) faults.push(`${name} is in the first chunk; it must load only where it is used`);
   return faults;
 }

@@ -69,7 +69,9 @@ export class Catalogue {
 
   /** Page `page` (from 1) of a category, newest first. */
   page(typeId: number, page: number): { list: SummaryRow[]; total: number } {
-    const { total } = this.db.prepare('SELECT COUNT(*) AS total FROM videos WHERE type_id = ?').get(typeId) as { total: number };
+    const { total } = this.db.prepare('SELECT COUNT(*) AS total FROM videos WHERE type_id = ?').get(typeId) as {
+      total: number;
+    };
     const list = this.db
       .prepare(`SELECT ${SUMMARY} FROM videos WHERE type_id = ? ${NEWEST} LIMIT ? OFFSET ?`)
       .all(typeId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as SummaryRow[];
@@ -78,19 +80,18 @@ export class Catalogue {
 
   detail(id: number): { video: DetailRow; sources: SourceRow[] } | undefined {
     const video = this.db
-      .prepare(
-        `SELECT v.*, c.type_name FROM videos v JOIN categories c ON c.type_id = v.type_id WHERE v.vod_id = ?`,
-      )
+      .prepare(`SELECT v.*, c.type_name FROM videos v JOIN categories c ON c.type_id = v.type_id WHERE v.vod_id = ?`)
       .get(id) as DetailRow | undefined;
     if (!video) return undefined;
-    const sources = this.db.prepare('SELECT name, url FROM play_sources WHERE vod_id = ? ORDER BY sort').all(id) as SourceRow[];
+    const sources = this.db
+      .prepare('SELECT name, url FROM play_sources WHERE vod_id = ? ORDER BY sort')
+      .all(id) as SourceRow[];
     return { video, sources };
   }
 
   colorOf(id: number): { vod_name: string; vod_color: string } | undefined {
     return this.db.prepare('SELECT vod_name, vod_color FROM videos WHERE vod_id = ?').get(id) as
-      | { vod_name: string; vod_color: string }
-      | undefined;
+      { vod_name: string; vod_color: string } | undefined;
   }
 
   /** Other titles of the same category, most watched first. */
@@ -106,7 +107,9 @@ export class Catalogue {
   /** Titles whose name contains `text` literally, page `page` (from 1). */
   search(text: string, page: number): SummaryRow[] {
     return this.db
-      .prepare(`SELECT ${SUMMARY} FROM videos WHERE vod_name LIKE ? ESCAPE '\\' ORDER BY vod_hits DESC, vod_id LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT ${SUMMARY} FROM videos WHERE vod_name LIKE ? ESCAPE '\\' ORDER BY vod_hits DESC, vod_id LIMIT ? OFFSET ?`,
+      )
       .all(likeContains(text), PAGE_SIZE, (page - 1) * PAGE_SIZE) as SummaryRow[];
   }
 
@@ -123,7 +126,9 @@ export class Catalogue {
 
   adverts(position: number): AdvertRow[] {
     return this.db
-      .prepare('SELECT id, name, content, req_type, req_content, time FROM adverts WHERE position = ? ORDER BY sort, id')
+      .prepare(
+        'SELECT id, name, content, req_type, req_content, time FROM adverts WHERE position = ? ORDER BY sort, id',
+      )
       .all(position) as AdvertRow[];
   }
 }

@@ -100,7 +100,9 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     seedLargeCategory: setting('SEED_LARGE_CATEGORY', () => intOf(env.SEED_LARGE_CATEGORY, 0, 0, 1_000_000)),
     loginLimitPerMinute: setting('LOGIN_LIMIT_PER_MINUTE', () => intOf(env.LOGIN_LIMIT_PER_MINUTE, 10, 1, 10_000)),
     tokenTtlMs: 30 * 24 * 3600 * 1000,
-    registerLimitPerHour: setting('REGISTER_LIMIT_PER_HOUR', () => intOf(env.REGISTER_LIMIT_PER_HOUR, 10, 1, 1_000_000)),
+    registerLimitPerHour: setting('REGISTER_LIMIT_PER_HOUR', () =>
+      intOf(env.REGISTER_LIMIT_PER_HOUR, 10, 1, 1_000_000),
+    ),
     corsOrigins: setting('CORS_ORIGINS', () =>
       (env.CORS_ORIGINS ?? '')
         .split(',')
@@ -115,7 +117,9 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
         .filter(Boolean)
         .map(originOf),
     ),
-    publicOrigin: setting('PUBLIC_ORIGIN', () => (env.PUBLIC_ORIGIN?.trim() ? originOf(env.PUBLIC_ORIGIN.trim()) : undefined)),
+    publicOrigin: setting('PUBLIC_ORIGIN', () =>
+      env.PUBLIC_ORIGIN?.trim() ? originOf(env.PUBLIC_ORIGIN.trim()) : undefined,
+    ),
     serveSourceMaps: setting('SERVE_SOURCE_MAPS', () => switchOf(env.SERVE_SOURCE_MAPS)),
   };
 }

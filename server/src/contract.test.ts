@@ -59,7 +59,8 @@ describe('the app decodes every answer of the demo server', () => {
   });
 
   test('"/video": pages of 18 summaries, then an empty page', async () => {
-    const decode = async (pg: number) => ((await Api.getClassify(pg, 20)) as { list: Json[] }).list.map(VListModel.fromJson);
+    const decode = async (pg: number) =>
+      ((await Api.getClassify(pg, 20)) as { list: Json[] }).list.map(VListModel.fromJson);
     const [first, second, past] = [await decode(1), await decode(2), await decode(3)];
     expect(first).toHaveLength(18);
     expect(second.length).toBeGreaterThan(0);
@@ -70,7 +71,9 @@ describe('the app decodes every answer of the demo server', () => {
 
   test('"/advert": the splash advert at position 1, banners of each kind at position 2', async () => {
     const splash = ((await Api.getAdvert(1)) as { data: Json[] }).data;
-    expect(splash[0]).toEqual(expect.objectContaining({ time: 5, content: expect.any(String), req_content: expect.any(String) }));
+    expect(splash[0]).toEqual(
+      expect.objectContaining({ time: 5, content: expect.any(String), req_content: expect.any(String) }),
+    );
     await expectServedPicture(splash[0]?.content as string);
     const { bannerList } = HomeModel.fromJson((await Api.getAdvert(2)) as Json);
     expect(bannerList.map((b) => b.type).sort()).toEqual([1, 2, 3]);
@@ -132,7 +135,13 @@ describe('the app decodes every answer of the demo server', () => {
 
   test('"/version" and "/top_notice": the records the splash page stores', async () => {
     const version = ((await Api.getVersion('android')) as { data: Json }).data;
-    expect(version).toEqual({ code: '1', force: 0, title: expect.any(String), desc: expect.any(String), url: expect.stringMatching(/^https:/) });
+    expect(version).toEqual({
+      code: '1',
+      force: 0,
+      title: expect.any(String),
+      desc: expect.any(String),
+      url: expect.stringMatching(/^https:/),
+    });
     const notice = ((await Api.getNotice()) as { data: Json }).data;
     expect(notice).toEqual({ title: expect.any(String), intro: expect.any(String) });
   });
@@ -144,13 +153,21 @@ describe('the app decodes every answer of the demo server', () => {
 
     const login = (await Api.login('影迷小王', 'popcorn42')) as { code: number; msg: string; data: Json };
     expect(login.code).toBe(1);
-    expect(login.data).toEqual({ token: expect.stringMatching(/^[0-9a-f]{64}$/), user_id: expect.any(Number), user_name: '影迷小王' });
+    expect(login.data).toEqual({
+      token: expect.stringMatching(/^[0-9a-f]{64}$/),
+      user_id: expect.any(Number),
+      user_name: '影迷小王',
+    });
     expect(await Api.login('影迷小王', 'wrong-password')).toEqual({ code: 2, msg: expect.any(String) });
 
     // The token the app now holds is one the server issued and knows, and later requests carry it.
     const token = login.data.token as string;
     const db = openDatabase(settings);
-    const accounts = new Accounts(db, { loginLimitPerMinute: settings.loginLimitPerMinute, registerLimitPerHour: settings.registerLimitPerHour, tokenTtlMs: settings.tokenTtlMs });
+    const accounts = new Accounts(db, {
+      loginLimitPerMinute: settings.loginLimitPerMinute,
+      registerLimitPerHour: settings.registerLimitPerHour,
+      tokenTtlMs: settings.tokenTtlMs,
+    });
     expect(accounts.userOfToken(token)).toEqual({ user_id: login.data.user_id, user_name: '影迷小王' });
     db.close();
     Global.token = token;

@@ -64,10 +64,15 @@ export const MIGRATIONS: Array<string | ((db: Db) => void)> = [
   (db) => {
     db.exec('ALTER TABLE users ADD COLUMN name_key TEXT');
     const set = db.prepare('UPDATE users SET name_key = ? WHERE user_id = ?');
-    for (const row of db.prepare('SELECT user_id, user_name FROM users').all() as { user_id: number; user_name: string }[]) {
+    for (const row of db.prepare('SELECT user_id, user_name FROM users').all() as {
+      user_id: number;
+      user_name: string;
+    }[]) {
       set.run(nameKey(row.user_name), row.user_id);
     }
-    db.exec('CREATE INDEX users_by_name_key ON users(name_key); CREATE INDEX tokens_by_user ON tokens(user_id, expires_at)');
+    db.exec(
+      'CREATE INDEX users_by_name_key ON users(name_key); CREATE INDEX tokens_by_user ON tokens(user_id, expires_at)',
+    );
   },
 ];
 

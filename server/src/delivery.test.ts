@@ -11,7 +11,8 @@ import { acceptedEncodings } from './web';
 // A build with a hashed chunk big enough to be worth compressing, compressed as the build step does.
 const settings = testConfig();
 const CHUNK = '/_expo/static/js/web/index-0123456789abcdef.js';
-const chunkText = 'var app=' + JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: 'video ' + i }))) + ';';
+const chunkText =
+  'var app=' + JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: 'video ' + i }))) + ';';
 fs.mkdirSync(path.join(settings.distDir, path.dirname(CHUNK)), { recursive: true });
 fs.writeFileSync(path.join(settings.distDir, CHUNK), chunkText);
 fs.writeFileSync(path.join(settings.distDir, 'index.html'), FAKE_INDEX_HTML + '<!--' + 'x'.repeat(2000) + '-->');
@@ -70,16 +71,19 @@ describe('the web build on the wire', () => {
     }
   });
 
-  test.each(['/', '/history', CHUNK, '/api.php/app/nav'])('a repeated request for %s with its ETag gets a 304 without a body', async (url) => {
-    const first = await get(url, { 'accept-encoding': 'gzip' });
-    const etag = first.headers.etag;
-    expect(etag).toBeTruthy();
-    const again = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': String(etag) });
-    expect(again.status).toBe(304);
-    expect(again.body.length).toBe(0);
-    const stale = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': 'W/"something-else"' });
-    expect(stale.status).toBe(200);
-  });
+  test.each(['/', '/history', CHUNK, '/api.php/app/nav'])(
+    'a repeated request for %s with its ETag gets a 304 without a body',
+    async (url) => {
+      const first = await get(url, { 'accept-encoding': 'gzip' });
+      const etag = first.headers.etag;
+      expect(etag).toBeTruthy();
+      const again = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': String(etag) });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      const stale = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': 'W/"something-else"' });
+      expect(stale.status).toBe(200);
+    },
+  );
 
   test('API answers are sent plain and revalidated; clips keep their ranges and are never compressed', async () => {
     const nav = await get('/api.php/app/nav', { 'accept-encoding': 'br, gzip' });
@@ -108,14 +112,19 @@ describe('the launch picture in the built page', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nebbo-launch-'));
     fs.mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
     for (const name of pictures) fs.writeFileSync(path.join(dir, 'assets', 'images', name), 'png');
-    fs.writeFileSync(path.join(dir, 'index.html'), '<div id="launch"><img src="/assets/images/splash.png" alt="" /></div>');
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<div id="launch"><img src="/assets/images/splash.png" alt="" /></div>',
+    );
     return dir;
   }
 
   test('points at the built picture, named by its content', () => {
     const dir = buildFolder(['splashy.1234.png', 'splash.57a8c385.png', 'splash.png.map']);
     pointLaunchPicture(dir);
-    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe('<div id="launch"><img src="/assets/images/splash.57a8c385.png" alt="" /></div>');
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
+      '<div id="launch"><img src="/assets/images/splash.57a8c385.png" alt="" /></div>',
+    );
     fs.rmSync(dir, { recursive: true, force: true });
   });
 

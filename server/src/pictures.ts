@@ -57,7 +57,8 @@ export function registerPictures(app: FastifyInstance, config: ServerConfig, cat
       reply.callNotFound();
       return;
     }
-    const svg = advert.position === 1 ? advertSvg(advert.name, 720, 1280, 200) : advertSvg(advert.name, 750, 320, advert.id * 70);
+    const svg =
+      advert.position === 1 ? advertSvg(advert.name, 720, 1280, 200) : advertSvg(advert.name, 750, 320, advert.id * 70);
     return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(svg);
   });
 
@@ -70,11 +71,17 @@ export function registerPictures(app: FastifyInstance, config: ServerConfig, cat
       png = QRCode.toBuffer(origin, { type: 'png', width: 320, margin: 2, errorCorrectionLevel: 'M' });
       qrCodes.set(origin, png);
     }
-    return reply.type('image/png').header('Cache-Control', 'no-cache').send(await png);
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'no-cache')
+      .send(await png);
   });
 
   const aboutFile = path.join(config.mediaDir, ABOUT_FILE);
   app.get(ABOUT_PATH, async (_request, reply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(await fs.promises.readFile(aboutFile)),
+    reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(await fs.promises.readFile(aboutFile)),
   );
 }

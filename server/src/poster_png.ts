@@ -90,7 +90,11 @@ function ridge(seed: number, x: number, base: number, amplitude: number): number
   const b = noise(seed + 0.5);
   const wide = 28 + 30 * a;
   const narrow = 11 + 10 * b;
-  return base - amplitude * (0.55 * Math.sin(x / wide + a * 6.28) + 0.3 * Math.sin(x / narrow + b * 6.28) + 0.15 * Math.sin(x / 6 + a * 3));
+  return (
+    base -
+    amplitude *
+      (0.55 * Math.sin(x / wide + a * 6.28) + 0.3 * Math.sin(x / narrow + b * 6.28) + 0.15 * Math.sin(x / 6 + a * 3))
+  );
 }
 
 /** A number in [0, 1) that looks random but is the same for the same seed. */

@@ -32,7 +32,8 @@ export function originOf(request: FastifyRequest, publicOrigin?: string): string
   if (publicOrigin) return publicOrigin;
   const host = request.host;
   const local = request.socket.localAddress ?? '127.0.0.1';
-  const safeHost = host && isHostHeader(host) ? host : `${local.includes(':') ? `[${local}]` : local}:${request.socket.localPort}`;
+  const safeHost =
+    host && isHostHeader(host) ? host : `${local.includes(':') ? `[${local}]` : local}:${request.socket.localPort}`;
   return `${request.protocol}://${safeHost}`;
 }
 

@@ -64,11 +64,13 @@ describe('answers carry the security headers', () => {
 describe('a catalogue that streams from another host', () => {
   const cdn = serverWith({ MEDIA_ORIGINS: 'https://cdn.example, http://127.0.0.1:9000' });
 
-  test("the app page lets its pictures, clips and segment requests come from MEDIA_ORIGINS, and scripts still only from itself", async () => {
+  test('the app page lets its pictures, clips and segment requests come from MEDIA_ORIGINS, and scripts still only from itself', async () => {
     const policy = String((await send(cdn.server.url, '/')).headers['content-security-policy']);
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
     for (const directive of ['img-src', 'media-src', 'connect-src']) {
-      expect(directives.get(directive)).toEqual(expect.arrayContaining(["'self'", 'https://cdn.example', 'http://127.0.0.1:9000']));
+      expect(directives.get(directive)).toEqual(
+        expect.arrayContaining(["'self'", 'https://cdn.example', 'http://127.0.0.1:9000']),
+      );
     }
     expect(directives.get('script-src')).toEqual(["'self'"]);
   });
@@ -92,8 +94,12 @@ describe('log lines never show a password or a token, however the address is enc
   const running = serverWith();
 
   test('an encoded login path and key log in, and the line shows neither the password nor the token', async () => {
-    await send(running.server.url, '/api.php/app/register?email=&user_name=alice&code=&password=secret12', { method: 'POST' });
-    const answer = await send(running.server.url, '/api.php/app/%6cogin?user_name=alice&pass%77ord=secret12', { method: 'POST' });
+    await send(running.server.url, '/api.php/app/register?email=&user_name=alice&code=&password=secret12', {
+      method: 'POST',
+    });
+    const answer = await send(running.server.url, '/api.php/app/%6cogin?user_name=alice&pass%77ord=secret12', {
+      method: 'POST',
+    });
     const { code, data } = answer.json() as { code: number; data: { token: string } };
     expect(code).toBe(1);
     await send(running.server.url, `/%61pi.php/app/nav?t%6fken=${data.token}`);
@@ -103,7 +109,7 @@ describe('log lines never show a password or a token, however the address is enc
     expect(all).not.toContain(data.token);
   });
 
-  test('an encoded API path gets the API\'s cache headers', async () => {
+  test("an encoded API path gets the API's cache headers", async () => {
     const answer = await send(running.server.url, '/%61pi.php/app/nav?token=');
     expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.headers.etag).toBeTruthy();
@@ -121,16 +127,23 @@ describe('cross-origin calls', () => {
     ['POST', login('x', 'y')],
   ])('%s %s: allowed only for an origin in CORS_ORIGINS', async (method, url) => {
     const headers = (origin: string) => ({ headers: { origin }, method });
-    expect((await send(none.server.url, url, headers(DEV_ORIGIN))).headers['access-control-allow-origin']).toBeUndefined();
+    expect(
+      (await send(none.server.url, url, headers(DEV_ORIGIN))).headers['access-control-allow-origin'],
+    ).toBeUndefined();
     const allowed = await send(dev.server.url, url, headers(DEV_ORIGIN));
     expect(allowed.headers['access-control-allow-origin']).toBe(DEV_ORIGIN);
     expect(allowed.headers.vary).toMatch(/Origin/);
-    expect((await send(dev.server.url, url, headers('http://evil.example'))).headers['access-control-allow-origin']).toBeUndefined();
+    expect(
+      (await send(dev.server.url, url, headers('http://evil.example'))).headers['access-control-allow-origin'],
+    ).toBeUndefined();
   });
 
   test('a preflight of an API route answers for the allowed origins only; OPTIONS elsewhere is a 404', async () => {
     const preflight = (server: RunningServer, url: string, origin = DEV_ORIGIN) =>
-      send(server.url, url, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+      send(server.url, url, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
     const allowed = await preflight(dev.server, '/api.php/app/login');
     expect(allowed.status).toBe(204);
     expect(allowed.headers['access-control-allow-origin']).toBe(DEV_ORIGIN);
@@ -144,12 +157,16 @@ describe('cross-origin calls', () => {
       expect(refused.headers['access-control-allow-origin']).toBeUndefined();
       expect(refused.headers['access-control-allow-methods']).toBeUndefined();
     }
-    for (const url of ['/api.php/app/nope', '/detail', '/upload/qrcode.png']) expect((await preflight(dev.server, url)).status).toBe(404);
+    for (const url of ['/api.php/app/nope', '/detail', '/upload/qrcode.png'])
+      expect((await preflight(dev.server, url)).status).toBe(404);
   });
 
-  test('a POST sent from another site\'s page is refused before any password check; the site\'s own page and the app are not', async () => {
+  test("a POST sent from another site's page is refused before any password check; the site's own page and the app are not", async () => {
     const post = (origin?: string, host?: string) =>
-      send(none.server.url, login('nobody', 'password1'), { method: 'POST', headers: { ...(origin ? { origin } : {}), ...(host ? { host } : {}) } });
+      send(none.server.url, login('nobody', 'password1'), {
+        method: 'POST',
+        headers: { ...(origin ? { origin } : {}), ...(host ? { host } : {}) },
+      });
     const foreign = await post('http://evil.example');
     expect(foreign.status).toBe(403);
     expect(foreign.json()).toEqual({ code: 403, msg: expect.any(String) });
@@ -157,7 +174,11 @@ describe('cross-origin calls', () => {
     expect((await post(none.server.url)).json()).toMatchObject({ code: 2 });
     expect((await post('http://nebbo.test:9000', 'nebbo.test:9000')).json()).toMatchObject({ code: 2 });
     expect((await post()).json()).toMatchObject({ code: 2 });
-    expect((await send(dev.server.url, login('nobody', 'password1'), { method: 'POST', headers: { origin: DEV_ORIGIN } })).json()).toMatchObject({ code: 2 });
+    expect(
+      (
+        await send(dev.server.url, login('nobody', 'password1'), { method: 'POST', headers: { origin: DEV_ORIGIN } })
+      ).json(),
+    ).toMatchObject({ code: 2 });
   });
 });
 
@@ -206,17 +227,30 @@ describe('the addresses the server writes', () => {
     return (answer.json() as { data: { vod_pic: string; vod_url_with_player: { url: string }[] } }).data;
   };
 
-  test.each(['nebbo.test:9000', 'localhost:8080', '192.168.1.5:8080', '[::1]:8080', 'a-b.example.com'])('a Host of the host name form is used: %s', async (host) => {
-    expect((await episodes(fromHost.server, host)).vod_url_with_player[0]?.url).toBe(`正片$http://${host}/media/long.mp4`);
-  });
-
-  test.each(['evil"/><script>', '-bad.example', 'a..b', 'exa_mple.com', 'x.example:99999', 'x.example:0', 'user@x.example', 'x.example/path'])(
-    'a Host not of that form is not: %s',
+  test.each(['nebbo.test:9000', 'localhost:8080', '192.168.1.5:8080', '[::1]:8080', 'a-b.example.com'])(
+    'a Host of the host name form is used: %s',
     async (host) => {
-      expect(isHostHeader(host)).toBe(false);
-      expect((await episodes(fromHost.server, host)).vod_url_with_player[0]?.url).toMatch(/^正片\$http:\/\/127\.0\.0\.1:\d+\/media\/long\.mp4$/);
+      expect((await episodes(fromHost.server, host)).vod_url_with_player[0]?.url).toBe(
+        `正片$http://${host}/media/long.mp4`,
+      );
     },
   );
+
+  test.each([
+    'evil"/><script>',
+    '-bad.example',
+    'a..b',
+    'exa_mple.com',
+    'x.example:99999',
+    'x.example:0',
+    'user@x.example',
+    'x.example/path',
+  ])('a Host not of that form is not: %s', async (host) => {
+    expect(isHostHeader(host)).toBe(false);
+    expect((await episodes(fromHost.server, host)).vod_url_with_player[0]?.url).toMatch(
+      /^正片\$http:\/\/127\.0\.0\.1:\d+\/media\/long\.mp4$/,
+    );
+  });
 
   test('PUBLIC_ORIGIN is used whatever the Host, in clip, picture and QR code addresses', async () => {
     const data = await episodes(fixed.server, 'evil.example');
@@ -243,7 +277,13 @@ describe('files only a developer needs', () => {
   };
   const hidden = serverWith();
   const shown = serverWith({ SERVE_SOURCE_MAPS: '1' });
-  const files = ['/_expo/static/js/web/index-0123.js.map', '/_expo/static/js/web/index-0123.js.br', '/sw.js.gz', '/metadata.json', '/_expo/static/js/web/index-0123.js%2Emap'];
+  const files = [
+    '/_expo/static/js/web/index-0123.js.map',
+    '/_expo/static/js/web/index-0123.js.br',
+    '/sw.js.gz',
+    '/metadata.json',
+    '/_expo/static/js/web/index-0123.js%2Emap',
+  ];
 
   test.each(files)('%s is a 404 unless SERVE_SOURCE_MAPS=1', async (url) => {
     built(hidden.settings);

@@ -3,10 +3,14 @@ import { type Env, type ServerConfig, processEnv } from './config';
 import { isHostHeader } from './request_info';
 
 /** Sent with every answer. */
-export const COMMON_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin' };
+export const COMMON_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
 
 /** The share page has no script: its own styles and the site's pictures, nothing else. */
-export const SHARE_PAGE_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+export const SHARE_PAGE_POLICY =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 /**
  * The web app's page: its own scripts only (the build has no inline script), the site's pictures,
@@ -84,7 +88,12 @@ export function registerSecurity(
     // A page of another site may send a form or a no-cors POST without asking: the browser then still
     // sends its Origin, by which it is refused before any password is checked.
     const sentOrigin = request.headers.origin;
-    if (request.method === 'POST' && typeof sentOrigin === 'string' && !origin && !isOwnOrigin(request, sentOrigin, config)) {
+    if (
+      request.method === 'POST' &&
+      typeof sentOrigin === 'string' &&
+      !origin &&
+      !isOwnOrigin(request, sentOrigin, config)
+    ) {
       return reply.code(403).send({ code: 403, msg: '不允许从其他网站调用' });
     }
     return undefined;
@@ -93,7 +102,8 @@ export function registerSecurity(
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(COMMON_HEADERS);
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', pagePolicy);
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('Content-Security-Policy', pagePolicy);
     return payload;
   });
 

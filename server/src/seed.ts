@@ -83,7 +83,28 @@ const KINDS: Kind[] = [
   {
     typeId: 1,
     count: 90,
-    first: ['风起', '长夜', '星海', '山河', '边城', '归途', '烟火', '孤岛', '黎明', '雪原', '深海', '迷城', '无声', '暗流', '破晓', '北方', '南风', '追光', '天际', '逆风'],
+    first: [
+      '风起',
+      '长夜',
+      '星海',
+      '山河',
+      '边城',
+      '归途',
+      '烟火',
+      '孤岛',
+      '黎明',
+      '雪原',
+      '深海',
+      '迷城',
+      '无声',
+      '暗流',
+      '破晓',
+      '北方',
+      '南风',
+      '追光',
+      '天际',
+      '逆风',
+    ],
     second: ['之战', '行动', '密码', '往事', '少年', '迷踪', '追击', '危机', '来信', '之夜'],
     classes: ['动作', '喜剧', '爱情', '科幻', '悬疑', '剧情', '战争', '犯罪', '冒险', '奇幻'],
     areas: ['大陆', '香港', '台湾', '美国', '英国', '法国', '日本', '韩国'],
@@ -93,7 +114,23 @@ const KINDS: Kind[] = [
   {
     typeId: 2,
     count: 90,
-    first: ['锦绣', '繁花', '清平', '长歌', '人间', '大宅', '山海', '江湖', '云中', '青春', '烈火', '风华', '岁月', '故园', '春和'],
+    first: [
+      '锦绣',
+      '繁花',
+      '清平',
+      '长歌',
+      '人间',
+      '大宅',
+      '山海',
+      '江湖',
+      '云中',
+      '青春',
+      '烈火',
+      '风华',
+      '岁月',
+      '故园',
+      '春和',
+    ],
     second: ['传', '纪事', '往事', '情缘', '之歌', '人家', '风云', '日记', '年华', '笔记'],
     classes: ['古装', '都市', '家庭', '言情', '悬疑', '武侠', '历史', '青春', '刑侦'],
     areas: ['大陆', '香港', '台湾', '韩国', '日本', '美国'],
@@ -133,13 +170,42 @@ const KINDS: Kind[] = [
 ];
 
 const LANGS: Record<string, string> = {
-  大陆: '国语', 香港: '粤语', 台湾: '国语', 美国: '英语', 英国: '英语', 法国: '法语', 日本: '日语', 韩国: '韩语',
+  大陆: '国语',
+  香港: '粤语',
+  台湾: '国语',
+  美国: '英语',
+  英国: '英语',
+  法国: '法语',
+  日本: '日语',
+  韩国: '韩语',
 };
 
-const PEOPLE = ['一位年轻的记者', '一对久别重逢的兄弟', '退休的老警察', '刚毕业的实习医生', '小镇上的面馆老板', '一支业余乐队', '失忆的旅人', '一名天才少女'];
+const PEOPLE = [
+  '一位年轻的记者',
+  '一对久别重逢的兄弟',
+  '退休的老警察',
+  '刚毕业的实习医生',
+  '小镇上的面馆老板',
+  '一支业余乐队',
+  '失忆的旅人',
+  '一名天才少女',
+];
 const PLACES = ['江南小城', '海边渔村', '北方工业城', '繁华都市', '边境小站', '深山古寺', '未来的空间站', '老城胡同'];
-const TURNS = ['一封迟到二十年的信', '一场突如其来的暴雨', '一桩尘封多年的旧案', '一次意外的相遇', '一段被遗忘的录音', '一张泛黄的老照片'];
-const ENDS = ['他们必须在真相与亲情之间做出选择。', '一段温暖又曲折的旅程就此展开。', '所有人的命运从此紧紧相连。', '笑声与泪水交织，最终迎来意想不到的结局。', '每个人都在寻找属于自己的答案。'];
+const TURNS = [
+  '一封迟到二十年的信',
+  '一场突如其来的暴雨',
+  '一桩尘封多年的旧案',
+  '一次意外的相遇',
+  '一段被遗忘的录音',
+  '一张泛黄的老照片',
+];
+const ENDS = [
+  '他们必须在真相与亲情之间做出选择。',
+  '一段温暖又曲折的旅程就此展开。',
+  '所有人的命运从此紧紧相连。',
+  '笑声与泪水交织，最终迎来意想不到的结局。',
+  '每个人都在寻找属于自己的答案。',
+];
 
 function synopsis(rng: Rng, name: string): string {
   return `《${name}》讲述了${rng.pick(PEOPLE)}在${rng.pick(PLACES)}的故事。${rng.pick(TURNS)}打破了平静的生活，${rng.pick(ENDS)}`;
@@ -201,14 +267,20 @@ function generatedTitle(rng: Rng, id: number, kind: Kind, name: string): Title {
   const finished = kind.typeId === 1 || rng.next() < 0.6;
   const shown = finished ? total : rng.int(Math.max(1, Math.floor(total / 3)), total);
   const labels = Array.from({ length: shown }, (_, i) => kind.label(i + 1));
-  const sources = rng.some([0, 1, 2], 1, 3).sort().map((s) => ({
-    name: SOURCE_NAMES[s] ?? '',
-    url: episodesText(labels, (i) => sourceUrl(s, i)),
-  }));
+  const sources = rng
+    .some([0, 1, 2], 1, 3)
+    .sort()
+    .map((s) => ({
+      name: SOURCE_NAMES[s] ?? '',
+      url: episodesText(labels, (i) => sourceUrl(s, i)),
+    }));
   let remarks: string;
   if (rng.next() < 0.15) remarks = '';
   else if (kind.typeId === 1) remarks = rng.pick(['HD', '正片', '蓝光', 'TC']);
-  else remarks = finished ? `全${total}${kind.typeId === 3 ? '期' : '集'}` : `更新至${shown}${kind.typeId === 3 ? '期' : '集'}`;
+  else
+    remarks = finished
+      ? `全${total}${kind.typeId === 3 ? '期' : '集'}`
+      : `更新至${shown}${kind.typeId === 3 ? '期' : '集'}`;
   return { ...base, remarks, sources };
 }
 
@@ -240,14 +312,24 @@ function specialTitles(rng: Rng): Title[] {
       110_000,
     ),
     make(SPECIAL.noSource, 20, '远山的呼唤', '', []),
-    make(SPECIAL.deadEpisode, 1, '失落的信号', 'HD', [{ name: '高清线路', url: episodesText(['正片'], () => CLIPS.dead) }]),
-    make(SPECIAL.oddEpisodes, 2, '七日谈', '全7集', [{ name: '高清线路', url: episodesText(seven, (i) => sourceUrl(0, i)) }]),
+    make(SPECIAL.deadEpisode, 1, '失落的信号', 'HD', [
+      { name: '高清线路', url: episodesText(['正片'], () => CLIPS.dead) },
+    ]),
+    make(SPECIAL.oddEpisodes, 2, '七日谈', '全7集', [
+      { name: '高清线路', url: episodesText(seven, (i) => sourceUrl(0, i)) },
+    ]),
     make(SPECIAL.longName, 4, '在那遥远的海边小城里一群永远长不大的少年与会说话的猫一起寻找夏天的奇妙冒险', '全12集', [
       { name: '高清线路', url: episodesText(twelve, (i) => sourceUrl(0, i)) },
     ]),
-    make(SPECIAL.percent, 3, '100%心动', '全2期', [{ name: '高清线路', url: episodesText(['第1期', '第2期'], () => CLIPS.short) }]),
-    make(SPECIAL.thousand, 3, '1000次心动', '更新至3期', [{ name: '高清线路', url: episodesText(['第1期', '第2期', '第3期'], () => CLIPS.short) }]),
-    make(SPECIAL.ampersand, 4, '猫&老鼠#大作战', '全12集', [{ name: '高清线路', url: episodesText(twelve, () => CLIPS.short) }]),
+    make(SPECIAL.percent, 3, '100%心动', '全2期', [
+      { name: '高清线路', url: episodesText(['第1期', '第2期'], () => CLIPS.short) },
+    ]),
+    make(SPECIAL.thousand, 3, '1000次心动', '更新至3期', [
+      { name: '高清线路', url: episodesText(['第1期', '第2期', '第3期'], () => CLIPS.short) },
+    ]),
+    make(SPECIAL.ampersand, 4, '猫&老鼠#大作战', '全12集', [
+      { name: '高清线路', url: episodesText(twelve, () => CLIPS.short) },
+    ]),
   ];
 }
 
@@ -274,10 +356,46 @@ export function buildCatalogue(): Title[] {
 
 /** Banners (position 2): one per kind of target; the splash advert is position 1. */
 export const ADVERTS = [
-  { id: 1, position: 1, sort: 1, name: '开屏广告', content: '/upload/advert/1.svg', req_type: 2, req_content: 'https://example.com/nebbo', time: 5 },
-  { id: 2, position: 2, sort: 1, name: '星河漫游 独家上线', content: '/upload/banner/2.svg', req_type: 1, req_content: String(SPECIAL.film), time: 0 },
-  { id: 3, position: 2, sort: 2, name: '会员限时优惠', content: '/upload/banner/3.svg', req_type: 2, req_content: 'https://example.com/nebbo/vip', time: 0 },
-  { id: 4, position: 2, sort: 3, name: '加入影迷交流群', content: '/upload/banner/4.svg', req_type: 3, req_content: '123456789', time: 0 },
+  {
+    id: 1,
+    position: 1,
+    sort: 1,
+    name: '开屏广告',
+    content: '/upload/advert/1.svg',
+    req_type: 2,
+    req_content: 'https://example.com/nebbo',
+    time: 5,
+  },
+  {
+    id: 2,
+    position: 2,
+    sort: 1,
+    name: '星河漫游 独家上线',
+    content: '/upload/banner/2.svg',
+    req_type: 1,
+    req_content: String(SPECIAL.film),
+    time: 0,
+  },
+  {
+    id: 3,
+    position: 2,
+    sort: 2,
+    name: '会员限时优惠',
+    content: '/upload/banner/3.svg',
+    req_type: 2,
+    req_content: 'https://example.com/nebbo/vip',
+    time: 0,
+  },
+  {
+    id: 4,
+    position: 2,
+    sort: 3,
+    name: '加入影迷交流群',
+    content: '/upload/banner/4.svg',
+    req_type: 3,
+    req_content: '123456789',
+    time: 0,
+  },
 ] as const;
 
 function insertTitles(db: Db, titles: Title[]): void {
@@ -313,7 +431,11 @@ export function seedLargeCategory(db: Db, count: number): void {
   const rng = generator(99);
   const kind = kindOf(1);
   db.transaction(() => {
-    db.prepare('INSERT INTO categories (type_id, type_name, sort) VALUES (?, ?, ?)').run(LARGE_CATEGORY.id, LARGE_CATEGORY.name, 99);
+    db.prepare('INSERT INTO categories (type_id, type_name, sort) VALUES (?, ?, ?)').run(
+      LARGE_CATEGORY.id,
+      LARGE_CATEGORY.name,
+      99,
+    );
     const titles: Title[] = [];
     for (let i = 0; i < count; i++) {
       const name = `测试影片${String(i + 1).padStart(5, '0')}`;

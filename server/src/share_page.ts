@@ -24,7 +24,14 @@ export function registerSharePage(app: FastifyInstance, catalogue: Catalogue): v
     const found = match ? catalogue.detail(Number(match[1])) : undefined;
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', SHARE_PAGE_POLICY);
     if (!found) {
-      return reply.code(404).send(page('找不到该影片 - Nebbo', '<h1>404</h1><p class="meta">找不到该影片，它可能已下架。</p><a class="open" href="/">打开 Nebbo</a>'));
+      return reply
+        .code(404)
+        .send(
+          page(
+            '找不到该影片 - Nebbo',
+            '<h1>404</h1><p class="meta">找不到该影片，它可能已下架。</p><a class="open" href="/">打开 Nebbo</a>',
+          ),
+        );
     }
     const v = found.video;
     const meta = [v.vod_year, v.vod_area, v.vod_class.split(',').join(' / ')].filter(Boolean).join(' · ');

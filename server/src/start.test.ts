@@ -9,13 +9,29 @@ import { testConfig } from './testing';
 describe('settings', () => {
   test('the defaults are the demo server on localhost:8080', () => {
     const config = readServerConfig({});
-    expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', pictureHost: 'img.nebbo.invalid', splashAdvert: true, appVersionCode: '1', appVersionForce: 0, seedLargeCategory: 0 });
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      pictureHost: 'img.nebbo.invalid',
+      splashAdvert: true,
+      appVersionCode: '1',
+      appVersionForce: 0,
+      seedLargeCategory: 0,
+    });
     expect(config.dataDir).toBe(path.join(ROOT_DIR, 'data'));
-    expect(config).toMatchObject({ registerLimitPerHour: 10, corsOrigins: [], publicOrigin: undefined, serveSourceMaps: false });
+    expect(config).toMatchObject({
+      registerLimitPerHour: 10,
+      corsOrigins: [],
+      publicOrigin: undefined,
+      serveSourceMaps: false,
+    });
   });
 
   test('origins are read as origins', () => {
-    const config = readServerConfig({ CORS_ORIGINS: ' http://localhost:8081 ,HTTPS://Nebbo.Example:8443', PUBLIC_ORIGIN: 'https://Nebbo.Example' });
+    const config = readServerConfig({
+      CORS_ORIGINS: ' http://localhost:8081 ,HTTPS://Nebbo.Example:8443',
+      PUBLIC_ORIGIN: 'https://Nebbo.Example',
+    });
     expect(config.corsOrigins).toEqual(['http://localhost:8081', 'https://nebbo.example:8443']);
     expect(config.publicOrigin).toBe('https://nebbo.example');
   });
@@ -67,10 +83,14 @@ describe('the web build is redone when it is missing or older than the app', () 
 
 test('npm start prints the address, serves, and stops cleanly on SIGTERM', async () => {
   const settings = testConfig();
-  const child = spawn(path.join(ROOT_DIR, 'node_modules', '.bin', 'tsx'), [path.join(ROOT_DIR, 'server', 'src', 'start.ts')], {
-    env: { ...process.env, PORT: '0', DATA_DIR: settings.dataDir, DIST_DIR: settings.distDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    path.join(ROOT_DIR, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT_DIR, 'server', 'src', 'start.ts')],
+    {
+      env: { ...process.env, PORT: '0', DATA_DIR: settings.dataDir, DIST_DIR: settings.distDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

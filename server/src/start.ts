@@ -10,9 +10,13 @@ async function main(): Promise<void> {
     buildWeb(config.distDir);
   }
   const server = await startServer(config, { log: (line) => console.log(line) });
-  const shown = config.host === '127.0.0.1' || config.host === '0.0.0.0' || config.host === '::' ? server.url.replace(/\/\/[^/]+:/, '//localhost:') : server.url;
+  const shown =
+    config.host === '127.0.0.1' || config.host === '0.0.0.0' || config.host === '::'
+      ? server.url.replace(/\/\/[^/]+:/, '//localhost:')
+      : server.url;
   console.log(`Nebbo demo server: open ${shown}`);
-  if (config.host === '0.0.0.0' || config.host === '::') console.log('Listening on every network interface: a phone on this network can use this machine\'s address.');
+  if (config.host === '0.0.0.0' || config.host === '::')
+    console.log("Listening on every network interface: a phone on this network can use this machine's address.");
 
   let stopping = false;
   const stop = (signal: string) => {

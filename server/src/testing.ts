@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { type ServerConfig, readServerConfig } from './config';
 
-export const FAKE_INDEX_HTML = '<!DOCTYPE html><html><head><title>Nebbo</title></head><body><div id="root"></div></body></html>';
+export const FAKE_INDEX_HTML =
+  '<!DOCTYPE html><html><head><title>Nebbo</title></head><body><div id="root"></div></body></html>';
 
 /** Settings for a test server: temporary DATA_DIR and DIST_DIR (holding a stand-in index.html), any free port. */
 export function testConfig(env: Record<string, string> = {}): ServerConfig & { cleanUp(): void } {
@@ -14,7 +15,13 @@ export function testConfig(env: Record<string, string> = {}): ServerConfig & { c
   fs.mkdirSync(path.join(distDir, '_expo'), { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), FAKE_INDEX_HTML);
   fs.writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log("app");');
-  const config = readServerConfig({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: path.join(dir, 'data'), DIST_DIR: distDir, ...env });
+  const config = readServerConfig({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: path.join(dir, 'data'),
+    DIST_DIR: distDir,
+    ...env,
+  });
   return { ...config, cleanUp: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
@@ -33,21 +40,25 @@ export function send(
   options: { method?: string; headers?: Record<string, string>; body?: string } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const request = http.request(base + pathAndQuery, { method: options.method ?? 'GET', headers: options.headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const body = Buffer.concat(chunks);
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body,
-          text: () => body.toString('utf8'),
-          json: () => JSON.parse(body.toString('utf8')) as unknown,
+    const request = http.request(
+      base + pathAndQuery,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body,
+            text: () => body.toString('utf8'),
+            json: () => JSON.parse(body.toString('utf8')) as unknown,
+          });
         });
-      });
-      response.on('error', reject);
-    });
+        response.on('error', reject);
+      },
+    );
     request.on('error', reject);
     request.end(options.body);
   });

@@ -47,7 +47,10 @@ describe('clips', () => {
   test('the HLS playlist and its segments are served with their types', async () => {
     const playlist = await get('/media/hls/index.m3u8');
     expect(playlist.headers['content-type']).toMatch(/mpegurl/i);
-    const segment = playlist.text().split('\n').find((line) => line && !line.startsWith('#'));
+    const segment = playlist
+      .text()
+      .split('\n')
+      .find((line) => line && !line.startsWith('#'));
     const answer = await get(`/media/hls/${segment}`);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('video/mp2t');
@@ -74,11 +77,14 @@ describe('the web app', () => {
     expect(answer.text()).toBe(FAKE_INDEX_HTML);
   });
 
-  test.each(['/_expo/missing.js', '/favicon-missing.ico', '/upload/nothing.png', '/index.php/other'])('%s is a plain 404', async (url) => {
-    const answer = await get(url);
-    expect(answer.status).toBe(404);
-    expect(answer.text()).not.toContain('<div id="root">');
-  });
+  test.each(['/_expo/missing.js', '/favicon-missing.ico', '/upload/nothing.png', '/index.php/other'])(
+    '%s is a plain 404',
+    async (url) => {
+      const answer = await get(url);
+      expect(answer.status).toBe(404);
+      expect(answer.text()).not.toContain('<div id="root">');
+    },
+  );
 
   test('the built files are served as they are', async () => {
     const answer = await get('/_expo/app.js');

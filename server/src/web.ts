@@ -23,7 +23,7 @@ const HASHED_PREFIX = '/_expo/static/';
 /** The encodings of the build's compressed neighbours, best first, that the client accepts. */
 export function acceptedEncodings(header: string | string[] | undefined): Array<'br' | 'gzip'> {
   const accepted = new Map<string, number>();
-  for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').split(',')) {
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     if (!name) continue;
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
@@ -48,7 +48,11 @@ function matchesEtag(request: FastifyRequest, etag: string): boolean {
 async function sendIndex(request: FastifyRequest, reply: FastifyReply, indexFile: string): Promise<FastifyReply> {
   const html = await fs.promises.readFile(indexFile);
   const etag = etagOf(html);
-  reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('ETag', etag).header('Vary', 'Accept-Encoding');
+  reply
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-cache')
+    .header('ETag', etag)
+    .header('Vary', 'Accept-Encoding');
   if (matchesEtag(request, etag)) return reply.code(304).send();
   for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
     const neighbour = indexFile + (encoding === 'br' ? '.br' : '.gz');
@@ -104,7 +108,12 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
     const plan = planRange(header, size);
     if (plan.kind === 'ignore') delete request.headers.range;
     else if (plan.kind === 'ranges') request.headers.range = plan.header;
-    else return reply.code(416).header('Content-Range', `bytes */${size}`).type('text/plain; charset=utf-8').send('Range Not Satisfiable');
+    else
+      return reply
+        .code(416)
+        .header('Content-Range', `bytes */${size}`)
+        .type('text/plain; charset=utf-8')
+        .send('Range Not Satisfiable');
     return undefined;
   });
   await app.register(fastifyStatic, {
@@ -121,7 +130,8 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
   });
   // API answers are small and change with the catalogue: no-cache, with an ETag so a repeat costs a 304.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.method !== 'GET' || !request.routeOptions.url?.startsWith('/api.php/') || reply.statusCode !== 200) return payload;
+    if (request.method !== 'GET' || !request.routeOptions.url?.startsWith('/api.php/') || reply.statusCode !== 200)
+      return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const etag = etagOf(payload);
     reply.header('Cache-Control', 'no-cache').header('ETag', etag);

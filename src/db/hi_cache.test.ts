@@ -4,7 +4,11 @@ import type * as CacheModule from './hi_cache';
 import type * as UserModule from './user_record';
 
 /** A fresh process over the same store: new module instances, the stored entries kept. */
-function restart(): { HiCache: typeof CacheModule.HiCache; user: typeof UserModule; Global: typeof GlobalModule.Global } {
+function restart(): {
+  HiCache: typeof CacheModule.HiCache;
+  user: typeof UserModule;
+  Global: typeof GlobalModule.Global;
+} {
   let loaded!: ReturnType<typeof restart>;
   jest.isolateModules(() => {
     loaded = {
@@ -84,16 +88,19 @@ describe('HiCache', () => {
   it.each([
     ['a write', 'setItem', (cache: CacheModule.HiCache) => cache.setString('k', 'new'), 'new'],
     ['a removal', 'removeItem', (cache: CacheModule.HiCache) => cache.remove('k'), undefined],
-  ] as const)('%s that the store refuses is logged; the memory copy keeps the change', async (_name, step, change, shown) => {
-    await AsyncStorage.setItem('k', 'old');
-    const cache = restart().HiCache.getInstance();
-    await cache.init();
-    jest.mocked(AsyncStorage[step]).mockRejectedValueOnce(new Error('quota'));
-    change(cache);
-    expect(cache.get('k')).toBe(shown);
-    await settle();
-    expect(lines).toEqual(['存储写入失败 quota']);
-  });
+  ] as const)(
+    '%s that the store refuses is logged; the memory copy keeps the change',
+    async (_name, step, change, shown) => {
+      await AsyncStorage.setItem('k', 'old');
+      const cache = restart().HiCache.getInstance();
+      await cache.init();
+      jest.mocked(AsyncStorage[step]).mockRejectedValueOnce(new Error('quota'));
+      change(cache);
+      expect(cache.get('k')).toBe(shown);
+      await settle();
+      expect(lines).toEqual(['存储写入失败 quota']);
+    },
+  );
 
   it('tells its watchers of each change once the memory copy holds it, early writes included, until they stop', async () => {
     const cache = restart().HiCache.getInstance();

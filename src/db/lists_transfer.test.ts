@@ -11,7 +11,15 @@ import {
 
 /** One stored record, members in the stored order. */
 function rec(title: string, position: number, { enshrine = false, drama = 0 } = {}) {
-  return { enshrine, position, circuit: 0, drama, imgUrl: `http://img.test/${title}.png`, title, remarks: '更新至10集' };
+  return {
+    enshrine,
+    position,
+    circuit: 0,
+    drama,
+    imgUrl: `http://img.test/${title}.png`,
+    title,
+    remarks: '更新至10集',
+  };
 }
 const fav = (title: string, position: number, drama = 0) => rec(title, position, { enshrine: true, drama });
 
@@ -51,7 +59,10 @@ describe('merging a file into the lists', () => {
     },
     {
       rule: 'a title on both sides with a later position in the file takes the file’s record, in the device’s place',
-      stored: { history: list([12, rec('甲', 5)], [3, rec('乙', 9)]), enshrine: list([3, fav('乙', 9)], [12, fav('甲', 5)]) },
+      stored: {
+        history: list([12, rec('甲', 5)], [3, rec('乙', 9)]),
+        enshrine: list([3, fav('乙', 9)], [12, fav('甲', 5)]),
+      },
       file: fileOf(list([3, rec('乙', 60_000, { drama: 4 })]), list([12, fav('甲', 6, 2)])),
       history: list([12, rec('甲', 5)], [3, rec('乙', 60_000, { drama: 4 })]),
       enshrine: list([3, fav('乙', 9)], [12, fav('甲', 6, 2)]),
@@ -117,11 +128,26 @@ describe('merging a file into the lists', () => {
   });
 
   test.each([
-    ['history cut short', { history: '{"1":{"enshrine":false', enshrine: undefined }, '本机的观看记录有误：内容不是有效的 JSON，无法与文件合并。'],
-    ['history that is a list', { history: '[1,2]', enshrine: undefined }, '本机的观看记录有误：内容不是按视频编号排列的记录，无法与文件合并。'],
-    ['favourite without its mark', { history: undefined, enshrine: list([4, rec('甲', 0)]) }, '本机的收藏有误：编号 4 的记录未标记为收藏，无法与文件合并。'],
+    [
+      'history cut short',
+      { history: '{"1":{"enshrine":false', enshrine: undefined },
+      '本机的观看记录有误：内容不是有效的 JSON，无法与文件合并。',
+    ],
+    [
+      'history that is a list',
+      { history: '[1,2]', enshrine: undefined },
+      '本机的观看记录有误：内容不是按视频编号排列的记录，无法与文件合并。',
+    ],
+    [
+      'favourite without its mark',
+      { history: undefined, enshrine: list([4, rec('甲', 0)]) },
+      '本机的收藏有误：编号 4 的记录未标记为收藏，无法与文件合并。',
+    ],
   ])('a device %s refuses the import', (_case, stored, reason) => {
-    expect(mergeListsFile(stored, fileOf(list([1, rec('甲', 5)]), list([1, fav('甲', 5)])))).toEqual({ ok: false, reason });
+    expect(mergeListsFile(stored, fileOf(list([1, rec('甲', 5)]), list([1, fav('甲', 5)])))).toEqual({
+      ok: false,
+      reason,
+    });
   });
 });
 
@@ -130,7 +156,8 @@ describe('a file that is not such an export, or holds records in another shape, 
   const goodFav = list([12, fav('甲', 5)]);
   const withRecord = (record: unknown) => fileText({ history: list([12, record]), enshrine: goodFav });
   const reorder = (record: Record<string, unknown>, first: string) => ({ [first]: record[first], ...record });
-  const without = (record: Record<string, unknown>, name: string) => Object.fromEntries(Object.entries(record).filter(([k]) => k !== name));
+  const without = (record: Record<string, unknown>, name: string) =>
+    Object.fromEntries(Object.entries(record).filter(([k]) => k !== name));
 
   test.each([
     ['an empty file', '', '这个文件不是观看记录与收藏的导出文件。（内容不是 JSON）'],
@@ -146,20 +173,68 @@ describe('a file that is not such an export, or holds records in another shape, 
     ['no history member', fileText({ history: undefined }), '导出文件不完整：缺少观看记录。'],
     ['a history that is no text', fileText({ history: { 12: rec('甲', 5) } }), '导出文件不完整：缺少观看记录。'],
     ['favourites that are a number', fileText({ enshrine: 3 }), '导出文件不完整：缺少收藏。'],
-    ['a history text cut short', fileText({ history: good.slice(0, 30) }), '文件中的观看记录有误：内容不是有效的 JSON。'],
-    ['a history text that is a list', fileText({ history: '[]' }), '文件中的观看记录有误：内容不是按视频编号排列的记录。'],
-    ['a name that is no id', fileText({ history: list(['abc', rec('甲', 5)]) }), '文件中的观看记录有误：“abc”不是视频编号。'],
-    ['an id with a leading zero', fileText({ history: list(['012', rec('甲', 5)]) }), '文件中的观看记录有误：“012”不是视频编号。'],
+    [
+      'a history text cut short',
+      fileText({ history: good.slice(0, 30) }),
+      '文件中的观看记录有误：内容不是有效的 JSON。',
+    ],
+    [
+      'a history text that is a list',
+      fileText({ history: '[]' }),
+      '文件中的观看记录有误：内容不是按视频编号排列的记录。',
+    ],
+    [
+      'a name that is no id',
+      fileText({ history: list(['abc', rec('甲', 5)]) }),
+      '文件中的观看记录有误：“abc”不是视频编号。',
+    ],
+    [
+      'an id with a leading zero',
+      fileText({ history: list(['012', rec('甲', 5)]) }),
+      '文件中的观看记录有误：“012”不是视频编号。',
+    ],
     ['a negative id', fileText({ history: list(['-1', rec('甲', 5)]) }), '文件中的观看记录有误：“-1”不是视频编号。'],
     ['a record that is a number', withRecord(5), '文件中的观看记录有误：编号 12 的记录不是一条记录。'],
-    ['a record without its title', withRecord(without(rec('甲', 5), 'title')), '文件中的观看记录有误：编号 12 的记录缺少 title。'],
-    ['a record with an extra member', withRecord({ ...rec('甲', 5), note: '' }), '文件中的观看记录有误：编号 12 的记录多出 note。'],
-    ['members out of order', withRecord(reorder(rec('甲', 5), 'title')), '文件中的观看记录有误：编号 12 的记录的成员顺序不对。'],
-    ['a mark in words', withRecord({ ...rec('甲', 5), enshrine: 'true' }), '文件中的观看记录有误：编号 12 的记录的 enshrine 不是 true 或 false。'],
-    ['a position in words', withRecord({ ...rec('甲', 5), position: '5' }), '文件中的观看记录有误：编号 12 的记录的 position 不是非负整数。'],
-    ['a fractional position', withRecord({ ...rec('甲', 5), position: 1.5 }), '文件中的观看记录有误：编号 12 的记录的 position 不是非负整数。'],
-    ['a negative episode', withRecord({ ...rec('甲', 5), drama: -1 }), '文件中的观看记录有误：编号 12 的记录的 drama 不是非负整数。'],
-    ['a title that is a number', withRecord({ ...rec('甲', 5), title: 7 }), '文件中的观看记录有误：编号 12 的记录的 title 不是文本。'],
+    [
+      'a record without its title',
+      withRecord(without(rec('甲', 5), 'title')),
+      '文件中的观看记录有误：编号 12 的记录缺少 title。',
+    ],
+    [
+      'a record with an extra member',
+      withRecord({ ...rec('甲', 5), note: '' }),
+      '文件中的观看记录有误：编号 12 的记录多出 note。',
+    ],
+    [
+      'members out of order',
+      withRecord(reorder(rec('甲', 5), 'title')),
+      '文件中的观看记录有误：编号 12 的记录的成员顺序不对。',
+    ],
+    [
+      'a mark in words',
+      withRecord({ ...rec('甲', 5), enshrine: 'true' }),
+      '文件中的观看记录有误：编号 12 的记录的 enshrine 不是 true 或 false。',
+    ],
+    [
+      'a position in words',
+      withRecord({ ...rec('甲', 5), position: '5' }),
+      '文件中的观看记录有误：编号 12 的记录的 position 不是非负整数。',
+    ],
+    [
+      'a fractional position',
+      withRecord({ ...rec('甲', 5), position: 1.5 }),
+      '文件中的观看记录有误：编号 12 的记录的 position 不是非负整数。',
+    ],
+    [
+      'a negative episode',
+      withRecord({ ...rec('甲', 5), drama: -1 }),
+      '文件中的观看记录有误：编号 12 的记录的 drama 不是非负整数。',
+    ],
+    [
+      'a title that is a number',
+      withRecord({ ...rec('甲', 5), title: 7 }),
+      '文件中的观看记录有误：编号 12 的记录的 title 不是文本。',
+    ],
     [
       'a favourite without its mark, beside a good history',
       fileText({ history: good, enshrine: list([12, rec('甲', 5)]) }),
@@ -199,8 +274,16 @@ describe('exporting', () => {
 
   test.each([
     ['nothing stored', nothing, { ok: false, empty: true, reason: '还没有观看记录与收藏，无需导出' }],
-    ['two empty lists', { history: '', enshrine: '{}' }, { ok: false, empty: true, reason: '还没有观看记录与收藏，无需导出' }],
-    ['a history that is no JSON', { history: 'oops', enshrine: undefined }, { ok: false, reason: '本机的观看记录有误：内容不是有效的 JSON，无法导出。' }],
+    [
+      'two empty lists',
+      { history: '', enshrine: '{}' },
+      { ok: false, empty: true, reason: '还没有观看记录与收藏，无需导出' },
+    ],
+    [
+      'a history that is no JSON',
+      { history: 'oops', enshrine: undefined },
+      { ok: false, reason: '本机的观看记录有误：内容不是有效的 JSON，无法导出。' },
+    ],
     [
       'a favourite with a member too many',
       { history: list([3, rec('乙', 0)]), enshrine: list([3, { ...rec('乙', 0), enshrine: true, extra: 1 }]) },

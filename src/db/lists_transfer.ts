@@ -112,7 +112,10 @@ export function listsFileName(now: Date): string {
  * The export file of the stored lists. Refused when a stored list cannot be read (such a file
  * could never be imported) and when both lists are empty (`empty`: nothing to carry).
  */
-export function listsFileText(stored: StoredLists, now: Date): { ok: true; text: string } | (Refusal & { empty?: true }) {
+export function listsFileText(
+  stored: StoredLists,
+  now: Date,
+): { ok: true; text: string } | (Refusal & { empty?: true }) {
   let titles = 0;
   for (const key of KEYS) {
     const text = storedText(stored[key]);
@@ -157,12 +160,19 @@ export function readListsFile(text: string): { ok: true; file: ListsFile } | Ref
   const lists: Partial<Record<RecordKey, string | null>> = {};
   for (const key of KEYS) {
     const list = value[key];
-    if (list !== null && typeof list !== 'string') return { ok: false, reason: `导出文件不完整：缺少${LIST_NAMES[key]}。` };
+    if (list !== null && typeof list !== 'string')
+      return { ok: false, reason: `导出文件不完整：缺少${LIST_NAMES[key]}。` };
     lists[key] = list;
   }
   return {
     ok: true,
-    file: { kind: LISTS_FILE_KIND, version, exportedAt, history: lists.history ?? null, enshrine: lists.enshrine ?? null },
+    file: {
+      kind: LISTS_FILE_KIND,
+      version,
+      exportedAt,
+      history: lists.history ?? null,
+      enshrine: lists.enshrine ?? null,
+    },
   };
 }
 
@@ -171,7 +181,10 @@ export function readListsFile(text: string): { ok: true; file: ListsFile } | Ref
  * new titles follow in the file's order. A title on both sides keeps the record with the later
  * position, the file's when the positions are equal, in the device's place.
  */
-function mergeList(own: Map<string, Member>, imported: Map<string, Member>): { members: Map<string, Member>; counts: ListCounts } {
+function mergeList(
+  own: Map<string, Member>,
+  imported: Map<string, Member>,
+): { members: Map<string, Member>; counts: ListCounts } {
   const members = new Map(own);
   const counts: ListCounts = { added: 0, updated: 0 };
   imported.forEach((member, id) => {
@@ -196,9 +209,16 @@ export function mergeListsFile(stored: StoredLists, file: ListsFile): Merged | R
     const fileText = file[key];
     const imported = fileText === null ? undefined : checkList(key, fileText);
     if (imported && !imported.ok) return { ok: false, reason: `文件中的${LIST_NAMES[key]}有误：${imported.problem}。` };
-    sides.set(key, { own: own?.members ?? new Map<string, Member>(), imported: imported?.members ?? new Map<string, Member>() });
+    sides.set(key, {
+      own: own?.members ?? new Map<string, Member>(),
+      imported: imported?.members ?? new Map<string, Member>(),
+    });
   }
-  const merged: Merged = { ok: true, writes: {}, counts: { history: { added: 0, updated: 0 }, enshrine: { added: 0, updated: 0 } } };
+  const merged: Merged = {
+    ok: true,
+    writes: {},
+    counts: { history: { added: 0, updated: 0 }, enshrine: { added: 0, updated: 0 } },
+  };
   sides.forEach(({ own, imported }, key) => {
     const { members, counts } = mergeList(own, imported);
     merged.counts[key] = counts;

@@ -14,7 +14,16 @@ function memoryCache(initial: Record<string, string> = {}): RecordCache & { text
 }
 
 function rec(title: string, patch: Partial<WatchRecord> = {}): WatchRecord {
-  return { enshrine: false, position: 0, circuit: 0, drama: 0, imgUrl: `http://img/${title}.png`, title, remarks: '', ...patch };
+  return {
+    enshrine: false,
+    position: 0,
+    circuit: 0,
+    drama: 0,
+    imgUrl: `http://img/${title}.png`,
+    title,
+    remarks: '',
+    ...patch,
+  };
 }
 
 function text(record: WatchRecord): string {
@@ -53,11 +62,58 @@ describe('writing records', () => {
 
   test.each<[string, Write[], string[], string[]]>([
     ['a first visit and leave', [[1, { ...A, position: 95123 }]], ['1'], []],
-    ['A, B, then A again lists A before B', [[1, A], [2, B], [1, { ...A, drama: 3 }]], ['1', '2'], []],
-    ['marking A, B, C then changing A keeps A, B, C', [[1, on(A)], [2, on(B)], [3, on(C)], [1, on(A, { drama: 5 })]], ['1', '3', '2'], ['1', '2', '3']],
-    ['unmarking removes from the favourites only', [[1, on(A)], [2, on(B)], [1, A]], ['1', '2'], ['2']],
-    ['a title marked again after unmarking goes to the end', [[1, on(A)], [2, on(B)], [1, A], [1, on(A)]], ['1', '2'], ['2', '1']],
-    ['ids like 12 and 3 keep their order', [[12, on(A)], [3, on(B)], [-4, C]], ['-4', '3', '12'], ['12', '3']],
+    [
+      'A, B, then A again lists A before B',
+      [
+        [1, A],
+        [2, B],
+        [1, { ...A, drama: 3 }],
+      ],
+      ['1', '2'],
+      [],
+    ],
+    [
+      'marking A, B, C then changing A keeps A, B, C',
+      [
+        [1, on(A)],
+        [2, on(B)],
+        [3, on(C)],
+        [1, on(A, { drama: 5 })],
+      ],
+      ['1', '3', '2'],
+      ['1', '2', '3'],
+    ],
+    [
+      'unmarking removes from the favourites only',
+      [
+        [1, on(A)],
+        [2, on(B)],
+        [1, A],
+      ],
+      ['1', '2'],
+      ['2'],
+    ],
+    [
+      'a title marked again after unmarking goes to the end',
+      [
+        [1, on(A)],
+        [2, on(B)],
+        [1, A],
+        [1, on(A)],
+      ],
+      ['1', '2'],
+      ['2', '1'],
+    ],
+    [
+      'ids like 12 and 3 keep their order',
+      [
+        [12, on(A)],
+        [3, on(B)],
+        [-4, C],
+      ],
+      ['-4', '3', '12'],
+      ['12', '3'],
+    ],
   ])('%s', async (_, writes, history, enshrine) => {
     const cache = memoryCache();
     await play(new WatchRecords(cache), writes);
@@ -72,8 +128,19 @@ describe('writing records', () => {
   it('stores compact texts with the seven members in order, the favourite identical to its history record', async () => {
     const cache = memoryCache();
     const store = new WatchRecords(cache);
-    const A2 = { ...A, enshrine: true, position: 61000, circuit: 1, drama: 2, title: '长安"夜"\\行', remarks: '更新至12集' };
-    await play(store, [[2, B], [1, A2]]);
+    const A2 = {
+      ...A,
+      enshrine: true,
+      position: 61000,
+      circuit: 1,
+      drama: 2,
+      title: '长安"夜"\\行',
+      remarks: '更新至12集',
+    };
+    await play(store, [
+      [2, B],
+      [1, A2],
+    ]);
     expect(cache.texts.get('history')).toBe(`{"1":${text(A2)},"2":${text(B)}}`);
     expect(cache.texts.get('enshrine')).toBe(`{"1":${text(A2)}}`);
   });
@@ -81,7 +148,11 @@ describe('writing records', () => {
   it('a marked title written again with new values keeps its place in the favourites with the new record', async () => {
     const cache = memoryCache();
     const A5 = on(A, { drama: 5, position: 42000, remarks: '更新至20集' });
-    await play(new WatchRecords(cache), [[1, on(A)], [2, on(B)], [1, A5]]);
+    await play(new WatchRecords(cache), [
+      [1, on(A)],
+      [2, on(B)],
+      [1, A5],
+    ]);
     expect(cache.texts.get('enshrine')).toBe(`{"1":${text(A5)},"2":${text(on(B))}}`);
     expect(cache.texts.get('history')).toBe(`{"1":${text(A5)},"2":${text(on(B))}}`);
   });
@@ -105,23 +176,32 @@ describe('writing records', () => {
   it('sees a text changed behind its back instead of its own last decode', async () => {
     const cache = memoryCache();
     const store = new WatchRecords(cache);
-    await play(store, [[1, A], [2, B]]);
+    await play(store, [
+      [1, A],
+      [2, B],
+    ]);
     cache.texts.set('history', `{"9":${text(C)}}`);
     await store.setStorage('history', 1, A);
     expect(ids(cache.texts.get('history'))).toEqual(['1', '9']);
   });
 
-  test.each(['[1,2]', '{"1":', 'not json', '"text"'])('leaves a corrupt stored text %j as it was, and logs it', async (corrupt) => {
-    const cache = memoryCache({ history: corrupt, enshrine: corrupt });
-    const store = new WatchRecords(cache);
-    await play(store, [[1, on(A)], [1, A]]);
-    await store.deleteMember('history', 1);
-    expect(await store.unmarkHistory()).toBe(false);
-    expect(cache.texts.get('history')).toBe(corrupt);
-    expect(cache.texts.get('enshrine')).toBe(corrupt);
-    expect(await store.readList('enshrine')).toEqual({ ok: false, error: expect.any(String) });
-    expect(lines.length).toBeGreaterThan(0);
-  });
+  test.each(['[1,2]', '{"1":', 'not json', '"text"'])(
+    'leaves a corrupt stored text %j as it was, and logs it',
+    async (corrupt) => {
+      const cache = memoryCache({ history: corrupt, enshrine: corrupt });
+      const store = new WatchRecords(cache);
+      await play(store, [
+        [1, on(A)],
+        [1, A],
+      ]);
+      await store.deleteMember('history', 1);
+      expect(await store.unmarkHistory()).toBe(false);
+      expect(cache.texts.get('history')).toBe(corrupt);
+      expect(cache.texts.get('enshrine')).toBe(corrupt);
+      expect(await store.readList('enshrine')).toEqual({ ok: false, error: expect.any(String) });
+      expect(lines.length).toBeGreaterThan(0);
+    },
+  );
 
   it('waits for the cache to be loaded before it reads, so an early write cannot replace what was stored', async () => {
     const cache = memoryCache();
@@ -160,7 +240,10 @@ describe('restoring a title', () => {
   it('keeps a favourite whose history was deleted, and a history mark without the favourite is off', async () => {
     const cache = memoryCache();
     const store = new WatchRecords(cache);
-    await play(store, [[1, rec('A', { enshrine: true })], [2, rec('B')]]);
+    await play(store, [
+      [1, rec('A', { enshrine: true })],
+      [2, rec('B')],
+    ]);
     await store.deleteMember('history', 1);
     expect((await store.getStorage(1)).enshrine).toBe(true);
     await play(store, [[1, rec('A', { enshrine: true })]]); // the page closes with the mark it showed
@@ -177,11 +260,22 @@ describe('what the list pages use', () => {
     const store = new WatchRecords(cache);
     const a = rec('A', { enshrine: true, drama: 11 });
     const b = rec('B', { enshrine: true });
-    await play(store, [[12, a], [3, b]]);
-    expect(await store.readList('enshrine')).toEqual({ ok: true, entries: [{ id: 12, record: a }, { id: 3, record: b }] });
+    await play(store, [
+      [12, a],
+      [3, b],
+    ]);
+    expect(await store.readList('enshrine')).toEqual({
+      ok: true,
+      entries: [
+        { id: 12, record: a },
+        { id: 3, record: b },
+      ],
+    });
 
     expect(await store.unmarkHistory()).toBe(true);
-    expect(cache.texts.get('history')).toBe(`{"3":${text({ ...b, enshrine: false })},"12":${text({ ...a, enshrine: false })}}`);
+    expect(cache.texts.get('history')).toBe(
+      `{"3":${text({ ...b, enshrine: false })},"12":${text({ ...a, enshrine: false })}}`,
+    );
 
     await store.deleteMember('history', 3);
     await store.deleteMember('history', 99);
@@ -193,9 +287,24 @@ describe('what the list pages use', () => {
   });
 
   test.each<[string, RecordKey, string, string]>([
-    ['a member name that is not a decimal id', 'history', `"x1":${text(rec('A'))}`, 'history: the member name x1 is not a decimal id'],
-    ['a record lacking its title', 'enshrine', '"1":{"enshrine":true,"position":0,"circuit":0,"drama":0,"imgUrl":"","remarks":""}', 'enshrine: the record of 1 is wrong (title)'],
-    ['a record that is not an object', 'history', '"1":[1,2]', 'history: the record of 1 is wrong (the record is not an object)'],
+    [
+      'a member name that is not a decimal id',
+      'history',
+      `"x1":${text(rec('A'))}`,
+      'history: the member name x1 is not a decimal id',
+    ],
+    [
+      'a record lacking its title',
+      'enshrine',
+      '"1":{"enshrine":true,"position":0,"circuit":0,"drama":0,"imgUrl":"","remarks":""}',
+      'enshrine: the record of 1 is wrong (title)',
+    ],
+    [
+      'a record that is not an object',
+      'history',
+      '"1":[1,2]',
+      'history: the record of 1 is wrong (the record is not an object)',
+    ],
   ])('skips %s and reads the records around it', async (_, key, stored, why) => {
     const store = new WatchRecords(memoryCache({ [key]: `{"2":${text(rec('B'))},${stored},"3":${text(rec('C'))}}` }));
     expect(await store.readList(key)).toEqual({

@@ -1,4 +1,10 @@
-import { decodeOrdered, encodeOrdered, type OrderedJson, type OrderedMap, writtenMembersOf } from '../platform/ordered_json';
+import {
+  decodeOrdered,
+  encodeOrdered,
+  type OrderedJson,
+  type OrderedMap,
+  writtenMembersOf,
+} from '../platform/ordered_json';
 import { errorText, log } from '../utils/log';
 import { HiCache } from './hi_cache';
 

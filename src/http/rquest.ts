@@ -66,9 +66,7 @@ export class Request {
       });
       const serverHost = serverHostOf(config.siteUrl);
       const pictureHost = config.pictureHost;
-      Request.client.addFilter((body) =>
-        JSON.parse(pictureHost ? body.split(pictureHost).join(serverHost) : body),
-      );
+      Request.client.addFilter((body) => JSON.parse(pictureHost ? body.split(pictureHost).join(serverHost) : body));
     }
     return new Request();
   }

@@ -85,7 +85,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const request = { method: 'GET' as const, url: 'http://site/api.php/app/nav', headers: { 'Content-Type': 'application/json' }, connectTimeoutMs: 5000 };
+const request = {
+  method: 'GET' as const,
+  url: 'http://site/api.php/app/nav',
+  headers: { 'Content-Type': 'application/json' },
+  connectTimeoutMs: 5000,
+};
 
 /** Settles the promise's state without letting time pass. */
 async function stateOf(promise: Promise<unknown>): Promise<'pending' | 'resolved' | 'rejected'> {
@@ -101,7 +106,13 @@ async function stateOf(promise: Promise<unknown>): Promise<'pending' | 'resolved
 describe('the device transport', () => {
   test('sends the method, the address, the header, and an empty body for a post', async () => {
     const result = transport({ ...request, method: 'POST' });
-    expect(xhr()).toMatchObject({ method: 'POST', url: request.url, sent: '', headers: request.headers, responseType: 'text' });
+    expect(xhr()).toMatchObject({
+      method: 'POST',
+      url: request.url,
+      sent: '',
+      headers: request.headers,
+      responseType: 'text',
+    });
     xhr().headersArrive(200);
     xhr().bodyChunk('{}');
     xhr().finish();

@@ -1,14 +1,32 @@
 import { reasonOf, recordOf } from './__fixtures__/decoded';
-import { loginAccepted, loginData, loginRefused, registerAccepted, registerRefused } from './__fixtures__/login_answers';
+import {
+  loginAccepted,
+  loginData,
+  loginRefused,
+  registerAccepted,
+  registerRefused,
+} from './__fixtures__/login_answers';
 import { decodeLogin, decodeRegister } from './login_answers';
 
 describe('"/login"', () => {
   test.each([
     ['accepted', loginAccepted, { accepted: true, token: 'secret-token', data: loginData, msg: '登录成功' }],
-    ['accepted with code 0', { ...loginAccepted, code: 0 }, { accepted: true, token: 'secret-token', data: loginData, msg: '登录成功' }],
-    ['accepted without a text "msg"', { ...loginAccepted, msg: 5 }, { accepted: true, token: 'secret-token', data: loginData, msg: undefined }],
+    [
+      'accepted with code 0',
+      { ...loginAccepted, code: 0 },
+      { accepted: true, token: 'secret-token', data: loginData, msg: '登录成功' },
+    ],
+    [
+      'accepted without a text "msg"',
+      { ...loginAccepted, msg: 5 },
+      { accepted: true, token: 'secret-token', data: loginData, msg: undefined },
+    ],
     ['refused', loginRefused, { accepted: false, msg: '用户名或密码错误' }],
-    ['refused, whatever its "data"', { ...loginRefused, data: loginData }, { accepted: false, msg: '用户名或密码错误' }],
+    [
+      'refused, whatever its "data"',
+      { ...loginRefused, data: loginData },
+      { accepted: false, msg: '用户名或密码错误' },
+    ],
   ])('%s', (_name, answer, record) => {
     expect(recordOf(decodeLogin(answer))).toEqual(record);
   });

@@ -20,7 +20,11 @@ function headOf(answer: unknown): { accepted: boolean; json: JsonMap; msg: strin
   if (!isJsonMap(answer)) throw new Error(answer === undefined ? 'no answer' : '不是 JSON 对象');
   const code = answer.code;
   if (typeof code !== 'number' || !Number.isInteger(code)) throw new Error('"code" 不是整数');
-  return { accepted: code !== REFUSED_CODE, json: answer, msg: typeof answer.msg === 'string' ? answer.msg : undefined };
+  return {
+    accepted: code !== REFUSED_CODE,
+    json: answer,
+    msg: typeof answer.msg === 'string' ? answer.msg : undefined,
+  };
 }
 
 /** "/login": refused, or accepted with the token and the user's "data". */

@@ -64,9 +64,23 @@ describe('decoding good answers', () => {
 
 describe('splitting a play source into episodes', () => {
   it.each([
-    ['two pieces', 'A$u1#B$u2', [{ name: 'A', url: 'u1' }, { name: 'B', url: 'u2' }]],
+    [
+      'two pieces',
+      'A$u1#B$u2',
+      [
+        { name: 'A', url: 'u1' },
+        { name: 'B', url: 'u2' },
+      ],
+    ],
     ['extra "$" parts are ignored', 'A$u1$x', [{ name: 'A', url: 'u1' }]],
-    ['an empty name or address', '$u1#B$', [{ name: '', url: 'u1' }, { name: 'B', url: '' }]],
+    [
+      'an empty name or address',
+      '$u1#B$',
+      [
+        { name: '', url: 'u1' },
+        { name: 'B', url: '' },
+      ],
+    ],
   ])('%s', (_name, text, episodes) => {
     expect(splitEpisodes(text)).toEqual(episodes);
   });

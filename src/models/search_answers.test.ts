@@ -33,7 +33,11 @@ describe('"/search"', () => {
     // Unlike a category page, a search answer must carry its "list".
     ['no "list"', { code: 1, msg: '' }, '"list" must be a list, found nothing'],
     ['a null element', { list: [null] }, '"list[0]" must be an object, found null'],
-    ['a missing remark', { list: [{ ...summary, vod_remarks: undefined }] }, '"vod_remarks" must be a text, found nothing'],
+    [
+      'a missing remark',
+      { list: [{ ...summary, vod_remarks: undefined }] },
+      '"vod_remarks" must be a text, found nothing',
+    ],
   ])('fails on %s', (_name, answer, reason) => {
     expect(reasonOf(decodeSearch(answer))).toBe(reason);
   });

@@ -1,5 +1,12 @@
 import { reasonOf, recordOf } from './__fixtures__/decoded';
-import { noAdvertAnswer, noticeAnswer, noticeRecord, splashAdvertAnswer, versionAnswer, versionRecord } from './__fixtures__/start_answers';
+import {
+  noAdvertAnswer,
+  noticeAnswer,
+  noticeRecord,
+  splashAdvertAnswer,
+  versionAnswer,
+  versionRecord,
+} from './__fixtures__/start_answers';
 import { decodeAdvert, decodeNotice, decodeVersion } from './start_answers';
 
 describe('"/advert" at position 1', () => {
@@ -22,8 +29,16 @@ describe('"/advert" at position 1', () => {
     ['no answer', undefined, 'no answer'],
     ['no "data"', { code: 1, msg: '' }, '"data" must be a list of adverts'],
     ['a first entry that is not an object', { data: ['ad'] }, '"data[0]" must be an object'],
-    ['a time sent as a text', { data: [{ ...splashAdvertAnswer.data[0], time: '5' }] }, '"time" must be an integer, found a string'],
-    ['no link', { data: [{ ...splashAdvertAnswer.data[0], req_content: undefined }] }, '"req_content" must be a text, found nothing'],
+    [
+      'a time sent as a text',
+      { data: [{ ...splashAdvertAnswer.data[0], time: '5' }] },
+      '"time" must be an integer, found a string',
+    ],
+    [
+      'no link',
+      { data: [{ ...splashAdvertAnswer.data[0], req_content: undefined }] },
+      '"req_content" must be a text, found nothing',
+    ],
   ])('fails on %s', (_name, answer, reason) => {
     expect(reasonOf(decodeAdvert(answer))).toBe(reason);
   });

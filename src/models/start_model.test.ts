@@ -37,7 +37,13 @@ describe('the version record as the update dialog reads it', () => {
   });
 
   test('fields that cannot be read show as empty, and an address that is not a text is none', () => {
-    expect(VersionModel.fromJson({ code: '5', title: 7, url: ['x'] })).toEqual({ code: 5, force: false, title: '', desc: '', url: undefined });
+    expect(VersionModel.fromJson({ code: '5', title: 7, url: ['x'] })).toEqual({
+      code: 5,
+      force: false,
+      title: '',
+      desc: '',
+      url: undefined,
+    });
   });
 });
 

@@ -30,7 +30,8 @@ function textOf(json: JsonMap, key: string): string {
 /** The version's "code" as a whole number: a decimal text (or a JSON integer); anything else is undefined. */
 function versionCodeOf(json: JsonMap): number | undefined {
   const code = json.code;
-  const text = typeof code === 'number' && Number.isInteger(code) ? String(code) : typeof code === 'string' ? code.trim() : '';
+  const text =
+    typeof code === 'number' && Number.isInteger(code) ? String(code) : typeof code === 'string' ? code.trim() : '';
   return /^-?\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 

@@ -18,7 +18,10 @@ const DEFAULT_ASPECT = 1.28;
  * element's load event, so both are read; anything else leaves the default.
  */
 export function pictureAspectOf(event: unknown): number | undefined {
-  const record = event as { source?: { width?: unknown; height?: unknown }; target?: { naturalWidth?: unknown; naturalHeight?: unknown } } | null | undefined;
+  const record = event as
+    | { source?: { width?: unknown; height?: unknown }; target?: { naturalWidth?: unknown; naturalHeight?: unknown } }
+    | null
+    | undefined;
   const width = record?.source?.width ?? record?.target?.naturalWidth;
   const height = record?.source?.height ?? record?.target?.naturalHeight;
   if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;

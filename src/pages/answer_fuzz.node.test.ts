@@ -59,7 +59,10 @@ beforeAll(async () => {
     ['/top_notice', '/top_notice?token='],
   ];
   for (const [key, path] of paths) real.set(key, await get(path));
-  real.set('/register', await get('/register?email=&user_name=fuzzer01&code=&password=secret-pass', { method: 'POST' }));
+  real.set(
+    '/register',
+    await get('/register?email=&user_name=fuzzer01&code=&password=secret-pass', { method: 'POST' }),
+  );
   real.set('/login', await get('/login?email=&user_name=fuzzer01&password=secret-pass', { method: 'POST' }));
   // The answers are the server's own, picture host and all, so the request filter has work to do.
   expect(real.get('/video')).toContain(config.pictureHost);
@@ -78,34 +81,39 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe.each(SCREEN_ANSWERS.map((screen, index) => [screen.name, screen, index] as const))('fuzzed answers for %s', (_name, screen, index) => {
-  it(`${RUNS_PER_SCREEN} runs end in a record or a logged failure`, async () => {
-    random = seeded(SEED + index);
-    const endings = { content: 0, failed: 0 };
-    for (let run = 0; run < RUNS_PER_SCREEN; run++) {
-      handed = [];
-      lines = [];
-      Overlay.dismissLoading();
-      let ending;
-      try {
-        ending = await screen.run();
-      } catch (error) {
-        throw new Error(
-          `run ${run} (FUZZ_SEED=${SEED}, screen ${index}) threw "${error instanceof Error ? error.message : String(error)}" after:\n` +
-            handed.join('\n'),
-        );
+describe.each(SCREEN_ANSWERS.map((screen, index) => [screen.name, screen, index] as const))(
+  'fuzzed answers for %s',
+  (_name, screen, index) => {
+    it(`${RUNS_PER_SCREEN} runs end in a record or a logged failure`, async () => {
+      random = seeded(SEED + index);
+      const endings = { content: 0, failed: 0 };
+      for (let run = 0; run < RUNS_PER_SCREEN; run++) {
+        handed = [];
+        lines = [];
+        Overlay.dismissLoading();
+        let ending;
+        try {
+          ending = await screen.run();
+        } catch (error) {
+          throw new Error(
+            `run ${run} (FUZZ_SEED=${SEED}, screen ${index}) threw "${error instanceof Error ? error.message : String(error)}" after:\n` +
+              handed.join('\n'),
+          );
+        }
+        endings[ending.kind]++;
+        // Only the splash may end without a line: an empty advert list is a start without an advert.
+        if (ending.kind === 'failed' && screen.name !== 'splash' && lines.length === 0) {
+          throw new Error(
+            `run ${run} (FUZZ_SEED=${SEED}, screen ${index}) failed without a console line after:\n${handed.join('\n')}`,
+          );
+        }
       }
-      endings[ending.kind]++;
-      // Only the splash may end without a line: an empty advert list is a start without an advert.
-      if (ending.kind === 'failed' && screen.name !== 'splash' && lines.length === 0) {
-        throw new Error(`run ${run} (FUZZ_SEED=${SEED}, screen ${index}) failed without a console line after:\n${handed.join('\n')}`);
-      }
-    }
-    // Both endings come up, so the generator reaches past the decoders' first check.
-    expect(endings.content).toBeGreaterThan(0);
-    expect(endings.failed).toBeGreaterThan(0);
-  }, 120_000);
-});
+      // Both endings come up, so the generator reaches past the decoders' first check.
+      expect(endings.content).toBeGreaterThan(0);
+      expect(endings.failed).toBeGreaterThan(0);
+    }, 120_000);
+  },
+);
 
 afterAll(() => {
   process.stdout.write(`fuzzed answers handed to the screens: ${fuzzedCount}\n`);

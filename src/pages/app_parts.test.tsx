@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Overlay, OverlayHost } from '../platform/overlay';
 import { installAppParts } from './app_parts';
 
-test('once the app parts are in, the loading overlay shows the app\'s loading picture', () => {
+test("once the app parts are in, the loading overlay shows the app's loading picture", () => {
   installAppParts();
   render(
     <OverlayHost>

@@ -17,14 +17,24 @@ jest.mock('../utils/api');
 jest.mock('../utils/utils', () => ({ Utils: { share: jest.fn(async () => undefined) } }));
 
 let player: FakePlayer;
-jest.mock('../platform/video_player', () => ({ createVideoPlayer: () => (player = new (jest.requireActual<typeof FakePlayerModule>('../platform/video_player/__fixtures__/fake_player').FakePlayer)()) }));
+jest.mock('../platform/video_player', () => ({
+  createVideoPlayer: () =>
+    (player = new (jest.requireActual<typeof FakePlayerModule>(
+      '../platform/video_player/__fixtures__/fake_player',
+    ).FakePlayer)()),
+}));
 // The view lays the panel over the picture as the real one does, at a fixed size.
 jest.mock('../platform/video_player/view', () => ({
   VideoPlayerView: ({ player: shown, panelBuilder, testID }: VideoPlayerViewProps) => {
     const { View } = jest.requireActual<typeof ReactNative>('react-native');
     return (
       <View testID={testID}>
-        {panelBuilder({ player: shown, displaySize: { width: 390, height: 260 }, videoRect: { left: 0, top: 0, right: 390, bottom: 260 }, fullScreen: false })}
+        {panelBuilder({
+          player: shown,
+          displaySize: { width: 390, height: 260 },
+          videoRect: { left: 0, top: 0, right: 390, bottom: 260 },
+          fullScreen: false,
+        })}
       </View>
     );
   },
@@ -50,7 +60,12 @@ async function settle(): Promise<void> {
   });
 }
 
-async function openPage(answer: unknown = detailAnswer([{ name: '高清线路', episodes: 12 }, { name: 'HLS线路', episodes: 5 }])) {
+async function openPage(
+  answer: unknown = detailAnswer([
+    { name: '高清线路', episodes: 12 },
+    { name: 'HLS线路', episodes: 5 },
+  ]),
+) {
   api.getDetail.mockResolvedValue(answer);
   api.getVideoRecommend.mockResolvedValue(recommendAnswer);
   const view = render(
@@ -62,7 +77,8 @@ async function openPage(answer: unknown = detailAnswer([{ name: '高清线路', 
   return view;
 }
 
-const selected = (testID: string) => (screen.getByTestId(testID).props.accessibilityState as AccessibilityState | undefined)?.selected === true;
+const selected = (testID: string) =>
+  (screen.getByTestId(testID).props.accessibilityState as AccessibilityState | undefined)?.selected === true;
 
 beforeEach(() => {
   panels.length = 0;
@@ -81,7 +97,12 @@ test('shows the placeholder, then the title, its tags, the panel with its title,
   await openPage();
   expect(screen.getByTestId('detail-title')).toHaveTextContent('长安夜行');
   expect(screen.getByTestId('detail-tags')).toHaveTextContent('大陆|来源：网络');
-  expect(lastPanel()).toMatchObject({ videoTitle: '长安夜行  第1集', sourceIndex: 0, episodeIndex: 0, sources: expect.any(Array) });
+  expect(lastPanel()).toMatchObject({
+    videoTitle: '长安夜行  第1集',
+    sourceIndex: 0,
+    episodeIndex: 0,
+    sources: expect.any(Array),
+  });
   expect(Object.values(lastPanel().showConfig)).toEqual(Array(9).fill(true));
   expect(screen.getByText('猜你喜欢')).toBeTruthy();
   expect(screen.getByText('七集剧')).toBeTruthy();

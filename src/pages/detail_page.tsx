@@ -68,7 +68,10 @@ export function DetailPage({ id }: DetailPageProps) {
 
   const playList = useMemo(() => detailModel?.playList ?? [], [detailModel]);
   const videoTitle = detailModel ? getVideoTitle(detailModel.name, playList, circuit, drama) : '';
-  const nowPlaying = useMemo(() => detailModel && { title: detailModel.name, poster: detailModel.imgUrl }, [detailModel]);
+  const nowPlaying = useMemo(
+    () => detailModel && { title: detailModel.name, poster: detailModel.imgUrl },
+    [detailModel],
+  );
   const panelBuilder = useCallback(
     (args: PanelBuildArgs) => (
       <CustomPlayerPanel
@@ -151,7 +154,12 @@ export function DetailPage({ id }: DetailPageProps) {
         <AppTag area={detailModel.area} />
         <AppMuch onSynopsis={openSynopsis} onSource={openSources} onDownload={download} onShare={share} />
         {playList.length > 0 && (
-          <AppCenter episodes={episodes} drama={drama} onEpisode={(index) => state.playEpisode(index)} onAll={openAll} />
+          <AppCenter
+            episodes={episodes}
+            drama={drama}
+            onEpisode={(index) => state.playEpisode(index)}
+            onAll={openAll}
+          />
         )}
         <View testID="detail-recommend" style={styles.recommend}>
           <Text style={styles.sectionTitle}>猜你喜欢</Text>

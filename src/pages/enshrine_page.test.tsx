@@ -32,7 +32,9 @@ async function openPage() {
 }
 
 const cardIds = () =>
-  screen.queryAllByTestId(/^video-item-\d+$/).map((card) => Number(String(card.props.testID).slice('video-item-'.length)));
+  screen
+    .queryAllByTestId(/^video-item-\d+$/)
+    .map((card) => Number(String(card.props.testID).slice('video-item-'.length)));
 
 async function clearAll(): Promise<void> {
   fireEvent.press(screen.getByText('清空'));
@@ -62,9 +64,12 @@ test('clearing empties the grid, removes "enshrine" and turns the mark off in ev
   await openPage();
 
   fireEvent.press(screen.getByText('清空'));
-  expect(screen.getByTestId('delete-confirm')).toHaveTextContent('此按钮为快捷按钮，\n一键清空所有收藏！\n删除后无法恢复!!!', {
-    exact: false,
-  });
+  expect(screen.getByTestId('delete-confirm')).toHaveTextContent(
+    '此按钮为快捷按钮，\n一键清空所有收藏！\n删除后无法恢复!!!',
+    {
+      exact: false,
+    },
+  );
   fireEvent.press(screen.getByTestId('delete-confirm-button'));
   await settle();
   expect(screen.getByText('删除完毕')).toBeTruthy();

@@ -26,9 +26,7 @@ export function EnshrinePage() {
     return () => store.close();
   }, [store]);
 
-  const _appbar = (
-    <ListTitleBar title="收藏" onClear={() => Utils.deleteToast(store._delete, enshrineClearMessage)} />
-  );
+  const _appbar = <ListTitleBar title="收藏" onClear={() => Utils.deleteToast(store._delete, enshrineClearMessage)} />;
 
   return (
     <View testID="enshrine-page" style={[styles.page, { paddingTop: topInset }]}>

@@ -23,7 +23,12 @@ let lines: string[] = [];
 beforeAll(async () => {
   server = await startServer(settings);
   // Held answers stay a little past and a little under the app's 5000 ms time-out.
-  proxy = await startFaultProxy(server.url, { pastTimeoutMs: 5600, underTimeoutMs: 4500, hugeListLength: 2000, lifetimeMs: 180_000 });
+  proxy = await startFaultProxy(server.url, {
+    pastTimeoutMs: 5600,
+    underTimeoutMs: 4500,
+    hugeListLength: 2000,
+    lifetimeMs: 180_000,
+  });
   config.siteUrl = proxy.url;
 });
 
@@ -42,7 +47,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The first request each screen sends. */
-const FIRST_REQUESTS = /\/(advert\?position=1&|nav\?|index_video\?|video\?pg=1&|search\?|search_hot$|video_detail\?|login\?|register\?)/;
+const FIRST_REQUESTS =
+  /\/(advert\?position=1&|nav\?|index_video\?|video\?pg=1&|search\?|search_hot$|video_detail\?|login\?|register\?)/;
 
 /** What each mode must end in: the answer is sound, spoiled beyond use, or sound in a form the screens may take or refuse. */
 const EXPECTED: Record<FaultMode, 'content' | 'failed' | 'either'> = {
@@ -81,7 +87,8 @@ describe.each(FAULT_MODES.map((mode) => [mode]))('under "%s"', (mode) => {
       expect(`${name}: ${typeof ending === 'string' ? ending : ending.kind}`).not.toMatch(/threw/);
       const expected = EXPECTED[mode];
       // Login answers "refused" for a name it does not know, which counts as content.
-      if (expected !== 'either' && typeof ending !== 'string') expect(`${name}: ${ending.kind}`).toBe(`${name}: ${expected}`);
+      if (expected !== 'either' && typeof ending !== 'string')
+        expect(`${name}: ${ending.kind}`).toBe(`${name}: ${expected}`);
     }
     if (EXPECTED[mode] === 'failed' && !held) {
       // Each failure is on the console, and no line carries the password or a token.

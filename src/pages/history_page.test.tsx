@@ -32,11 +32,15 @@ async function openPage() {
 }
 
 const rowIds = () =>
-  screen.queryAllByTestId(/^history-row-\d+$/).map((row) => Number(String(row.props.testID).slice('history-row-'.length)));
+  screen
+    .queryAllByTestId(/^history-row-\d+$/)
+    .map((row) => Number(String(row.props.testID).slice('history-row-'.length)));
 
 /** Lays a row out so its action pane exists, then taps "删除". */
 async function deleteRow(id: number): Promise<void> {
-  fireEvent(screen.getByTestId(`history-row-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 70 } } });
+  fireEvent(screen.getByTestId(`history-row-${id}`), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 70 } },
+  });
   fireEvent.press(screen.getByTestId(`history-delete-${id}`));
   await settle();
 }
@@ -98,9 +102,12 @@ test('"清空" asks first: a tap on the mask keeps everything; "删除" empties 
   await openPage();
 
   fireEvent.press(screen.getByText('清空'));
-  expect(screen.getByTestId('delete-confirm')).toHaveTextContent('此按钮为快捷按钮，\n一键清空所有历史记录！\n删除后无法恢复!!!', {
-    exact: false,
-  });
+  expect(screen.getByTestId('delete-confirm')).toHaveTextContent(
+    '此按钮为快捷按钮，\n一键清空所有历史记录！\n删除后无法恢复!!!',
+    {
+      exact: false,
+    },
+  );
   fireEvent.press(screen.getByTestId('dialog-mask'));
   expect(screen.queryByTestId('delete-confirm')).toBeNull();
   expect(rowIds()).toEqual([2, 1]);
@@ -120,7 +127,10 @@ test.each([
   ['a text that is not JSON', '{"1":'],
   ['JSON that is not an object', '[1,2]'],
   ['a member name that is not a decimal id', '{"abc":' + JSON.stringify(record('甲')) + '}'],
-  ['a record without its title', '{"1":{"enshrine":false,"position":0,"circuit":0,"drama":0,"imgUrl":"","remarks":""}}'],
+  [
+    'a record without its title',
+    '{"1":{"enshrine":false,"position":0,"circuit":0,"drama":0,"imgUrl":"","remarks":""}}',
+  ],
 ])('%s: the placeholder, a console line, and the store unchanged', async (_case, stored) => {
   if (stored !== undefined) cache.setString('history', stored);
   await openPage();

@@ -106,7 +106,13 @@ const HistoryRow = memo(function HistoryRow({
           </Pressable>
         )}
       >
-        <HistoryFace id={id} imgUrl={imgUrl} title={title} drama={drama} onOpen={() => Global.router.navigateTo(detailPath(id))} />
+        <HistoryFace
+          id={id}
+          imgUrl={imgUrl}
+          title={title}
+          drama={drama}
+          onOpen={() => Global.router.navigateTo(detailPath(id))}
+        />
       </SlideRow>
     </View>
   );

@@ -27,8 +27,7 @@ beforeEach(() => {
   api.getClassify.mockImplementation(async (_pg: number, tid: number) => ({ list: [video(100 + tid)] }));
 });
 
-const selectedTabs = () =>
-  screen.getAllByRole('tab', { selected: true }).map((tab): unknown => tab.props.testID);
+const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((tab): unknown => tab.props.testID);
 
 test('the fixed "推荐" tab comes before the server categories, one page each; the overlay waits for the first tab', async () => {
   render(<HomePage changeMainTab={jest.fn()} />);
@@ -86,7 +85,10 @@ test('a page swiped partly into view is built; the pages a tapped tab glides ove
   expect(selectedTabs()).toEqual(['home-tab-20']);
   swipeTo(pageWidth * 3);
   await settle();
-  expect(api.getClassify.mock.calls).toEqual([[1, 1], [1, 20]]);
+  expect(api.getClassify.mock.calls).toEqual([
+    [1, 1],
+    [1, 20],
+  ]);
   expect(screen.queryByTestId('home-tab-page-2')).toBeNull();
 });
 

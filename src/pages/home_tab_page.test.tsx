@@ -123,7 +123,10 @@ describe('recommendation view', () => {
   test.each<[number, { navigateTo?: string[]; launchURL?: string[] }]>([
     [0, { navigateTo: ['/detail?id=123'] }],
     [1, { launchURL: ['https://example.org/event'] }],
-    [2, { launchURL: ['mqqapi://card/show_pslcard?src_type=internal&version=1&uin=4242&card_type=group&source=qrcode'] }],
+    [
+      2,
+      { launchURL: ['mqqapi://card/show_pslcard?src_type=internal&version=1&uin=4242&card_type=group&source=qrcode'] },
+    ],
     [3, {}],
   ])('a tap on banner %d', async (index, expected) => {
     render(<HomeTabPage navModel={new NavModel('推荐', 0)} changeHomeTab={jest.fn()} />);
@@ -132,7 +135,9 @@ describe('recommendation view', () => {
     for (const page of screen.getAllByTestId(`banner-${index}`)) fireEvent.press(page);
     const copies = screen.getAllByTestId(`banner-${index}`).length;
     expect(navigateTo.mock.calls).toEqual(expected.navigateTo ? Array(copies).fill(expected.navigateTo) : []);
-    expect(jest.mocked(Utils.launchURL).mock.calls).toEqual(expected.launchURL ? Array(copies).fill(expected.launchURL) : []);
+    expect(jest.mocked(Utils.launchURL).mock.calls).toEqual(
+      expected.launchURL ? Array(copies).fill(expected.launchURL) : [],
+    );
   });
 
   test('no banners: no carousel; "查看更多" hands the section type id to the home page', async () => {
@@ -147,7 +152,8 @@ describe('recommendation view', () => {
 
   test('a pull fetches sections and banners again and replaces them; the header closes without waiting for them', async () => {
     jest.useFakeTimers();
-    const pass = (ms: number) => act(async () => {
+    const pass = (ms: number) =>
+      act(async () => {
         await jest.advanceTimersByTimeAsync(ms);
       });
     render(<HomeTabPage navModel={new NavModel('推荐', 0)} changeHomeTab={jest.fn()} />);

@@ -94,13 +94,18 @@ test('spaces count as typed: the request goes out, encoded', async () => {
   expect(mockPost).toHaveBeenCalledWith('/login?email=&user_name=%20&password=%20%20');
 });
 
-test('a refused login shows the server\'s text, stays, and keeps both texts for the next try', async () => {
+test("a refused login shows the server's text, stays, and keeps both texts for the next try", async () => {
   mockPost.mockResolvedValue({ code: 2, msg: '用户名或密码错误' });
   const { provider } = openLogin();
   type('lin', 'wrong&pass');
   await submit();
   expect(toasts).toEqual([['用户名或密码错误']]);
-  expect([Global.isLogin, Global.token, router.resetToMain.mock.calls.length, provider.navigatorIndex]).toEqual([false, '', 0, 2]);
+  expect([Global.isLogin, Global.token, router.resetToMain.mock.calls.length, provider.navigatorIndex]).toEqual([
+    false,
+    '',
+    0,
+    2,
+  ]);
   expect(screen.getByTestId('login-page')).toBeTruthy();
 
   await submit();
@@ -149,7 +154,12 @@ test.each([
   const { provider } = openLogin();
   type('lin', 'correct-horse');
   await submit();
-  expect([Global.isLogin, Global.token, HiCache.getInstance().get('user'), provider.navigatorIndex]).toEqual([false, '', undefined, 2]);
+  expect([Global.isLogin, Global.token, HiCache.getInstance().get('user'), provider.navigatorIndex]).toEqual([
+    false,
+    '',
+    undefined,
+    2,
+  ]);
   expect(router.resetToMain).not.toHaveBeenCalled();
   expect(toasts).toEqual([]);
 });

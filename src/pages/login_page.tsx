@@ -89,7 +89,7 @@ export function LoginPage() {
       </View>
       <View style={accountStyles.buttonGap} />
       <LoginBtn testID="login-submit" caption="登 录" onClick={_submit} />
-      <Text style={styles.other}>-  其他登录方式  -</Text>
+      <Text style={styles.other}>- 其他登录方式 -</Text>
       <View style={styles.otherRow}>
         {_addTap('left', qqPicture)}
         {_addTap('right', wechatPicture)}

@@ -78,11 +78,7 @@ export function MainPage() {
     return undefined;
   }, []);
 
-  const pages = [
-    <HomePage key="home" changeMainTab={changeMainTab} />,
-    <SharePage key="share" />,
-    <MyPage key="my" />,
-  ];
+  const pages = [<HomePage key="home" changeMainTab={changeMainTab} />, <SharePage key="share" />, <MyPage key="my" />];
 
   return (
     <View testID="main-page" style={styles.page}>

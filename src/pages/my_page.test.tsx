@@ -13,7 +13,10 @@ import { MyPage } from './my_page';
 
 jest.mock('../platform/url_launcher', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../platform/file_transfer', () => ({ pickTextFile: jest.fn(), saveTextFile: jest.fn() }));
-jest.mock('./my/lists_transfer_flow', () => ({ exportLists: jest.fn(async () => undefined), importPicked: jest.fn(async () => undefined) }));
+jest.mock('./my/lists_transfer_flow', () => ({
+  exportLists: jest.fn(async () => undefined),
+  importPicked: jest.fn(async () => undefined),
+}));
 
 const router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
 let toasts: unknown[][];
@@ -55,7 +58,9 @@ describe.each([
     expect(screen.getByTestId(avatar)).toBeTruthy();
     for (const text of [...shown, '热播内容看不停', '更多服务']) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('my-vip').props.style as StyleProp<ViewStyle>).backgroundColor).toBe(banner);
+    expect(StyleSheet.flatten(screen.getByTestId('my-vip').props.style as StyleProp<ViewStyle>).backgroundColor).toBe(
+      banner,
+    );
   });
 
   test('the banner and the header react to no tap but "点击登录"', () => {
@@ -132,7 +137,9 @@ describe('carrying the lists to another device', () => {
     jest.mocked(pickTextFile).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     render(<MyPage />);
     fireEvent.press(screen.getByText('导入观看记录与收藏'));
-    expect(jest.mocked(pickTextFile).mock.calls).toEqual([[{ extensions: ['.json'], mimeTypes: ['application/json'], maxBytes: 16 * 1024 * 1024 }]]);
+    expect(jest.mocked(pickTextFile).mock.calls).toEqual([
+      [{ extensions: ['.json'], mimeTypes: ['application/json'], maxBytes: 16 * 1024 * 1024 }],
+    ]);
     await act(async () => {
       answer(outcome);
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -152,11 +159,19 @@ test('the page follows a login and a logout while it stays on screen, without be
     Global.isLogin = true;
   });
   expect(screen.getByTestId('my-avatar-login')).toBeTruthy();
-  expect([screen.queryByText('点击登录'), screen.getByText(config.nickname), screen.getByText('我的大会员')]).toEqual([null, expect.anything(), expect.anything()]);
+  expect([screen.queryByText('点击登录'), screen.getByText(config.nickname), screen.getByText('我的大会员')]).toEqual([
+    null,
+    expect.anything(),
+    expect.anything(),
+  ]);
   act(() => {
     Global.isLogin = false;
   });
   expect(screen.getByTestId('my-avatar-default')).toBeTruthy();
-  expect([screen.queryByText(config.nickname), screen.getByText('点击登录'), screen.getByText('成为大会员')]).toEqual([null, expect.anything(), expect.anything()]);
+  expect([screen.queryByText(config.nickname), screen.getByText('点击登录'), screen.getByText('成为大会员')]).toEqual([
+    null,
+    expect.anything(),
+    expect.anything(),
+  ]);
   expect(builds).toBe(1);
 });

@@ -51,7 +51,8 @@ afterEach(() => {
 
 test('the page has its heading, its two fields (the password hidden) and its button', () => {
   render(<RegisterPage />);
-  for (const text of ['账号注册', '请输入需要注册的账号', '请输入注册账号的密码', '注 册']) expect(screen.getByText(text)).toBeTruthy();
+  for (const text of ['账号注册', '请输入需要注册的账号', '请输入注册账号的密码', '注 册'])
+    expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(true);
   expect(screen.getByTestId('register-user').props.secureTextEntry).toBe(false);
 });
@@ -70,7 +71,9 @@ test('an accepted registration closes the page and shows "msg"; nobody is logged
   render(<RegisterPage />);
   type('周末看片', 'a good#pass');
   await submit();
-  expect(mockPost).toHaveBeenCalledWith('/register?email=&user_name=%E5%91%A8%E6%9C%AB%E7%9C%8B%E7%89%87&code=&password=a%20good%23pass');
+  expect(mockPost).toHaveBeenCalledWith(
+    '/register?email=&user_name=%E5%91%A8%E6%9C%AB%E7%9C%8B%E7%89%87&code=&password=a%20good%23pass',
+  );
   expect(router.pop).toHaveBeenCalledTimes(1);
   expect(toasts).toEqual([['注册成功']]);
   expect(Global.isLogin).toBe(false);

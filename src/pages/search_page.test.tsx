@@ -48,7 +48,9 @@ describe('hot words', () => {
     api.getHotSearch.mockResolvedValue({ data: { keys } });
     await openPage();
     expect(screen.getByText('热门搜索')).toBeTruthy();
-    expect(screen.getAllByTestId(/^hot-word-/).map((chip): unknown => chip.findByType(Text).props.children)).toEqual(words);
+    expect(screen.getAllByTestId(/^hot-word-/).map((chip): unknown => chip.findByType(Text).props.children)).toEqual(
+      words,
+    );
   });
 
   test.each([[undefined], [{ code: 1 }], [{ data: {} }], [{ data: { keys: 7 } }], [['a']]])(
@@ -78,7 +80,9 @@ describe('hot words', () => {
     expect(screen.getByText('热门搜索')).toHaveStyle({ fontSize: 17, fontWeight: 'normal' });
     fireEvent.press(screen.getByTestId('hot-word-1'));
     await settle();
-    const grid = screen.UNSAFE_getAllByProps({ testID: 'search-result' }).find((one) => one.props.contentContainerStyle);
+    const grid = screen
+      .UNSAFE_getAllByProps({ testID: 'search-result' })
+      .find((one) => one.props.contentContainerStyle);
     if (!grid) throw new Error('no result list');
     expect(grid.props.contentContainerStyle).toEqual({ paddingHorizontal: 15, paddingTop: 0 });
     const layout = grid.props.getItemLayout as (data: null, index: number) => { offset: number };
@@ -115,7 +119,10 @@ test('results replace the hot words; a later search without results empties the 
 });
 
 test('a failed search writes a console line, shows no toast and keeps what is on screen', async () => {
-  api.getSearch.mockResolvedValueOnce(searchAnswer(1)).mockResolvedValueOnce(undefined).mockResolvedValueOnce({ code: 1 });
+  api.getSearch
+    .mockResolvedValueOnce(searchAnswer(1))
+    .mockResolvedValueOnce(undefined)
+    .mockResolvedValueOnce({ code: 1 });
   await openPage();
   await submit('心动');
   await submit('猫');

@@ -63,7 +63,7 @@ describe('the share page', () => {
 });
 
 describe('the about page', () => {
-  test('shows the site\'s about picture, 150 wide, and its arrow closes the page', () => {
+  test("shows the site's about picture, 150 wide, and its arrow closes the page", () => {
     render(<AboutPage />);
     const picture = screen.getByTestId('about-picture');
     expect(JSON.stringify(picture.props.source)).toContain(

@@ -68,7 +68,15 @@ const styles = StyleSheet.create({
     fontSize: theme.shareSloganFontSize,
     color: theme.textMedium,
   },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   qr: { width: theme.shareQrSize, height: theme.shareQrSize, backgroundColor: theme.picturePlaceholder },
   buttons: {
     position: 'absolute',

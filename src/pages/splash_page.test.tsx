@@ -58,7 +58,11 @@ afterEach(() => {
 });
 
 test('an advert with time 5 counts down to "跳转", and only then does the label open the main page', async () => {
-  answer(advertAnswer({ time: 5, content: 'https://img.example/ad.jpg', req_content: 'https://nebbo.example/promo' }), version, notice);
+  answer(
+    advertAnswer({ time: 5, content: 'https://img.example/ad.jpg', req_content: 'https://nebbo.example/promo' }),
+    version,
+    notice,
+  );
   render(<SplashPage />);
   await settle();
   expect(lines).toContain('UMeng 初始化成功 = false');
@@ -86,7 +90,11 @@ test('an advert with time 5 counts down to "跳转", and only then does the labe
 });
 
 test.each([0, -3])('an advert with time %p shows "跳转" at once and the label works at once', async (time) => {
-  answer(advertAnswer({ time, content: 'https://img.example/ad.jpg', req_content: 'https://nebbo.example/promo' }), version, notice);
+  answer(
+    advertAnswer({ time, content: 'https://img.example/ad.jpg', req_content: 'https://nebbo.example/promo' }),
+    version,
+    notice,
+  );
   render(<SplashPage />);
   await settle();
   expect(screen.getByText('跳转')).toBeTruthy();
@@ -95,7 +103,11 @@ test.each([0, -3])('an advert with time %p shows "跳转" at once and the label 
 });
 
 test('a tap on the advert opens its link and the countdown goes on', async () => {
-  answer(advertAnswer({ time: 3, content: 'https://img.example/ad.jpg', req_content: 'https://nebbo.example/promo' }), version, notice);
+  answer(
+    advertAnswer({ time: 3, content: 'https://img.example/ad.jpg', req_content: 'https://nebbo.example/promo' }),
+    version,
+    notice,
+  );
   render(<SplashPage />);
   await settle();
   await pass(1000);
@@ -105,7 +117,11 @@ test('a tap on the advert opens its link and the countdown goes on', async () =>
   expect(screen.getByText('跳转 1')).toBeTruthy();
 });
 
-const advert = advertAnswer({ time: 5, content: 'https://img.example/ad.jpg', req_content: 'https://nebbo.example/promo' });
+const advert = advertAnswer({
+  time: 5,
+  content: 'https://img.example/ad.jpg',
+  req_content: 'https://nebbo.example/promo',
+});
 
 test.each([
   ['an empty advert list', { data: [] }, version, notice, version.data, notice.data],
@@ -118,19 +134,22 @@ test.each([
   ['a version "data" that is a list', advert, { data: [1] }, notice, {}, {}],
   ['no notice answer', advert, version, undefined, version.data, {}],
   ['a notice "data" that is a text', advert, version, { data: '公告' }, version.data, {}],
-])('%s: the main page opens one second after the last answer, no label', async (_name, advertIn, versionIn, noticeIn, appVersion, appNotice) => {
-  answer(advertIn, versionIn, noticeIn);
-  render(<SplashPage />);
-  await settle();
-  expect(api.getNotice).toHaveBeenCalled();
-  await pass(990);
-  expect(resetToMain).not.toHaveBeenCalled();
-  await pass(10);
-  expect(resetToMain).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('splash-skip')).toBeNull();
-  expect(Global.appVersion).toEqual(appVersion);
-  expect(Global.appNotice).toEqual(appNotice);
-});
+])(
+  '%s: the main page opens one second after the last answer, no label',
+  async (_name, advertIn, versionIn, noticeIn, appVersion, appNotice) => {
+    answer(advertIn, versionIn, noticeIn);
+    render(<SplashPage />);
+    await settle();
+    expect(api.getNotice).toHaveBeenCalled();
+    await pass(990);
+    expect(resetToMain).not.toHaveBeenCalled();
+    await pass(10);
+    expect(resetToMain).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('splash-skip')).toBeNull();
+    expect(Global.appVersion).toEqual(appVersion);
+    expect(Global.appNotice).toEqual(appNotice);
+  },
+);
 
 describe('a page stack that is not ready yet', () => {
   test('without an advert, the main page opens as soon as the stack takes it', async () => {

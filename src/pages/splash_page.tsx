@@ -106,7 +106,11 @@ export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
 
   return (
     <View testID="splash-page" style={styles.advertPage}>
-      <Pressable testID="splash-advert" style={StyleSheet.absoluteFill} onPress={() => void Utils.launchURL(reqContent)}>
+      <Pressable
+        testID="splash-advert"
+        style={StyleSheet.absoluteFill}
+        onPress={() => void Utils.launchURL(reqContent)}
+      >
         <Image source={{ uri: content }} style={StyleSheet.absoluteFill} contentFit="fill" />
       </Pressable>
       <Pressable
@@ -126,7 +130,13 @@ export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
 }
 
 const styles = StyleSheet.create({
-  launch: { flex: 1, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  launch: {
+    flex: 1,
+    backgroundColor: pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   // The height follows the width: without 'auto' the web's image takes the picture's own height once it has loaded.
   launchPicture: { width: '100%', height: 'auto', aspectRatio: 600 / 720 },
   advertPage: { flex: 1, backgroundColor: pageBackground },

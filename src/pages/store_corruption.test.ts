@@ -13,7 +13,16 @@ import { FakePlayer } from '../platform/video_player/__fixtures__/fake_player';
 import { detailAnswer, recommendAnswer } from './detail/__fixtures__/detail_answers';
 
 function record(patch: Record<string, unknown> = {}): string {
-  return JSON.stringify({ enshrine: true, position: 1000, circuit: 0, drama: 1, imgUrl: 'http://img/5.png', title: '旧片', remarks: '', ...patch });
+  return JSON.stringify({
+    enshrine: true,
+    position: 1000,
+    circuit: 0,
+    drama: 1,
+    imgUrl: 'http://img/5.png',
+    title: '旧片',
+    remarks: '',
+    ...patch,
+  });
 }
 
 function longList(count: number, last = '', from = 1): string {
@@ -103,41 +112,44 @@ describe.each<['history' | 'enshrine']>([['history'], ['enshrine']])('a broken "
   const otherList = key === 'history' ? 'enshrine' : 'history';
   const sound = `{"9":${record({ title: '好片', enshrine: key === 'history' })}}`;
 
-  test.each(BROKEN_LISTS)('holding %s: the page shows the readable records, the detail page restores nothing, nothing is overwritten', async (_name, broken, badMember, readable) => {
-    const world = await openApp({ ...OTHER_KEYS, [key]: broken, [otherList]: sound });
+  test.each(BROKEN_LISTS)(
+    'holding %s: the page shows the readable records, the detail page restores nothing, nothing is overwritten',
+    async (_name, broken, badMember, readable) => {
+      const world = await openApp({ ...OTHER_KEYS, [key]: broken, [otherList]: sound });
 
-    // The list page of the broken key: the rows it can read, and the reason for the rest on the console.
-    const page = key === 'history' ? new world.history.HistoryStore() : new world.enshrine.EnshrineStore();
-    await page.getData();
-    expect(page.getSnapshot().list).toHaveLength(readable);
-    expect(world.lines.join('\n')).toMatch(key === 'history' ? /历史记录读取失败/ : /收藏读取失败/);
+      // The list page of the broken key: the rows it can read, and the reason for the rest on the console.
+      const page = key === 'history' ? new world.history.HistoryStore() : new world.enshrine.EnshrineStore();
+      await page.getData();
+      expect(page.getSnapshot().list).toHaveLength(readable);
+      expect(world.lines.join('\n')).toMatch(key === 'history' ? /历史记录读取失败/ : /收藏读取失败/);
 
-    // The detail page of a title in the broken list restores nothing from it, then writes its records.
-    const title = new world.detail.DetailPageState(5, new FakePlayer(), world.records, {
-      getDetail: () => Promise.resolve(detailAnswer([{ name: '高清', episodes: 3 }])),
-      getVideoRecommend: () => Promise.resolve(recommendAnswer),
-    });
-    title.init();
-    await settle();
-    expect(title.getSnapshot()).toMatchObject({ isLoading: false, circuit: 0, drama: 0 });
-    if (!isJsonObject(broken)) expect(title.getSnapshot().enshrine).toBe(false);
-    title.onChangeVideo(0, 2);
-    title.toggleEnshrine();
-    title.dispose();
+      // The detail page of a title in the broken list restores nothing from it, then writes its records.
+      const title = new world.detail.DetailPageState(5, new FakePlayer(), world.records, {
+        getDetail: () => Promise.resolve(detailAnswer([{ name: '高清', episodes: 3 }])),
+        getVideoRecommend: () => Promise.resolve(recommendAnswer),
+      });
+      title.init();
+      await settle();
+      expect(title.getSnapshot()).toMatchObject({ isLoading: false, circuit: 0, drama: 0 });
+      if (!isJsonObject(broken)) expect(title.getSnapshot().enshrine).toBe(false);
+      title.onChangeVideo(0, 2);
+      title.toggleEnshrine();
+      title.dispose();
 
-    // The favourites' clear-all over a history that is not an object stops before it changes anything
-    // (over an object it takes the mark off every record and leaves the bad ones as they were written).
-    if (key === 'history' && !isJsonObject(broken)) await new world.enshrine.EnshrineStore()._delete();
-    await settle();
+      // The favourites' clear-all over a history that is not an object stops before it changes anything
+      // (over an object it takes the mark off every record and leaves the bad ones as they were written).
+      if (key === 'history' && !isJsonObject(broken)) await new world.enshrine.EnshrineStore()._delete();
+      await settle();
 
-    const after = await storedTexts(world);
-    if (!isJsonObject(broken)) expect(after[key]).toBe(broken);
-    if (badMember) expect(after[key]).toContain(badMember);
-    expect(after.other).toBe(OTHER_KEYS.other);
-    expect(after.user).toBe(OTHER_KEYS.user);
-    // The sound list keeps its own member as it was; the title may be added to it by the page's own writes.
-    expect(after[otherList]).toContain(sound.slice(1, -1));
-  });
+      const after = await storedTexts(world);
+      if (!isJsonObject(broken)) expect(after[key]).toBe(broken);
+      if (badMember) expect(after[key]).toContain(badMember);
+      expect(after.other).toBe(OTHER_KEYS.other);
+      expect(after.user).toBe(OTHER_KEYS.user);
+      // The sound list keeps its own member as it was; the title may be added to it by the page's own writes.
+      expect(after[otherList]).toContain(sound.slice(1, -1));
+    },
+  );
 });
 
 describe('long lists', () => {
@@ -150,7 +162,12 @@ describe('long lists', () => {
     await favourites.getData();
     expect(history.getSnapshot().list).toHaveLength(10_000);
     expect(history.getSnapshot().list[9_999]).toMatchObject({ id: 10_000, title: '第10000部' });
-    expect(favourites.getSnapshot().list.map((video) => video.id).slice(0, 3)).toEqual([1, 2, 3]);
+    expect(
+      favourites
+        .getSnapshot()
+        .list.map((video) => video.id)
+        .slice(0, 3),
+    ).toEqual([1, 2, 3]);
 
     await world.records.setStorage('history', 5000, JSON.parse(record({ title: '刚看过' })) as Records.WatchRecord);
     await settle();

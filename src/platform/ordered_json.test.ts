@@ -18,32 +18,70 @@ describe('ordered JSON', () => {
 
   // The encoded text itself is compared: member order is what this layer is for, and toEqual ignores it.
   it.each([
-    ['escaped quotes and colons inside values', '{"9":"a \\": b","1":{"x\\"y":"\\\\"}}', '{"9":"a \\": b","1":{"x\\"y":"\\\\"}}'],
+    [
+      'escaped quotes and colons inside values',
+      '{"9":"a \\": b","1":{"x\\"y":"\\\\"}}',
+      '{"9":"a \\": b","1":{"x\\"y":"\\\\"}}',
+    ],
     ['names with the marker character', '{"~":1,"20":0,"~~2":[{"3":1,"~":2}]}', '{"~":1,"20":0,"~~2":[{"3":1,"~":2}]}'],
-    ['backslashes before a closing quote', '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]},"0":1}', '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]},"0":1}'],
-    ['unicode and white space', '{ "名" : "值" ,\n "7" : [ 1.5 , -2e3 ], "2": {} }', '{"名":"值","7":[1.5,-2000],"2":{}}'],
+    [
+      'backslashes before a closing quote',
+      '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]},"0":1}',
+      '{"k\\\\":"v\\\\\\"x:","9":{"\\\\":[]},"0":1}',
+    ],
+    [
+      'unicode and white space',
+      '{ "名" : "值" ,\n "7" : [ 1.5 , -2e3 ], "2": {} }',
+      '{"名":"值","7":[1.5,-2000],"2":{}}',
+    ],
     ['a newline, a tab or a return before the colon', '{"12"\n:1,"3"\t:2,"1"\r\n :3}', '{"12":1,"3":2,"1":3}'],
     ['nested maps in lists', '[{"5":{"4":3}},{"b":1,"a":2}]', '[{"5":{"4":3}},{"b":1,"a":2}]'],
     ['a bare value', '"just text"', '"just text"'],
     ['names written with escapes', '{"\\u0032":1,"\\u0031":2,"\\u007e3":3,"\\n":4}', '{"2":1,"1":2,"~3":3,"\\n":4}'],
-    ['values that look like integer-like names', '{"b":"12","9":["3:",{"a":"~1"}],"c":"\\"7\\":"}', '{"b":"12","9":["3:",{"a":"~1"}],"c":"\\"7\\":"}'],
+    [
+      'values that look like integer-like names',
+      '{"b":"12","9":["3:",{"a":"~1"}],"c":"\\"7\\":"}',
+      '{"b":"12","9":["3:",{"a":"~1"}],"c":"\\"7\\":"}',
+    ],
     ['an integer-like name after an escaped backslash', '{"a\\\\":{"5":1,"4":2}}', '{"a\\\\":{"5":1,"4":2}}'],
     ['duplicate names: the first place, the last value', '{"2":1,"1":2,"2":3,"b":4,"b":5}', '{"2":3,"1":2,"b":5}'],
     ['duplicate integer-like names only', '{"20":1,"1":2,"20":3,"1":{"9":0,"9":[]}}', '{"20":3,"1":{"9":[]}}'],
-    ['an object of integer-like names holding one that mixes them with others', '{"30":{"b":1,"2":2,"a":{"7":0}},"4":[{"x":1,"0":2}]}', '{"30":{"b":1,"2":2,"a":{"7":0}},"4":[{"x":1,"0":2}]}'],
-    ['special names', '{"__proto__":{"1":0},"constructor":1,"toJSON":2,"":3}', '{"__proto__":{"1":0},"constructor":1,"toJSON":2,"":3}'],
+    [
+      'an object of integer-like names holding one that mixes them with others',
+      '{"30":{"b":1,"2":2,"a":{"7":0}},"4":[{"x":1,"0":2}]}',
+      '{"30":{"b":1,"2":2,"a":{"7":0}},"4":[{"x":1,"0":2}]}',
+    ],
+    [
+      'special names',
+      '{"__proto__":{"1":0},"constructor":1,"toJSON":2,"":3}',
+      '{"__proto__":{"1":0},"constructor":1,"toJSON":2,"":3}',
+    ],
     ['surrogates, paired and lone', '{"\\ud83c\\udfac":"\\udc00x","1":"😀"}', '{"🎬":"\\udc00x","1":"😀"}'],
     ['numbers', '[0,-0,1E400,-1.5e-3,12345678901234567890,0.1]', '[0,0,null,-0.0015,12345678901234567000,0.1]'],
   ])('round trips %s in member order', (_name, text, compact) => {
     expect(encodeOrdered(decodeOrdered(text))).toBe(compact);
   });
 
-  it.each(['', '{', '{"a":1,}', "{'a':1}", '{"a" 1}', '[1,2', 'undefined', '{"a":"\u0001"}', 'NaN', '["1"5]', '{"1"}', '{"1":1', '{"\\":1}', '{1:2}', '{"~":}', '\ufeff{}'])(
-    'rejects the invalid text %j',
-    (text) => {
-      expect(() => decodeOrdered(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '{"a":1,}',
+    "{'a':1}",
+    '{"a" 1}',
+    '[1,2',
+    'undefined',
+    '{"a":"\u0001"}',
+    'NaN',
+    '["1"5]',
+    '{"1"}',
+    '{"1":1',
+    '{"\\":1}',
+    '{1:2}',
+    '{"~":}',
+    '\ufeff{}',
+  ])('rejects the invalid text %j', (text) => {
+    expect(() => decodeOrdered(text)).toThrow(SyntaxError);
+  });
 
   it('encodes plain objects and skips undefined members', () => {
     expect(encodeOrdered({ b: 1, a: undefined, c: [NaN, 'x'] })).toBe('{"b":1,"c":[null,"x"]}');
@@ -51,10 +89,31 @@ describe('ordered JSON', () => {
 
   it.each([
     ['integer-like names, in their own order', { b: 1, 7: 2, 3: 3 }, '{"3":3,"7":2,"b":1}'],
-    ['a map with names the engine treats specially', new Map<string, unknown>([['__proto__', 1], ['~', 2], ['10', 3], ['9', 4]]), '{"__proto__":1,"~":2,"10":3,"9":4}'],
-    ['values without a JSON form', new Map<string, unknown>([['f', () => 1], ['u', undefined], ['l', [undefined, Symbol('s'), Infinity]]]), '{"f":null,"l":[null,null,null]}'],
+    [
+      'a map with names the engine treats specially',
+      new Map<string, unknown>([
+        ['__proto__', 1],
+        ['~', 2],
+        ['10', 3],
+        ['9', 4],
+      ]),
+      '{"__proto__":1,"~":2,"10":3,"9":4}',
+    ],
+    [
+      'values without a JSON form',
+      new Map<string, unknown>([
+        ['f', () => 1],
+        ['u', undefined],
+        ['l', [undefined, Symbol('s'), Infinity]],
+      ]),
+      '{"f":null,"l":[null,null,null]}',
+    ],
     ['objects that are not maps', [new Date(0), new String('ab')], '[{},{"0":"a","1":"b"}]'],
-    ['texts with quotes, controls and lone surrogates', ['"~1":', '\u0007\n', '\ud800', '😀'], '["\\"~1\\":","\\u0007\\n","\\ud800","😀"]'],
+    [
+      'texts with quotes, controls and lone surrogates',
+      ['"~1":', '\u0007\n', '\ud800', '😀'],
+      '["\\"~1\\":","\\u0007\\n","\\ud800","😀"]',
+    ],
   ])('encodes %s', (_name, value, text) => {
     expect(encodeOrdered(value)).toBe(text);
   });
@@ -62,19 +121,31 @@ describe('ordered JSON', () => {
 
 describe('members as written', () => {
   test.each<[string, string, [string, string, string][]]>([
-    ['blanks and nesting', ' {\n "12" : { "a" : [1, {"b":"]}"}] } ,"x":-1.5e3,"y":null}\t', [
-      ['12', '"12"', '{ "a" : [1, {"b":"]}"}] }'],
-      ['x', '"x"', '-1.5e3'],
-      ['y', '"y"', 'null'],
-    ]],
-    ['escapes in names and values', '{"\\u0031":"a\\"}","2":true}', [
-      ['1', '"\\u0031"', '"a\\"}"'],
-      ['2', '"2"', 'true'],
-    ]],
-    ['a repeated name: its first place, its last text', '{"1":1,"2":2,"1":[3]}', [
-      ['1', '"1"', '[3]'],
-      ['2', '"2"', '2'],
-    ]],
+    [
+      'blanks and nesting',
+      ' {\n "12" : { "a" : [1, {"b":"]}"}] } ,"x":-1.5e3,"y":null}\t',
+      [
+        ['12', '"12"', '{ "a" : [1, {"b":"]}"}] }'],
+        ['x', '"x"', '-1.5e3'],
+        ['y', '"y"', 'null'],
+      ],
+    ],
+    [
+      'escapes in names and values',
+      '{"\\u0031":"a\\"}","2":true}',
+      [
+        ['1', '"\\u0031"', '"a\\"}"'],
+        ['2', '"2"', 'true'],
+      ],
+    ],
+    [
+      'a repeated name: its first place, its last text',
+      '{"1":1,"2":2,"1":[3]}',
+      [
+        ['1', '"1"', '[3]'],
+        ['2', '"2"', '2'],
+      ],
+    ],
     ['nothing', '{ }', []],
   ])('%s', (_, text, members) => {
     expect([...writtenMembersOf(text)].map(([name, written]) => [name, written.name, written.value])).toEqual(members);
@@ -93,7 +164,27 @@ describe('ordered JSON against a plain writer, on random values', () => {
       return (state >>> 0) % n;
     };
   }
-  const NAMES = ['0', '1', '7', '12', '300', '4294967295', '~', '~1', '__proto__', 'a', 'b', '', 'x"y', '\\', '\n', '名', '\ud800', '01', '1e3'];
+  const NAMES = [
+    '0',
+    '1',
+    '7',
+    '12',
+    '300',
+    '4294967295',
+    '~',
+    '~1',
+    '__proto__',
+    'a',
+    'b',
+    '',
+    'x"y',
+    '\\',
+    '\n',
+    '名',
+    '\ud800',
+    '01',
+    '1e3',
+  ];
 
   function value(pick: (n: number) => number, depth: number): OrderedJson {
     switch (pick(depth > 3 ? 4 : 7)) {
@@ -118,18 +209,22 @@ describe('ordered JSON against a plain writer, on random values', () => {
   }
 
   function plainWriter(item: OrderedJson): string {
-    if (item instanceof Map) return '{' + [...item].map(([key, member]) => JSON.stringify(key) + ':' + plainWriter(member)).join(',') + '}';
+    if (item instanceof Map)
+      return '{' + [...item].map(([key, member]) => JSON.stringify(key) + ':' + plainWriter(member)).join(',') + '}';
     if (Array.isArray(item)) return '[' + item.map(plainWriter).join(',') + ']';
     return JSON.stringify(item);
   }
 
-  it.each(Array.from({ length: 20 }, (_unused, i) => i + 1))('seed %i: encodes as written member by member, and decodes back to the same text', (seed) => {
-    const pick = random(seed);
-    for (let round = 0; round < 50; round++) {
-      const item = value(pick, 0);
-      const text = plainWriter(item);
-      expect(encodeOrdered(item)).toBe(text);
-      expect(encodeOrdered(decodeOrdered(text))).toBe(text);
-    }
-  });
+  it.each(Array.from({ length: 20 }, (_unused, i) => i + 1))(
+    'seed %i: encodes as written member by member, and decodes back to the same text',
+    (seed) => {
+      const pick = random(seed);
+      for (let round = 0; round < 50; round++) {
+        const item = value(pick, 0);
+        const text = plainWriter(item);
+        expect(encodeOrdered(item)).toBe(text);
+        expect(encodeOrdered(decodeOrdered(text))).toBe(text);
+      }
+    },
+  );
 });

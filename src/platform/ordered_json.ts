@@ -214,7 +214,8 @@ function toPlain(value: unknown): unknown {
     return list;
   }
   const record: Record<string, unknown> = {};
-  const members: Iterable<[string, unknown]> = value instanceof Map ? (value as Map<string, unknown>) : Object.entries(value);
+  const members: Iterable<[string, unknown]> =
+    value instanceof Map ? (value as Map<string, unknown>) : Object.entries(value);
   for (const [key, member] of members) {
     if (member !== undefined) record[markedKey(key)] = toPlain(member);
   }

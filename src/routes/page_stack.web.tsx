@@ -25,7 +25,14 @@ type PageStackProps = DefaultNavigatorOptions<
  * scroll position), and only the top one shows. The browser's own history gives back and forward, so
  * the web needs none of the native stack's headers or transitions, nor the code that draws them.
  */
-function PageStack({ id, initialRouteName, children, screenListeners, screenOptions, UNSTABLE_router }: PageStackProps) {
+function PageStack({
+  id,
+  initialRouteName,
+  children,
+  screenListeners,
+  screenOptions,
+  UNSTABLE_router,
+}: PageStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
@@ -41,22 +48,22 @@ function PageStack({ id, initialRouteName, children, screenListeners, screenOpti
     UNSTABLE_router,
   });
   return render(
-      <View style={styles.stack}>
-        {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key];
-          if (!descriptor) return null;
-          const shown = index === state.index;
-          return (
-            <View
-              key={route.key}
-              style={[StyleSheet.absoluteFill, descriptor.options.contentStyle, !shown && styles.hidden]}
-              aria-hidden={!shown}
-            >
-              {descriptor.render()}
-            </View>
-          );
-        })}
-      </View>,
+    <View style={styles.stack}>
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors[route.key];
+        if (!descriptor) return null;
+        const shown = index === state.index;
+        return (
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, descriptor.options.contentStyle, !shown && styles.hidden]}
+            aria-hidden={!shown}
+          >
+            {descriptor.render()}
+          </View>
+        );
+      })}
+    </View>,
   );
 }
 

@@ -204,7 +204,15 @@ describe('paths and links', () => {
     });
     expect(router.stateForLink('/detail?id=x').routes).toHaveLength(1);
     expect(router.stateForLink('/').routes).toEqual([{ name: '/main', params: { url: '/main' } }]);
-    expect(router.linkForState({ index: 1, routes: [{ key: 'a', name: '/main' }, { key: 'b', name: '*', params: { url: '/gone' } }] })).toBe('/gone');
+    expect(
+      router.linkForState({
+        index: 1,
+        routes: [
+          { key: 'a', name: '/main' },
+          { key: 'b', name: '*', params: { url: '/gone' } },
+        ],
+      }),
+    ).toBe('/gone');
   });
 
   test('while the splash shows, the address bar keeps the address the app was opened with', () => {

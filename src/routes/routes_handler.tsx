@@ -24,7 +24,16 @@ const register = lazyPage('register', () => import('../pages/register_page').the
 const about = lazyPage('about', () => import('../pages/about_page').then((m) => m.AboutPage));
 
 /** The screens (and the category tabs' grid) a user most likely opens next from the main page, most likely first. */
-export const likelyNextPages: readonly Preloadable[] = [videoGridCode, detail, search, history, enshrine, login, about, register];
+export const likelyNextPages: readonly Preloadable[] = [
+  videoGridCode,
+  detail,
+  search,
+  history,
+  enshrine,
+  login,
+  about,
+  register,
+];
 
 /** The main page's code arrives and runs during the splash's wait, so the jump only has to build it. */
 function preloadMainPage(): void {

@@ -10,7 +10,12 @@ describe('Store', () => {
     ['set replaces the value and is heard', [(s) => s.set(4)], 4, [4]],
     ['update maps the current value', [(s) => s.set(4), (s) => s.update((v) => v * 10)], 40, [4, 40]],
     ['a set of the same value is heard too', [(s) => s.set(1), (s) => s.set(1)], 1, [1, 1]],
-    ['after close the value stays and nobody hears', [(s) => s.set(2), (s) => s.close(), (s) => s.set(3), (s) => s.update((v) => v + 1)], 2, [2]],
+    [
+      'after close the value stays and nobody hears',
+      [(s) => s.set(2), (s) => s.close(), (s) => s.set(3), (s) => s.update((v) => v + 1)],
+      2,
+      [2],
+    ],
   ])('%s', (_name, steps, value, heard) => {
     const store = new Store(1);
     const values: number[] = [];

@@ -181,11 +181,14 @@ describe('Api paths', () => {
     ['register', () => Api.register('ming', 'pw#1'), 'POST', '/register?email=&user_name=ming&code=&password=pw%231'],
   ];
 
-  it.each(cases)('%s sends its query in order, with an empty token before a login', async (_name, call, method, path) => {
-    Global.token = '';
-    await call();
-    expect(seen).toEqual([expect.objectContaining({ method, url: '/api.php/app' + path })]);
-  });
+  it.each(cases)(
+    '%s sends its query in order, with an empty token before a login',
+    async (_name, call, method, path) => {
+      Global.token = '';
+      await call();
+      expect(seen).toEqual([expect.objectContaining({ method, url: '/api.php/app' + path })]);
+    },
+  );
 
   it('puts the login token last and a search text arrives as one value', async () => {
     Global.token = 'tok en&1';

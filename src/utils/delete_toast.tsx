@@ -16,9 +16,29 @@ export function DeleteConfirmCard({ message, onDelete }: { message: string; onDe
 }
 
 const styles = StyleSheet.create({
-  card: { width: 260, backgroundColor: pageBackground, borderRadius: 10, paddingTop: 18, paddingHorizontal: 18, paddingBottom: 14 },
+  card: {
+    width: 260,
+    backgroundColor: pageBackground,
+    borderRadius: 10,
+    paddingTop: 18,
+    paddingHorizontal: 18,
+    paddingBottom: 14,
+  },
   title: { fontSize: 17, fontWeight: 'bold', color: textDark, textAlign: 'center' },
-  message: { fontSize: 14, color: dialogMessageGrey, marginTop: 12, marginBottom: 16, textAlign: 'center', lineHeight: 20 },
-  button: { alignSelf: 'stretch', backgroundColor: primaryBlue, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
+  message: {
+    fontSize: 14,
+    color: dialogMessageGrey,
+    marginTop: 12,
+    marginBottom: 16,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: primaryBlue,
+    borderRadius: 6,
+    paddingVertical: 9,
+    alignItems: 'center',
+  },
   buttonText: { color: textLight, fontSize: 15 },
 });

@@ -21,8 +21,16 @@ test('a browser without a share sheet gets the text on its clipboard, and a toas
 
 test.each([
   ['the sheet is used', async () => undefined, false],
-  ['the user closes the sheet', async () => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })), false],
-  ['the sheet refuses the text', async () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })), true],
+  [
+    'the user closes the sheet',
+    async () => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })),
+    false,
+  ],
+  [
+    'the sheet refuses the text',
+    async () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+    true,
+  ],
 ])('a browser with a share sheet: %s; copied instead: %s', async (_name, share, copied) => {
   shareNavigator.share = jest.fn(share);
   await Utils.share('text');

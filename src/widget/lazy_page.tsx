@@ -99,7 +99,11 @@ function PendingPage() {
     const timer = setTimeout(() => setSlow(true), theme.lazyPageSpinnerDelayMs);
     return () => clearTimeout(timer);
   }, []);
-  return <View testID="lazy-page-pending" style={styles.page}>{slow ? <Loading /> : null}</View>;
+  return (
+    <View testID="lazy-page-pending" style={styles.page}>
+      {slow ? <Loading /> : null}
+    </View>
+  );
 }
 
 function ChunkFailure({ onRetry }: { onRetry: () => void }) {

@@ -47,7 +47,11 @@ export function NavigatorTab({ onSelect }: { onSelect: (index: number) => void }
   const navigatorIndex = useNavigatorIndex();
   const { bottom } = useSafeAreaInsets();
   return (
-    <View testID="navigator-tab" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom, height: bottomBarHeight + bottom }]}>
+    <View
+      testID="navigator-tab"
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: bottom, height: bottomBarHeight + bottom }]}
+    >
       {mainTabs.map(({ label, Icon }, index) => {
         const selected = navigatorIndex === index;
         return (

@@ -7,7 +7,15 @@ import type { PosterProps } from './poster.types';
 
 /** A card's poster: the picture stretched over the card above its title strip, on the placeholder colour. */
 export function Poster({ uri, testID }: PosterProps) {
-  return <Image testID={testID} source={uri === '' ? undefined : { uri }} contentFit="fill" transition={150} style={styles.poster} />;
+  return (
+    <Image
+      testID={testID}
+      source={uri === '' ? undefined : { uri }}
+      contentFit="fill"
+      transition={150}
+      style={styles.poster}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

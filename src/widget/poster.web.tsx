@@ -9,7 +9,16 @@ import type { PosterProps } from './poster.types';
  * change, a forced layout per card that a long grid pays on every row it brings in.
  */
 export function Poster({ uri, testID }: PosterProps) {
-  return <img data-testid={testID} src={uri === '' ? undefined : uri} alt="" draggable={false} decoding="async" style={posterStyle} />;
+  return (
+    <img
+      data-testid={testID}
+      src={uri === '' ? undefined : uri}
+      alt=""
+      draggable={false}
+      decoding="async"
+      style={posterStyle}
+    />
+  );
 }
 
 const posterStyle: React.CSSProperties = {

@@ -26,7 +26,10 @@ function SpaceHeaderWidget({ mode, pulledExtent, indicatorExtent }: HeaderState)
   const [headerNotifier] = useState(() => new HeaderNotifier());
   const [controller] = useState(() => new SpaceHeaderWidgetState(headerNotifier));
   // After this render has been committed, the next frame reads the new values.
-  useEffect(() => headerNotifier.update(mode, pulledExtent, indicatorExtent), [headerNotifier, mode, pulledExtent, indicatorExtent]);
+  useEffect(
+    () => headerNotifier.update(mode, pulledExtent, indicatorExtent),
+    [headerNotifier, mode, pulledExtent, indicatorExtent],
+  );
   return (
     <View style={[styles.box, { height: pulledExtent }]}>
       <VectorAnimation

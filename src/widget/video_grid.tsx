@@ -11,7 +11,15 @@ export { gridCellOf, rowsOf, type GridCell } from './video_grid_row';
 export { VideoGridList, videoGridCode, type VideoGridListProps } from './video_grid_list';
 
 /** The grid laid out in place, for short lists inside an outer scroller (sections, results). */
-export function VideoGrid({ list, onOpen, testID }: { list: readonly VListModel[]; onOpen: (id: number) => void; testID?: string }) {
+export function VideoGrid({
+  list,
+  onOpen,
+  testID,
+}: {
+  list: readonly VListModel[];
+  onOpen: (id: number) => void;
+  testID?: string;
+}) {
   return (
     <View testID={testID}>
       {rowsOf(list).map((row, rowIndex) => (

@@ -18,7 +18,15 @@ export const videoGridCode = { preload: (): Promise<void> => Promise.resolve() }
  * without measuring and keeps only the rows near the screen mounted, however long the list grows.
  * The web has its own form (video_grid_list.web.tsx).
  */
-export function VideoGridList({ list, onOpen, inset, topInset = inset, onRefresh, onLoad, testID }: VideoGridListProps) {
+export function VideoGridList({
+  list,
+  onOpen,
+  inset,
+  topInset = inset,
+  onRefresh,
+  onLoad,
+  testID,
+}: VideoGridListProps) {
   const [width, setWidth] = useState(columnWidthNow);
   const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
   const rows = useMemo(() => rowsOf(list), [list]);
@@ -37,7 +45,9 @@ export function VideoGridList({ list, onOpen, inset, topInset = inset, onRefresh
     [cell, topInset],
   );
   const renderItem = useCallback(
-    ({ item, index }: { item: VListModel[]; index: number }) => <GridRow row={item} index={index} cell={cell} onOpen={onOpen} />,
+    ({ item, index }: { item: VListModel[]; index: number }) => (
+      <GridRow row={item} index={index} cell={cell} onOpen={onOpen} />
+    ),
     [cell, onOpen],
   );
 

@@ -8,7 +8,8 @@ import { VideoItem } from './video_item';
 const open = jest.fn();
 beforeEach(() => open.mockClear());
 
-const video = (id: number, remarks: string, imgUrl = `http://h/${id}.png`) => new VListModel(imgUrl, `片${id}`, id, remarks);
+const video = (id: number, remarks: string, imgUrl = `http://h/${id}.png`) =>
+  new VListModel(imgUrl, `片${id}`, id, remarks);
 
 test.each([
   ['empty remarks show "HD"', '', 'HD'],

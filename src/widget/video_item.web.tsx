@@ -58,7 +58,15 @@ export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoIt
     onOpen(id);
   };
   return (
-    <div data-testid={`video-item-${id}`} role="button" aria-label={title} tabIndex={0} className="nb-card" onClick={() => onOpen(id)} onKeyDown={onKeyDown}>
+    <div
+      data-testid={`video-item-${id}`}
+      role="button"
+      aria-label={title}
+      tabIndex={0}
+      className="nb-card"
+      onClick={() => onOpen(id)}
+      onKeyDown={onKeyDown}
+    >
       <Poster testID={`video-item-poster-${id}`} uri={imgUrl} />
       <div className="nb-card-strip">
         <div dir="auto" className="nb-card-text nb-card-title">

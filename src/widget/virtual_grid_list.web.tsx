@@ -28,7 +28,15 @@ function scrollElementOf(view: ScrollView | null): HTMLElement | null {
  * rows near the view are mounted, and a scroll draws the rows it brings in before the frame.
  * It arrives in its own chunk (see video_grid_list.web.tsx).
  */
-export function VirtualGridList({ list, onOpen, inset, topInset = inset, onRefresh, onLoad, testID }: VideoGridListProps) {
+export function VirtualGridList({
+  list,
+  onOpen,
+  inset,
+  topInset = inset,
+  onRefresh,
+  onLoad,
+  testID,
+}: VideoGridListProps) {
   const [width, setWidth] = useState(columnWidthNow);
   const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
   const rows = useMemo(() => rowsOf(list), [list]);
@@ -57,7 +65,15 @@ export function VirtualGridList({ list, onOpen, inset, topInset = inset, onRefre
         onLoad={onLoad}
       >
         <div style={{ position: 'relative', flexShrink: 0, height: contentLength }}>
-          <PlacedRows rows={rows} cell={cell} boxes={boxes} width={width} topInset={topInset} scrollElement={scrollElement} onOpen={onOpen} />
+          <PlacedRows
+            rows={rows}
+            cell={cell}
+            boxes={boxes}
+            width={width}
+            topInset={topInset}
+            scrollElement={scrollElement}
+            onOpen={onOpen}
+          />
         </div>
       </PullRefreshScrollView>
     </View>
@@ -100,7 +116,14 @@ function PlacedRows({
   return (
     <>
       {virtualizer.getVirtualItems().map((item) => (
-        <PlacedRow key={item.index} row={rows[item.index] ?? []} index={item.index} top={item.start} boxes={boxes} onOpen={onOpen} />
+        <PlacedRow
+          key={item.index}
+          row={rows[item.index] ?? []}
+          index={item.index}
+          top={item.start}
+          boxes={boxes}
+          onOpen={onOpen}
+        />
       ))}
     </>
   );
@@ -115,10 +138,25 @@ interface RowBoxes {
 
 function rowBoxesOf(cell: GridCell, left: number): RowBoxes {
   const width = cell.cellWidth * theme.gridColumns + theme.gridColumnGap * (theme.gridColumns - 1);
-  const firstCell: React.CSSProperties = { display: 'flex', flexDirection: 'column', width: cell.cellWidth, height: cell.cellHeight, flexShrink: 0 };
+  const firstCell: React.CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    width: cell.cellWidth,
+    height: cell.cellHeight,
+    flexShrink: 0,
+  };
   return {
     // Each row is its own box for layout and paint: a row coming in does not touch the others.
-    row: { position: 'absolute', top: 0, left, width, height: cell.rowLength, display: 'flex', flexDirection: 'row', contain: 'strict' },
+    row: {
+      position: 'absolute',
+      top: 0,
+      left,
+      width,
+      height: cell.rowLength,
+      display: 'flex',
+      flexDirection: 'row',
+      contain: 'strict',
+    },
     firstCell,
     cell: { ...firstCell, marginLeft: theme.gridColumnGap },
   };

@@ -3,8 +3,22 @@ export const splashAdvertAnswer = {
   code: 1,
   msg: '',
   data: [
-    { id: 3, name: '开屏', content: 'http://h/ad.jpg', req_type: 2, req_content: 'https://nebbo.example/promo', time: 5 },
-    { id: 4, name: '第二条', content: 'http://h/ad2.jpg', req_type: 2, req_content: 'https://nebbo.example/2', time: 3 },
+    {
+      id: 3,
+      name: '开屏',
+      content: 'http://h/ad.jpg',
+      req_type: 2,
+      req_content: 'https://nebbo.example/promo',
+      time: 5,
+    },
+    {
+      id: 4,
+      name: '第二条',
+      content: 'http://h/ad2.jpg',
+      req_type: 2,
+      req_content: 'https://nebbo.example/2',
+      time: 3,
+    },
   ],
 };
 

@@ -129,7 +129,8 @@ function mutateOnce(root: unknown, random: Random): string {
   const keys = Object.keys(target);
   const roll = random();
   if (keys.length === 0 || roll < 0.1) {
-    target[pick(random, ['list', 'data', 'vod_id', 'code', 'msg', 'vlist', pick(random, ODD_TEXTS)])] = otherValue(random);
+    target[pick(random, ['list', 'data', 'vod_id', 'code', 'msg', 'vlist', pick(random, ODD_TEXTS)])] =
+      otherValue(random);
     return 'a key added';
   }
   const key = pick(random, keys);
@@ -161,7 +162,10 @@ function textMutation(text: string, random: Random): { text: string; what: strin
     case 1:
       return { text: '\ufeff' + text, what: 'a byte-order mark first' };
     case 2:
-      return { text: pick(random, ['', 'null', '[]', '"text"', '1', 'true', '1e999', '{}', '{"code":1}']), what: 'another JSON value' };
+      return {
+        text: pick(random, ['', 'null', '[]', '"text"', '1', 'true', '1e999', '{}', '{"code":1}']),
+        what: 'another JSON value',
+      };
     case 3:
       return { text: '<html><body>502</body></html>', what: 'an error page' };
     case 4:
@@ -169,7 +173,10 @@ function textMutation(text: string, random: Random): { text: string; what: strin
     case 5:
       return { text: text.replace(/"/, "'"), what: 'a quote changed' };
     case 6:
-      return { text: text.replace(/\d/g, (digit) => (random() < 0.1 ? '"' + digit + '"' : digit)), what: 'digits quoted' };
+      return {
+        text: text.replace(/\d/g, (digit) => (random() < 0.1 ? '"' + digit + '"' : digit)),
+        what: 'digits quoted',
+      };
     default:
       return { text: text.split('img.nebbo.invalid').join('img.nebbo.invalid/"'), what: 'a broken picture host' };
   }

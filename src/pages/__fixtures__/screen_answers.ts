@@ -70,7 +70,8 @@ function checkSection(section: ListModel): void {
 }
 
 function checkDetail(detail: DetailModel): void {
-  for (const key of ['name', 'area', 'year', 'vClass', 'des', 'imgUrl', 'lang', 'remarks'] as const) expectText(detail[key], key);
+  for (const key of ['name', 'area', 'year', 'vClass', 'des', 'imgUrl', 'lang', 'remarks'] as const)
+    expectText(detail[key], key);
   for (const source of detail.playList) {
     expectText(source.name, 'a source name');
     for (const episode of source.url) {
@@ -97,7 +98,8 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
       const advert = readStartData(await Api.getAdvert(1), await Api.getVersion('ios'), await Api.getNotice());
       // What the start-up answers wrote, checked as it is at run time.
       for (const value of [Global.appVersion, Global.appNotice] as unknown[]) {
-        if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('a start record is not an object');
+        if (value === null || typeof value !== 'object' || Array.isArray(value))
+          throw new Error('a start record is not an object');
       }
       if (!advert) return { kind: 'failed' };
       if (!isInt(advert.time) || advert.time < 0) throw new Error('the countdown is not a whole number of seconds');
@@ -181,7 +183,9 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
     name: 'detail',
     paths: /\/(video_detail|video_prefer)\?/,
     async run() {
-      const cache = memoryCache({ enshrine: '{"7":{"enshrine":true,"position":0,"circuit":0,"drama":0,"imgUrl":"","title":"旧片","remarks":""}}' });
+      const cache = memoryCache({
+        enshrine: '{"7":{"enshrine":true,"position":0,"circuit":0,"drama":0,"imgUrl":"","title":"旧片","remarks":""}}',
+      });
       const records = new WatchRecords(cache);
       const before = cache.texts.get('enshrine');
       const page = new DetailPageState(1, new FakePlayer(), records, Api);
@@ -189,7 +193,8 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
       const state = page.getSnapshot();
       if (state.isLoading || !state.detailModel) {
         page.dispose();
-        if (cache.texts.get('enshrine') !== before || cache.texts.has('history')) throw new Error('a failed load changed the records');
+        if (cache.texts.get('enshrine') !== before || cache.texts.has('history'))
+          throw new Error('a failed load changed the records');
         return { kind: 'failed' };
       }
       checkDetail(state.detailModel);
@@ -205,7 +210,8 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
         throw new Error('the history record differs from the title it was written for');
       }
       const favourites = await records.readList('enshrine');
-      if (!favourites.ok || !favourites.entries.some((one) => one.id === 7)) throw new Error('the favourites lost a title');
+      if (!favourites.ok || !favourites.entries.some((one) => one.id === 7))
+        throw new Error('the favourites lost a title');
       return { kind: 'content', records: 1 + state.recommendVideos.length };
     },
   },

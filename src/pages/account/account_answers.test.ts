@@ -13,8 +13,16 @@ const data = { token: 'secret-token', user_id: 7, user_name: '小林' };
 
 describe('a login answer', () => {
   test.each([
-    ['accepted with code 1', { code: 1, msg: '登录成功', data }, { kind: 'accepted', token: 'secret-token', data, msg: '登录成功' }],
-    ['accepted with code 0', { code: 0, msg: 'ok', data }, { kind: 'accepted', token: 'secret-token', data, msg: 'ok' }],
+    [
+      'accepted with code 1',
+      { code: 1, msg: '登录成功', data },
+      { kind: 'accepted', token: 'secret-token', data, msg: '登录成功' },
+    ],
+    [
+      'accepted with code 0',
+      { code: 0, msg: 'ok', data },
+      { kind: 'accepted', token: 'secret-token', data, msg: 'ok' },
+    ],
     ['refused', { code: 2, msg: '用户名或密码错误' }, { kind: 'refused', msg: '用户名或密码错误' }],
     ['refused without a text msg', { code: 2, msg: 5 }, { kind: 'refused', msg: undefined }],
     ['accepted without msg', { code: 1, data }, { kind: 'accepted', token: 'secret-token', data, msg: undefined }],
@@ -44,8 +52,14 @@ describe('a login answer', () => {
 
 describe('a registration answer', () => {
   test.each([
-    [{ code: 1, msg: '注册成功' }, { kind: 'accepted', msg: '注册成功' }],
-    [{ code: 2, msg: '该用户名已被注册' }, { kind: 'refused', msg: '该用户名已被注册' }],
+    [
+      { code: 1, msg: '注册成功' },
+      { kind: 'accepted', msg: '注册成功' },
+    ],
+    [
+      { code: 2, msg: '该用户名已被注册' },
+      { kind: 'refused', msg: '该用户名已被注册' },
+    ],
     [{ code: 1 }, { kind: 'accepted', msg: undefined }],
     [{ msg: '注册成功' }, { kind: 'none' }],
     ['注册成功', { kind: 'none' }],

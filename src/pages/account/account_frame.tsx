@@ -21,10 +21,7 @@ export function AccountFrame({
   const { top } = useSafeAreaInsets();
   return (
     <View testID={testID} style={styles.page}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { paddingTop: top }]}
-      >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.column, { paddingTop: top }]}>
         <View style={styles.bar}>
           <Pressable
             testID={`${testID}-back`}

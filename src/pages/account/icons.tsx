@@ -89,7 +89,11 @@ export function CopyIcon({ size, color }: IconProps) {
   return (
     <Icon size={size}>
       <Rect x={8.5} y={8.5} width={12} height={12} rx={2} stroke={color} {...line} />
-      <Path d="M15.5 8.5 V5.5 A2 2 0 0 0 13.5 3.5 H5.5 A2 2 0 0 0 3.5 5.5 V13.5 A2 2 0 0 0 5.5 15.5 H8.5" stroke={color} {...line} />
+      <Path
+        d="M15.5 8.5 V5.5 A2 2 0 0 0 13.5 3.5 H5.5 A2 2 0 0 0 3.5 5.5 V13.5 A2 2 0 0 0 5.5 15.5 H8.5"
+        stroke={color}
+        {...line}
+      />
     </Icon>
   );
 }

@@ -6,17 +6,34 @@ import { AllDrama } from './all_drama';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { detailAnswer } from './__fixtures__/detail_answers';
 
-const playList = DetailModel.fromJson(detailAnswer([{ name: 'A', episodes: 3 }, { name: 'B', episodes: 5 }])).playList;
+const playList = DetailModel.fromJson(
+  detailAnswer([
+    { name: 'A', episodes: 3 },
+    { name: 'B', episodes: 5 },
+  ]),
+).playList;
 
 function openSheet(drama = 1) {
   const player = new FakePlayer();
   const onChangeVideo = jest.fn();
-  render(<AllDrama player={player} height={584} circuit={1} drama={drama} playList={playList} onChangeVideo={onChangeVideo} />);
+  render(
+    <AllDrama
+      player={player}
+      height={584}
+      circuit={1}
+      drama={drama}
+      playList={playList}
+      onChangeVideo={onChangeVideo}
+    />,
+  );
   return { player, onChangeVideo };
 }
 
 const marked = () =>
-  screen.getAllByRole('button').filter((cell) => (cell.props.accessibilityState as AccessibilityState | undefined)?.selected === true).map((cell): unknown => cell.props.testID);
+  screen
+    .getAllByRole('button')
+    .filter((cell) => (cell.props.accessibilityState as AccessibilityState | undefined)?.selected === true)
+    .map((cell): unknown => cell.props.testID);
 
 test('opens on the current episode; a tap marks it at once, plays it once the player has stopped, and reports it', async () => {
   const { player, onChangeVideo } = openSheet(1);

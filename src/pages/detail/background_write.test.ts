@@ -45,7 +45,8 @@ async function openTitle(stored: Record<string, string> = {}) {
 }
 
 const membersOf = (text: string | undefined) => Object.keys(JSON.parse(text ?? '{}') as object);
-const historyOf = (texts: Map<string, string>) => JSON.parse(texts.get('history') ?? '{}') as Record<string, Record<string, unknown>>;
+const historyOf = (texts: Map<string, string>) =>
+  JSON.parse(texts.get('history') ?? '{}') as Record<string, Record<string, unknown>>;
 
 describe('the app going to the background', () => {
   it('writes the records with the position reached, once a trip, and the close writes again', async () => {
@@ -59,7 +60,9 @@ describe('the app going to the background', () => {
     report('background');
     await settle();
     expect(historyOf(texts)['2']).toMatchObject({ enshrine: true, position: 6123 });
-    expect((JSON.parse(texts.get('enshrine') ?? '{}') as Record<string, unknown>)['2']).toMatchObject({ position: 6123 });
+    expect((JSON.parse(texts.get('enshrine') ?? '{}') as Record<string, unknown>)['2']).toMatchObject({
+      position: 6123,
+    });
     expect(membersOf(texts.get('history'))).toEqual(['2', '9']);
 
     // Back in front, played on, away again, then the page closes: each writes the same member anew.
@@ -92,7 +95,8 @@ describe('the app going to the background', () => {
   });
 
   it('keeps a resume point not yet applied, and writes nothing before the title has loaded', async () => {
-    const saved = '{"2":{"enshrine":false,"position":95000,"circuit":0,"drama":3,"imgUrl":"","title":"长安夜行","remarks":""}}';
+    const saved =
+      '{"2":{"enshrine":false,"position":95000,"circuit":0,"drama":3,"imgUrl":"","title":"长安夜行","remarks":""}}';
     const { texts } = await openTitle({ history: saved });
     report('background');
     await settle();

@@ -4,7 +4,11 @@ import type { VListModel } from '../../models/home_model';
 import { errorText, log } from '../../utils/log';
 
 /** Source and episode that exist in the loaded detail: anything out of range falls back to the first. */
-export function fitIndices(playList: readonly ViodeListModel[], circuit: number, drama: number): { circuit: number; drama: number } {
+export function fitIndices(
+  playList: readonly ViodeListModel[],
+  circuit: number,
+  drama: number,
+): { circuit: number; drama: number } {
   const source = playList[circuit];
   if (!source) return { circuit: 0, drama: 0 };
   return { circuit, drama: drama >= 0 && drama < source.url.length ? drama : 0 };
@@ -15,7 +19,12 @@ export function episodeOf(playList: readonly ViodeListModel[], circuit: number, 
 }
 
 /** The title shown on the player: the title's name and the episode's name, two blanks apart. */
-export function getVideoTitle(name: string, playList: readonly ViodeListModel[], circuit: number, drama: number): string {
+export function getVideoTitle(
+  name: string,
+  playList: readonly ViodeListModel[],
+  circuit: number,
+  drama: number,
+): string {
   const episode = episodeOf(playList, circuit, drama);
   return episode ? name + '  ' + episode.name : name;
 }

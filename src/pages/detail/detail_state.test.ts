@@ -10,7 +10,16 @@ const twoSources = detailAnswer([
 ]);
 
 function record(patch: Record<string, unknown>): string {
-  return JSON.stringify({ enshrine: false, position: 0, circuit: 0, drama: 0, imgUrl: 'http://img/2.png', title: '长安夜行', remarks: '更新至12集', ...patch });
+  return JSON.stringify({
+    enshrine: false,
+    position: 0,
+    circuit: 0,
+    drama: 0,
+    imgUrl: 'http://img/2.png',
+    title: '长安夜行',
+    remarks: '更新至12集',
+    ...patch,
+  });
 }
 
 async function settle(): Promise<void> {
@@ -33,7 +42,8 @@ function open(
   return { page, player, texts: cache.texts, records };
 }
 
-const historyOf = (texts: Map<string, string>) => JSON.parse(texts.get('history') ?? '{}') as Record<string, Record<string, unknown>>;
+const historyOf = (texts: Map<string, string>) =>
+  JSON.parse(texts.get('history') ?? '{}') as Record<string, Record<string, unknown>>;
 
 let lines: string[];
 beforeEach(() => {
@@ -116,7 +126,10 @@ describe('opening a title', () => {
   });
 
   test.each([
-    ['a play text ending with "#"', { code: 1, data: { ...(twoSources.data as object), vod_url_with_player: [{ name: 'x', url: '第1集$a#' }] } }],
+    [
+      'a play text ending with "#"',
+      { code: 1, data: { ...(twoSources.data as object), vod_url_with_player: [{ name: 'x', url: '第1集$a#' }] } },
+    ],
     ['no answer', undefined],
   ])('stays on the placeholder for %s, logs it, and writes nothing on leaving', async (_, answer) => {
     const { page, texts } = open({}, { getDetail: () => Promise.resolve(answer) });
@@ -150,7 +163,14 @@ describe('switching', () => {
     page.playSource(1);
     expect(page.getSnapshot()).toMatchObject({ circuit: 1, drama: 2 });
     await settle();
-    expect(player.calls).toEqual(['stop', 'reset', 'setDataSource http://v/0/2.mp4 true', 'stop', 'reset', 'setDataSource http://v/1/2.mp4 true']);
+    expect(player.calls).toEqual([
+      'stop',
+      'reset',
+      'setDataSource http://v/0/2.mp4 true',
+      'stop',
+      'reset',
+      'setDataSource http://v/1/2.mp4 true',
+    ]);
     expect(historyOf(texts)['2']).toMatchObject({ circuit: 1, drama: 2 });
   });
 
@@ -176,7 +196,9 @@ describe('switching', () => {
     page.toggleEnshrine();
     await settle();
     expect(writes).toEqual(['enshrine', 'history']);
-    expect((JSON.parse(texts.get('enshrine') as string) as Record<string, unknown>)['2']).toMatchObject({ enshrine: true });
+    expect((JSON.parse(texts.get('enshrine') as string) as Record<string, unknown>)['2']).toMatchObject({
+      enshrine: true,
+    });
 
     // The history entry is deleted; the next visit still shows the favourite and keeps it on leaving.
     page.dispose();

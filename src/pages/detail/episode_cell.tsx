@@ -20,7 +20,13 @@ export interface EpisodeCellProps {
 /** One episode button, as the episode strip and the all-episodes sheet show it. */
 export function EpisodeCell({ episode, index, current, onTap, testID, style, markStyle }: EpisodeCellProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-selected={current} style={[styles.cell, style]} onPress={() => onTap(index)}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-selected={current}
+      style={[styles.cell, style]}
+      onPress={() => onTap(index)}
+    >
       <Text numberOfLines={1} style={[styles.name, current && styles.current]}>
         {episode.name}
       </Text>
@@ -30,7 +36,13 @@ export function EpisodeCell({ episode, index, current, onTap, testID, style, mar
 }
 
 const styles = StyleSheet.create({
-  cell: { height: 40, borderRadius: 4, backgroundColor: theme.detailCellGrey, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: theme.detailCellGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { fontSize: 14, color: theme.detailEpisodeGrey },
   current: { color: theme.accentRed },
   mark: { position: 'absolute' },

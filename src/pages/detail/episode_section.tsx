@@ -57,7 +57,13 @@ export function AppCenter({ episodes, drama, onEpisode, onAll }: EpisodeSectionP
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: theme.detailInset, marginTop: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: theme.detailInset,
+    marginTop: 12,
+  },
   headerText: { fontSize: theme.detailSectionFontSize, fontWeight: 'bold', color: theme.detailTextDark },
   all: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 12 },
   allText: { fontSize: 13, color: theme.detailTextGrey },

@@ -44,7 +44,13 @@ export function SourceIcon({ size, color }: IconProps) {
 export function DownloadIcon({ size, color }: IconProps) {
   return (
     <Icon size={size} outline>
-      <Path d="M12 4 V15 M7.5 10.5 L12 15 L16.5 10.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M12 4 V15 M7.5 10.5 L12 15 L16.5 10.5"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <Path d="M4.5 16 V19.5 H19.5 V16" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
     </Icon>
   );

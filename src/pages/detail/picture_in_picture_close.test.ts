@@ -46,7 +46,8 @@ async function openPlaying() {
   page.onChangeVideo(0, 3);
   await settle();
   player.reportPosition(40_000);
-  const position = () => (JSON.parse(cache.texts.get('history') ?? '{}') as Record<string, { position: number }>)['2']?.position;
+  const position = () =>
+    (JSON.parse(cache.texts.get('history') ?? '{}') as Record<string, { position: number }>)['2']?.position;
   return { page, player, window, position };
 }
 

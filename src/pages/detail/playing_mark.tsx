@@ -9,7 +9,12 @@ import { playingMarkSize } from '../../theme';
 export function PlayingMark({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View testID="playing-mark" pointerEvents="none" style={style}>
-      <Image source={playingGif} style={{ width: playingMarkSize, height: playingMarkSize }} contentFit="contain" autoplay />
+      <Image
+        source={playingGif}
+        style={{ width: playingMarkSize, height: playingMarkSize }}
+        contentFit="contain"
+        autoplay
+      />
     </View>
   );
 }

@@ -24,7 +24,10 @@ async function open(stored: Record<string, string>) {
     2,
     player,
     new WatchRecords(cache),
-    { getDetail: () => Promise.resolve(detailAnswer([{ name: '高清线路', episodes: 12 }])), getVideoRecommend: () => Promise.resolve(recommendAnswer) },
+    {
+      getDetail: () => Promise.resolve(detailAnswer([{ name: '高清线路', episodes: 12 }])),
+      getVideoRecommend: () => Promise.resolve(recommendAnswer),
+    },
     new TitleSkipMarks(2, new SkipStore(cache)),
   );
   page.init();
@@ -52,7 +55,10 @@ test.each([
   ['a stored position inside the opening resumes there', 3000, ['seekTo 3000'], 0],
   ['a stored position after the opening resumes there', 9000, ['seekTo 9000'], 0],
 ])('%s', async (_case, position, expected, toasts) => {
-  const { player } = await open({ [SKIP_KEY]: '{"2":{"head":5000,"tail":20000}}', ...(position ? { history: historyWith(position) } : {}) });
+  const { player } = await open({
+    [SKIP_KEY]: '{"2":{"head":5000,"tail":20000}}',
+    ...(position ? { history: historyWith(position) } : {}),
+  });
   startEpisode(player);
   expect(seeks(player)).toEqual(expected);
   expect(Overlay.showToast).toHaveBeenCalledTimes(toasts);
@@ -72,5 +78,7 @@ test('a title without marks plays as before, and the marks are read from the sto
   page.dispose();
   await settle();
   // The watch record holds no marks.
-  expect(cache.texts.get('history')).toMatch(/^\{"2":\{"enshrine":false,"position":0,"circuit":0,"drama":0,"imgUrl":"[^"]*","title":"[^"]*","remarks":"[^"]*"\}\}$/);
+  expect(cache.texts.get('history')).toMatch(
+    /^\{"2":\{"enshrine":false,"position":0,"circuit":0,"drama":0,"imgUrl":"[^"]*","title":"[^"]*","remarks":"[^"]*"\}\}$/,
+  );
 });

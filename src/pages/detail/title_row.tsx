@@ -16,7 +16,11 @@ export function EnshrineView({ enshrine, onPress }: { enshrine: boolean; onPress
       style={[styles.enshrine, { backgroundColor: enshrine ? theme.enshrineFillOn : theme.enshrineFillOff }]}
       onPress={onPress}
     >
-      {enshrine ? <MenuIcon size={theme.enshrineIconSize} color={color} /> : <HeartIcon size={theme.enshrineIconSize} color={color} />}
+      {enshrine ? (
+        <MenuIcon size={theme.enshrineIconSize} color={color} />
+      ) : (
+        <HeartIcon size={theme.enshrineIconSize} color={color} />
+      )}
       <Text style={[styles.enshrineText, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -70,7 +74,11 @@ export function AppMuch({ onSynopsis, onSource, onDownload, onShare }: MuchActio
     <View style={styles.actions}>
       <AppMuchTag label="简介" icon={<SynopsisIcon size={size} color={color} />} onPress={onSynopsis} />
       <AppMuchTag label="播放源" icon={<SourceIcon size={size} color={color} />} onPress={onSource} />
-      <AppMuchTag label="下载" icon={<DownloadIcon size={size} color={theme.detailDownloadIconColor} />} onPress={onDownload} />
+      <AppMuchTag
+        label="下载"
+        icon={<DownloadIcon size={size} color={theme.detailDownloadIconColor} />}
+        onPress={onDownload}
+      />
       <AppMuchTag label="分享" icon={<ShareIcon size={size} color={color} />} onPress={onShare} />
     </View>
   );
@@ -78,7 +86,13 @@ export function AppMuch({ onSynopsis, onSource, onDownload, onShare }: MuchActio
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.detailInset, paddingTop: 14 },
-  title: { flex: 1, marginRight: 10, fontSize: theme.detailTitleFontSize, fontWeight: 'bold', color: theme.detailTextDark },
+  title: {
+    flex: 1,
+    marginRight: 10,
+    fontSize: theme.detailTitleFontSize,
+    fontWeight: 'bold',
+    color: theme.detailTextDark,
+  },
   enshrine: { flexDirection: 'row', alignItems: 'center', height: 26, paddingHorizontal: 10, borderRadius: 13 },
   enshrineText: { marginLeft: 4, fontSize: 12 },
   tagRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.detailInset, marginTop: 8 },

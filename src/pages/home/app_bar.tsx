@@ -15,7 +15,12 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
   return (
     <View style={[styles.bar, { height: topInset + theme.homeAppBarHeight, paddingTop: topInset }]}>
       <View style={styles.row}>
-        <Pressable testID="home-avatar" accessibilityRole="button" accessibilityLabel="我的" onPress={() => changeMainTab(2)}>
+        <Pressable
+          testID="home-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="我的"
+          onPress={() => changeMainTab(2)}
+        >
           <Image
             testID={Global.isLogin ? 'home-avatar-login' : 'home-avatar-default'}
             source={Global.isLogin ? loggedInAvatar : defaultAvatar}

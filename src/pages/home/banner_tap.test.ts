@@ -16,7 +16,11 @@ test.each([
       url: 'mqqapi://card/show_pslcard?src_type=internal&version=1&uin=4242&card_type=group&source=qrcode',
     },
   ],
-  [3, '1&card_type=x', expect.objectContaining({ url: expect.stringContaining('uin=1%26card_type%3Dx&card_type=group') })],
+  [
+    3,
+    '1&card_type=x',
+    expect.objectContaining({ url: expect.stringContaining('uin=1%26card_type%3Dx&card_type=group') }),
+  ],
   [4, '123', { kind: 'none' }],
   [0, '123', { kind: 'none' }],
 ])('a banner of type %d with %j', (type, url, action) => {

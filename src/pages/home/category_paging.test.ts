@@ -29,8 +29,20 @@ test.each<[string, LoadKind[], number[], number[], number[]]>([
   // name, loads, calls that fail (1-based), pages asked, ids shown at the end
   ['pages 1 and 2, then 3 adds nothing, then 4', ['first', 'more', 'more', 'more'], [], [1, 2, 3, 4], [1, 2, 3, 4]],
   ['a failed load-more asks for the same page again', ['first', 'more', 'more'], [2], [1, 2, 2], [1, 2, 3, 4]],
-  ['refresh returns to page 1 and replaces the list', ['first', 'more', 'refresh', 'more'], [], [1, 2, 1, 2], [1, 2, 3, 4]],
-  ['a failed refresh keeps the list and the page', ['first', 'more', 'refresh', 'more'], [3], [1, 2, 1, 3], [1, 2, 3, 4]],
+  [
+    'refresh returns to page 1 and replaces the list',
+    ['first', 'more', 'refresh', 'more'],
+    [],
+    [1, 2, 1, 2],
+    [1, 2, 3, 4],
+  ],
+  [
+    'a failed refresh keeps the list and the page',
+    ['first', 'more', 'refresh', 'more'],
+    [3],
+    [1, 2, 1, 3],
+    [1, 2, 3, 4],
+  ],
   ['a failed first load asks for page 1 again', ['first', 'first'], [1], [1, 1], [1, 2]],
 ])('%s', async (_name, loads, failing, asked, ids) => {
   const category = twoPageCategory(new Set(failing));

@@ -18,7 +18,12 @@ export function pageToAsk(feed: CategoryFeed, kind: LoadKind): number {
   return kind === 'more' ? feed.page + 1 : 1;
 }
 
-export function feedWithPage(feed: CategoryFeed, kind: LoadKind, page: number, videos: readonly VListModel[]): CategoryFeed {
+export function feedWithPage(
+  feed: CategoryFeed,
+  kind: LoadKind,
+  page: number,
+  videos: readonly VListModel[],
+): CategoryFeed {
   const videoList = kind === 'more' ? [...feed.videoList, ...videos] : videos;
   return { videoList, page, showEmpty: feed.showEmpty || videoList.length === 0 };
 }

@@ -47,7 +47,9 @@ async function openRecommendTab() {
 }
 
 const cardIds = () =>
-  screen.queryAllByTestId(/^continue-card-\d+$/).map((card) => Number(String(card.props.testID).slice('continue-card-'.length)));
+  screen
+    .queryAllByTestId(/^continue-card-\d+$/)
+    .map((card) => Number(String(card.props.testID).slice('continue-card-'.length)));
 
 /** The top-level parts of the tab, in the order they are drawn. */
 const tabParts = () =>

@@ -69,7 +69,12 @@ const ContinueCardView = memo(function ContinueCardView({
       {...menuPressProps(() => onMenu(card))}
       style={styles.card}
     >
-      <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" transition={150} style={styles.poster} />
+      <Image
+        source={imgUrl === '' ? undefined : { uri: imgUrl }}
+        contentFit="fill"
+        transition={150}
+        style={styles.poster}
+      />
       <Text numberOfLines={1} style={styles.title}>
         {title}
       </Text>
@@ -127,7 +132,14 @@ const styles = StyleSheet.create({
   title: { marginTop: 4, height: 20, lineHeight: 20, fontSize: 14, color: theme.textDark },
   label: { height: 18, lineHeight: 18, fontSize: 12, color: theme.homeTabGrey },
   menu: { backgroundColor: theme.pageBackground, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 8 },
-  menuTitle: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 6, fontSize: 13, color: theme.homeTabGrey, textAlign: 'center' },
+  menuTitle: {
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    paddingBottom: 6,
+    fontSize: 13,
+    color: theme.homeTabGrey,
+    textAlign: 'center',
+  },
   menuAction: { height: 50, alignItems: 'center', justifyContent: 'center' },
   menuActionText: { fontSize: 16, color: theme.textDark },
 });

@@ -29,7 +29,12 @@ describe('which titles the row shows, in which order', () => {
       [2, 3, 5, 6, 8, 9, 11, 12, 14, 15],
     ],
     ['at most ten', Array.from({ length: 12 }, (_, at) => entry(at + 1, 1000)), [], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
-    ['a hidden title stays out while its record keeps that position', [entry(1, 9000), entry(2, 4000)], [[1, 9000]], [2]],
+    [
+      'a hidden title stays out while its record keeps that position',
+      [entry(1, 9000), entry(2, 4000)],
+      [[1, 9000]],
+      [2],
+    ],
     ['a hidden title watched on since comes back', [entry(1, 12_000), entry(2, 4000)], [[1, 9000]], [1, 2]],
     [
       'a hidden title leaves room for the eleventh',
@@ -61,7 +66,16 @@ test.each<[number, number, string]>([
 describe('the hidden titles', () => {
   test.each<[string, ListEntry[], [number, number][], number, [number, number][]]>([
     ['the first one', [entry(1, 9000), entry(2, 4000)], [], 2, [[2, 4000]]],
-    ['kept beside one still hidden', [entry(1, 9000), entry(2, 4000)], [[1, 9000]], 2, [[1, 9000], [2, 4000]]],
+    [
+      'kept beside one still hidden',
+      [entry(1, 9000), entry(2, 4000)],
+      [[1, 9000]],
+      2,
+      [
+        [1, 9000],
+        [2, 4000],
+      ],
+    ],
     ['one watched on since is dropped', [entry(1, 12_000), entry(2, 4000)], [[1, 9000]], 2, [[2, 4000]]],
     ['one gone from the history is dropped', [entry(2, 4000)], [[1, 9000]], 2, [[2, 4000]]],
   ])('hiding a title: %s', (_name, entries, hidden, id, expected) => {

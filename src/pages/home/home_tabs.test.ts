@@ -17,9 +17,12 @@ describe('home tabs', () => {
     expect(navListOf({}).map((n) => n.name)).toEqual(['推荐']);
   });
 
-  test.each([undefined, 'text', { list: [{ type_id: '1', type_name: '电影' }] }])('a broken answer %j throws', (bad) => {
-    expect(() => navListOf(bad)).toThrow();
-  });
+  test.each([undefined, 'text', { list: [{ type_id: '1', type_name: '电影' }] }])(
+    'a broken answer %j throws',
+    (bad) => {
+      expect(() => navListOf(bad)).toThrow();
+    },
+  );
 
   test.each([
     [20, 2],

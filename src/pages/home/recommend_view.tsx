@@ -23,7 +23,13 @@ export function onBannerTap(banner: BannerModel): void {
 }
 
 /** The first tab: the banner carousel above the recommendation sections. */
-export function RecommendView({ changeHomeTab, active }: { changeHomeTab: (categoryId: number) => void; active: boolean }) {
+export function RecommendView({
+  changeHomeTab,
+  active,
+}: {
+  changeHomeTab: (categoryId: number) => void;
+  active: boolean;
+}) {
   const [store] = useState(() => new RecommendStore());
   const { bannerList, recommendList, status } = useStore(store);
   // Before the first load starts, so that a tab mounted on screen is covered at once.
@@ -38,7 +44,13 @@ export function RecommendView({ changeHomeTab, active }: { changeHomeTab: (categ
   // A few sections, all drawn: a plain scroll view, without a virtualised list's measuring of each one.
   const sections = visibleSections(recommendList);
   return (
-    <PullRefreshScrollView testID="recommend-list" style={styles.fill} itemCount={sections.length} contentLength={0} onRefresh={store.refresh}>
+    <PullRefreshScrollView
+      testID="recommend-list"
+      style={styles.fill}
+      itemCount={sections.length}
+      contentLength={0}
+      onRefresh={store.refresh}
+    >
       {bannerList.length > 0 ? <Banners banners={bannerList} /> : null}
       <ContinueWatching placed={status === 'ready'} />
       {sections.map((section, index) => (

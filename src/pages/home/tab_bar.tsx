@@ -32,7 +32,10 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
   const selectedLayout = layouts[selected];
   useEffect(() => {
     if (selectedLayout === undefined || barWidth === 0) return;
-    bar.current?.scrollTo({ x: Math.max(selectedLayout.x + selectedLayout.width / 2 - barWidth / 2, 0), animated: true });
+    bar.current?.scrollTo({
+      x: Math.max(selectedLayout.x + selectedLayout.width / 2 - barWidth / 2, 0),
+      animated: true,
+    });
   }, [barWidth, selectedLayout]);
 
   const onTabLayout = (index: number) => (event: LayoutChangeEvent) => {

@@ -6,7 +6,12 @@ import { ScreenStore } from '../screen_store';
 
 /** A favourite as a video summary, decoded the way a server summary is. */
 export function favouriteOf({ id, record }: ListEntry): VListModel {
-  return VListModel.fromJson({ vod_id: id, vod_name: record.title, vod_pic: record.imgUrl, vod_remarks: record.remarks });
+  return VListModel.fromJson({
+    vod_id: id,
+    vod_name: record.title,
+    vod_pic: record.imgUrl,
+    vod_remarks: record.remarks,
+  });
 }
 
 export interface EnshrineState {

@@ -17,7 +17,13 @@ export interface HistoryFaceProps {
 /** What a history row shows over its sliding track: the cover, the title and the episode; a tap opens the title. */
 export function HistoryFace({ id, imgUrl, title, drama, onOpen }: HistoryFaceProps) {
   return (
-    <Pressable testID={`history-open-${id}`} accessibilityRole="button" accessibilityLabel={title} onPress={onOpen} style={styles.row}>
+    <Pressable
+      testID={`history-open-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onOpen}
+      style={styles.row}
+    >
       <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" style={styles.cover} />
       <View style={styles.texts}>
         <View style={styles.titleBox}>

@@ -46,8 +46,22 @@ export function HistoryFace({ id, imgUrl, title, drama, onOpen }: HistoryFacePro
     onOpen();
   };
   return (
-    <div data-testid={`history-open-${id}`} role="button" aria-label={title} tabIndex={0} className="nb-hface" onClick={onOpen} onKeyDown={onKeyDown}>
-      <img className="nb-hface-cover" src={imgUrl === '' ? undefined : imgUrl} alt="" draggable={false} decoding="async" />
+    <div
+      data-testid={`history-open-${id}`}
+      role="button"
+      aria-label={title}
+      tabIndex={0}
+      className="nb-hface"
+      onClick={onOpen}
+      onKeyDown={onKeyDown}
+    >
+      <img
+        className="nb-hface-cover"
+        src={imgUrl === '' ? undefined : imgUrl}
+        alt=""
+        draggable={false}
+        decoding="async"
+      />
       <div className="nb-hface-texts">
         <div className="nb-hface-box" style={titleBox}>
           <div dir="auto" className="nb-hface-text nb-hface-title">

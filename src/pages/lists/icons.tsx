@@ -5,7 +5,13 @@ import { Icon, type IconProps } from '../../widget/icon';
 export function BackArrowIcon({ size, color }: IconProps) {
   return (
     <Icon size={size} outline>
-      <Path d="M15 4.5 L7.5 12 L15 19.5" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M15 4.5 L7.5 12 L15 19.5"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Icon>
   );
 }

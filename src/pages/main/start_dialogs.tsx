@@ -6,7 +6,16 @@ import updatePicture from '../../../images/update.png';
 import { NoticeModel, VersionModel } from '../../models/start_model';
 import { appColumn } from '../../platform/app_column';
 import { Overlay } from '../../platform/overlay';
-import { dialogDarkGrey, dialogGreyText, dialogMaskColor, noticeCardHeight, pageBackground, primaryBlue, textDark, textLight } from '../../theme';
+import {
+  dialogDarkGrey,
+  dialogGreyText,
+  dialogMaskColor,
+  noticeCardHeight,
+  pageBackground,
+  primaryBlue,
+  textDark,
+  textLight,
+} from '../../theme';
 import type { JsonObject } from '../../utils/global';
 import { Utils } from '../../utils/utils';
 
@@ -15,7 +24,17 @@ function useCardWidth(): number {
   return Math.max(appColumn.widthIn(width) - 100, 200);
 }
 
-function StartCard({ title, body, children, testID }: { title: string; body: string; children: ReactNode; testID: string }) {
+function StartCard({
+  title,
+  body,
+  children,
+  testID,
+}: {
+  title: string;
+  body: string;
+  children: ReactNode;
+  testID: string;
+}) {
   const width = useCardWidth();
   return (
     <View testID={testID} style={[styles.card, { width }]}>
@@ -29,9 +48,24 @@ function StartCard({ title, body, children, testID }: { title: string; body: str
   );
 }
 
-function CardButton({ label, onPress, colour, testID }: { label: string; onPress: () => void; colour: string; testID: string }) {
+function CardButton({
+  label,
+  onPress,
+  colour,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  colour: string;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colour }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colour }]}
+    >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -57,7 +91,9 @@ export function showUpdateDialog(record: JsonObject): void {
   Overlay.showDialog(
     (close) => (
       <StartCard testID="update-dialog" title={version.title} body={version.desc}>
-        {!version.force && <CardButton testID="update-later" label="暂不更新" colour={dialogDarkGrey} onPress={close} />}
+        {!version.force && (
+          <CardButton testID="update-later" label="暂不更新" colour={dialogDarkGrey} onPress={close} />
+        )}
         <CardButton testID="update-now" label="立即更新" colour={primaryBlue} onPress={update} />
       </StartCard>
     ),

@@ -7,7 +7,9 @@ import { Overlay, OverlayHost } from '../../platform/overlay';
 import { exportLists, importPicked } from './lists_transfer_flow';
 
 /** A key-value cache in memory that counts its writes. */
-function memoryCache(initial: Record<string, string> = {}): RecordCache & { texts: Map<string, string>; writes: string[] } {
+function memoryCache(
+  initial: Record<string, string> = {},
+): RecordCache & { texts: Map<string, string>; writes: string[] } {
   const texts = new Map(Object.entries(initial));
   const writes: string[] = [];
   return {
@@ -52,7 +54,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const dialog = () => ['transfer-dialog-title', 'transfer-dialog-message'].map((id): unknown => screen.getByTestId(id).props.children);
+const dialog = () =>
+  ['transfer-dialog-title', 'transfer-dialog-message'].map((id): unknown => screen.getByTestId(id).props.children);
 
 describe('export', () => {
   async function run(cache: RecordCache, outcome: SaveOutcome = { kind: 'downloaded' }): Promise<SaveRequest[]> {
@@ -68,14 +71,30 @@ describe('export', () => {
   test('hands over one file with both texts as stored, and says so once the browser has it', async () => {
     const saved = await run(memoryCache({ history: HISTORY, enshrine: ENSHRINE }));
     expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({ name: 'nebbo-lists-2026-12-20.json', mimeType: 'application/json', title: '导出观看记录与收藏' });
-    expect(JSON.parse(saved[0]?.text ?? '')).toEqual({ kind: 'nebbo-watch-lists', version: 1, exportedAt: NOW.toISOString(), history: HISTORY, enshrine: ENSHRINE });
+    expect(saved[0]).toMatchObject({
+      name: 'nebbo-lists-2026-12-20.json',
+      mimeType: 'application/json',
+      title: '导出观看记录与收藏',
+    });
+    expect(JSON.parse(saved[0]?.text ?? '')).toEqual({
+      kind: 'nebbo-watch-lists',
+      version: 1,
+      exportedAt: NOW.toISOString(),
+      history: HISTORY,
+      enshrine: ENSHRINE,
+    });
     expect(toasts).toEqual(['导出成功']);
   });
 
   test.each<[string, Record<string, string>, SaveOutcome, string[], string[] | undefined]>([
     ['a device share sheet that closed says nothing', { history: HISTORY }, { kind: 'shared' }, [], undefined],
-    ['nothing to export is a toast, no file', { enshrine: '{}' }, { kind: 'downloaded' }, ['还没有观看记录与收藏，无需导出'], undefined],
+    [
+      'nothing to export is a toast, no file',
+      { enshrine: '{}' },
+      { kind: 'downloaded' },
+      ['还没有观看记录与收藏，无需导出'],
+      undefined,
+    ],
     [
       'a broken stored history is a dialog, no file',
       { history: '{"12":' },
@@ -83,7 +102,13 @@ describe('export', () => {
       [],
       ['导出失败', '本机的观看记录有误：内容不是有效的 JSON，无法导出。'],
     ],
-    ['a file that could not be saved is a dialog', { history: HISTORY }, { kind: 'failed', error: 'disk full' }, [], ['导出失败', '无法保存导出文件，请稍后再试。']],
+    [
+      'a file that could not be saved is a dialog',
+      { history: HISTORY },
+      { kind: 'failed', error: 'disk full' },
+      [],
+      ['导出失败', '无法保存导出文件，请稍后再试。'],
+    ],
   ])('%s', async (_case, stored, outcome, toastsSeen, shown) => {
     const cache = memoryCache(stored);
     await run(cache, outcome);
@@ -99,9 +124,14 @@ describe('import', () => {
     const cache = memoryCache({ history: HISTORY, enshrine: ENSHRINE });
     const records = new WatchRecords(cache);
     await records.readList('history');
-    const file = exportFile(`{"7":${rec('丙', 90_000, true)},"3":${rec('乙', 60_000)}}`, `{"7":${rec('丙', 90_000, true)}}`);
+    const file = exportFile(
+      `{"7":${rec('丙', 90_000, true)},"3":${rec('乙', 60_000)}}`,
+      `{"7":${rec('丙', 90_000, true)}}`,
+    );
     await act(() => importPicked(picked(file), cache));
-    expect(cache.texts.get('history')).toBe(`{"12":${rec('甲', 5000, true)},"3":${rec('乙', 60_000)},"7":${rec('丙', 90_000, true)}}`);
+    expect(cache.texts.get('history')).toBe(
+      `{"12":${rec('甲', 5000, true)},"3":${rec('乙', 60_000)},"7":${rec('丙', 90_000, true)}}`,
+    );
     expect(cache.texts.get('enshrine')).toBe(`{"12":${rec('甲', 5000, true)},"7":${rec('丙', 90_000, true)}}`);
     expect(dialog()).toEqual(['导入成功', '新增观看记录 1 条，更新观看记录 1 条，新增收藏 1 条。']);
     const read = await records.readList('history');
@@ -126,20 +156,36 @@ describe('import', () => {
       picked(exportFile(`{"7":{"title":"丙"}}`, `{"7":${rec('丙', 9, true)}}`)),
       '文件中的观看记录有误：编号 7 的记录缺少 enshrine。本机记录没有改动。',
     ],
-    ['a file too large to be one', { kind: 'tooLarge', bytes: 40 * 1024 * 1024 }, '这个文件太大（40.0 MB），不是观看记录与收藏的导出文件。本机记录没有改动。'],
-    ['a file that cannot be read', { kind: 'failed', error: 'permission denied' }, '无法读取所选文件。本机记录没有改动。'],
+    [
+      'a file too large to be one',
+      { kind: 'tooLarge', bytes: 40 * 1024 * 1024 },
+      '这个文件太大（40.0 MB），不是观看记录与收藏的导出文件。本机记录没有改动。',
+    ],
+    [
+      'a file that cannot be read',
+      { kind: 'failed', error: 'permission denied' },
+      '无法读取所选文件。本机记录没有改动。',
+    ],
   ])('%s is refused', async (_case, outcome, message) => {
     const cache = memoryCache({ history: HISTORY, enshrine: ENSHRINE });
     await act(() => importPicked(outcome, cache));
     expect(dialog()).toEqual(['导入失败', message]);
     expect(cache.writes).toEqual([]);
-    expect(cache.texts).toEqual(new Map([['history', HISTORY], ['enshrine', ENSHRINE]]));
+    expect(cache.texts).toEqual(
+      new Map([
+        ['history', HISTORY],
+        ['enshrine', ENSHRINE],
+      ]),
+    );
   });
 
   test('a broken stored history is not overwritten', async () => {
     const cache = memoryCache({ history: 'not json', enshrine: ENSHRINE });
     await act(() => importPicked(picked(exportFile(HISTORY, null)), cache));
-    expect(dialog()).toEqual(['导入失败', '本机的观看记录有误：内容不是有效的 JSON，无法与文件合并。本机记录没有改动。']);
+    expect(dialog()).toEqual([
+      '导入失败',
+      '本机的观看记录有误：内容不是有效的 JSON，无法与文件合并。本机记录没有改动。',
+    ]);
     expect(cache.writes).toEqual([]);
   });
 

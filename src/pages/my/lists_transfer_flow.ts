@@ -1,5 +1,11 @@
 import { HiCache } from '../../db/hi_cache';
-import { importListsFile, importSummary, listsFileName, listsFileText, type StoredLists } from '../../db/lists_transfer';
+import {
+  importListsFile,
+  importSummary,
+  listsFileName,
+  listsFileText,
+  type StoredLists,
+} from '../../db/lists_transfer';
 import { ENSHRINE_KEY, HISTORY_KEY, type RecordCache } from '../../db/watch_records';
 import * as files from '../../platform/file_transfer';
 import type { PickOutcome } from '../../platform/file_transfer/types';
@@ -15,7 +21,11 @@ export interface TransferDeps {
   now: () => Date;
 }
 
-const defaults = (): TransferDeps => ({ cache: HiCache.getInstance(), saveTextFile: files.saveTextFile, now: () => new Date() });
+const defaults = (): TransferDeps => ({
+  cache: HiCache.getInstance(),
+  saveTextFile: files.saveTextFile,
+  now: () => new Date(),
+});
 
 const UNCHANGED = '本机记录没有改动。';
 
@@ -38,7 +48,12 @@ export async function exportLists(deps: TransferDeps = defaults()): Promise<void
       else showTransferDialog('导出失败', made.reason);
       return;
     }
-    const saved = await deps.saveTextFile({ name: listsFileName(now), text: made.text, mimeType: 'application/json', title: '导出观看记录与收藏' });
+    const saved = await deps.saveTextFile({
+      name: listsFileName(now),
+      text: made.text,
+      mimeType: 'application/json',
+      title: '导出观看记录与收藏',
+    });
     if (saved.kind === 'downloaded') Overlay.showToast('导出成功');
     else if (saved.kind === 'failed') {
       log('导出观看记录与收藏失败: ' + saved.error);
@@ -55,7 +70,10 @@ export async function importPicked(picked: PickOutcome, cache: RecordCache = HiC
     case 'cancelled':
       return;
     case 'tooLarge':
-      showTransferDialog('导入失败', `这个文件太大（${(picked.bytes / 1024 / 1024).toFixed(1)} MB），不是观看记录与收藏的导出文件。${UNCHANGED}`);
+      showTransferDialog(
+        '导入失败',
+        `这个文件太大（${(picked.bytes / 1024 / 1024).toFixed(1)} MB），不是观看记录与收藏的导出文件。${UNCHANGED}`,
+      );
       return;
     case 'failed':
       log('导入观看记录与收藏失败: ' + picked.error);

@@ -21,17 +21,40 @@ function TransferNoticeCard({ title, message, onClose }: { title: string; messag
 }
 
 export function showTransferDialog(title: string, message: string): void {
-  const handle = Overlay.showDialog(() => <TransferNoticeCard title={title} message={message} onClose={() => handle.close()} />, {
-    alignment: 'center',
-    maskColor: confirmMaskColor,
-    testID: 'transfer-dialog',
-  });
+  const handle = Overlay.showDialog(
+    () => <TransferNoticeCard title={title} message={message} onClose={() => handle.close()} />,
+    {
+      alignment: 'center',
+      maskColor: confirmMaskColor,
+      testID: 'transfer-dialog',
+    },
+  );
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, backgroundColor: pageBackground, borderRadius: 10, paddingTop: 18, paddingHorizontal: 18, paddingBottom: 14 },
+  card: {
+    width: 280,
+    backgroundColor: pageBackground,
+    borderRadius: 10,
+    paddingTop: 18,
+    paddingHorizontal: 18,
+    paddingBottom: 14,
+  },
   title: { fontSize: 17, fontWeight: 'bold', color: textDark, textAlign: 'center' },
-  message: { fontSize: 14, color: dialogMessageGrey, marginTop: 12, marginBottom: 16, textAlign: 'center', lineHeight: 20 },
-  button: { alignSelf: 'stretch', backgroundColor: primaryBlue, borderRadius: 6, paddingVertical: 9, alignItems: 'center' },
+  message: {
+    fontSize: 14,
+    color: dialogMessageGrey,
+    marginTop: 12,
+    marginBottom: 16,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: primaryBlue,
+    borderRadius: 6,
+    paddingVertical: 9,
+    alignItems: 'center',
+  },
   buttonText: { color: textLight, fontSize: 15 },
 });

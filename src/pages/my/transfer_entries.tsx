@@ -18,7 +18,13 @@ function failedToLoad(error: unknown): void {
 }
 
 function UploadTrayIcon({ size, color }: IconProps) {
-  const line = { stroke: color, strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const line = {
+    stroke: color,
+    strokeWidth: 1.8,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   return (
     <Icon size={size}>
       <Path d="M12 14.3 V3.8 M7.5 8 L12 3.5 L16.5 8" {...line} />

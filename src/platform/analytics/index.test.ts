@@ -31,7 +31,11 @@ test('with a key the service starts with the channel and full crash reporting', 
   const bridge = { init: jest.fn(async () => true) };
   (NativeModules as Record<string, unknown>).UMengAnalytics = bridge;
   expect(await init(settings(key))).toBe(true);
-  expect(bridge.init).toHaveBeenCalledWith(key, 'channel', false, { nativeCrashes: true, anrs: true, pageTracking: true });
+  expect(bridge.init).toHaveBeenCalledWith(key, 'channel', false, {
+    nativeCrashes: true,
+    anrs: true,
+    pageTracking: true,
+  });
 });
 
 test('without the service in the build the answer is false', async () => {

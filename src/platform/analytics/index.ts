@@ -4,7 +4,12 @@ import { isAnalyticsKey } from './rules';
 import { isAndroid } from '../is_web';
 
 interface AnalyticsBridge {
-  init(key: string, channel: string, preInit: boolean, crashReporting: AnalyticsSettings['crashReporting']): Promise<boolean>;
+  init(
+    key: string,
+    channel: string,
+    preInit: boolean,
+    crashReporting: AnalyticsSettings['crashReporting'],
+  ): Promise<boolean>;
 }
 
 /**

@@ -28,7 +28,9 @@ export async function loadVolumeManager(): Promise<VolumeManagerModule | undefin
  * where the system volume stood; the system's own volume pop-up stays hidden while the drag sets it.
  * Without the module (Expo Go), or when it fails, the player's own volume, as on the web.
  */
-export function mediaVolume(manager: Promise<VolumeManagerModule | undefined>): Pick<BrightnessVolume, 'readVolume' | 'writeVolume'> {
+export function mediaVolume(
+  manager: Promise<VolumeManagerModule | undefined>,
+): Pick<BrightnessVolume, 'readVolume' | 'writeVolume'> {
   const loaded = manager.catch(() => undefined);
   const fallBack = (player: VideoPlayer, level: number) => playerVolume.writeVolume(player, level);
   return {
@@ -49,7 +51,9 @@ export function mediaVolume(manager: Promise<VolumeManagerModule | undefined>): 
           return;
         }
         try {
-          module.setVolume(clampLevel(level), { showUI: false, playSound: false, type: 'music' }).catch(() => fallBack(player, level));
+          module
+            .setVolume(clampLevel(level), { showUI: false, playSound: false, type: 'music' })
+            .catch(() => fallBack(player, level));
         } catch {
           fallBack(player, level);
         }

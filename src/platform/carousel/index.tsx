@@ -81,7 +81,13 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const translateX = Animated.multiply(controller.progress, -width);
 
   return (
-    <View ref={frame} testID={testID} style={[styles.frame, { height }, webTouch]} onLayout={onLayout} {...responder.panHandlers}>
+    <View
+      ref={frame}
+      testID={testID}
+      style={[styles.frame, { height }, webTouch]}
+      onLayout={onLayout}
+      {...responder.panHandlers}
+    >
       <Animated.View style={[styles.strip, { width: width * strip.length, transform: [{ translateX }] }]}>
         {strip.map((item, position) => {
           const index = indexOfPosition(position, n);

@@ -76,10 +76,16 @@ describe('the Remote Playback API', () => {
 test('Safari: the AirPlay picker instead, shown while a target is available, casting while the target is wireless', () => {
   const remote = new ScriptedRemote();
   const picker = jest.fn();
-  const element = elementWith({ remote, webkitShowPlaybackTargetPicker: picker, webkitCurrentPlaybackTargetIsWireless: false });
+  const element = elementWith({
+    remote,
+    webkitShowPlaybackTargetPicker: picker,
+    webkitCurrentPlaybackTargetIsWireless: false,
+  });
   const cast = new WebCast(element);
   expect(remote.report).toBeUndefined();
-  element.dispatchEvent(Object.assign(new Event('webkitplaybacktargetavailabilitychanged'), { availability: 'available' }));
+  element.dispatchEvent(
+    Object.assign(new Event('webkitplaybacktargetavailabilitychanged'), { availability: 'available' }),
+  );
   expect(cast.available).toBe(true);
   void cast.prompt();
   expect(picker).toHaveBeenCalledTimes(1);
@@ -87,7 +93,9 @@ test('Safari: the AirPlay picker instead, shown while a target is available, cas
   Object.assign(element, { webkitCurrentPlaybackTargetIsWireless: true });
   element.dispatchEvent(new Event('webkitcurrentplaybacktargetiswirelesschanged'));
   expect(cast.active).toBe(true);
-  element.dispatchEvent(Object.assign(new Event('webkitplaybacktargetavailabilitychanged'), { availability: 'not-available' }));
+  element.dispatchEvent(
+    Object.assign(new Event('webkitplaybacktargetavailabilitychanged'), { availability: 'not-available' }),
+  );
   Object.assign(element, { webkitCurrentPlaybackTargetIsWireless: false });
   element.dispatchEvent(new Event('webkitcurrentplaybacktargetiswirelesschanged'));
   expect([cast.available, cast.active]).toEqual([false, false]);

@@ -34,13 +34,21 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Paths: { cache: { uri: 'file:///cache' } } };
 });
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const Sharing = jest.requireMock<{ isAvailableAsync: jest.Mock; shareAsync: jest.Mock }>('expo-sharing');
 const DocumentPicker = jest.requireMock<{ getDocumentAsync: jest.Mock }>('expo-document-picker');
 
-const request = { name: 'nebbo-lists-2026-12-20.json', text: '{"kind":"x"}\n', mimeType: 'application/json', title: '导出观看记录与收藏' };
+const request = {
+  name: 'nebbo-lists-2026-12-20.json',
+  text: '{"kind":"x"}\n',
+  mimeType: 'application/json',
+  title: '导出观看记录与收藏',
+};
 const pick = { extensions: ['.json'], mimeTypes: ['application/json'], maxBytes: 100 };
 
 beforeEach(() => {
@@ -54,7 +62,10 @@ describe('saving on a device', () => {
     await expect(saveTextFile(request)).resolves.toEqual({ kind: 'shared' });
     expect(disk.get('file:///cache/nebbo-lists-2026-12-20.json')).toBe(request.text);
     expect(Sharing.shareAsync.mock.calls).toEqual([
-      ['file:///cache/nebbo-lists-2026-12-20.json', { mimeType: 'application/json', dialogTitle: '导出观看记录与收藏', UTI: 'public.json' }],
+      [
+        'file:///cache/nebbo-lists-2026-12-20.json',
+        { mimeType: 'application/json', dialogTitle: '导出观看记录与收藏', UTI: 'public.json' },
+      ],
     ]);
   });
 
@@ -80,7 +91,9 @@ describe('picking on a device', () => {
       disk.set('file:///picked', '{"a":1}');
       DocumentPicker.getDocumentAsync.mockResolvedValueOnce(asset('file:///picked', 7));
       await expect(pickTextFile(pick)).resolves.toEqual({ kind: 'picked', name: 'lists.json', text: '{"a":1}' });
-      expect(DocumentPicker.getDocumentAsync.mock.calls).toEqual([[{ type, copyToCacheDirectory: true, multiple: false }]]);
+      expect(DocumentPicker.getDocumentAsync.mock.calls).toEqual([
+        [{ type, copyToCacheDirectory: true, multiple: false }],
+      ]);
     } finally {
       Platform.OS = restore;
     }
@@ -89,7 +102,11 @@ describe('picking on a device', () => {
   test.each([
     ['a cancelled picker', () => ({ canceled: true, assets: null }), { kind: 'cancelled' }],
     ['a file over the limit, by the picker’s size', () => asset('file:///big', 101), { kind: 'tooLarge', bytes: 101 }],
-    ['a file over the limit, by its own size', () => (disk.set('file:///big', 'x'.repeat(150)), asset('file:///big')), { kind: 'tooLarge', bytes: 150 }],
+    [
+      'a file over the limit, by its own size',
+      () => (disk.set('file:///big', 'x'.repeat(150)), asset('file:///big')),
+      { kind: 'tooLarge', bytes: 150 },
+    ],
     ['a file gone before it is read', () => asset('file:///gone', 3), { kind: 'failed', error: 'no such file' }],
   ])('%s', async (_case, answer, outcome) => {
     DocumentPicker.getDocumentAsync.mockResolvedValueOnce(answer());

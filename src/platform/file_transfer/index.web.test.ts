@@ -48,11 +48,18 @@ test('saving downloads the text through a Blob link named after the file, and fr
   URL.createObjectURL = jest.fn((blob: Blob) => (blobs.push(blob), 'blob:nebbo/1'));
   URL.revokeObjectURL = jest.fn();
   try {
-    await expect(saveTextFile({ name: 'nebbo-lists.json', text: '{"历史":1}', mimeType: 'application/json', title: '' })).resolves.toEqual({
+    await expect(
+      saveTextFile({ name: 'nebbo-lists.json', text: '{"历史":1}', mimeType: 'application/json', title: '' }),
+    ).resolves.toEqual({
       kind: 'downloaded',
     });
     const link = clicked[0] as HTMLAnchorElement;
-    expect([link.tagName, link.download, link.href, link.isConnected]).toEqual(['A', 'nebbo-lists.json', 'blob:nebbo/1', false]);
+    expect([link.tagName, link.download, link.href, link.isConnected]).toEqual([
+      'A',
+      'nebbo-lists.json',
+      'blob:nebbo/1',
+      false,
+    ]);
     expect(blobs[0]?.type).toBe('application/json');
     await expect(textOf(blobs[0] ?? new Blob())).resolves.toBe('{"历史":1}');
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
@@ -74,7 +81,11 @@ describe('picking', () => {
   });
 
   test.each([
-    ['a file over the limit is refused unread', (input: HTMLInputElement) => choose(input, [fileOf('x'.repeat(101), 'big.json')]), { kind: 'tooLarge', bytes: 101 }],
+    [
+      'a file over the limit is refused unread',
+      (input: HTMLInputElement) => choose(input, [fileOf('x'.repeat(101), 'big.json')]),
+      { kind: 'tooLarge', bytes: 101 },
+    ],
     [
       'a file the browser cannot read',
       (input: HTMLInputElement) =>
@@ -85,7 +96,11 @@ describe('picking', () => {
         ]),
       { kind: 'failed', error: 'NotReadableError' },
     ],
-    ['closing the picker is a cancel', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')), { kind: 'cancelled' }],
+    [
+      'closing the picker is a cancel',
+      (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')),
+      { kind: 'cancelled' },
+    ],
     ['a change with no file is a cancel', (input: HTMLInputElement) => choose(input, []), { kind: 'cancelled' }],
   ])('%s', async (_case, act, outcome) => {
     const picking = pickTextFile(pick);

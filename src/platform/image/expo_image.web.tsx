@@ -43,7 +43,16 @@ export function webSource(source: Source | Source[]): ImageSourcePropType | unde
   return first;
 }
 
-export function Image({ source, placeholder, contentFit = 'cover', style, testID, accessibilityLabel, onLoad, onError }: ImageProps) {
+export function Image({
+  source,
+  placeholder,
+  contentFit = 'cover',
+  style,
+  testID,
+  accessibilityLabel,
+  onLoad,
+  onError,
+}: ImageProps) {
   const shown = webSource(source ?? null);
   const fallback = webSource(placeholder ?? null);
   return (

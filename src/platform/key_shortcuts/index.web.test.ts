@@ -21,7 +21,9 @@ describe('the focus rule of the player keys', () => {
   });
 
   test('keys act on the page itself and inside the player, not in a text field or on a control elsewhere', () => {
-    build('<div id="player"><div id="play" tabindex="0"></div><input id="inside"></div><div id="episode" tabindex="0"></div><input id="search">');
+    build(
+      '<div id="player"><div id="play" tabindex="0"></div><input id="inside"></div><div id="episode" tabindex="0"></div><input id="search">',
+    );
     const player = document.getElementById('player');
     const el = (id: string) => document.getElementById(id);
     expect(keysApply(document.body, player)).toBe(true);

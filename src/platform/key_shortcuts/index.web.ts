@@ -1,7 +1,20 @@
 import { focusRingColor, focusRingWidth } from '../../theme';
 import type { KeyHandler, ListenToKeys, OnKeyboardFocus, ShowKeyboardFocus } from './types';
 
-const textInputTypes = new Set(['text', 'search', 'email', 'password', 'tel', 'url', 'number', 'date', 'datetime-local', 'month', 'time', 'week']);
+const textInputTypes = new Set([
+  'text',
+  'search',
+  'email',
+  'password',
+  'tel',
+  'url',
+  'number',
+  'date',
+  'datetime-local',
+  'month',
+  'time',
+  'week',
+]);
 
 /** A field that takes typed text: its keys are the user's words, never shortcuts. */
 export function isTextField(element: Element): boolean {

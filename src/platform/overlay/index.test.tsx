@@ -79,17 +79,20 @@ describe('toasts', () => {
     [undefined, 'flex-end', 96],
     ['bottom', 'flex-end', 96],
     ['center', 'center', 0],
-  ] as const)('position %s puts the toast at %s and it goes after about two seconds', (position, justify, bottomPadding) => {
-    renderHost();
-    act(() => Overlay.showToast('删除完毕', position ? { position } : undefined));
-    const frame = screen.getByTestId('toast').parent?.parent;
-    expect(frame).toHaveStyle({ justifyContent: justify });
-    expect(StyleSheet.flatten(frame?.props.style as StyleProp<ViewStyle>).paddingBottom ?? 0).toBe(bottomPadding);
-    act(() => jest.advanceTimersByTime(1900));
-    expect(screen.getByText('删除完毕')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(200));
-    expect(screen.queryByTestId('toast')).toBeNull();
-  });
+  ] as const)(
+    'position %s puts the toast at %s and it goes after about two seconds',
+    (position, justify, bottomPadding) => {
+      renderHost();
+      act(() => Overlay.showToast('删除完毕', position ? { position } : undefined));
+      const frame = screen.getByTestId('toast').parent?.parent;
+      expect(frame).toHaveStyle({ justifyContent: justify });
+      expect(StyleSheet.flatten(frame?.props.style as StyleProp<ViewStyle>).paddingBottom ?? 0).toBe(bottomPadding);
+      act(() => jest.advanceTimersByTime(1900));
+      expect(screen.getByText('删除完毕')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('toast')).toBeNull();
+    },
+  );
 
   test('a newer toast replaces the one showing and gets its own two seconds', () => {
     renderHost();

@@ -70,7 +70,12 @@ interface Snapshot {
   indicator: ComponentType;
 }
 
-const overlay = new Store<Snapshot>({ layers: [], toast: undefined, maskColor: defaultMaskColor, indicator: PlainIndicator });
+const overlay = new Store<Snapshot>({
+  layers: [],
+  toast: undefined,
+  maskColor: defaultMaskColor,
+  indicator: PlainIndicator,
+});
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -240,9 +245,17 @@ function ToastView({ toast }: { toast: Toast }) {
   return (
     <View
       pointerEvents={action ? 'box-none' : 'none'}
-      style={[StyleSheet.absoluteFill, styles.toastFrame, toast.position === 'center' ? styles.centred : styles.toastAtBottom]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.toastFrame,
+        toast.position === 'center' ? styles.centred : styles.toastAtBottom,
+      ]}
     >
-      <View testID="toast" accessibilityLiveRegion="polite" style={[styles.toast, action ? styles.toastWithAction : null]}>
+      <View
+        testID="toast"
+        accessibilityLiveRegion="polite"
+        style={[styles.toast, action ? styles.toastWithAction : null]}
+      >
         <Text style={styles.toastText}>{toast.text}</Text>
         {action ? (
           <Pressable
@@ -289,7 +302,13 @@ const styles = StyleSheet.create({
   toastFrame: { alignItems: 'center', paddingHorizontal: 32 },
   // Clear of the bottom bar.
   toastAtBottom: { justifyContent: 'flex-end', paddingBottom: 96 },
-  toast: { backgroundColor: toastBackground, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 320 },
+  toast: {
+    backgroundColor: toastBackground,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: 320,
+  },
   toastText: { color: textLight, fontSize: 14, textAlign: 'center' },
   toastWithAction: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   toastAction: { color: toastActionColor, fontSize: 14, fontWeight: 'bold' },

@@ -3,7 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Overlay, OverlayHost } from './index';
 
-const escape = () => act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })));
+const escape = () =>
+  act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })));
 
 beforeEach(() => act(() => Overlay.dismissAll()));
 

@@ -20,7 +20,9 @@ function deferred() {
 const reachEnd = () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
 
 test('the list passes its FlatList props through and adds the header only when it can refresh', () => {
-  const view = render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} getItemLayout={getItemLayout} windowSize={5} />);
+  const view = render(
+    <PullRefreshList testID="list" data={rows} renderItem={renderItem} getItemLayout={getItemLayout} windowSize={5} />,
+  );
   const list = view.UNSAFE_getByType(FlatList);
   expect(list.props).toMatchObject({ getItemLayout, windowSize: 5, data: rows });
   expect(screen.getByText('b')).toBeTruthy();
@@ -37,11 +39,27 @@ test('the list passes its FlatList props through and adds the header only when i
 test('reaching the end loads once at a time, with pulsing dots while it runs, and never on an empty list', async () => {
   const load = deferred();
   const onLoad = jest.fn(() => load.promise);
-  const view = render(<PullRefreshList testID="list" data={[]} renderItem={renderItem} onLoad={onLoad} onRefresh={() => Promise.resolve()} />);
+  const view = render(
+    <PullRefreshList
+      testID="list"
+      data={[]}
+      renderItem={renderItem}
+      onLoad={onLoad}
+      onRefresh={() => Promise.resolve()}
+    />,
+  );
   reachEnd();
   expect(onLoad).not.toHaveBeenCalled();
 
-  view.rerender(<PullRefreshList testID="list" data={rows} renderItem={renderItem} onLoad={onLoad} onRefresh={() => Promise.resolve()} />);
+  view.rerender(
+    <PullRefreshList
+      testID="list"
+      data={rows}
+      renderItem={renderItem}
+      onLoad={onLoad}
+      onRefresh={() => Promise.resolve()}
+    />,
+  );
   expect(screen.getByTestId('load-more-footer')).toBeTruthy();
   expect(screen.queryByTestId('load-more-dots')).toBeNull();
   reachEnd();
@@ -65,12 +83,18 @@ test('reaching the end loads once at a time, with pulsing dots while it runs, an
 test('a load-more that failed or found nothing is asked again when the footer comes back into view', async () => {
   const onLoad = jest.fn(() => Promise.reject(new Error('offline')));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} getItemLayout={getItemLayout} onLoad={onLoad} />);
+  render(
+    <PullRefreshList testID="list" data={rows} renderItem={renderItem} getItemLayout={getItemLayout} onLoad={onLoad} />,
+  );
   // 3 rows of 40 and the footer of 50 in a view 100 high: the footer is in view from 70 down.
   const scrollTo = (y: number) =>
     act(async () => {
       fireEvent.scroll(screen.getByTestId('list'), {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: 170 }, layoutMeasurement: { width: 300, height: 100 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 300, height: 170 },
+          layoutMeasurement: { width: 300, height: 100 },
+        },
       });
       await new Promise((settle) => setImmediate(settle));
     });
@@ -90,36 +114,47 @@ test('a load-more that failed or found nothing is asked again when the footer co
 test.each([
   [250, 140, 1],
   [120, 0, 0],
-])('on a device a pull of %p settles the header at %p and refreshes %p time(s)', async (distance, settled, refreshes) => {
-  jest.useFakeTimers();
-  const onRefresh = jest.fn(() => Promise.resolve());
-  render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
-  const header = screen.getByTestId('refresh-header');
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId('pull-gesture'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: distance / 2 },
-      { state: State.ACTIVE, translationY: distance },
-      { state: State.END, translationY: distance },
-    ]);
-    await jest.advanceTimersByTimeAsync(400);
-  });
-  expect(header).toHaveStyle({ height: settled });
-  expect(onRefresh).toHaveBeenCalledTimes(refreshes);
-  jest.useRealTimers();
-});
+])(
+  'on a device a pull of %p settles the header at %p and refreshes %p time(s)',
+  async (distance, settled, refreshes) => {
+    jest.useFakeTimers();
+    const onRefresh = jest.fn(() => Promise.resolve());
+    render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
+    const header = screen.getByTestId('refresh-header');
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('pull-gesture'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: distance / 2 },
+        { state: State.ACTIVE, translationY: distance },
+        { state: State.END, translationY: distance },
+      ]);
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(header).toHaveStyle({ height: settled });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    jest.useRealTimers();
+  },
+);
 
 describe('the scroll view form, whose content the caller lays out', () => {
   // Content of `length` in a view 100 high; the end is reached within 1.5 views of it (the footer of 50 included).
   const scrollView = (length: number, onLoad: () => Promise<void>, itemCount = 3) => (
-    <PullRefreshScrollView testID="list" itemCount={itemCount} contentLength={length} onLoad={onLoad} onRefresh={() => Promise.resolve()}>
+    <PullRefreshScrollView
+      testID="list"
+      itemCount={itemCount}
+      contentLength={length}
+      onLoad={onLoad}
+      onRefresh={() => Promise.resolve()}
+    >
       <Text>content</Text>
     </PullRefreshScrollView>
   );
   const settle = () => new Promise((done) => setImmediate(done));
   const scrollTo = (y: number) =>
     act(async () => {
-      fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 300, height: 100 } } });
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 300, height: 100 } },
+      });
       await settle();
     });
 
@@ -152,7 +187,9 @@ describe('the scroll view form, whose content the caller lays out', () => {
     const onLoad = jest.fn(() => Promise.resolve());
     const view = render(scrollView(0, onLoad, 0));
     await act(async () => {
-      fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
+      fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
+      });
       await settle();
     });
     expect(onLoad).not.toHaveBeenCalled();

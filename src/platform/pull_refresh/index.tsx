@@ -36,7 +36,8 @@ export interface PullRefreshListProps<T> extends Omit<FlatListProps<T>, 'onRefre
 }
 
 /** A scroll event's sizes: react-native-web and the tests' scripted events may leave them out. */
-type ScrollMeasures = Pick<NativeScrollEvent, 'contentOffset'> & Partial<Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement'>>;
+type ScrollMeasures = Pick<NativeScrollEvent, 'contentOffset'> &
+  Partial<Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement'>>;
 const measuresOf = (event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMeasures => event.nativeEvent;
 
 /** Extra CSS the web needs so the browser leaves a downward drag at the top to us. */
@@ -47,7 +48,11 @@ function webTouchStyle(atTop: boolean): ViewStyle {
 }
 
 /** The controller of one pull-to-refresh list, kept up to date with the header's sizes and the tasks. */
-function useRefreshController(header: RefreshHeader, onRefresh?: () => Promise<void>, onLoad?: () => Promise<void>): PullRefreshController {
+function useRefreshController(
+  header: RefreshHeader,
+  onRefresh?: () => Promise<void>,
+  onLoad?: () => Promise<void>,
+): PullRefreshController {
   const [controller] = useState(
     () =>
       new PullRefreshController(
@@ -160,7 +165,17 @@ export interface PullRefreshScrollViewProps extends Omit<ScrollViewProps, 'child
  * places its own rows): the same header, footer and pull, and the end reached as FlatList reaches it.
  */
 export function PullRefreshScrollView(props: PullRefreshScrollViewProps) {
-  const { header = PlainHeader, onRefresh, onLoad, itemCount, contentLength, onEndReachedThreshold = 1.5, scrollRef, children, ...viewProps } = props;
+  const {
+    header = PlainHeader,
+    onRefresh,
+    onLoad,
+    itemCount,
+    contentLength,
+    onEndReachedThreshold = 1.5,
+    scrollRef,
+    children,
+    ...viewProps
+  } = props;
   const { onScroll, style, scrollEnabled = true } = viewProps;
   const controller = useRefreshController(header, onRefresh, onLoad);
   const { atTop, pulling, scrolled } = useScrollState(controller, onLoad !== undefined, itemCount);
@@ -216,7 +231,15 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps) {
   return <PulledFrame controller={controller} header={header} list={list} />;
 }
 
-function PulledFrame({ controller, header, list }: { controller: PullRefreshController; header: RefreshHeader; list: React.ReactElement }) {
+function PulledFrame({
+  controller,
+  header,
+  list,
+}: {
+  controller: PullRefreshController;
+  header: RefreshHeader;
+  list: React.ReactElement;
+}) {
   return (
     <PullFrame controller={controller} style={styles.frame}>
       <PulledContent controller={controller} header={header}>

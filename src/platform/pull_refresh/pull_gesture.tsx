@@ -29,7 +29,11 @@ function gesturesFor(controller: PullRefreshController) {
       if (!touch || pulling) return;
       const dx = touch.absoluteX - start.x;
       const dy = touch.absoluteY - start.y;
-      if (!controller.canPull() || dy < -refreshPullSlop || (Math.abs(dx) > refreshPullSlop && Math.abs(dx) * 1.5 > Math.abs(dy))) {
+      if (
+        !controller.canPull() ||
+        dy < -refreshPullSlop ||
+        (Math.abs(dx) > refreshPullSlop && Math.abs(dx) * 1.5 > Math.abs(dy))
+      ) {
         state.fail();
       } else if (dy > refreshPullSlop) {
         state.activate();

@@ -163,7 +163,8 @@ export class PullRefreshController {
     if (this.disposed) return;
     const before = this.getSnapshot();
     const next = { ...before, ...change };
-    if (next.mode === before.mode && next.pulledExtent === before.pulledExtent && next.loading === before.loading) return;
+    if (next.mode === before.mode && next.pulledExtent === before.pulledExtent && next.loading === before.loading)
+      return;
     this.store.set(next);
   }
 }

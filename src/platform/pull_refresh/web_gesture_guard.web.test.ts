@@ -20,16 +20,24 @@ function setUp() {
 
 test.each<[string, number, (guard: WebGestureGuard, fire: (type: string) => Event) => void]>([
   ['a plain tap', 1, (_guard, fire) => fire('mousedown')],
-  ['the click that ends a pull', 0, (guard, fire) => {
-    fire('mousedown');
-    guard.pulled();
-  }],
-  ['the next tap after a pull', 1, (guard, fire) => {
-    fire('mousedown');
-    guard.pulled();
-    fire('click');
-    fire('touchstart');
-  }],
+  [
+    'the click that ends a pull',
+    0,
+    (guard, fire) => {
+      fire('mousedown');
+      guard.pulled();
+    },
+  ],
+  [
+    'the next tap after a pull',
+    1,
+    (guard, fire) => {
+      fire('mousedown');
+      guard.pulled();
+      fire('click');
+      fire('touchstart');
+    },
+  ],
 ])('%s reaches the card %p time(s)', (_name, reaching, before) => {
   const { guard, clicks, fire, detach } = setUp();
   before(guard, fire);

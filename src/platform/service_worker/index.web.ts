@@ -27,7 +27,11 @@ function readSwitch(): string | null {
 
 export const registerServiceWorker: RegisterServiceWorker = () => {
   if (typeof window === 'undefined' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const wanted = workerWanted(process.env.NODE_ENV === 'production', readSwitch(), (navigator.webdriver as boolean | undefined) === true);
+  const wanted = workerWanted(
+    process.env.NODE_ENV === 'production',
+    readSwitch(),
+    (navigator.webdriver as boolean | undefined) === true,
+  );
   const workers = navigator.serviceWorker;
   if (wanted === 'leave') return;
   if (wanted === 'unregister') {

@@ -5,7 +5,11 @@ import vm from 'node:vm';
 
 const origin = 'http://app.test';
 type Answer = { status?: number; type: string; body: string } | 'offline';
-type FetchEvent = { request: Request; respondWith(answer: Promise<Response>): void; waitUntil(work: Promise<unknown>): void };
+type FetchEvent = {
+  request: Request;
+  respondWith(answer: Promise<Response>): void;
+  waitUntil(work: Promise<unknown>): void;
+};
 
 function loadWorker() {
   const stores = new Map<string, Map<string, Response>>();
@@ -21,7 +25,8 @@ function loadWorker() {
   const cacheOf = (name: string) => ({
     match: (request: Request | string, options?: { ignoreSearch?: boolean }) =>
       Promise.resolve(storeOf(name).get(keyOf(request, options?.ignoreSearch))?.clone()),
-    put: async (request: Request | string, response: Response) => void storeOf(name).set(keyOf(request), response.clone()),
+    put: async (request: Request | string, response: Response) =>
+      void storeOf(name).set(keyOf(request), response.clone()),
   });
   const caches = {
     open: (name: string) => Promise.resolve(cacheOf(name)),
@@ -37,7 +42,9 @@ function loadWorker() {
     fetched.push(url.pathname);
     const answer = network.get(url.pathname) ?? { status: 404, type: 'text/plain', body: '404 Not Found' };
     if (answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(new Response(answer.body, { status: answer.status ?? 200, headers: { 'content-type': answer.type } }));
+    return Promise.resolve(
+      new Response(answer.body, { status: answer.status ?? 200, headers: { 'content-type': answer.type } }),
+    );
   };
   const listeners = new Map<string, (event: FetchEvent) => void>();
   const self = {
@@ -65,7 +72,12 @@ function loadWorker() {
       return 'failed';
     }
   }
-  return { network, fetched, ask, kept: () => [...(stores.get('nebbo-files-v2')?.keys() ?? [])].map((url) => new URL(url).pathname) };
+  return {
+    network,
+    fetched,
+    ask,
+    kept: () => [...(stores.get('nebbo-files-v2')?.keys() ?? [])].map((url) => new URL(url).pathname),
+  };
 }
 
 const png = (body: string): Answer => ({ type: 'image/png', body });
@@ -75,17 +87,24 @@ describe('files that keep their names across deployments', () => {
   test.each([
     ['/icons/icon-192.png', png('old icon'), png('new icon')],
     ['/favicon.ico', { type: 'image/x-icon', body: 'old' }, { type: 'image/vnd.microsoft.icon', body: 'new' }],
-    ['/manifest.webmanifest', { type: 'application/manifest+json', body: '{"v":1}' }, { type: 'application/manifest+json', body: '{"v":2}' }],
-  ] as [string, Answer, Answer][])('%s comes from the network first, and from the kept copy only offline', async (file, before, after) => {
-    const worker = loadWorker();
-    worker.network.set(file, before);
-    expect(await worker.ask(file)).toMatchObject({ body: (before as { body: string }).body });
-    worker.network.set(file, after);
-    expect(await worker.ask(file)).toMatchObject({ body: (after as { body: string }).body });
-    worker.network.set(file, 'offline');
-    expect(await worker.ask(file)).toMatchObject({ body: (after as { body: string }).body });
-    expect(worker.fetched.filter((one) => one === file)).toHaveLength(3);
-  });
+    [
+      '/manifest.webmanifest',
+      { type: 'application/manifest+json', body: '{"v":1}' },
+      { type: 'application/manifest+json', body: '{"v":2}' },
+    ],
+  ] as [string, Answer, Answer][])(
+    '%s comes from the network first, and from the kept copy only offline',
+    async (file, before, after) => {
+      const worker = loadWorker();
+      worker.network.set(file, before);
+      expect(await worker.ask(file)).toMatchObject({ body: (before as { body: string }).body });
+      worker.network.set(file, after);
+      expect(await worker.ask(file)).toMatchObject({ body: (after as { body: string }).body });
+      worker.network.set(file, 'offline');
+      expect(await worker.ask(file)).toMatchObject({ body: (after as { body: string }).body });
+      expect(worker.fetched.filter((one) => one === file)).toHaveLength(3);
+    },
+  );
 });
 
 describe('what is kept', () => {
@@ -96,14 +115,17 @@ describe('what is kept', () => {
     ['a picture answered as text', '/assets/images/playing.gif', { type: 'text/plain', body: 'nope' }],
     ['a missing chunk', '/_expo/static/js/web/gone-9f.js', { status: 404, type: 'text/plain', body: '404 Not Found' }],
     ['a server error for an icon', '/icons/icon-512.png', { status: 500, type: 'image/png', body: '' }],
-  ] as [string, string, Answer][])('never %s: the page gets the answer, the next ask goes to the network again', async (_, file, answer) => {
-    const worker = loadWorker();
-    worker.network.set(file, answer);
-    expect(await worker.ask(file)).toMatchObject({ body: (answer as { body: string }).body });
-    expect(worker.kept()).toEqual([]);
-    worker.network.set(file, 'offline');
-    expect(await worker.ask(file)).toBe('failed');
-  });
+  ] as [string, string, Answer][])(
+    'never %s: the page gets the answer, the next ask goes to the network again',
+    async (_, file, answer) => {
+      const worker = loadWorker();
+      worker.network.set(file, answer);
+      expect(await worker.ask(file)).toMatchObject({ body: (answer as { body: string }).body });
+      expect(worker.kept()).toEqual([]);
+      worker.network.set(file, 'offline');
+      expect(await worker.ask(file)).toBe('failed');
+    },
+  );
 
   test('a hashed chunk and a picture of the right kind are kept and answered from here, the network not asked again', async () => {
     const worker = loadWorker();

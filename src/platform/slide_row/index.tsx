@@ -118,7 +118,13 @@ class SlideRowController implements SlideMember {
   }
 }
 
-export function SlideRow({ renderActions, actionFraction = slideActionFraction, style, testID, children }: SlideRowProps) {
+export function SlideRow({
+  renderActions,
+  actionFraction = slideActionFraction,
+  style,
+  testID,
+  children,
+}: SlideRowProps) {
   const group = useContext(GroupContext);
   const [width, setWidth] = useState(0);
   const paneWidth = width * actionFraction;
@@ -160,7 +166,11 @@ export function SlideRow({ renderActions, actionFraction = slideActionFraction, 
     <View testID={testID} style={style} onLayout={onLayout}>
       <View ref={frame} style={[styles.frame, webRowStyle]} {...responder.panHandlers}>
         <Animated.View
-          style={[styles.track, width > 0 && { width: width + paneWidth }, { transform: [{ translateX: controller.offset }] }]}
+          style={[
+            styles.track,
+            width > 0 && { width: width + paneWidth },
+            { transform: [{ translateX: controller.offset }] },
+          ]}
         >
           <View style={width > 0 ? { width } : styles.fill}>
             {children}

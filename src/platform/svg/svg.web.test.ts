@@ -16,7 +16,9 @@ test('the web stand-in has every shape the app imports from react-native-svg', (
   const imported = new Set<string>();
   for (const file of sourcesUnder(src)) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const match of text.matchAll(/import\s+(?!type\b)(\w+)?\s*,?\s*(?:\{([^}]*)\})?\s*from\s+'react-native-svg'/g)) {
+    for (const match of text.matchAll(
+      /import\s+(?!type\b)(\w+)?\s*,?\s*(?:\{([^}]*)\})?\s*from\s+'react-native-svg'/g,
+    )) {
       if (match[1]) imported.add('default');
       for (const name of (match[2] ?? '').split(',')) if (name.trim()) imported.add(name.trim());
     }

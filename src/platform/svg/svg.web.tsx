@@ -7,7 +7,14 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 type Props = Record<string, unknown> & { children?: ReactNode };
 
-type TransformObject = { translateX?: number; translateY?: number; rotation?: number; scale?: number; scaleX?: number; scaleY?: number };
+type TransformObject = {
+  translateX?: number;
+  translateY?: number;
+  rotation?: number;
+  scale?: number;
+  scaleX?: number;
+  scaleY?: number;
+};
 
 /** react-native-svg takes a transform as a text, a list of transform objects or a single object. */
 function transformText(value: unknown): string | undefined {
@@ -17,7 +24,8 @@ function transformText(value: unknown): string | undefined {
   return list
     .map((t) => {
       const parts: string[] = [];
-      if (t.translateX !== undefined || t.translateY !== undefined) parts.push(`translate(${t.translateX ?? 0} ${t.translateY ?? 0})`);
+      if (t.translateX !== undefined || t.translateY !== undefined)
+        parts.push(`translate(${t.translateX ?? 0} ${t.translateY ?? 0})`);
       if (t.rotation !== undefined) parts.push(`rotate(${t.rotation})`);
       if (t.scale !== undefined) parts.push(`scale(${t.scale})`);
       if (t.scaleX !== undefined || t.scaleY !== undefined) parts.push(`scale(${t.scaleX ?? 1} ${t.scaleY ?? 1})`);

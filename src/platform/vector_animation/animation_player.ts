@@ -20,7 +20,8 @@ export class AnimationPlayer {
     private readonly frames: FrameClock = screenFrames,
   ) {
     this.base = baseAnimation === undefined ? undefined : artboard.animation(baseAnimation);
-    if (baseAnimation !== undefined && !this.base) throw new Error(`animation document has no animation ${baseAnimation}`);
+    if (baseAnimation !== undefined && !this.base)
+      throw new Error(`animation document has no animation ${baseAnimation}`);
     controller?.initialize(artboard);
     this.controllerActive = controller !== undefined;
     this.pose(0);

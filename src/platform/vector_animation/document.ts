@@ -192,7 +192,11 @@ function readAnimation(raw: unknown, path: string, ids: Set<string>): AnimationD
       const parts = array(key, entryAt);
       const easing = parts[2] === undefined ? 'linear' : text(parts[2], `${entryAt}[2]`);
       if (!EASINGS.includes(easing)) fail(`${entryAt}[2]`, `is not an easing: ${easing}`);
-      return { time: number(parts[0], `${entryAt}[0]`), value: number(parts[1], `${entryAt}[1]`), easing: easing as Easing };
+      return {
+        time: number(parts[0], `${entryAt}[0]`),
+        value: number(parts[1], `${entryAt}[1]`),
+        easing: easing as Easing,
+      };
     });
     if (keys.length === 0) fail(`${at}.keys`, 'is empty');
     keys.forEach((key, k) => {

@@ -15,18 +15,85 @@ const raw = {
     { id: 'bar', type: 'rect', width: 10, height: 4, fill: '#fff' },
   ],
   animations: [
-    { name: 'drift', duration: 2, loop: true, keyed: [{ node: 'dot', property: 'x', keys: [[0, 0], [2, 100]] }] },
-    { name: 'grow', duration: 1, keyed: [{ node: 'bar', property: 'width', keys: [[0, 0], [1, 50, 'hold']] }] },
+    {
+      name: 'drift',
+      duration: 2,
+      loop: true,
+      keyed: [
+        {
+          node: 'dot',
+          property: 'x',
+          keys: [
+            [0, 0],
+            [2, 100],
+          ],
+        },
+      ],
+    },
+    {
+      name: 'grow',
+      duration: 1,
+      keyed: [
+        {
+          node: 'bar',
+          property: 'width',
+          keys: [
+            [0, 0],
+            [1, 50, 'hold'],
+          ],
+        },
+      ],
+    },
   ],
 };
 const document = parseAnimationDocument(raw);
 
 test.each([
-  ['before the first key', [[1, 10], [2, 20]], 0, 10],
-  ['after the last key', [[1, 10], [2, 20]], 5, 20],
-  ['linear between keys', [[0, 0], [2, 100]], 0.5, 25],
-  ['held until the next key', [[0, 0, 'hold'], [1, 50]], 0.99, 0],
-  ['eased in and out: half way at the middle', [[0, 0, 'easeInOut'], [1, 10]], 0.5, 5],
+  [
+    'before the first key',
+    [
+      [1, 10],
+      [2, 20],
+    ],
+    0,
+    10,
+  ],
+  [
+    'after the last key',
+    [
+      [1, 10],
+      [2, 20],
+    ],
+    5,
+    20,
+  ],
+  [
+    'linear between keys',
+    [
+      [0, 0],
+      [2, 100],
+    ],
+    0.5,
+    25,
+  ],
+  [
+    'held until the next key',
+    [
+      [0, 0, 'hold'],
+      [1, 50],
+    ],
+    0.99,
+    0,
+  ],
+  [
+    'eased in and out: half way at the middle',
+    [
+      [0, 0, 'easeInOut'],
+      [1, 10],
+    ],
+    0.5,
+    5,
+  ],
 ])('a keyed value %s', (_name, keys, time, value) => {
   const parsed = parseAnimationDocument({
     ...raw,
@@ -36,12 +103,60 @@ test.each([
 });
 
 test.each<[string, (doc: typeof raw) => unknown, string]>([
-  ['an unknown shape', (d) => ({ ...d, nodes: [{ id: 'x', type: 'star' }] }), 'nodes[0].type is not a shape type: star'],
-  ['a key on a missing node', (d) => ({ ...d, animations: [{ name: 'a', duration: 1, keyed: [{ node: 'ghost', property: 'x', keys: [[0, 1]] }] }] }), 'animations[0].keyed[0].node names no node: ghost'],
-  ['a property that cannot move', (d) => ({ ...d, animations: [{ name: 'a', duration: 1, keyed: [{ node: 'dot', property: 'fill', keys: [[0, 1]] }] }] }), 'is not animatable: fill'],
-  ['keys out of order', (d) => ({ ...d, animations: [{ name: 'a', duration: 1, keyed: [{ node: 'dot', property: 'x', keys: [[1, 1], [0, 2]] }] }] }), 'animations[0].keyed[0].keys[1] is earlier'],
-  ['an animation without a duration', (d) => ({ ...d, animations: [{ name: 'a', keyed: [] }] }), 'animations[0].duration is not a number'],
-  ['two animations of one name', (d) => ({ ...d, animations: [d.animations[0], d.animations[0]] }), 'repeats the name drift'],
+  [
+    'an unknown shape',
+    (d) => ({ ...d, nodes: [{ id: 'x', type: 'star' }] }),
+    'nodes[0].type is not a shape type: star',
+  ],
+  [
+    'a key on a missing node',
+    (d) => ({
+      ...d,
+      animations: [{ name: 'a', duration: 1, keyed: [{ node: 'ghost', property: 'x', keys: [[0, 1]] }] }],
+    }),
+    'animations[0].keyed[0].node names no node: ghost',
+  ],
+  [
+    'a property that cannot move',
+    (d) => ({
+      ...d,
+      animations: [{ name: 'a', duration: 1, keyed: [{ node: 'dot', property: 'fill', keys: [[0, 1]] }] }],
+    }),
+    'is not animatable: fill',
+  ],
+  [
+    'keys out of order',
+    (d) => ({
+      ...d,
+      animations: [
+        {
+          name: 'a',
+          duration: 1,
+          keyed: [
+            {
+              node: 'dot',
+              property: 'x',
+              keys: [
+                [1, 1],
+                [0, 2],
+              ],
+            },
+          ],
+        },
+      ],
+    }),
+    'animations[0].keyed[0].keys[1] is earlier',
+  ],
+  [
+    'an animation without a duration',
+    (d) => ({ ...d, animations: [{ name: 'a', keyed: [] }] }),
+    'animations[0].duration is not a number',
+  ],
+  [
+    'two animations of one name',
+    (d) => ({ ...d, animations: [d.animations[0], d.animations[0]] }),
+    'repeats the name drift',
+  ],
 ])('a document with %s is refused, naming the entry', (_name, spoil, message) => {
   expect(() => parseAnimationDocument(spoil(raw))).toThrow(message);
 });
@@ -65,7 +180,13 @@ describe('the player', () => {
       }),
     };
     const drawn: number[] = [];
-    const player = new AnimationPlayer(artboard, 'drift', controller, () => drawn.push(artboard.pose('dot').x), timerFrames);
+    const player = new AnimationPlayer(
+      artboard,
+      'drift',
+      controller,
+      () => drawn.push(artboard.pose('dot').x),
+      timerFrames,
+    );
     expect(controller.initialize).toHaveBeenCalledWith(artboard);
     player.start();
     jest.advanceTimersByTime(16 * 5);
@@ -91,22 +212,31 @@ describe('the player', () => {
   });
 
   test('an unknown base animation is refused', () => {
-    expect(() => new AnimationPlayer(new Artboard(document), 'spin', undefined, () => undefined, timerFrames)).toThrow('spin');
+    expect(() => new AnimationPlayer(new Artboard(document), 'spin', undefined, () => undefined, timerFrames)).toThrow(
+      'spin',
+    );
   });
 
   test('the view stops its frames when paused and when it goes away', () => {
     const controller: AnimationController = { initialize: jest.fn(), advance: jest.fn(() => true) };
     // Each frame redraws the view: the frames run inside act, as React's do.
-    const frames = (n: number) => act(() => {
+    const frames = (n: number) =>
+      act(() => {
         jest.advanceTimersByTime(16 * n);
       });
-    const view = render(<VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} />);
+    const view = render(
+      <VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} />,
+    );
     frames(3);
     expect(controller.advance).toHaveBeenCalledTimes(1 + 3);
-    view.rerender(<VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} paused />);
+    view.rerender(
+      <VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} paused />,
+    );
     frames(3);
     expect(controller.advance).toHaveBeenCalledTimes(1 + 3);
-    view.rerender(<VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} />);
+    view.rerender(
+      <VectorAnimation document={document} animation="drift" controller={controller} frames={timerFrames} />,
+    );
     frames(2);
     expect(controller.advance).toHaveBeenCalledTimes(1 + 5);
     view.unmount();

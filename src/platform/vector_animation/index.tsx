@@ -20,7 +20,15 @@ export interface VectorAnimationProps {
 }
 
 /** Plays an animation document, scaled to cover its box and centred. The document, base animation and controller are read once, when mounted. */
-export function VectorAnimation({ document, animation, controller, paused = false, frames, style, testID }: VectorAnimationProps) {
+export function VectorAnimation({
+  document,
+  animation,
+  controller,
+  paused = false,
+  frames,
+  style,
+  testID,
+}: VectorAnimationProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [player] = useState(() => {
     const artboard = new Artboard(document);
@@ -35,9 +43,16 @@ export function VectorAnimation({ document, animation, controller, paused = fals
   const prefix = useId().replace(/[^A-Za-z0-9_-]/g, '');
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Svg width="100%" height="100%" viewBox={`0 0 ${document.width} ${document.height}`} preserveAspectRatio="xMidYMid slice">
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${document.width} ${document.height}`}
+        preserveAspectRatio="xMidYMid slice"
+      >
         <Defs>{document.gradients.map((g) => gradientElement(g, prefix))}</Defs>
-        {document.background ? <Rect x={0} y={0} width={document.width} height={document.height} fill={document.background} /> : null}
+        {document.background ? (
+          <Rect x={0} y={0} width={document.width} height={document.height} fill={document.background} />
+        ) : null}
         {document.nodes.map((node) => nodeElement(node, player.artboard, prefix))}
       </Svg>
     </View>
@@ -45,7 +60,9 @@ export function VectorAnimation({ document, animation, controller, paused = fals
 }
 
 function gradientElement(gradient: Gradient, prefix: string) {
-  const stops = gradient.stops.map((s, i) => <Stop key={i} offset={s.offset} stopColor={s.color} stopOpacity={s.opacity} />);
+  const stops = gradient.stops.map((s, i) => (
+    <Stop key={i} offset={s.offset} stopColor={s.color} stopOpacity={s.opacity} />
+  ));
   const id = `${prefix}-${gradient.id}`;
   const g = gradient.geometry;
   return gradient.type === 'linear' ? (
@@ -79,7 +96,9 @@ function nodeElement(node: ShapeNode, artboard: Artboard, prefix: string): React
       shape = node.children.map((child) => nodeElement(child, artboard, prefix));
       break;
     case 'rect':
-      shape = <Rect width={v.width} height={v.height} rx={v.rx} fill={fill} stroke={stroke} strokeWidth={strokeWidth} />;
+      shape = (
+        <Rect width={v.width} height={v.height} rx={v.rx} fill={fill} stroke={stroke} strokeWidth={strokeWidth} />
+      );
       break;
     case 'circle':
       shape = <Circle r={v.r} fill={fill} stroke={stroke} strokeWidth={strokeWidth} />;

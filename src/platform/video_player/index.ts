@@ -47,7 +47,10 @@ class DeviceNowPlaying implements NowPlaying {
       info = undefined;
     }
     if (!info) return { uri: url };
-    return { uri: url, metadata: { title: info.title, artist: info.episode, ...(info.artworkUrl ? { artwork: info.artworkUrl } : {}) } };
+    return {
+      uri: url,
+      metadata: { title: info.title, artist: info.episode, ...(info.artworkUrl ? { artwork: info.artworkUrl } : {}) },
+    };
   }
 }
 

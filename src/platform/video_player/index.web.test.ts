@@ -20,7 +20,8 @@ function scriptedVideo(options: { refusePlay?: string } = {}) {
     },
   });
   Object.defineProperty(video, 'videoWidth', { get: () => width });
-  video.getVideoPlaybackQuality = () => ({ totalVideoFrames: frames, droppedVideoFrames: 0, creationTime: 0 }) as VideoPlaybackQuality;
+  video.getVideoPlaybackQuality = () =>
+    ({ totalVideoFrames: frames, droppedVideoFrames: 0, creationTime: 0 }) as VideoPlaybackQuality;
   let duration = NaN;
   let currentTime = 0;
   let seeking = false;
@@ -34,7 +35,9 @@ function scriptedVideo(options: { refusePlay?: string } = {}) {
     },
   });
   const play = jest.fn(() =>
-    options.refusePlay ? Promise.reject(Object.assign(new Error('refused'), { name: options.refusePlay })) : Promise.resolve(),
+    options.refusePlay
+      ? Promise.reject(Object.assign(new Error('refused'), { name: options.refusePlay }))
+      : Promise.resolve(),
   );
   video.play = play;
   video.pause = jest.fn();
@@ -222,7 +225,7 @@ describe('a stream that stops arriving', () => {
     if (state === 'error') expect(player.value.errorMessage).toBe('the video stopped loading');
   });
 
-  test('a new source forgets the old one\'s wait', async () => {
+  test("a new source forgets the old one's wait", async () => {
     const { media, player } = await waitingPlayer();
     media.fire('waiting');
     jest.advanceTimersByTime(15_000);
@@ -370,24 +373,27 @@ describe('streams as catalogue sites serve them', () => {
     ['an MP4 with no picture decoded', 'http://demo/hevc.mp4', 0, 0, [{ kind: 'noPicture' }]],
     ['a sound file', 'http://demo/song.m4a?x=1', 0, 0, []],
     ['a picture that decodes', 'http://demo/a.mp4', 160, 20, []],
-  ] as const)('%s (%s) after 2 s of playback: the picture notice if missing, once per address', async (_what, url, width, frames, told) => {
-    const media = scriptedVideo();
-    const player = createWebVideoPlayer({ element: media.video });
-    const notices: unknown[] = [];
-    player.onNotice?.((notice) => notices.push(notice));
-    for (let round = 0; round < 2; round += 1) {
-      await player.setDataSource(url, true);
-      media.metadata(10);
-      media.picture(width, frames);
-      media.at(0);
-      media.fire('playing');
-      media.at(1.5);
-      expect(notices).toEqual(round === 0 ? [] : told);
-      media.at(2.1);
-      media.at(4);
-      expect(notices).toEqual(told);
-    }
-  });
+  ] as const)(
+    '%s (%s) after 2 s of playback: the picture notice if missing, once per address',
+    async (_what, url, width, frames, told) => {
+      const media = scriptedVideo();
+      const player = createWebVideoPlayer({ element: media.video });
+      const notices: unknown[] = [];
+      player.onNotice?.((notice) => notices.push(notice));
+      for (let round = 0; round < 2; round += 1) {
+        await player.setDataSource(url, true);
+        media.metadata(10);
+        media.picture(width, frames);
+        media.at(0);
+        media.fire('playing');
+        media.at(1.5);
+        expect(notices).toEqual(round === 0 ? [] : told);
+        media.at(2.1);
+        media.at(4);
+        expect(notices).toEqual(told);
+      }
+    },
+  );
 
   describe('an address the element refuses as unsupported', () => {
     function hlsJsOnce(playlist: boolean) {
@@ -413,7 +419,11 @@ describe('streams as catalogue sites serve them', () => {
     test('an HLS playlist without ".m3u8" gets one try through hls.js', async () => {
       const media = scriptedVideo();
       const hls = hlsJsOnce(true);
-      const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls, isHlsPlaylist: hls.isHlsPlaylist });
+      const player = createWebVideoPlayer({
+        element: media.video,
+        loadHls: hls.loadHls,
+        isHlsPlaylist: hls.isHlsPlaylist,
+      });
       await player.setDataSource('http://demo/play?id=5', true);
       expect(media.video.getAttribute('src')).toBe('http://demo/play?id=5');
       media.refuse(4);
@@ -429,7 +439,11 @@ describe('streams as catalogue sites serve them', () => {
     ])('%s: the error, with no hls.js', async (_what, code, playlist, peeks) => {
       const media = scriptedVideo();
       const hls = hlsJsOnce(playlist);
-      const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls, isHlsPlaylist: hls.isHlsPlaylist });
+      const player = createWebVideoPlayer({
+        element: media.video,
+        loadHls: hls.loadHls,
+        isHlsPlaylist: hls.isHlsPlaylist,
+      });
       await player.setDataSource('http://demo/gone.mp4', true);
       media.refuse(code);
       await flush();

@@ -335,7 +335,8 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.answerTimer = setTimeout(() => {
       this.answerTimer = undefined;
       const { state } = this.core.value;
-      if (load === this.load && (state === 'initialized' || state === 'asyncPreparing')) this.fail('the video did not answer');
+      if (load === this.load && (state === 'initialized' || state === 'asyncPreparing'))
+        this.fail('the video did not answer');
     }, videoStallLimitMs);
   }
 

@@ -10,7 +10,11 @@ export interface PictureSize {
  * may reach beyond the area) or to fit whole inside it, centred either way. Before the media's size is
  * known the picture is taken to fill the area.
  */
-export function pictureRect(display: DisplaySize, picture: PictureSize | undefined, fit: 'cover' | 'contain'): VideoRect {
+export function pictureRect(
+  display: DisplaySize,
+  picture: PictureSize | undefined,
+  fit: 'cover' | 'contain',
+): VideoRect {
   const { width, height } = display;
   if (!picture || picture.width <= 0 || picture.height <= 0 || width <= 0 || height <= 0) {
     return { left: 0, top: 0, right: width, bottom: height };

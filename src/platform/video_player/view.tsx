@@ -51,7 +51,13 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
   return (
     <View testID={testID} style={[styles.page, { height }]} onLayout={onLayout}>
       {expo && !fullScreen ? (
-        <VideoView {...pipProps} player={expo} style={StyleSheet.absoluteFill} contentFit={fit} nativeControls={false} />
+        <VideoView
+          {...pipProps}
+          player={expo}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          nativeControls={false}
+        />
       ) : null}
       {size ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -67,7 +73,13 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
       >
         <View testID={testID ? `${testID}-full-screen` : undefined} style={styles.fullScreen}>
           {expo && fullScreen ? (
-            <VideoView {...pipProps} player={expo} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+            <VideoView
+              {...pipProps}
+              player={expo}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              nativeControls={false}
+            />
           ) : null}
           {fullScreen
             ? panelBuilder({

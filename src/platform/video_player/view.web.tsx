@@ -117,7 +117,16 @@ function parkElement(element: HTMLVideoElement): void {
     holder = document.createElement('div');
     holder.id = parkingId;
     holder.setAttribute('aria-hidden', 'true');
-    Object.assign(holder.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none', overflow: 'hidden' });
+    Object.assign(holder.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: '1px',
+      height: '1px',
+      opacity: '0',
+      pointerEvents: 'none',
+      overflow: 'hidden',
+    });
     document.body.appendChild(holder);
   }
   const playing = !element.paused;

@@ -74,7 +74,8 @@ export class WebNowPlaying implements NowPlaying {
     env.session.playbackState = state === 'started' ? 'playing' : this.url ? 'paused' : 'none';
     try {
       const position = Math.min(this.player.currentPosition, duration) / 1000;
-      if (duration > 0) env.session.setPositionState?.({ duration: duration / 1000, playbackRate: this.player.speed || 1, position });
+      if (duration > 0)
+        env.session.setPositionState?.({ duration: duration / 1000, playbackRate: this.player.speed || 1, position });
       else env.session.setPositionState?.();
     } catch {
       // a browser that finds the numbers inconsistent keeps its own estimate

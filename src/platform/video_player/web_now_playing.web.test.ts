@@ -46,7 +46,12 @@ describe('the media session of the web player', () => {
     const session = new WebNowPlaying(player, env);
     session.setDescriber(describeEpisode);
     session.sourceSet('http://demo/e1.mp4');
-    expect(env.session.metadata).toEqual({ title: '长安夜行', artist: '第2集', album: 'Nebbo', artwork: [{ src: 'http://img/2.png' }] });
+    expect(env.session.metadata).toEqual({
+      title: '长安夜行',
+      artist: '第2集',
+      album: 'Nebbo',
+      artwork: [{ src: 'http://img/2.png' }],
+    });
 
     core.setValue({ state: 'started', prepared: true, duration: 120_000 });
     core.reportPosition(30_000);

@@ -8,7 +8,9 @@ interface PipDocument {
 }
 
 /** Older browsers lack the request itself. */
-type PipVideo = Omit<HTMLVideoElement, 'requestPictureInPicture'> & { requestPictureInPicture?: () => Promise<unknown> };
+type PipVideo = Omit<HTMLVideoElement, 'requestPictureInPicture'> & {
+  requestPictureInPicture?: () => Promise<unknown>;
+};
 
 /**
  * The browser's picture-in-picture window for the player's <video>. Where the browser has none
@@ -33,7 +35,11 @@ export class WebPictureInPicture implements PictureInPicture {
   get supported(): boolean {
     if (typeof document === 'undefined') return false;
     const doc = document as unknown as PipDocument;
-    return doc.pictureInPictureEnabled === true && typeof this.video.requestPictureInPicture === 'function' && !this.video.disablePictureInPicture;
+    return (
+      doc.pictureInPictureEnabled === true &&
+      typeof this.video.requestPictureInPicture === 'function' &&
+      !this.video.disablePictureInPicture
+    );
   }
 
   get active(): boolean {

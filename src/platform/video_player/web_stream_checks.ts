@@ -9,7 +9,8 @@ const seekableSlackSeconds = 0.25;
 export function canSeekTo(seekable: TimeRanges, seconds: number): boolean {
   if (seekable.length === 0) return true;
   for (let i = 0; i < seekable.length; i += 1) {
-    if (seconds >= seekable.start(i) - seekableSlackSeconds && seconds <= seekable.end(i) + seekableSlackSeconds) return true;
+    if (seconds >= seekable.start(i) - seekableSlackSeconds && seconds <= seekable.end(i) + seekableSlackSeconds)
+      return true;
   }
   return false;
 }

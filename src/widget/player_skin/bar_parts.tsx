@@ -2,7 +2,18 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import memberPicture from '../../../images/Tp1.png';
 import type { PictureInPicture, VideoPlayer } from '../../platform/video_player/types';
-import { backIconSize, barButtonHeight, barEntryWidth, barSideGap, barTextSize, memberButtonSize, panelBarBackground, panelBarHeight, pipIconSize, textLight } from '../../theme';
+import {
+  backIconSize,
+  barButtonHeight,
+  barEntryWidth,
+  barSideGap,
+  barTextSize,
+  memberButtonSize,
+  panelBarBackground,
+  panelBarHeight,
+  pipIconSize,
+  textLight,
+} from '../../theme';
 import { _duration2String } from './duration_text';
 import type { ControlsIntents, ControlsView } from './controls_view';
 import { BackIcon, EnterFullScreenIcon, ExitFullScreenIcon, NextIcon, PauseIcon, PipIcon, PlayIcon } from './icons';
@@ -14,7 +25,14 @@ import type { TitleMarks } from './skip_marks';
 /** The back button of the frame and of the top bar: a white arrow in a wide tap target. */
 export function TopBackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="player-back" accessibilityRole="button" accessibilityLabel="返回" onPress={onPress} style={styles.back} hitSlop={8}>
+    <Pressable
+      testID="player-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={onPress}
+      style={styles.back}
+      hitSlop={8}
+    >
       <BackIcon size={backIconSize} />
     </Pressable>
   );
@@ -42,7 +60,14 @@ export function TopBar({ controls, player, title, fullScreen, height, skip }: To
         {fullScreen && skip ? <SkipButton marks={skip} player={player} /> : null}
         <CastButton player={player} />
         {player.pictureInPicture?.supported ? <PipButton pip={player.pictureInPicture} /> : null}
-        <Pressable testID="player-member" accessibilityRole="button" accessibilityLabel="会员" onPress={controls.memberTap} style={styles.member} hitSlop={8}>
+        <Pressable
+          testID="player-member"
+          accessibilityRole="button"
+          accessibilityLabel="会员"
+          onPress={controls.memberTap}
+          style={styles.member}
+          hitSlop={8}
+        >
           <Image source={memberPicture} style={styles.memberPicture} />
         </Pressable>
       </View>
@@ -70,7 +95,17 @@ function PipButton({ pip }: { pip: PictureInPicture }) {
 }
 
 /** `_buildPlayStateBtn`: a white icon in a 30-high tap target with feedback. */
-function PlayStateButton({ icon, onPress, testID, label }: { icon: React.ReactNode; onPress: () => void; testID: string; label: string }) {
+function PlayStateButton({
+  icon,
+  onPress,
+  testID,
+  label,
+}: {
+  icon: React.ReactNode;
+  onPress: () => void;
+  testID: string;
+  label: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -99,7 +134,15 @@ function Entry({ text, onPress, testID }: { text: string; onPress: () => void; t
 }
 
 /** `_buildBottomBar`. */
-export function BottomBar({ view, controls, fullScreen }: { view: ControlsView; controls: ControlsIntents; fullScreen: boolean }) {
+export function BottomBar({
+  view,
+  controls,
+  fullScreen,
+}: {
+  view: ControlsView;
+  controls: ControlsIntents;
+  fullScreen: boolean;
+}) {
   const total = view.totalDuration;
   return (
     <View style={styles.bottom}>
@@ -110,7 +153,12 @@ export function BottomBar({ view, controls, fullScreen }: { view: ControlsView; 
         icon={view.playing ? <PauseIcon size={24} /> : <PlayIcon size={24} />}
         onPress={controls.playOrPause}
       />
-      <PlayStateButton testID="player-next" label="下一集" icon={<NextIcon size={22} />} onPress={controls.nextEpisode} />
+      <PlayStateButton
+        testID="player-next"
+        label="下一集"
+        icon={<NextIcon size={22} />}
+        onPress={controls.nextEpisode}
+      />
       <Text testID="player-position" style={styles.time}>
         {_duration2String(view.position)}
       </Text>

@@ -2,7 +2,15 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { onKeyboardFocus } from '../../platform/key_shortcuts';
 import { useStore } from '../../state/store';
-import { dragBoxTop, lockIconInset, lockIconSize, panelBarHeight, panelBarOpacity, panelShownOpacity, speedListWidth } from '../../theme';
+import {
+  dragBoxTop,
+  lockIconInset,
+  lockIconSize,
+  panelBarHeight,
+  panelBarOpacity,
+  panelShownOpacity,
+  speedListWidth,
+} from '../../theme';
 import { BottomBar, TopBar } from './bar_parts';
 import type { ControlsConfig } from './controls_config';
 import { ControlsLayerState } from './controls_state';
@@ -45,7 +53,12 @@ export function ControlsLayer(props: ControlsLayerProps) {
 
   return (
     <View ref={root} style={StyleSheet.absoluteFill} testID="player-controls">
-      <GestureSurface testID="player-gesture-surface" handlers={state.gestures} style={styles.surface} childrenTouchable={!hidden}>
+      <GestureSurface
+        testID="player-gesture-surface"
+        handlers={state.gestures}
+        style={styles.surface}
+        childrenTouchable={!hidden}
+      >
         {hidden ? null : (
           <Fade opacity={panelBarOpacity} from={0}>
             <TopBar
@@ -68,7 +81,13 @@ export function ControlsLayer(props: ControlsLayerProps) {
           </View>
           {fullScreen ? (
             <Fade opacity={hidden ? 0 : panelShownOpacity} style={styles.lock}>
-              <Pressable testID="player-lock" accessibilityRole="button" accessibilityLabel="锁屏" onPress={state.lock} hitSlop={10}>
+              <Pressable
+                testID="player-lock"
+                accessibilityRole="button"
+                accessibilityLabel="锁屏"
+                onPress={state.lock}
+                hitSlop={10}
+              >
                 <PadlockIcon size={lockIconSize} open={false} />
               </Pressable>
             </Fade>
@@ -80,7 +99,9 @@ export function ControlsLayer(props: ControlsLayerProps) {
           </Fade>
         )}
       </GestureSurface>
-      {!view.speedHidden || view.speedClosing ? <SpeedList view={view} controls={state} width={speedListWidth} /> : null}
+      {!view.speedHidden || view.speedClosing ? (
+        <SpeedList view={view} controls={state} width={speedListWidth} />
+      ) : null}
     </View>
   );
 }
@@ -89,6 +110,14 @@ const styles = StyleSheet.create({
   surface: { flex: 1 },
   middle: { flex: 1 },
   boxes: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', zIndex: 1 },
-  centre: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lock: { position: 'absolute', left: lockIconInset, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -37,7 +37,12 @@ function layer(episodes = 3, episodeIndex = 0, more: Partial<ControlsConfig> = {
     sourceIndex: 0,
     episodeIndex,
     showConfig: allOnShowConfig(),
-    sources: [new ViodeListModel('l', Array.from({ length: episodes }, (_, i) => ({ name: `${i}`, url: `u${i}` })))],
+    sources: [
+      new ViodeListModel(
+        'l',
+        Array.from({ length: episodes }, (_, i) => ({ name: `${i}`, url: `u${i}` })),
+      ),
+    ],
     onDrawerStateChange: jest.fn(),
     onLockStateChange: jest.fn(),
     viewWidth: 400,
@@ -124,7 +129,7 @@ describe('visibility of the controls', () => {
 });
 
 describe('speed and switching', () => {
-  test('a fresh layer takes the shared speed; this layer\'s next episode resets it to 1.0', async () => {
+  test("a fresh layer takes the shared speed; this layer's next episode resets it to 1.0", async () => {
     speed.value = 1.5;
     const { state, view, player, onVideoChanged } = layer(3, 0);
     state.initState();
@@ -159,23 +164,26 @@ describe('speed and switching', () => {
   test.each<[string, boolean, number, string[]]>([
     ['a layer set up over a finished episode', true, 0, []],
     ['a layer that saw the end, while the stop is still under way', false, 1, ['stop']],
-  ])('%s advances on no later value change while the player stays completed', async (_name, endedBefore, reports, calls) => {
-    const { state, player, onVideoChanged } = layer(3, 0);
-    // A real player leaves "completed" only once its stop is done.
-    player.stop = () => {
-      player.calls.push('stop');
-      return new Promise<void>(() => undefined);
-    };
-    player.play(1000);
-    if (endedBefore) player.core.setValue({ state: 'completed' });
-    state.initState();
-    if (!endedBefore) player.core.setValue({ state: 'completed' });
-    player.core.setValue({ fullScreen: true });
-    player.core.setValue({ duration: 2000 });
-    await settle();
-    expect(onVideoChanged).toHaveBeenCalledTimes(reports);
-    expect(player.calls).toEqual(calls);
-  });
+  ])(
+    '%s advances on no later value change while the player stays completed',
+    async (_name, endedBefore, reports, calls) => {
+      const { state, player, onVideoChanged } = layer(3, 0);
+      // A real player leaves "completed" only once its stop is done.
+      player.stop = () => {
+        player.calls.push('stop');
+        return new Promise<void>(() => undefined);
+      };
+      player.play(1000);
+      if (endedBefore) player.core.setValue({ state: 'completed' });
+      state.initState();
+      if (!endedBefore) player.core.setValue({ state: 'completed' });
+      player.core.setValue({ fullScreen: true });
+      player.core.setValue({ duration: 2000 });
+      await settle();
+      expect(onVideoChanged).toHaveBeenCalledTimes(reports);
+      expect(player.calls).toEqual(calls);
+    },
+  );
 
   test('the player listener logs its four lines and follows playing, prepared and the error', () => {
     const { state, view, player } = layer();

@@ -1,7 +1,13 @@
 import { log } from '../../utils/log';
 import { Overlay } from '../../platform/overlay';
 import type { ControlsConfig } from './controls_config';
-import { type ControlsGestures, type ControlsIntents, type ControlsKeys, type ControlsView, controlsViewOf } from './controls_view';
+import {
+  type ControlsGestures,
+  type ControlsIntents,
+  type ControlsKeys,
+  type ControlsView,
+  controlsViewOf,
+} from './controls_view';
 import { ControlsVisibility } from './controls_visibility';
 import { controlsSwitch } from './episode_switch';
 import { LevelDrag } from './level_drag';
@@ -135,7 +141,9 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   };
 
   readonly memberTap = (): void => {
-    Overlay.showToast(this.config.loginState.getSnapshot() ? '哈哈哈哈哈，还没弄呢' : '会员专享', { position: 'center' });
+    Overlay.showToast(this.config.loginState.getSnapshot() ? '哈哈哈哈哈，还没弄呢' : '会员专享', {
+      position: 'center',
+    });
   };
 
   readonly back = (): void => backFromPlayer(this.config);

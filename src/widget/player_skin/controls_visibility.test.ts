@@ -31,7 +31,12 @@ test.each<[string, Step[], string, string]>([
   ['... and then they hide', [5000, 'tap', 4600], 'hidden', 'closed'],
   ['a tap on shown bars hides them at once', ['tap'], 'hidden', 'closed'],
   ['two quick taps toggle twice', ['tap', 'tap'], 'shown', 'closed'],
-  ['a tap on shown bars leaves the timer running: a drag shows them, and they hide at its end', [1000, 'tap', 'dragShow', 3599], 'shown', 'closed'],
+  [
+    'a tap on shown bars leaves the timer running: a drag shows them, and they hide at its end',
+    [1000, 'tap', 'dragShow', 3599],
+    'shown',
+    'closed',
+  ],
   ['... the 5 s from set-up', [1000, 'tap', 'dragShow', 3600], 'hidden', 'closed'],
   ['"倍速" swaps the bars for the list, which stays', ['speed', 60_000], 'hidden', 'open'],
   ['a tap beside the list closes it and shows the bars', ['speed', 'tap'], 'shown', 'closed'],

@@ -43,10 +43,11 @@ function setup(overrides: Partial<CustomPlayerPanelProps> = {}) {
   return { player, onVideoChanged, props, view, rerender };
 }
 
-const flush = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -119,7 +120,7 @@ describe('the frame', () => {
     expect(player.calls.filter((call) => call.startsWith('seekTo'))).toEqual([]);
   });
 
-  test('the player\'s notices are toasts, said once by the panel on top (the full-screen one over the page\'s)', async () => {
+  test("the player's notices are toasts, said once by the panel on top (the full-screen one over the page's)", async () => {
     const toast = jest.spyOn(Overlay, 'showToast').mockImplementation(() => undefined);
     const { player, props } = setup();
     await flush();
@@ -204,7 +205,9 @@ describe('the screen lock (full screen)', () => {
 
 /** The opacity the unlock icon's fade is heading for. */
 function lastFadeTarget(): number {
-  const [fade] = screen.UNSAFE_root.findAll((n) => n.props.testID === 'player-unlock-icon' && typeof n.type !== 'string');
+  const [fade] = screen.UNSAFE_root.findAll(
+    (n) => n.props.testID === 'player-unlock-icon' && typeof n.type !== 'string',
+  );
   if (!fade) throw new Error('no unlock icon');
   return fade.props.opacity as number;
 }
@@ -229,14 +232,18 @@ describe('the drawer (full screen)', () => {
     fireEvent.press(screen.getByTestId('player-drawer-order'));
     expect(screen.getByText('正序')).toBeTruthy();
     expect(cells()).toEqual(['第5集', '第3集', '第4集', '第1集', '第2集']);
-    expect((screen.getByTestId('player-drawer-cell-1').props.accessibilityState as AccessibilityState).selected).toBe(true);
+    expect((screen.getByTestId('player-drawer-cell-1').props.accessibilityState as AccessibilityState).selected).toBe(
+      true,
+    );
     player.calls.length = 0;
     fireEvent.press(screen.getByTestId('player-drawer-cell-4'));
     await flush();
     expect(player.calls).toEqual(['reset', 'setDataSource http://demo/e4.mp4 true']);
     expect(onVideoChanged).toHaveBeenLastCalledWith(0, 4);
     rerender({ sources: [source(5)], episodeIndex: 4 });
-    expect((screen.getByTestId('player-drawer-cell-4').props.accessibilityState as AccessibilityState).selected).toBe(true);
+    expect((screen.getByTestId('player-drawer-cell-4').props.accessibilityState as AccessibilityState).selected).toBe(
+      true,
+    );
     expect(screen.getAllByTestId('player-drawer-playing')).toHaveLength(1);
   });
 
@@ -254,10 +261,26 @@ describe('the drawer (full screen)', () => {
 /** A finger's tap on the gesture surface, through its responder handlers, as the touch system sends it. */
 function tapSurface(x = 200, y = 130) {
   const surface = screen.getByTestId('player-gesture-surface');
-  const touch = { touchActive: true, startPageX: x, startPageY: y, startTimeStamp: 1, currentPageX: x, currentPageY: y, currentTimeStamp: 1, previousPageX: x, previousPageY: y, previousTimeStamp: 1 };
+  const touch = {
+    touchActive: true,
+    startPageX: x,
+    startPageY: y,
+    startTimeStamp: 1,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: 1,
+    previousPageX: x,
+    previousPageY: y,
+    previousTimeStamp: 1,
+  };
   const event = (active: number) => ({
     nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y, touches: [], changedTouches: [] },
-    touchHistory: { numberActiveTouches: active, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 1, touchBank: [{ ...touch, touchActive: active > 0 }] },
+    touchHistory: {
+      numberActiveTouches: active,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: 1,
+      touchBank: [{ ...touch, touchActive: active > 0 }],
+    },
     preventDefault: jest.fn(),
   });
   const release = event(0);

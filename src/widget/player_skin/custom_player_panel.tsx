@@ -105,7 +105,10 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
     <View
       ref={area}
       testID="player-panel"
-      style={[styles.area, { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top }]}
+      style={[
+        styles.area,
+        { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top },
+      ]}
     >
       <BrightnessLayer />
       <CastingCover player={player} />

@@ -24,19 +24,24 @@ export async function controlsSwitch(
 ): Promise<void> {
   await player.stop();
   steps.stopped?.();
-  void player.reset().then(() => {
-    speed.value = 1.0;
-    steps.speedReset?.();
-    void player.setSpeed(1.0);
-    const { sources, sourceIndex, onVideoChanged } = current();
-    const entry = sources[sourceIndex]?.url[episode];
-    if (!entry) return;
-    void player.setDataSource(entry.url, true).then(() => onVideoChanged(source, episode));
-  }, () => undefined);
+  void player.reset().then(
+    () => {
+      speed.value = 1.0;
+      steps.speedReset?.();
+      void player.setSpeed(1.0);
+      const { sources, sourceIndex, onVideoChanged } = current();
+      const entry = sources[sourceIndex]?.url[episode];
+      if (!entry) return;
+      void player.setDataSource(entry.url, true).then(() => onVideoChanged(source, episode));
+    },
+    () => undefined,
+  );
 }
 
 /** The episode after the current one, when there is one. */
-export function nextEpisodeIndex(config: Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'episodeIndex'>): number | undefined {
+export function nextEpisodeIndex(
+  config: Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'episodeIndex'>,
+): number | undefined {
   const count = config.sources[config.sourceIndex]?.url.length ?? 0;
   return config.episodeIndex + 1 < count ? config.episodeIndex + 1 : undefined;
 }

@@ -41,7 +41,10 @@ export function GestureSurface({ handlers, style, children, testID, childrenTouc
   useEffect(() => place.attach(view.current));
   const [responder] = useState(() => {
     let direction: Direction = 'none';
-    const local = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX - place.x, y: e.nativeEvent.pageY - place.y });
+    const local = (e: GestureResponderEvent) => ({
+      x: e.nativeEvent.pageX - place.x,
+      y: e.nativeEvent.pageY - place.y,
+    });
     const passedSlop = (dx: number, dy: number) => Math.hypot(dx, dy) > panelDragSlop;
     const finish = (e: ReleaseEvent | undefined) => {
       const h = handlers;

@@ -37,7 +37,13 @@ export function NextIcon({ size, color = white }: PlayerIconProps) {
 export function BackIcon({ size, color = white }: PlayerIconProps) {
   return (
     <Icon size={size} outline>
-      <Path d="M16 2.5 L6.5 12 L16 21.5" stroke={color} strokeWidth={3.2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M16 2.5 L6.5 12 L16 21.5"
+        stroke={color}
+        strokeWidth={3.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Icon>
   );
 }
@@ -45,7 +51,13 @@ export function BackIcon({ size, color = white }: PlayerIconProps) {
 export function EnterFullScreenIcon({ size, color = white }: PlayerIconProps) {
   return (
     <Icon size={size} outline>
-      <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Icon>
   );
 }
@@ -53,7 +65,13 @@ export function EnterFullScreenIcon({ size, color = white }: PlayerIconProps) {
 export function ExitFullScreenIcon({ size, color = white }: PlayerIconProps) {
   return (
     <Icon size={size} outline>
-      <Path d="M9 4 V9 H4 M20 9 H15 V4 M15 20 V15 H20 M4 15 H9 V20" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M9 4 V9 H4 M20 9 H15 V4 M15 20 V15 H20 M4 15 H9 V20"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Icon>
   );
 }
@@ -103,7 +121,14 @@ export function BrightnessIcon({ size, color = white, level }: PlayerIconProps &
   const angles = Array.from({ length: rays }, (_, i) => (i * 2 * Math.PI) / rays);
   return (
     <Icon size={size} outline>
-      <Circle cx={12} cy={12} r={level === 'low' ? 4.5 : 4} stroke={color} strokeWidth={2} fill={level === 'high' ? color : 'none'} />
+      <Circle
+        cx={12}
+        cy={12}
+        r={level === 'low' ? 4.5 : 4}
+        stroke={color}
+        strokeWidth={2}
+        fill={level === 'high' ? color : 'none'}
+      />
       {angles.map((a) => (
         <Path
           key={a}
@@ -126,7 +151,9 @@ export function VolumeIcon({ size, color = white, level }: PlayerIconProps & { l
       ) : (
         <Path d="M15.5 9 A4 4 0 0 1 15.5 15" stroke={color} strokeWidth={2} strokeLinecap="round" />
       )}
-      {level === 'high' ? <Path d="M18 6 A8 8 0 0 1 18 18" stroke={color} strokeWidth={2} strokeLinecap="round" /> : null}
+      {level === 'high' ? (
+        <Path d="M18 6 A8 8 0 0 1 18 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      ) : null}
     </Icon>
   );
 }

@@ -21,7 +21,16 @@ function setUp(brightness = 0.5, volume = 0.8) {
 }
 
 test.each<[string, number, number, number[], [string, number][]]>([
-  ['left half: brightness, 0.03 up per step of 3 pixels', 100, 0.5, [97, 94], [['brightness', 0.53], ['brightness', 0.56]]],
+  [
+    'left half: brightness, 0.03 up per step of 3 pixels',
+    100,
+    0.5,
+    [97, 94],
+    [
+      ['brightness', 0.53],
+      ['brightness', 0.56],
+    ],
+  ],
   ['the middle counts as the left half', 200, 0.5, [97], [['brightness', 0.53]]],
   ['right half: volume, down when the finger goes down', 201, 0.8, [103], [['volume', 0.77]]],
   ['under 3 pixels from the last step nothing changes', 300, 0.8, [98, 99, 101, 102, 97], [['volume', 0.83]]],

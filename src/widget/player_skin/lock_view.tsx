@@ -16,8 +16,19 @@ interface LockViewProps {
 export function LockView({ iconHidden, topGap, onTap, onUnlock }: LockViewProps) {
   return (
     <Pressable testID="player-lock-view" style={StyleSheet.absoluteFill} onPress={onTap}>
-      <Fade opacity={iconHidden ? 0 : panelShownOpacity} touchableWhenHidden style={[styles.icon, { top: topGap }]} testID="player-unlock-icon">
-        <Pressable testID="player-unlock" accessibilityRole="button" accessibilityLabel="解锁" onPress={onUnlock} hitSlop={10}>
+      <Fade
+        opacity={iconHidden ? 0 : panelShownOpacity}
+        touchableWhenHidden
+        style={[styles.icon, { top: topGap }]}
+        testID="player-unlock-icon"
+      >
+        <Pressable
+          testID="player-unlock"
+          accessibilityRole="button"
+          accessibilityLabel="解锁"
+          onPress={onUnlock}
+          hitSlop={10}
+        >
           <PadlockIcon size={lockIconSize} open />
         </Pressable>
       </Fade>

@@ -19,7 +19,8 @@ export function mediaInfoOf(config: InfoConfig, url: string): MediaInfo | undefi
     }
   }
   if (episode === undefined) return undefined;
-  const title = config.nowPlaying?.title ?? titleOf(config.videoTitle, sources[sourceIndex]?.url.map((one) => one.name) ?? []);
+  const title =
+    config.nowPlaying?.title ?? titleOf(config.videoTitle, sources[sourceIndex]?.url.map((one) => one.name) ?? []);
   const artworkUrl = config.nowPlaying?.poster || undefined;
   return artworkUrl ? { title, episode, artworkUrl } : { title, episode };
 }

@@ -27,13 +27,24 @@ import { Fade } from './fade';
 import { BrightnessIcon, VolumeIcon } from './icons';
 
 /** `_buildCenterPlayBtn`: the spinner until prepared and while buffering, else play or pause. */
-export function CenterPlayButton({ view, controls }: { view: ControlsView; controls: Pick<ControlsIntents, 'playOrPause'> }) {
+export function CenterPlayButton({
+  view,
+  controls,
+}: {
+  view: ControlsView;
+  controls: Pick<ControlsIntents, 'playOrPause'>;
+}) {
   if (!view.prepared || view.buffering) {
     return <ActivityIndicator testID="player-spinner" color={textLight} style={styles.spinner} size="large" />;
   }
   return (
     <Fade opacity={view.controlsHidden ? 0 : panelShownOpacity}>
-      <Pressable testID="player-center" accessibilityRole="button" accessibilityLabel={view.playing ? '暂停' : '播放'} onPress={controls.playOrPause}>
+      <Pressable
+        testID="player-center"
+        accessibilityRole="button"
+        accessibilityLabel={view.playing ? '暂停' : '播放'}
+        onPress={controls.playOrPause}
+      >
         <Image source={view.playing ? pausePicture : playPicture} style={styles.center} />
       </Pressable>
     </Fade>
@@ -66,7 +77,15 @@ export function LevelBox({ view }: { view: ControlsView }) {
 }
 
 /** `_buildSpeedListWidget`: the options top to bottom, the chosen one in the accent colour. */
-export function SpeedList({ view, controls, width }: { view: ControlsView; controls: Pick<ControlsIntents, 'chooseSpeed'>; width: number }) {
+export function SpeedList({
+  view,
+  controls,
+  width,
+}: {
+  view: ControlsView;
+  controls: Pick<ControlsIntents, 'chooseSpeed'>;
+  width: number;
+}) {
   const slide = view.speedSlide;
   const transform = slide ? [{ translateX: slide.offset(width) }] : [];
   return (
@@ -83,7 +102,9 @@ export function SpeedList({ view, controls, width }: { view: ControlsView; contr
             onPress={() => controls.chooseSpeed(factor)}
             style={styles.speedEntry}
           >
-            <Text style={[styles.speedText, chosen ? styles.chosen : null, key === '1.0' ? styles.bold : null]}>{speedLabel(key)}</Text>
+            <Text style={[styles.speedText, chosen ? styles.chosen : null, key === '1.0' ? styles.bold : null]}>
+              {speedLabel(key)}
+            </Text>
           </Pressable>
         );
       })}
@@ -112,7 +133,13 @@ const styles = StyleSheet.create({
     borderRadius: timeBoxRadius,
     marginHorizontal: 4,
   },
-  levelTrack: { width: levelBarWidth, height: levelBarHeight, marginLeft: 8, backgroundColor: levelTrack, overflow: 'hidden' },
+  levelTrack: {
+    width: levelBarWidth,
+    height: levelBarHeight,
+    marginLeft: 8,
+    backgroundColor: levelTrack,
+    overflow: 'hidden',
+  },
   levelFill: { height: levelBarHeight, backgroundColor: levelFill },
   speedList: {
     position: 'absolute',

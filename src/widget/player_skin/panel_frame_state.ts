@@ -182,7 +182,8 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
       case 'seekForward': {
         const by = action === 'seekBack' ? -keySeekMs : keySeekMs;
         if (controls) controls.seekBy(by);
-        else if (player.value.duration > 0) void player.seekTo(Math.min(player.value.duration, Math.max(0, player.currentPosition + by)));
+        else if (player.value.duration > 0)
+          void player.seekTo(Math.min(player.value.duration, Math.max(0, player.currentPosition + by)));
         return;
       }
       case 'volumeUp':

@@ -49,10 +49,18 @@ describe('the key map', () => {
 });
 
 function source(count: number) {
-  return new ViodeListModel('line', Array.from({ length: count }, (_, i) => ({ name: `第${i + 1}集`, url: `http://demo/e${i}.mp4` })));
+  return new ViodeListModel(
+    'line',
+    Array.from({ length: count }, (_, i) => ({ name: `第${i + 1}集`, url: `http://demo/e${i}.mp4` })),
+  );
 }
 
-const levels = { readBrightness: () => Promise.resolve(1), writeBrightness: jest.fn(), readVolume: () => Promise.resolve(1), writeVolume: jest.fn() };
+const levels = {
+  readBrightness: () => Promise.resolve(1),
+  writeBrightness: jest.fn(),
+  readVolume: () => Promise.resolve(1),
+  writeVolume: jest.fn(),
+};
 
 /** A frame and its controls layer, set up as the panel sets them up, over a playing 60-second episode. */
 function playing(episodeIndex = 0) {
@@ -126,7 +134,16 @@ describe('keys on the panel', () => {
     key('ArrowLeft');
     key('ArrowLeft');
     key('ArrowLeft');
-    expect(player.calls).toEqual(['seekTo 60000', 'seekTo 50000', 'seekTo 40000', 'seekTo 30000', 'seekTo 20000', 'seekTo 10000', 'seekTo 0', 'seekTo 0']);
+    expect(player.calls).toEqual([
+      'seekTo 60000',
+      'seekTo 50000',
+      'seekTo 40000',
+      'seekTo 30000',
+      'seekTo 20000',
+      'seekTo 10000',
+      'seekTo 0',
+      'seekTo 0',
+    ]);
   });
 
   test('up and down change the volume by a tenth, within 0..1, and show the level for a moment', () => {
@@ -181,7 +198,12 @@ describe('keys on the panel', () => {
     let gone: (() => void) | undefined;
     frame.openSheet = (onGone) => {
       gone = onGone;
-      return { close: () => { close(); onGone(); } };
+      return {
+        close: () => {
+          close();
+          onGone();
+        },
+      };
     };
     key('?');
     expect(frame.sheet).toBeDefined();

@@ -1,7 +1,13 @@
 import { panelArea, panelContent, type PanelFacts } from './panel_rules';
 
 describe('what the panel shows', () => {
-  const base: PanelFacts = { playerState: 'idle', hasDuration: false, locked: false, drawerOpen: false, fullScreen: false };
+  const base: PanelFacts = {
+    playerState: 'idle',
+    hasDuration: false,
+    locked: false,
+    drawerOpen: false,
+    fullScreen: false,
+  };
   test.each<[string, Partial<PanelFacts>, string]>([
     ['idle without a duration', {}, 'start'],
     ['idle after a duration', { hasDuration: true }, 'controls'],
@@ -22,7 +28,17 @@ describe('what the panel shows', () => {
     const display = { width: 390, height: 260 };
     const cover = { left: -36, top: 0, right: 426, bottom: 260 };
     expect(panelArea(display, cover, false)).toEqual({ left: 0, top: 0, right: 390, bottom: 260 });
-    expect(panelArea(display, { left: 0, top: 20, right: 390, bottom: 240 }, false)).toEqual({ left: 0, top: 20, right: 390, bottom: 240 });
-    expect(panelArea(display, { left: 0, top: 20, right: 390, bottom: 240 }, true)).toEqual({ left: 0, top: 0, right: 390, bottom: 260 });
+    expect(panelArea(display, { left: 0, top: 20, right: 390, bottom: 240 }, false)).toEqual({
+      left: 0,
+      top: 20,
+      right: 390,
+      bottom: 240,
+    });
+    expect(panelArea(display, { left: 0, top: 20, right: 390, bottom: 240 }, true)).toEqual({
+      left: 0,
+      top: 0,
+      right: 390,
+      bottom: 260,
+    });
   });
 });

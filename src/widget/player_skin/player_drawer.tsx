@@ -38,7 +38,15 @@ const cellWidth = (drawerWidth - 2 * drawerGridInset - drawerCellGap) / 2;
 const cellHeight = cellWidth / drawerCellRatio;
 
 /** `_buildPlayerListDrawer`: a tap area over the video on the left, the drawer sliding in on the right. */
-export function PlayerDrawer({ source, episodeIndex, normalOrder, slide, onClose, onToggleOrder, onChoose }: PlayerDrawerProps) {
+export function PlayerDrawer({
+  source,
+  episodeIndex,
+  normalOrder,
+  slide,
+  onClose,
+  onToggleOrder,
+  onChoose,
+}: PlayerDrawerProps) {
   const transform = slide ? [{ translateX: slide.offset(drawerWidth) }] : [];
   const rows = episodeRows(source?.url.length ?? 0, normalOrder);
   const grid = useRef<ScrollView>(null);
@@ -48,7 +56,12 @@ export function PlayerDrawer({ source, episodeIndex, normalOrder, slide, onClose
       <Animated.View style={[styles.drawer, { transform }]}>
         <View style={styles.header}>
           <Text style={styles.title}>选集</Text>
-          <Pressable testID="player-drawer-order" accessibilityRole="button" onPress={onToggleOrder} style={styles.order}>
+          <Pressable
+            testID="player-drawer-order"
+            accessibilityRole="button"
+            onPress={onToggleOrder}
+            style={styles.order}
+          >
             <IndentIcon size={16} decrease={normalOrder} />
             <Text style={[styles.title, styles.orderText]}>{normalOrder ? '倒序' : '正序'}</Text>
           </Pressable>
@@ -66,7 +79,13 @@ export function PlayerDrawer({ source, episodeIndex, normalOrder, slide, onClose
           {rows.map((row) => (
             <View key={row[0]} style={styles.cellRow}>
               {row.map((i) => (
-                <EpisodeCell key={i} name={source?.url[i]?.name ?? ''} selected={i === episodeIndex} onPress={() => onChoose(i)} index={i} />
+                <EpisodeCell
+                  key={i}
+                  name={source?.url[i]?.name ?? ''}
+                  selected={i === episodeIndex}
+                  onPress={() => onChoose(i)}
+                  index={i}
+                />
               ))}
             </View>
           ))}
@@ -77,7 +96,17 @@ export function PlayerDrawer({ source, episodeIndex, normalOrder, slide, onClose
 }
 
 /** `_createTabConList`'s cell: the selected one in the accent colour with the "playing" picture. */
-function EpisodeCell({ name, selected, onPress, index }: { name: string; selected: boolean; onPress: () => void; index: number }) {
+function EpisodeCell({
+  name,
+  selected,
+  onPress,
+  index,
+}: {
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+  index: number;
+}) {
   return (
     <Pressable
       testID={`player-drawer-cell-${index}`}
@@ -85,7 +114,11 @@ function EpisodeCell({ name, selected, onPress, index }: { name: string; selecte
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
-      style={({ pressed }) => [styles.cell, { backgroundColor: selected ? drawerCellSelected : drawerCellPlain }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.cell,
+        { backgroundColor: selected ? drawerCellSelected : drawerCellPlain },
+        pressed ? styles.pressed : null,
+      ]}
     >
       <Text numberOfLines={1} style={[styles.cellText, selected ? styles.selectedText : null]}>
         {name}
@@ -113,9 +146,21 @@ const styles = StyleSheet.create({
   gridTop: { flexGrow: 1, justifyContent: 'flex-start', paddingBottom: drawerCellGap },
   gridBottom: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: drawerCellGap },
   cellRow: { flexDirection: 'row', gap: drawerCellGap, marginBottom: drawerCellGap },
-  cell: { width: cellWidth, height: cellHeight, borderRadius: drawerCellRadius, justifyContent: 'center', paddingHorizontal: 10 },
+  cell: {
+    width: cellWidth,
+    height: cellHeight,
+    borderRadius: drawerCellRadius,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   pressed: { opacity: 0.7 },
   cellText: { color: textLight, textAlign: 'center', fontSize: 13 },
   selectedText: { color: accentRed },
-  mark: { position: 'absolute', width: drawerMarkSize, height: drawerMarkSize, left: drawerMarkLeft, bottom: drawerMarkBottom },
+  mark: {
+    position: 'absolute',
+    width: drawerMarkSize,
+    height: drawerMarkSize,
+    left: drawerMarkLeft,
+    bottom: drawerMarkBottom,
+  },
 });

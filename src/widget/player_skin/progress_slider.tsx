@@ -1,7 +1,16 @@
 import React, { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
 import { _duration2String } from './duration_text';
-import { accentRed, barButtonHeight, panelButtonFill, sliderBuffered, sliderKeyStepMs, sliderThumbSize, sliderTrack, sliderTrackHeight } from '../../theme';
+import {
+  accentRed,
+  barButtonHeight,
+  panelButtonFill,
+  sliderBuffered,
+  sliderKeyStepMs,
+  sliderThumbSize,
+  sliderTrack,
+  sliderTrackHeight,
+} from '../../theme';
 
 interface ProgressSliderProps {
   value: number;
@@ -23,7 +32,7 @@ export function ProgressSlider({ value, buffered, max, inert, onChange, onChange
   const [width, setWidth] = useState(0);
   const drag = useRef({ trackLeft: 0, startX: 0, startY: 0, moved: false, last: 0 });
   const fraction = (n: number) => (max > 0 ? Math.min(1, Math.max(0, n / max)) : 0);
-  const valueAt = (pageX: number) => fraction((pageX - drag.current.trackLeft) / Math.max(1, width) * max) * max;
+  const valueAt = (pageX: number) => fraction(((pageX - drag.current.trackLeft) / Math.max(1, width)) * max) * max;
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const step = (by: number) => {
@@ -39,7 +48,13 @@ export function ProgressSlider({ value, buffered, max, inert, onChange, onChange
         onStartShouldSetResponder: () => true,
         onResponderGrant: (e: GestureResponderEvent) => {
           const { pageX, pageY, locationX } = e.nativeEvent;
-          drag.current = { trackLeft: pageX - locationX, startX: pageX, startY: pageY, moved: false, last: valueAt(pageX) };
+          drag.current = {
+            trackLeft: pageX - locationX,
+            startX: pageX,
+            startY: pageY,
+            moved: false,
+            last: valueAt(pageX),
+          };
         },
         onResponderMove: (e: GestureResponderEvent) => {
           const { pageX } = e.nativeEvent;
@@ -66,7 +81,8 @@ export function ProgressSlider({ value, buffered, max, inert, onChange, onChange
   const keys = {
     focusable: !inert,
     onKeyDown: (e: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
-      const by = e.nativeEvent.key === 'ArrowRight' ? sliderKeyStepMs : e.nativeEvent.key === 'ArrowLeft' ? -sliderKeyStepMs : 0;
+      const by =
+        e.nativeEvent.key === 'ArrowRight' ? sliderKeyStepMs : e.nativeEvent.key === 'ArrowLeft' ? -sliderKeyStepMs : 0;
       if (by === 0) return;
       e.preventDefault?.();
       step(by);
@@ -101,7 +117,12 @@ export function ProgressSlider({ value, buffered, max, inert, onChange, onChange
 
 const styles = StyleSheet.create({
   hit: { flex: 1, height: barButtonHeight, justifyContent: 'center', marginHorizontal: 10 },
-  track: { height: sliderTrackHeight, borderRadius: sliderTrackHeight / 2, backgroundColor: sliderTrack, overflow: 'hidden' },
+  track: {
+    height: sliderTrackHeight,
+    borderRadius: sliderTrackHeight / 2,
+    backgroundColor: sliderTrack,
+    overflow: 'hidden',
+  },
   buffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: sliderBuffered },
   played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: accentRed },
   thumb: {

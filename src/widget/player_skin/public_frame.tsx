@@ -1,6 +1,17 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { errorIconSize, errorTextSize, panelBarHeight, panelButtonFill, panelSpinnerSize, playerBackground, retryButtonRadius, startIconSize, textBlack, textLight } from '../../theme';
+import {
+  errorIconSize,
+  errorTextSize,
+  panelBarHeight,
+  panelButtonFill,
+  panelSpinnerSize,
+  playerBackground,
+  retryButtonRadius,
+  startIconSize,
+  textBlack,
+  textLight,
+} from '../../theme';
 import { TopBackButton } from './bar_parts';
 import { ErrorIcon, PlayIcon } from './icons';
 
@@ -25,7 +36,13 @@ export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack
     <View style={styles.frame} testID={`player-slot-${slot}`}>
       <View style={[styles.slot, { transform: [{ translateY: gap }] }]} testID="player-slot-place">
         {slot === 'start' ? (
-          <Pressable testID="player-start" accessibilityRole="button" accessibilityLabel="播放" onPress={onPlay} hitSlop={10}>
+          <Pressable
+            testID="player-start"
+            accessibilityRole="button"
+            accessibilityLabel="播放"
+            onPress={onPlay}
+            hitSlop={10}
+          >
             <PlayIcon size={startIconSize} />
           </Pressable>
         ) : null}
@@ -61,6 +78,12 @@ const styles = StyleSheet.create({
   error: { alignItems: 'center' },
   errorText: { color: textLight, fontSize: errorTextSize, fontWeight: 'bold', marginTop: 8 },
   errorGap: { height: 5 },
-  retry: { backgroundColor: panelButtonFill, borderRadius: retryButtonRadius, paddingHorizontal: 18, paddingVertical: 7, marginTop: 6 },
+  retry: {
+    backgroundColor: panelButtonFill,
+    borderRadius: retryButtonRadius,
+    paddingHorizontal: 18,
+    paddingVertical: 7,
+    marginTop: 6,
+  },
   retryText: { color: textBlack, fontSize: 14 },
 });

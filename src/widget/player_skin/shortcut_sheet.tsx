@@ -1,7 +1,15 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DialogHandle, Overlay } from '../../platform/overlay';
-import { accentRed, pageBackground, shortcutKeyFill, shortcutSheetWidth, textDark, textLight, textMedium } from '../../theme';
+import {
+  accentRed,
+  pageBackground,
+  shortcutKeyFill,
+  shortcutSheetWidth,
+  textDark,
+  textLight,
+  textMedium,
+} from '../../theme';
 import { shortcutList } from './player_keys';
 
 function ShortcutSheet({ onClose, onGone }: { onClose: () => void; onGone: () => void }) {
@@ -39,7 +47,13 @@ export function showShortcutSheet(onGone: () => void): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: shortcutSheetWidth, backgroundColor: pageBackground, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 14 },
+  sheet: {
+    width: shortcutSheetWidth,
+    backgroundColor: pageBackground,
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
   title: { fontSize: 16, fontWeight: 'bold', color: textDark, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   keys: { width: 96, flexDirection: 'row', gap: 4 },

@@ -37,7 +37,12 @@ export function reachesTail(marks: SkipMarks, fromMs: number, toMs: number): boo
  * What a position report from `fromMs` to `toMs` does at the ending's start: the end of the episode
  * ("advance", as at its completion), playback going on (the last episode, or not there yet), or nothing.
  */
-export function tailAction(marks: SkipMarks, fromMs: number, toMs: number, hasNextEpisode: boolean): 'advance' | 'playOn' | undefined {
+export function tailAction(
+  marks: SkipMarks,
+  fromMs: number,
+  toMs: number,
+  hasNextEpisode: boolean,
+): 'advance' | 'playOn' | undefined {
   if (!reachesTail(marks, fromMs, toMs)) return undefined;
   return hasNextEpisode ? 'advance' : 'playOn';
 }

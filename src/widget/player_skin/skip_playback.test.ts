@@ -91,7 +91,12 @@ describe('the ending’s start in the controls layer', () => {
       sourceIndex: 0,
       episodeIndex,
       showConfig: allOnShowConfig(),
-      sources: [new ViodeListModel('l', Array.from({ length: episodes }, (_, i) => ({ name: `${i}`, url: `u${i}` })))],
+      sources: [
+        new ViodeListModel(
+          'l',
+          Array.from({ length: episodes }, (_, i) => ({ name: `${i}`, url: `u${i}` })),
+        ),
+      ],
       onDrawerStateChange: jest.fn(),
       onLockStateChange: jest.fn(),
       viewWidth: 400,

@@ -47,7 +47,12 @@ export class HeadSkip {
  * Playback running into the ending's start: `onEnd` runs as at the episode's completion, except on the
  * last episode, where playback goes on. A seek past it is not playback and does nothing.
  */
-export function watchTail(player: VideoPlayer, marks: () => SkipMarks | undefined, hasNext: () => boolean, onEnd: () => void): Unsubscribe {
+export function watchTail(
+  player: VideoPlayer,
+  marks: () => SkipMarks | undefined,
+  hasNext: () => boolean,
+  onEnd: () => void,
+): Unsubscribe {
   let last = player.currentPosition;
   return player.onCurrentPosUpdate((ms) => {
     const from = last;

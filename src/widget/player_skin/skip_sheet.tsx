@@ -3,7 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DialogHandle, Overlay } from '../../platform/overlay';
 import type { VideoPlayer } from '../../platform/video_player/types';
 import { useStore } from '../../state/store';
-import { accentRed, barButtonHeight, barTextSize, pageBackground, skipSheetWidth, textDark, textGrey, textLight, textMedium } from '../../theme';
+import {
+  accentRed,
+  barButtonHeight,
+  barTextSize,
+  pageBackground,
+  skipSheetWidth,
+  textDark,
+  textGrey,
+  textLight,
+  textMedium,
+} from '../../theme';
 import { _duration2String } from './duration_text';
 import type { MarkName, MarkRefusal, TitleMarks } from './skip_marks';
 
@@ -33,14 +43,25 @@ function SkipSheet({ marks, player, onClose }: { marks: TitleMarks; player: Vide
         const at = shown[name];
         return (
           <View key={name} style={styles.row}>
-            <Pressable testID={`skip-set-${name}`} accessibilityRole="button" onPress={() => set(name)} style={styles.set}>
+            <Pressable
+              testID={`skip-set-${name}`}
+              accessibilityRole="button"
+              onPress={() => set(name)}
+              style={styles.set}
+            >
               <Text style={styles.setText}>{label}</Text>
             </Pressable>
             <Text testID={`skip-${name}-time`} style={styles.time}>
               {at === undefined ? '未设置' : _duration2String(at)}
             </Text>
             {at === undefined ? null : (
-              <Pressable testID={`skip-clear-${name}`} accessibilityRole="button" accessibilityLabel="清除" onPress={() => marks.clear(name)} hitSlop={6}>
+              <Pressable
+                testID={`skip-clear-${name}`}
+                accessibilityRole="button"
+                accessibilityLabel="清除"
+                onPress={() => marks.clear(name)}
+                hitSlop={6}
+              >
                 <Text style={styles.clear}>清除</Text>
               </Pressable>
             )}
@@ -79,7 +100,13 @@ export function SkipButton({ marks, player }: { marks: TitleMarks; player: Video
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: skipSheetWidth, backgroundColor: pageBackground, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 14 },
+  sheet: {
+    width: skipSheetWidth,
+    backgroundColor: pageBackground,
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
   title: { fontSize: 16, fontWeight: 'bold', color: textDark, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   set: { borderRadius: 4, borderWidth: 1, borderColor: accentRed, paddingHorizontal: 8, paddingVertical: 5 },

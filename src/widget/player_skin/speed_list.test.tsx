@@ -39,7 +39,14 @@ test('the speed list reads 2.0X to 0.5X top to bottom, and each entry sets the p
   act(() => jest.advanceTimersByTime(500));
 
   const labels = within(screen.getByTestId('player-speed-list')).getAllByText(/./);
-  expect(labels.map((label): unknown => label.props.children)).toEqual(['2.0X', '1.5X', '1.2X', '正常', '0.7X', '0.5X']);
+  expect(labels.map((label): unknown => label.props.children)).toEqual([
+    '2.0X',
+    '1.5X',
+    '1.2X',
+    '正常',
+    '0.7X',
+    '0.5X',
+  ]);
   const chosen: [string, number, string[]][] = [];
   for (const label of ['2.0X', '1.5X', '1.2X', '正常', '0.7X', '0.5X']) {
     fireEvent.press(within(screen.getByTestId('player-speed-list')).getByText(label));

@@ -46,24 +46,40 @@ function play(frames: Frame[]) {
 const f = 1 / 60;
 
 test.each<[string, Frame[], Applied]>([
-  ['a pull to 70 (half the extent) poses "pull" a quarter of the way', [['dragging', 70, f]], {
-    'idle comet': f,
-    pull: PULL / 4,
-  }],
+  [
+    'a pull to 70 (half the extent) poses "pull" a quarter of the way',
+    [['dragging', 70, f]],
+    {
+      'idle comet': f,
+      pull: PULL / 4,
+    },
+  ],
   ['idle applies "loading" at its rest pose', [['idle', 0, f]], { 'idle comet': f, pull: 0, loading: 0 }],
-  ['the intro starts as soon as the pull passes the trigger, before the release', [
-    ['dragging', 120, f],
-    ['armed', 170, 0.1],
-  ], { 'idle comet': f + 0.1, pull: PULL * (170 / 140) ** 2, success: 0.1 }],
-  ['once the intro has run out, "loading" loops on the time after it', [
-    ['armed', 170, SUCCESS * 0.6],
-    ['refreshing', 140, SUCCESS * 0.6],
-    ['refreshed', 140, LOADING],
-  ], { 'idle comet': (SUCCESS * 1.2 + LOADING) % COMET, pull: PULL, loading: (SUCCESS * 0.6 + LOADING) % LOADING }],
-  ['the header springing back after a refresh shows only the comet and the pull pose', [
-    ['refreshing', 140, SUCCESS + 0.5],
-    ['done', 70, f],
-  ], { 'idle comet': SUCCESS + 0.5 + f, pull: PULL / 4 }],
+  [
+    'the intro starts as soon as the pull passes the trigger, before the release',
+    [
+      ['dragging', 120, f],
+      ['armed', 170, 0.1],
+    ],
+    { 'idle comet': f + 0.1, pull: PULL * (170 / 140) ** 2, success: 0.1 },
+  ],
+  [
+    'once the intro has run out, "loading" loops on the time after it',
+    [
+      ['armed', 170, SUCCESS * 0.6],
+      ['refreshing', 140, SUCCESS * 0.6],
+      ['refreshed', 140, LOADING],
+    ],
+    { 'idle comet': (SUCCESS * 1.2 + LOADING) % COMET, pull: PULL, loading: (SUCCESS * 0.6 + LOADING) % LOADING },
+  ],
+  [
+    'the header springing back after a refresh shows only the comet and the pull pose',
+    [
+      ['refreshing', 140, SUCCESS + 0.5],
+      ['done', 70, f],
+    ],
+    { 'idle comet': SUCCESS + 0.5 + f, pull: PULL / 4 },
+  ],
 ])('%s', (_name, frames, expected) => {
   const { last } = play(frames);
   expect(Object.keys(last).sort()).toEqual(Object.keys(expected).sort());
@@ -113,14 +129,21 @@ test('the pull pose reaches its end at a full pull and holds its last key beyond
     const { artboard } = play([['dragging', pulled, f]]);
     return artboard.pose('ship').y;
   };
-  const lastKey = spaceDemo.animations.find((a) => a.name === 'pull')?.keyed.find((k) => k.node === 'ship' && k.property === 'y');
+  const lastKey = spaceDemo.animations
+    .find((a) => a.name === 'pull')
+    ?.keyed.find((k) => k.node === 'ship' && k.property === 'y');
   expect(shipAt(140)).toBeCloseTo(lastKey?.keys.at(-1)?.value ?? NaN);
   expect(shipAt(250)).toBeCloseTo(shipAt(140));
   expect(shipAt(70)).toBeGreaterThan(shipAt(140));
 });
 
 test('a document without one of the four animations is refused when it loads', () => {
-  const raw = { width: 10, height: 10, nodes: [], animations: ['pull', 'success', 'loading'].map((name) => ({ name, duration: 1, keyed: [] })) };
+  const raw = {
+    width: 10,
+    height: 10,
+    nodes: [],
+    animations: ['pull', 'success', 'loading'].map((name) => ({ name, duration: 1, keyed: [] })),
+  };
   const controller = new SpaceHeaderWidgetState(new HeaderNotifier());
   expect(() => controller.initialize(new Artboard(parseAnimationDocument(raw)))).toThrow('"idle comet"');
 });
