@@ -293,6 +293,8 @@ describe('a category of 10,000 videos', () => {
 
     // Back to a row in the middle: the row at the top of the view is there, with its three cards.
     await scrollListTo(page, list, 0);
+    // The virtualiser draws the rows a scroll brings in on its next frame.
+    await page.waitForSelector(`[data-testid="${list}"] [data-testid="video-row-0"]`);
     const target = await page.$eval(`[data-testid="${list}"]`, (el) => {
       const row = el.querySelector('[data-testid="video-row-0"]') as HTMLElement;
       return Math.round(row.getBoundingClientRect().height * 40);
