@@ -42,7 +42,9 @@ async function scrollListTo(page: Page, testId: string, top: number): Promise<vo
 }
 
 /** A sideways finger swipe across the middle of the screen, as real touch events. */
+/** A finger's swipe across the pager, by `dx`; waits until the pager has snapped to the next page that way. */
 async function swipe(page: Page, dx: number): Promise<void> {
+  const from = await page.$eval('[data-testid="home-pager"]', (el) => Math.round(el.scrollLeft / el.clientWidth));
   const cdp = await page.context().newCDPSession(page);
   const x = 195;
   const y = 560;
@@ -53,11 +55,15 @@ async function swipe(page: Page, dx: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  // The pager snaps to the page and the selection follows.
-  await page.waitForFunction(() => {
-    const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
-    return Math.abs(pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth)) < 0.01;
-  });
+  // The pager snaps to the page and the selection follows (a busy page may start the glide a moment late).
+  await page.waitForFunction(
+    (want) => {
+      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
+      const at = pager.scrollLeft / pager.clientWidth;
+      return Math.abs(at - want) < 0.01;
+    },
+    from + (dx < 0 ? 1 : -1),
+  );
   await page.waitForTimeout(300);
 }
 
