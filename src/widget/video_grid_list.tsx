@@ -1,11 +1,9 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import React, { useCallback } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
-import { columnWidthNow } from '../platform/app_column/column_size';
 import { PullRefreshList } from './pull_refresh_list';
-import { GridRow, gridCellOf, rowsOf } from './video_grid_row';
+import { GridRow, useGridLayout } from './video_grid_row';
 import type { VideoGridListProps } from './video_grid_list.types';
 
 export type { VideoGridListProps } from './video_grid_list.types';
@@ -27,15 +25,9 @@ export function VideoGridList({
   onLoad,
   testID,
 }: VideoGridListProps) {
-  const [width, setWidth] = useState(columnWidthNow);
-  const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
-  const rows = useMemo(() => rowsOf(list), [list]);
+  const { cell, rows, onLayout } = useGridLayout(list, inset);
   const rowsPerScreen = Math.max(Math.ceil(Dimensions.get('window').height / Math.max(cell.rowLength, 1)), 1);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
-  };
   const getItemLayout = useCallback(
     (_data: ArrayLike<VListModel[]> | null | undefined, index: number) => ({
       length: cell.rowLength,

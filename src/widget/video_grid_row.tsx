@@ -1,7 +1,9 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
+import { columnWidthNow } from '../platform/app_column/column_size';
 import * as theme from '../theme';
 import { VideoItem } from './video_item';
 
@@ -24,6 +26,21 @@ export function rowsOf<T>(list: readonly T[], columns: number = theme.gridColumn
   const rows: T[][] = [];
   for (let start = 0; start < list.length; start += columns) rows.push(list.slice(start, start + columns));
   return rows;
+}
+
+/**
+ * The long grid's layout on either platform: the column's width until the grid is measured, the cell
+ * of that width less the insets, and the rows of the list.
+ */
+export function useGridLayout<T>(list: readonly T[], inset: number) {
+  const [width, setWidth] = useState(columnWidthNow);
+  const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
+  const rows = useMemo(() => rowsOf(list), [list]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
+  };
+  return { width, cell, rows, onLayout };
 }
 
 export interface GridRowProps {

@@ -1,13 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { ScrollView } from 'react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { columnWidthNow } from '../platform/app_column/column_size';
 import { PullRefreshScrollView } from './pull_refresh_list';
 import type { VListModel } from '../models/home_model';
 import * as theme from '../theme';
-import { type GridCell, gridCellOf, rowsOf } from './video_grid_row';
+import { type GridCell, useGridLayout } from './video_grid_row';
 import { VideoItem } from './video_item';
 import type { VideoGridListProps } from './video_grid_list.types';
 
@@ -37,19 +36,13 @@ export function VirtualGridList({
   onLoad,
   testID,
 }: VideoGridListProps) {
-  const [width, setWidth] = useState(columnWidthNow);
-  const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
-  const rows = useMemo(() => rowsOf(list), [list]);
+  const { width, cell, rows, onLayout } = useGridLayout(list, inset);
   const boxes = useMemo(() => rowBoxesOf(cell, inset), [cell, inset]);
   const scroller = useRef<ScrollView>(null);
   // The rows follow the browser's scrolling element once it exists (its ref is set after the rows' first render).
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setScrollElement(scrollElementOf(scroller.current)), []);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
-  };
   const contentLength = topInset + rows.length * cell.rowLength;
 
   return (

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColumn } from '../../platform/app_column';
+import { columnWidthNow } from '../../platform/app_column/column_size';
 import { menuPressProps } from '../../platform/menu_press';
 import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
@@ -91,7 +91,7 @@ let menuShown = false;
 function openMenu(store: ContinueStore, card: ContinueCard): void {
   if (menuShown) return;
   menuShown = true;
-  const width = appColumn.widthIn(Dimensions.get('window').width);
+  const width = columnWidthNow();
   Overlay.showDialog(
     (close) => (
       <ContinueMenu

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import updatePicture from '../../../images/update.png';
 import { NoticeModel, VersionModel } from '../../models/start_model';
-import { appColumn } from '../../platform/app_column';
+import { useColumnSize } from '../../platform/app_column/column_size';
 import { Overlay } from '../../platform/overlay';
 import {
   dialogDarkGrey,
@@ -20,8 +20,8 @@ import type { JsonObject } from '../../utils/global';
 import { Utils } from '../../utils/utils';
 
 function useCardWidth(): number {
-  const { width } = useWindowDimensions();
-  return Math.max(appColumn.widthIn(width) - 100, 200);
+  const { width } = useColumnSize();
+  return Math.max(width - 100, 200);
 }
 
 function StartCard({
