@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppParts } from './pages/app_parts';
@@ -49,7 +49,9 @@ export function start(): void {
       </NavigatorIndexScope>
     );
   }
-  registerRootComponent(Root);
+  // In a browser the first render (the page stack and the splash page) is built in slices, so the page
+  // stays responsive meanwhile; the page's own launch picture shows until it is done.
+  startTransition(() => registerRootComponent(Root));
 
   applySystemBars();
   Overlay.setDefaultMaskColor(defaultMaskColor);
