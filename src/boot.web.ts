@@ -19,6 +19,7 @@ const stages: (() => void)[] = [
   () => void require('react-native-web/dist/exports/Image'),
   () => void require('react-native-web/dist/exports/Pressable'),
   () => void require('react-native-safe-area-context'),
+  () => void require('@react-navigation/routers'),
   () => void require('@react-navigation/core'),
   () => void require('@react-navigation/native'),
   () => void require('./routes/page_stack'),

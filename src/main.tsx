@@ -1,13 +1,14 @@
 import { registerRootComponent } from 'expo';
 import React, { startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppParts } from './pages/app_parts';
 import { appColumn } from './platform/app_column';
 import { GestureRoot } from './platform/gesture_root';
 import { isWeb } from './platform/is_web';
 import { Overlay, OverlayHost } from './platform/overlay';
 import { registerServiceWorker } from './platform/service_worker';
+import { startMetrics } from './platform/start_metrics';
 import { applySystemBars } from './platform/system_bars';
 import { NavigatorIndexProvider, NavigatorIndexScope } from './providers/navigator_index_provider';
 import { AppNavigator } from './routes/app_navigator';
@@ -18,10 +19,10 @@ import { defaultMaskColor, pageBackground, webBackdropColor } from './theme';
 import { Global } from './utils/global';
 
 /** The root: the overlay host over the page stack, whose first page is the splash page. */
-export function MyApp({ router }: { router: AppRouter }) {
+export function MyApp({ router, metrics }: { router: AppRouter; metrics?: Metrics }) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.backdrop}>
           <View style={styles.column}>
             <OverlayHost>
@@ -42,10 +43,11 @@ export function start(): void {
   takeStartLink(router);
 
   const navigatorIndex = new NavigatorIndexProvider();
+  const metrics = startMetrics();
   function Root() {
     return (
       <NavigatorIndexScope provider={navigatorIndex}>
-        <MyApp router={router} />
+        <MyApp router={router} metrics={metrics} />
       </NavigatorIndexScope>
     );
   }
