@@ -3,6 +3,6 @@ import { lazyPage } from '../widget/lazy_page';
 /**
  * The main page (with the home, share and my pages) arrives in its own chunk, which the splash
  * fetches and runs during its wait, so the first chunk only holds what the splash draws and does. Its
- * modules run a group at a time (main_page_stages), so the splash stays responsive meanwhile.
+ * modules run a group at a time (pages/main/main_page), so the splash stays responsive meanwhile.
  */
-export const mainPage = lazyPage('main', () => import('../pages/main_page_stages').then((m) => m.loadMainPage()));
+export const mainPage = lazyPage('main', () => import('../pages/main/main_page').then((m) => m.loadMainPage()));

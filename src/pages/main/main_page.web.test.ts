@@ -1,5 +1,5 @@
-import { loadMainPage } from './main_page_stages';
-import { MainPage } from './main_page';
+import { loadMainPage } from './main_page';
+import { MainPage } from '../main_page';
 
 describe("the main page's code, run a group at a time", () => {
   test('answers the main page, and lets other work run while it is set up', async () => {
