@@ -23,11 +23,20 @@ const stages: (() => void)[] = [
   () => void require('@react-navigation/core'),
   () => void require('@react-navigation/native'),
   () => void require('./routes/page_stack'),
+  () => void require('./theme'),
+  () => void require('./state/store'),
+  () => void require('./platform/back_key'),
+  () => void require('react-native-web/dist/exports/ActivityIndicator'),
   () => void require('./platform/overlay'),
   () => void require('./widget/loading'),
   () => void require('./http/rquest'),
   () => void require('./pages/splash_page'),
   () => void require('./routes/routes'),
+  () => void require('./routes/app_navigator'),
+  () => void require('expo'),
+  () => void require('./platform/gesture_root'),
+  () => void require('./platform/service_worker'),
+  () => void require('./pages/app_parts'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
