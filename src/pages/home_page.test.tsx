@@ -44,6 +44,28 @@ test('the fixed "推荐" tab comes before the server categories, one page each; 
   expect(Overlay.isLoadingShown()).toBe(false);
 });
 
+/** The main page around the home page: its own overlay, which the back key may close, raised as it mounts. */
+function UnderMainPage({ children }: { children: React.ReactNode }) {
+  React.useLayoutEffect(() => Overlay.showLoading({ backClosable: true }), []);
+  return <>{children}</>;
+}
+
+test('under the main page the category fetch goes out at once, and the back key cannot close the overlay until the first tab is in', async () => {
+  let answer: (value: typeof navAnswer) => void = () => undefined;
+  api.getNav.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  render(
+    <UnderMainPage>
+      <HomePage changeMainTab={jest.fn()} />
+    </UnderMainPage>,
+  );
+  expect(api.getNav).toHaveBeenCalledTimes(1);
+  expect(Overlay.handleBack()).toBe(true);
+  expect(Overlay.isLoadingShown()).toBe(true);
+  answer(navAnswer);
+  await settle();
+  expect(Overlay.isLoadingShown()).toBe(false);
+});
+
 const pageWidth = Dimensions.get('window').width;
 const swipeTo = (x: number) =>
   fireEvent.scroll(screen.getByTestId('home-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -23,10 +23,13 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [store] = useState(() => new HomeStore());
   const { navList, status } = useStore(store);
-  useEffect(() => {
+  // The fetch goes out as the page mounts, not after its first frame has been drawn; the overlay is
+  // raised once the main page's own is up (the main page's layout effect runs after this page's).
+  useLayoutEffect(() => {
     store.start();
     return () => store.close();
   }, [store]);
+  useEffect(() => store.coverWhileLoading(), [store]);
 
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);

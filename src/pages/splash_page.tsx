@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import splashPicture from '../../images/splash.png';
@@ -39,7 +39,9 @@ export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
     waitStart.current = onWaitStart;
   });
 
-  useEffect(() => {
+  // As the page mounts: the start-up fetches go out before its first frame is drawn (the page's own
+  // launch picture is on screen already).
+  useLayoutEffect(() => {
     shown.current = true;
     mainJump.resume();
 

@@ -1,4 +1,16 @@
-/** Lets the platform draw, take input and run other work before the caller goes on. */
+/**
+ * Lets the platform draw, take input and run other work before the caller goes on. A message, where
+ * there is a message channel: a chain of zero timers is held back by at least 4 ms a step after the
+ * first few, which a start-up of many steps would spend waiting.
+ */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }

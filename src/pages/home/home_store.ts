@@ -16,11 +16,19 @@ export class HomeStore extends ScreenStore<HomeState> {
     super({ navList: [], status: 'loading' }, { closedUntilOpened: true });
   }
 
-  /** The loading overlay stays up for the first tab, which closes it once its own data are in. */
+  /** The category fetch; it goes out as the page mounts, before the page's first frame is drawn. */
   start(): void {
     this.open();
-    Overlay.showLoading({ backClosable: false });
     void this._getData();
+  }
+
+  /**
+   * The loading overlay stays up for the first tab, which closes it once its own data are in; the back
+   * key cannot close it. Raised after the main page has raised its own (which the back key may close),
+   * unless the fetch has already failed and closed it.
+   */
+  coverWhileLoading(): void {
+    if (this.getSnapshot().status !== 'failed') Overlay.showLoading({ backClosable: false });
   }
 
   retry(): void {

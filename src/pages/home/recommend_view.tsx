@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerModel, ListModel } from '../../models/home_model';
@@ -32,9 +32,10 @@ export function RecommendView({
 }) {
   const [store] = useState(() => new RecommendStore());
   const { bannerList, recommendList, status } = useStore(store);
-  // Before the first load starts, so that a tab mounted on screen is covered at once.
-  useEffect(() => store.setActive(active), [store, active]);
-  useEffect(() => {
+  // Before the first load starts, so that a tab mounted on screen is covered at once. Both as the view
+  // mounts: the first fetch goes out before the frame with the tab bar and the pager is drawn.
+  useLayoutEffect(() => store.setActive(active), [store, active]);
+  useLayoutEffect(() => {
     store.start();
     return () => store.close();
   }, [store]);
