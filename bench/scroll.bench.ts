@@ -5,6 +5,9 @@
 // the CPU slowed, the first 3,000 (about a minute and some 900 frames a pass, three passes). SCROLL_SPEED
 // (pixels per second, default 5000) sets the pace; SCROLL_PASSES (or BENCH_RUNS) the passes of both.
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
+// The page is opened and the category chosen with taps, as on the phone the page stands for: a
+// mouse left resting over the list would make the browser hit-test the page for hover after every
+// scroll step, work a touch screen never asks for (about 2 ms a frame with the CPU slowed).
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
@@ -105,9 +108,9 @@ async function main(): Promise<void> {
     const page = await newPhonePage(browser);
     await page.goto(server.url + '/');
     await page.waitForSelector('[data-testid="home-tab-99"]', { timeout: 30_000 });
-    await page.click('[data-testid="notice-read"]');
+    await page.tap('[data-testid="notice-read"]');
     await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
-    await page.click('[data-testid="home-tab-99"]');
+    await page.tap('[data-testid="home-tab-99"]');
     await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
     await page.waitForTimeout(1000);
     if (cpuRate)
