@@ -38,7 +38,7 @@ export function VirtualGridList({
 }: VideoGridListProps) {
   writeGridCss();
   const { width, cell, rows, onLayout } = useGridLayout(list, inset);
-  const boxes = useMemo(() => rowBoxesOf(cell, inset), [cell, inset]);
+  const gridBox = useMemo(() => gridBoxOf(cell, inset), [cell, inset]);
   const scroller = useRef<ScrollView>(null);
   // The rows follow the browser's scrolling element once it exists (its ref is set after the rows' first render).
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -58,7 +58,7 @@ export function VirtualGridList({
         onRefresh={onRefresh}
         onLoad={onLoad}
       >
-        <div style={{ ...boxes, height: contentLength }}>
+        <div style={{ ...gridBox, height: contentLength }}>
           <PlacedRows
             rows={rows}
             cell={cell}
@@ -107,13 +107,7 @@ function PlacedRows({
   return (
     <>
       {virtualizer.getVirtualItems().map((item) => (
-        <PlacedRow
-          key={item.index}
-          row={rows[item.index] ?? []}
-          index={item.index}
-          top={item.start}
-          onOpen={onOpen}
-        />
+        <PlacedRow key={item.index} row={rows[item.index] ?? []} index={item.index} top={item.start} onOpen={onOpen} />
       ))}
     </>
   );
@@ -142,9 +136,9 @@ function writeGridCss(): void {
 }
 
 /** The content box of the grid, with the sizes its rows and cells read, made once a cell size. */
-type RowBoxes = React.CSSProperties & Record<`--nb-grid-${string}`, string>;
+type GridBox = React.CSSProperties & Record<`--nb-grid-${string}`, string>;
 
-function rowBoxesOf(cell: GridCell, left: number): RowBoxes {
+function gridBoxOf(cell: GridCell, left: number): GridBox {
   const width = cell.cellWidth * theme.gridColumns + theme.gridColumnGap * (theme.gridColumns - 1);
   return {
     position: 'relative',

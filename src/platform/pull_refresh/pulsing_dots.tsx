@@ -34,7 +34,6 @@ export function PulsingDots() {
   );
 }
 
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   dot: {
