@@ -17,7 +17,7 @@ import { isWeb } from '../is_web';
 import type { HeaderState, RefreshHeader } from './header_types';
 import { LoadMoreFooter } from './load_more_footer';
 import { PlainHeader } from './plain_header';
-import { PullRefreshController } from './refresh_controller';
+import { PullRefreshController, type RefreshSnapshot } from './refresh_controller';
 import { PullFrame, PullScrollable } from './pull_gesture';
 
 export type { RefreshMode } from './refresh_controller';
@@ -249,7 +249,14 @@ function PulledFrame({
   );
 }
 
-/** The header box and the list pushed down by it; re-renders on every header change without touching the list. */
+const modeOf = (snapshot: RefreshSnapshot) => snapshot.mode;
+const pulledExtentOf = (snapshot: RefreshSnapshot) => snapshot.pulledExtent;
+
+/**
+ * The header box and the list pushed down by it; re-renders on every change of the pull without
+ * touching the list, and not when only a load-more starts or ends (the header's scene is a whole
+ * picture to draw again, and a long list loads a page every few rows).
+ */
 function PulledContent({
   controller,
   header,
@@ -259,7 +266,8 @@ function PulledContent({
   header: RefreshHeader;
   children: React.ReactNode;
 }) {
-  const { mode, pulledExtent } = useStore(controller);
+  const mode = useStore(controller, modeOf);
+  const pulledExtent = useStore(controller, pulledExtentOf);
   const state: HeaderState = {
     mode,
     pulledExtent,
