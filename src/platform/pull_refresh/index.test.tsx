@@ -80,21 +80,22 @@ test('reaching the end loads once at a time, with pulsing dots while it runs, an
   expect(onLoad).toHaveBeenCalledTimes(2);
 });
 
-test("a load-more starting and ending leaves the refresh header's content as it was drawn", async () => {
+test("a load-more starting and ending, and the page it brings, leave the refresh header's content as it was drawn", async () => {
   const load = deferred();
   // The app's header draws a whole scene: a long list loads a page every few rows.
   const contentBuilder = jest.fn(() => null);
   const header = { extent: 60, triggerDistance: 80, completionMs: 300, contentBuilder };
-  render(
+  const list = (data: string[]) => (
     <PullRefreshList
       testID="list"
-      data={rows}
+      data={data}
       renderItem={renderItem}
       header={header}
       onLoad={() => load.promise}
       onRefresh={() => Promise.resolve()}
-    />,
+    />
   );
+  const view = render(list(rows));
   const drawn = contentBuilder.mock.calls.length;
   reachEnd();
   expect(screen.getByTestId('load-more-dots')).toBeTruthy();
@@ -103,6 +104,8 @@ test("a load-more starting and ending leaves the refresh header's content as it 
     await new Promise((settle) => setImmediate(settle));
   });
   expect(screen.queryByTestId('load-more-dots')).toBeNull();
+  view.rerender(list([...rows, 'd', 'e']));
+  expect(screen.getByText('e')).toBeTruthy();
   expect(contentBuilder).toHaveBeenCalledTimes(drawn);
 });
 

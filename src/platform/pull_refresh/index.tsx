@@ -254,8 +254,9 @@ const pulledExtentOf = (snapshot: RefreshSnapshot) => snapshot.pulledExtent;
 
 /**
  * The header box and the list pushed down by it; re-renders on every change of the pull without
- * touching the list, and not when only a load-more starts or ends (the header's scene is a whole
- * picture to draw again, and a long list loads a page every few rows).
+ * touching the list. The header's content is drawn again only when the pull changes, not when a
+ * load-more starts or ends nor when the list gets a new page (the app's header is a whole scene to
+ * draw again, and a long list loads a page every few rows).
  */
 function PulledContent({
   controller,
@@ -268,16 +269,21 @@ function PulledContent({
 }) {
   const mode = useStore(controller, modeOf);
   const pulledExtent = useStore(controller, pulledExtentOf);
-  const state: HeaderState = {
-    mode,
-    pulledExtent,
-    triggerDistance: header.triggerDistance,
-    indicatorExtent: header.extent,
-  };
+  // The same element while the pull stands still: a list that grows under the header (a new page)
+  // leaves the header's content as it is.
+  const content = useMemo(() => {
+    const state: HeaderState = {
+      mode,
+      pulledExtent,
+      triggerDistance: header.triggerDistance,
+      indicatorExtent: header.extent,
+    };
+    return header.contentBuilder(state);
+  }, [header, mode, pulledExtent]);
   return (
     <>
       <View testID="refresh-header" style={[styles.header, { height: pulledExtent }]}>
-        {header.contentBuilder(state)}
+        {content}
       </View>
       <View style={[styles.pushed, { transform: [{ translateY: pulledExtent }] }]}>{children}</View>
     </>
