@@ -310,7 +310,7 @@ export default tseslint.config(
   {
     // react-native's typings take the operands of Animated.add, multiply and modulo as an empty internal
     // class `Animated` that no public animated value is declared to extend; at run time all of them are.
-    files: ['src/platform/carousel/index.tsx', 'src/platform/pull_refresh/load_more_footer.tsx'],
+    files: ['src/platform/carousel/index.tsx', 'src/platform/pull_refresh/pulsing_dots.tsx'],
     rules: { '@typescript-eslint/no-unsafe-class-instance-assignment': 'off' },
   },
   {

@@ -5,75 +5,21 @@
 // the CPU slowed, the first 3,000 (about a minute and some 900 frames a pass, three passes). SCROLL_SPEED
 // (pixels per second, default 5000) sets the pace; SCROLL_PASSES (or BENCH_RUNS) the passes of both.
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
+// The page is opened and the category chosen with taps, as on the phone the page stands for: a
+// mouse left resting over the list would make the browser hit-test the page for hover after every
+// scroll step, work a touch screen never asks for (about 2 ms a frame with the CPU slowed).
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR } from '../server/src/config';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { type ScrollResult as Result, scrollScript } from './scroll_script';
 import { startDemoServer } from '../e2e/support/server';
 
 const VIDEOS = 10_000;
 const LIST = 'category-list-99';
 const speed = Number(process.env.SCROLL_SPEED ?? 5000);
 const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
-
-interface Result {
-  frames: number[];
-  maxCards: number;
-  blankCardFrames: number;
-  framesWithBlank: number;
-  waitingMs: number;
-  cardsLoaded: number;
-  seconds: number;
-}
-
-// Runs in the page as plain JavaScript (kept as text so no build step rewrites it).
-const scrollScript = `async ({ list, speed, total, size }) => {
-  const el = document.querySelector('[data-testid="' + list + '"]');
-  const frames = [];
-  let maxCards = 0, blankCardFrames = 0, framesWithBlank = 0, waitingMs = 0;
-  const inset = 15;
-  const rowLength = el.querySelector('[data-testid="video-row-0"]').getBoundingClientRect().height;
-  const start = performance.now();
-  let last = start;
-  let position = 0;
-  let count = 0;
-  return await new Promise((resolve) => {
-    const frame = (now) => {
-      const dt = now - last;
-      last = now;
-      frames.push(dt);
-      if (++count % 3 === 0) maxCards = Math.max(maxCards, el.querySelectorAll('[data-testid^="video-item-poster-"]').length);
-      const footer = el.querySelector('[data-testid="load-more-footer"]');
-      const footerHeight = footer ? footer.getBoundingClientRect().height : 0;
-      const loadedRows = Math.round((el.scrollHeight - inset - footerHeight) / rowLength);
-      // Rows that should be on screen but are not in the page yet are blank cards (the category's
-      // last row holds what is left of its videos).
-      const first = Math.max(Math.floor((el.scrollTop - inset) / rowLength), 0);
-      const lastRow = Math.min(Math.floor((el.scrollTop + el.clientHeight - inset) / rowLength), loadedRows - 1);
-      let blank = 0;
-      for (let row = first; row <= lastRow; row++) {
-        const shown = el.querySelector('[data-testid="video-row-' + row + '"]');
-        const cards = Math.min(3, size - row * 3);
-        if (!shown) blank += cards;
-        else blank += cards - shown.querySelectorAll('[data-testid^="video-item-poster-"]').length;
-      }
-      if (blank > 0) { framesWithBlank++; blankCardFrames += blank; }
-      const max = el.scrollHeight - el.clientHeight;
-      // Done once the row of the last video asked for has come into view.
-      const goal = inset + Math.ceil(total / 3) * rowLength - el.clientHeight;
-      if (loadedRows * 3 >= total && position >= Math.min(goal, max) - 1) {
-        resolve({ frames, maxCards, blankCardFrames, framesWithBlank, waitingMs, cardsLoaded: Math.min(loadedRows * 3, total), seconds: (now - start) / 1000 });
-        return;
-      }
-      if (position >= max - 1) waitingMs += dt;
-      position = Math.min(position + (speed * Math.min(dt, 50)) / 1000, max);
-      el.scrollTop = position;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}`;
 
 const GIVEN_PASSES = Number(process.env.SCROLL_PASSES) > 0 ? Math.floor(Number(process.env.SCROLL_PASSES)) : undefined;
 const CARDS_GOAL = 100;
@@ -105,9 +51,9 @@ async function main(): Promise<void> {
     const page = await newPhonePage(browser);
     await page.goto(server.url + '/');
     await page.waitForSelector('[data-testid="home-tab-99"]', { timeout: 30_000 });
-    await page.click('[data-testid="notice-read"]');
+    await page.tap('[data-testid="notice-read"]');
     await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
-    await page.click('[data-testid="home-tab-99"]');
+    await page.tap('[data-testid="home-tab-99"]');
     await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
     await page.waitForTimeout(1000);
     if (cpuRate)

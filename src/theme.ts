@@ -104,6 +104,8 @@ export const cardTitleFontSize = 16;
 export const remarksBandHeight = 20;
 export const remarksBandColor = '#807876';
 export const remarksBandOpacity = 0.65;
+/** The band as one fill, remarksBandColor at remarksBandOpacity: the web card draws the band and its opaque text as one box. */
+export const remarksBandFill = 'rgba(128, 120, 118, 0.65)';
 export const remarksFontSize = 12;
 export const posterPlaceholder = '#E6E6E6';
 export const categoryEmptyImageWidth = 150;

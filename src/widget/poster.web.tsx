@@ -3,12 +3,26 @@ import React from 'react';
 import * as theme from '../theme';
 import type { PosterProps } from './poster.types';
 
+/** The poster's box as a class rule written into the page once (a long grid makes many posters). */
+const POSTER_CSS = `.nb-poster{position:absolute;top:0;left:0;width:100%;height:calc(100% - ${theme.cardTitleHeight}px);object-fit:fill;background-color:${theme.posterPlaceholder};border-radius:4px;display:block}`;
+
+let cssWritten = false;
+function writePosterCss(): void {
+  if (cssWritten || typeof document === 'undefined') return;
+  cssWritten = true;
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-nebbo', 'poster');
+  sheet.textContent = POSTER_CSS;
+  document.head.appendChild(sheet);
+}
+
 /**
  * The poster on the web: the browser's own picture element, the same box as on devices. React
  * Native Web's image watches every picture's size and measures its place on the page after each
  * change, a forced layout per card that a long grid pays on every row it brings in.
  */
 export function Poster({ uri, testID }: PosterProps) {
+  writePosterCss();
   return (
     <img
       data-testid={testID}
@@ -16,19 +30,7 @@ export function Poster({ uri, testID }: PosterProps) {
       alt=""
       draggable={false}
       decoding="async"
-      style={posterStyle}
+      className="nb-poster"
     />
   );
 }
-
-const posterStyle: React.CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: `calc(100% - ${theme.cardTitleHeight}px)`,
-  objectFit: 'fill',
-  backgroundColor: theme.posterPlaceholder,
-  borderRadius: 4,
-  display: 'block',
-};

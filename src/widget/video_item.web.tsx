@@ -19,18 +19,17 @@ export function remarksText(remarks: string): string {
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 /**
- * The card's boxes as class rules, written into the page once: the same boxes React Native Web
- * draws for the card's views and texts (flex column boxes, one-line texts cut with an ellipsis).
+ * The card's boxes as class rules, written into the page once: the title strip under the poster
+ * and the remarks band over the poster's foot, each one-line text cut with an ellipsis. Four
+ * elements a card, none of them a clip but the two texts' own: a long grid brings in a row of cards
+ * on a frame of its scroll, and each element and clip is work for the browser's style, layout and
+ * paint on that frame.
  */
 const CARD_CSS = `
-.nb-card{position:relative;display:flex;flex-direction:column;flex:1 1 0%;min-width:0;min-height:0;box-sizing:border-box;overflow:hidden;border-radius:4px;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;outline:none}
-.nb-card-strip,.nb-card-band,.nb-card-remarks{position:absolute;box-sizing:border-box;display:flex;flex-direction:column}
-.nb-card-strip{left:0;right:0;bottom:0;height:${theme.cardTitleHeight}px;justify-content:center}
-.nb-card-band{left:0;right:0;bottom:${theme.cardTitleHeight}px;height:${theme.remarksBandHeight}px;background-color:${theme.remarksBandColor};opacity:${theme.remarksBandOpacity}}
-.nb-card-remarks{left:4px;right:4px;bottom:${theme.cardTitleHeight}px;height:${theme.remarksBandHeight}px;align-items:center;justify-content:center}
-.nb-card-text{display:inline;margin:0;padding:0;font-family:${SYSTEM_FONT};max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;text-align:start}
-.nb-card-title{font-size:${theme.cardTitleFontSize}px;color:${theme.textDark}}
-.nb-card-remark{font-size:${theme.remarksFontSize}px;color:${theme.textLight}}
+.nb-card{position:relative;display:block;flex:1 1 0%;min-width:0;min-height:0;box-sizing:border-box;border-radius:4px;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;outline:none}
+.nb-card-title,.nb-card-remarks{position:absolute;left:0;right:0;box-sizing:border-box;margin:0;font-family:${SYSTEM_FONT};overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.nb-card-title{bottom:0;height:${theme.cardTitleHeight}px;line-height:${theme.cardTitleHeight}px;text-align:start;font-size:${theme.cardTitleFontSize}px;color:${theme.textDark}}
+.nb-card-remarks{bottom:${theme.cardTitleHeight}px;height:${theme.remarksBandHeight}px;line-height:${theme.remarksBandHeight}px;padding:0 4px;text-align:center;background-color:${theme.remarksBandFill};font-size:${theme.remarksFontSize}px;color:${theme.textLight}}
 `;
 
 let cssWritten = false;
@@ -68,16 +67,11 @@ export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoIt
       onKeyDown={onKeyDown}
     >
       <Poster testID={`video-item-poster-${id}`} uri={imgUrl} />
-      <div className="nb-card-strip">
-        <div dir="auto" className="nb-card-text nb-card-title">
-          {title}
-        </div>
+      <div dir="auto" className="nb-card-title">
+        {title}
       </div>
-      <div className="nb-card-band" />
-      <div className="nb-card-remarks">
-        <div dir="auto" className="nb-card-text nb-card-remark">
-          {remarksText(remarks)}
-        </div>
+      <div dir="auto" className="nb-card-remarks">
+        {remarksText(remarks)}
       </div>
     </div>
   );

@@ -36,8 +36,9 @@ export function VirtualGridList({
   onLoad,
   testID,
 }: VideoGridListProps) {
+  writeGridCss();
   const { width, cell, rows, onLayout } = useGridLayout(list, inset);
-  const boxes = useMemo(() => rowBoxesOf(cell, inset), [cell, inset]);
+  const gridBox = useMemo(() => gridBoxOf(cell, inset), [cell, inset]);
   const scroller = useRef<ScrollView>(null);
   // The rows follow the browser's scrolling element once it exists (its ref is set after the rows' first render).
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -57,11 +58,10 @@ export function VirtualGridList({
         onRefresh={onRefresh}
         onLoad={onLoad}
       >
-        <div style={{ position: 'relative', flexShrink: 0, height: contentLength }}>
+        <div style={{ ...gridBox, height: contentLength }}>
           <PlacedRows
             rows={rows}
             cell={cell}
-            boxes={boxes}
             width={width}
             topInset={topInset}
             scrollElement={scrollElement}
@@ -80,7 +80,6 @@ export function VirtualGridList({
 function PlacedRows({
   rows,
   cell,
-  boxes,
   width,
   topInset,
   scrollElement,
@@ -88,7 +87,6 @@ function PlacedRows({
 }: {
   rows: readonly (readonly VListModel[])[];
   cell: GridCell;
-  boxes: RowBoxes;
   width: number;
   topInset: number;
   scrollElement: HTMLElement | null;
@@ -109,49 +107,47 @@ function PlacedRows({
   return (
     <>
       {virtualizer.getVirtualItems().map((item) => (
-        <PlacedRow
-          key={item.index}
-          row={rows[item.index] ?? []}
-          index={item.index}
-          top={item.start}
-          boxes={boxes}
-          onOpen={onOpen}
-        />
+        <PlacedRow key={item.index} row={rows[item.index] ?? []} index={item.index} top={item.start} onOpen={onOpen} />
       ))}
     </>
   );
 }
 
-/** The sizes every row shares, as style objects made once a cell size. */
-interface RowBoxes {
-  row: React.CSSProperties;
-  firstCell: React.CSSProperties;
-  cell: React.CSSProperties;
+/**
+ * The boxes of the rows and cells as class rules, written into the page once; their sizes come from
+ * the grid's content box (custom properties set once a cell size), so each row that comes in has
+ * only its offset of its own and the browser resolves the same rules for every row and cell.
+ * Each row is its own box for layout and paint: a row coming in does not touch the others.
+ */
+const GRID_CSS = `
+.nb-grid-row{position:absolute;top:0;left:var(--nb-grid-left);width:var(--nb-grid-row-width);height:var(--nb-grid-row-length);display:flex;flex-direction:row;contain:size layout style}
+.nb-grid-cell{display:flex;flex-direction:column;flex-shrink:0;width:var(--nb-grid-cell-width);height:var(--nb-grid-cell-height)}
+.nb-grid-cell+.nb-grid-cell{margin-left:${theme.gridColumnGap}px}
+`;
+
+let cssWritten = false;
+function writeGridCss(): void {
+  if (cssWritten || typeof document === 'undefined') return;
+  cssWritten = true;
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-nebbo', 'video-grid');
+  sheet.textContent = GRID_CSS;
+  document.head.appendChild(sheet);
 }
 
-function rowBoxesOf(cell: GridCell, left: number): RowBoxes {
+/** The content box of the grid, with the sizes its rows and cells read, made once a cell size. */
+type GridBox = React.CSSProperties & Record<`--nb-grid-${string}`, string>;
+
+function gridBoxOf(cell: GridCell, left: number): GridBox {
   const width = cell.cellWidth * theme.gridColumns + theme.gridColumnGap * (theme.gridColumns - 1);
-  const firstCell: React.CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    width: cell.cellWidth,
-    height: cell.cellHeight,
-    flexShrink: 0,
-  };
   return {
-    // Each row is its own box for layout and paint: a row coming in does not touch the others.
-    row: {
-      position: 'absolute',
-      top: 0,
-      left,
-      width,
-      height: cell.rowLength,
-      display: 'flex',
-      flexDirection: 'row',
-      contain: 'strict',
-    },
-    firstCell,
-    cell: { ...firstCell, marginLeft: theme.gridColumnGap },
+    position: 'relative',
+    flexShrink: 0,
+    '--nb-grid-left': `${left}px`,
+    '--nb-grid-row-width': `${width}px`,
+    '--nb-grid-row-length': `${cell.rowLength}px`,
+    '--nb-grid-cell-width': `${cell.cellWidth}px`,
+    '--nb-grid-cell-height': `${cell.cellHeight}px`,
   };
 }
 
@@ -159,19 +155,18 @@ interface PlacedRowProps {
   row: readonly VListModel[];
   index: number;
   top: number;
-  boxes: RowBoxes;
   onOpen: (id: number) => void;
 }
 
 /**
  * One row of the grid, placed at its offset: up to three cards of the cell's size, the row gap
- * under them. Plain elements, on the style objects the grid made for its cell size.
+ * under them. Plain elements on the grid's class rules.
  */
-const PlacedRow = React.memo(function PlacedRow({ row, index, top, boxes, onOpen }: PlacedRowProps) {
+const PlacedRow = React.memo(function PlacedRow({ row, index, top, onOpen }: PlacedRowProps) {
   return (
-    <div data-testid={`video-row-${index}`} style={{ ...boxes.row, top }}>
-      {row.map((video, column) => (
-        <div key={video.id} style={column === 0 ? boxes.firstCell : boxes.cell}>
+    <div data-testid={`video-row-${index}`} className="nb-grid-row" style={{ top }}>
+      {row.map((video) => (
+        <div key={video.id} className="nb-grid-cell">
           <VideoItem vListModel={video} onOpen={onOpen} />
         </div>
       ))}
@@ -184,7 +179,6 @@ function sameRow(before: PlacedRowProps, after: PlacedRowProps): boolean {
   return (
     before.index === after.index &&
     before.top === after.top &&
-    before.boxes === after.boxes &&
     before.onOpen === after.onOpen &&
     before.row.length === after.row.length &&
     before.row.every((video, column) => video === after.row[column])

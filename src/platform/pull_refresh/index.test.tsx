@@ -80,6 +80,35 @@ test('reaching the end loads once at a time, with pulsing dots while it runs, an
   expect(onLoad).toHaveBeenCalledTimes(2);
 });
 
+test("a load-more starting and ending, and the page it brings, leave the refresh header's content as it was drawn", async () => {
+  const load = deferred();
+  // The app's header draws a whole scene: a long list loads a page every few rows.
+  const contentBuilder = jest.fn(() => null);
+  const header = { extent: 60, triggerDistance: 80, completionMs: 300, contentBuilder };
+  const list = (data: string[]) => (
+    <PullRefreshList
+      testID="list"
+      data={data}
+      renderItem={renderItem}
+      header={header}
+      onLoad={() => load.promise}
+      onRefresh={() => Promise.resolve()}
+    />
+  );
+  const view = render(list(rows));
+  const drawn = contentBuilder.mock.calls.length;
+  reachEnd();
+  expect(screen.getByTestId('load-more-dots')).toBeTruthy();
+  await act(async () => {
+    load.resolve();
+    await new Promise((settle) => setImmediate(settle));
+  });
+  expect(screen.queryByTestId('load-more-dots')).toBeNull();
+  view.rerender(list([...rows, 'd', 'e']));
+  expect(screen.getByText('e')).toBeTruthy();
+  expect(contentBuilder).toHaveBeenCalledTimes(drawn);
+});
+
 test('a load-more that failed or found nothing is asked again when the footer comes back into view', async () => {
   const onLoad = jest.fn(() => Promise.reject(new Error('offline')));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

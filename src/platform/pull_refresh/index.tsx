@@ -17,7 +17,7 @@ import { isWeb } from '../is_web';
 import type { HeaderState, RefreshHeader } from './header_types';
 import { LoadMoreFooter } from './load_more_footer';
 import { PlainHeader } from './plain_header';
-import { PullRefreshController } from './refresh_controller';
+import { PullRefreshController, type RefreshSnapshot } from './refresh_controller';
 import { PullFrame, PullScrollable } from './pull_gesture';
 
 export type { RefreshMode } from './refresh_controller';
@@ -249,7 +249,15 @@ function PulledFrame({
   );
 }
 
-/** The header box and the list pushed down by it; re-renders on every header change without touching the list. */
+const modeOf = (snapshot: RefreshSnapshot) => snapshot.mode;
+const pulledExtentOf = (snapshot: RefreshSnapshot) => snapshot.pulledExtent;
+
+/**
+ * The header box and the list pushed down by it; re-renders on every change of the pull without
+ * touching the list. The header's content is drawn again only when the pull changes, not when a
+ * load-more starts or ends nor when the list gets a new page (the app's header is a whole scene to
+ * draw again, and a long list loads a page every few rows).
+ */
 function PulledContent({
   controller,
   header,
@@ -259,17 +267,23 @@ function PulledContent({
   header: RefreshHeader;
   children: React.ReactNode;
 }) {
-  const { mode, pulledExtent } = useStore(controller);
-  const state: HeaderState = {
-    mode,
-    pulledExtent,
-    triggerDistance: header.triggerDistance,
-    indicatorExtent: header.extent,
-  };
+  const mode = useStore(controller, modeOf);
+  const pulledExtent = useStore(controller, pulledExtentOf);
+  // The same element while the pull stands still: a list that grows under the header (a new page)
+  // leaves the header's content as it is.
+  const content = useMemo(() => {
+    const state: HeaderState = {
+      mode,
+      pulledExtent,
+      triggerDistance: header.triggerDistance,
+      indicatorExtent: header.extent,
+    };
+    return header.contentBuilder(state);
+  }, [header, mode, pulledExtent]);
   return (
     <>
       <View testID="refresh-header" style={[styles.header, { height: pulledExtent }]}>
-        {header.contentBuilder(state)}
+        {content}
       </View>
       <View style={[styles.pushed, { transform: [{ translateY: pulledExtent }] }]}>{children}</View>
     </>

@@ -1,11 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { loadMoreDotColor, loadMoreDotGap, loadMoreDotSize, loadMoreFooterHeight, loadMorePulseMs } from '../../theme';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { loadMoreFooterHeight } from '../../theme';
 import { useStore } from '../../state/store';
-import { useNativeDriver } from '../is_web';
+import { PulsingDots } from './pulsing_dots';
 import type { PullRefreshController } from './refresh_controller';
-
-const DOTS = [0, 1, 2];
 
 /** The end of a paged list: a box of fixed height (so an empty page does not re-trigger the end) with pulsing dots while a load runs. */
 export function LoadMoreFooter({ controller }: { controller: PullRefreshController }) {
@@ -17,42 +15,6 @@ export function LoadMoreFooter({ controller }: { controller: PullRefreshControll
   );
 }
 
-function PulsingDots() {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: loadMorePulseMs,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  return (
-    <View testID="load-more-dots" style={styles.row} accessibilityLabel="loading">
-      {DOTS.map((i) => {
-        // Each dot swells and brightens once per pulse, a third of a pulse after the one before it.
-        const phase = i / DOTS.length;
-        const shifted = Animated.modulo(Animated.add(pulse, 1 - phase), 1);
-        const opacity = shifted.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.25, 1, 0.25] });
-        const scale = shifted.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.7, 1.15, 0.7] });
-        return <Animated.View key={i} style={[styles.dot, { opacity, transform: [{ scale }] }]} />;
-      })}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   footer: { height: loadMoreFooterHeight, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  dot: {
-    width: loadMoreDotSize,
-    height: loadMoreDotSize,
-    borderRadius: loadMoreDotSize / 2,
-    marginHorizontal: loadMoreDotGap / 2,
-    backgroundColor: loadMoreDotColor,
-  },
 });

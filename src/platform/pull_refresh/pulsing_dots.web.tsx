@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { loadMoreDotColor, loadMoreDotGap, loadMoreDotSize, loadMorePulseMs } from '../../theme';
+
+const DOTS = [0, 1, 2];
+
+/**
+ * The same pulse as on devices (opacity 0.25 to 1 and scale 0.7 to 1.15 and back, linear, each dot
+ * a third of a pulse behind the one before it) as a CSS animation: the browser runs it without a
+ * script on every frame, which a long grid loading its next page while it scrolls would pay for.
+ */
+const DOTS_CSS = `
+@keyframes nb-load-more-pulse{0%{opacity:.25;transform:scale(.7)}50%{opacity:1;transform:scale(1.15)}100%{opacity:.25;transform:scale(.7)}}
+.nb-load-more-dot{width:${loadMoreDotSize}px;height:${loadMoreDotSize}px;border-radius:${loadMoreDotSize / 2}px;margin:0 ${loadMoreDotGap / 2}px;background-color:${loadMoreDotColor};flex-shrink:0;animation:nb-load-more-pulse ${loadMorePulseMs}ms linear infinite}
+`;
+
+let cssWritten = false;
+function writeDotsCss(): void {
+  if (cssWritten || typeof document === 'undefined') return;
+  cssWritten = true;
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-nebbo', 'load-more-dots');
+  sheet.textContent = DOTS_CSS;
+  document.head.appendChild(sheet);
+}
+
+/** A dot's place in the pulse: the first at its start, the second two thirds in, the third one third in. */
+export function dotDelayMs(index: number): number {
+  const ahead = (DOTS.length - index) % DOTS.length;
+  return ahead === 0 ? 0 : -(ahead / DOTS.length) * loadMorePulseMs;
+}
+
+/** The load-more footer's three dots while a load runs, pulsing in turn. */
+export function PulsingDots() {
+  writeDotsCss();
+  return (
+    <View testID="load-more-dots" style={styles.row} accessibilityLabel="loading">
+      {DOTS.map((i) => (
+        <div key={i} className="nb-load-more-dot" style={{ animationDelay: `${dotDelayMs(i)}ms` }} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
