@@ -5,7 +5,6 @@ import React, { createContext, useContext, useEffect, useRef, useState } from 'r
 import { View } from 'react-native';
 
 import { slideActionFraction, slideSettleMs, slideSlop } from '../../theme';
-import { WebGestureGuard } from '../pull_refresh/web_gesture_guard';
 import { dragOffset, isSlideDrag, type SlideGroup, type SlideMember, settlesOpen } from './motion';
 import type { SlideRowGroupProps, SlideRowProps } from './types';
 
@@ -71,15 +70,18 @@ function speedOf(path: readonly { x: number; time: number }[]): number {
   return (last.x - first.x) / (last.time - first.time);
 }
 
-/** The drag of one row: its offset written straight to the track's transform, settling by a transition. */
+/**
+ * The drag of one row: its offset written straight to the track's transform, settling by a transition.
+ * Its handlers go on the row's element as React's own (delegated) events: a row drawn costs no listener.
+ */
 export class DomSlideController implements SlideMember {
   private current = 0;
   private base = 0;
   private paneWidth = 0;
   private drag: Drag | undefined;
   private frame: HTMLElement | null = null;
-  private track: HTMLElement | null = null;
-  readonly guard = new WebGestureGuard();
+  /** A slide took this gesture: the click that ends it is not a tap. */
+  private swallowClick = false;
 
   constructor(
     private readonly group: SlideGroup | undefined,
@@ -89,21 +91,28 @@ export class DomSlideController implements SlideMember {
     private readonly onTouched: () => void,
   ) {}
 
-  /** The row's elements once drawn: the frame the gestures start in, the track that moves. */
-  attach(frame: HTMLElement | null, track: HTMLElement | null): void {
+  /** The row's element as React mounts it (null as it goes): the group finds the row from it. */
+  readonly attach = (frame: HTMLElement | null): void => {
+    if (this.frame) rowOfElement.delete(this.frame);
     this.frame = frame;
-    this.track = track;
-  }
+    if (frame) {
+      rowOfElement.set(frame, this);
+      return;
+    }
+    this.stopMouse();
+    this.group?.closed(this);
+  };
 
   /** A press or a touch began on the row at (x, y), at `time` in milliseconds. */
   start(x: number, y: number, time: number): void {
+    this.swallowClick = false;
     // The row's width is read once a gesture starts, not when it is drawn: most rows are never touched.
     this.paneWidth = (this.frame?.clientWidth ?? 0) * this.actionFraction;
     this.drag = { x, y, sliding: false, path: [{ x, time }] };
     this.onTouched();
   }
 
-  /** The pointer moved; true once the gesture is the row's slide (the page should not act on it too). */
+  /** The pointer moved; true once the gesture is the row's slide. */
   move(x: number, y: number, time: number): boolean {
     const drag = this.drag;
     if (!drag) return false;
@@ -112,7 +121,7 @@ export class DomSlideController implements SlideMember {
     if (!drag.sliding) {
       if (this.paneWidth > 0 && isSlideDrag(dx, dy, slideSlop)) {
         drag.sliding = true;
-        this.guard.pulled();
+        this.swallowClick = true;
         this.base = this.current;
         this.group?.opening(this);
       } else {
@@ -149,16 +158,57 @@ export class DomSlideController implements SlideMember {
     this.place(target, true);
   }
 
-  forget(): void {
-    this.group?.closed(this);
-  }
-
   private place(offset: number, animated: boolean): void {
-    const track = this.track;
-    if (!track) return;
+    const track = this.frame?.firstElementChild;
+    if (!(track instanceof HTMLElement)) return;
     track.style.transition = animated ? `transform ${slideSettleMs}ms ease-in-out` : 'none';
     track.style.transform = offset === 0 ? '' : `translateX(${offset}px)`;
   }
+
+  // A mouse drag follows the pointer over the whole window until the button comes up.
+  private readonly mouseMove = (event: MouseEvent) => {
+    if (this.move(event.clientX, event.clientY, performance.now())) event.preventDefault();
+  };
+  private readonly mouseUp = () => {
+    this.stopMouse();
+    this.end();
+  };
+  private stopMouse(): void {
+    window.removeEventListener('mousemove', this.mouseMove);
+    window.removeEventListener('mouseup', this.mouseUp);
+  }
+
+  readonly handlers = {
+    onMouseDown: (event: React.MouseEvent) => {
+      if (event.button !== 0) return;
+      this.start(event.clientX, event.clientY, performance.now());
+      window.addEventListener('mousemove', this.mouseMove);
+      window.addEventListener('mouseup', this.mouseUp);
+    },
+    onTouchStart: (event: React.TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || !touch) {
+        this.drag = undefined;
+        return;
+      }
+      this.start(touch.clientX, touch.clientY, performance.now());
+    },
+    // The row's `touch-action: pan-y` keeps the browser from panning sideways: nothing to prevent here.
+    onTouchMove: (event: React.TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) this.move(touch.clientX, touch.clientY, performance.now());
+    },
+    onTouchEnd: () => this.end(),
+    onTouchCancel: () => this.end(true),
+    // Nothing in a row is meant to be dragged out (a picture's drag would end the gesture).
+    onDragStart: (event: React.DragEvent) => event.preventDefault(),
+    onClickCapture: (event: React.MouseEvent) => {
+      if (!this.swallowClick) return;
+      this.swallowClick = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  };
 }
 
 /**
@@ -168,69 +218,18 @@ export class DomSlideController implements SlideMember {
  */
 export function SlideRow({ renderActions, actionFraction = slideActionFraction, testID, children }: SlideRowProps) {
   const group = useContext(GroupContext);
-  const frame = useRef<HTMLDivElement>(null);
-  const track = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [touched, setTouched] = useState(false);
-  const [controller] = useState(() => new DomSlideController(group, actionFraction, setOpen, () => setTouched(true)));
-
-  useEffect(() => {
-    const node = frame.current;
-    if (!node) return undefined;
-    controller.attach(node, track.current);
-    rowOfElement.set(node, controller);
-    const detachGuard = controller.guard.attach(node);
-    const mouseMove = (event: MouseEvent) => {
-      if (controller.move(event.clientX, event.clientY, performance.now())) event.preventDefault();
-    };
-    const mouseUp = () => {
-      window.removeEventListener('mousemove', mouseMove);
-      window.removeEventListener('mouseup', mouseUp);
-      controller.end();
-    };
-    const mouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
-      controller.start(event.clientX, event.clientY, performance.now());
-      window.addEventListener('mousemove', mouseMove);
-      window.addEventListener('mouseup', mouseUp);
-    };
-    const touchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (event.touches.length !== 1 || !touch) return;
-      controller.start(touch.clientX, touch.clientY, performance.now());
-    };
-    const touchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (!touch) return;
-      if (controller.move(touch.clientX, touch.clientY, performance.now()) && event.cancelable) event.preventDefault();
-    };
-    const touchEnd = () => controller.end();
-    const touchCancel = () => controller.end(true);
-    node.addEventListener('mousedown', mouseDown);
-    node.addEventListener('touchstart', touchStart, { passive: true });
-    node.addEventListener('touchmove', touchMove, { passive: false });
-    node.addEventListener('touchend', touchEnd);
-    node.addEventListener('touchcancel', touchCancel);
-    return () => {
-      rowOfElement.delete(node);
-      detachGuard();
-      mouseUp();
-      node.removeEventListener('mousedown', mouseDown);
-      node.removeEventListener('touchstart', touchStart);
-      node.removeEventListener('touchmove', touchMove);
-      node.removeEventListener('touchend', touchEnd);
-      node.removeEventListener('touchcancel', touchCancel);
-      controller.forget();
-      controller.attach(null, null);
-    };
-  }, [controller]);
-
-  const close = () => controller.close();
+  // The row's element and its events, made once: the controller keeps its element itself.
+  const [{ attach, handlers, close }] = useState(() => {
+    const controller = new DomSlideController(group, actionFraction, setOpen, () => setTouched(true));
+    return { attach: controller.attach, handlers: controller.handlers, close: () => controller.close() };
+  });
   const attributes = { [ROW_ATTRIBUTE]: '' };
 
   return (
-    <div ref={frame} data-testid={testID} {...attributes} style={rowStyle}>
-      <div ref={track} style={trackStyle}>
+    <div ref={attach} data-testid={testID} {...attributes} style={rowStyle} {...handlers}>
+      <div style={trackStyle}>
         <div style={faceBoxStyle}>
           {children}
           {open && (
@@ -249,7 +248,6 @@ export function SlideRow({ renderActions, actionFraction = slideActionFraction, 
     </div>
   );
 }
-
 // The browser leaves vertical finger pans to the list and sideways ones to the row; a mouse drag selects nothing.
 const rowStyle: React.CSSProperties = {
   position: 'relative',
