@@ -107,6 +107,8 @@ const HistoryRow = memo(function HistoryRow({ entry, index, onDelete }: HistoryR
   );
 });
 
+// The scroll view's own box as React Native Web draws it: its own layer, so a scroll moves the painted
+// rows rather than painting them again.
 const scrollerStyle: React.CSSProperties = {
   position: 'relative',
   display: 'flex',
@@ -115,6 +117,8 @@ const scrollerStyle: React.CSSProperties = {
   minHeight: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
+  transform: 'translateZ(0)',
+  WebkitOverflowScrolling: 'touch',
 };
 
 const rowBoxStyle: React.CSSProperties = {
