@@ -28,7 +28,7 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
   const [view, setView] = useState(() => ({ offset: 0, length: Dimensions.get('window').height }));
   const rowLength = theme.historyRowHeight;
   const windowAt = (offset: number, length: number) =>
-    rowWindowAt(offset, length, rowLength, list.length, Math.ceil(length / rowLength) * SCREENS_AHEAD);
+    rowWindowAt(offset, length, rowLength, list.length, Math.ceil((length / rowLength) * SCREENS_AHEAD));
   const drawn = windowAt(view.offset, view.length);
   const latest = useRef({ drawn, length: view.length, windowAt });
   useLayoutEffect(() => {
