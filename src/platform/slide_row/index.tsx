@@ -1,38 +1,19 @@
-// Rows that slide toward their start edge to reveal an action pane at their end. One responder pan
-// serves the web (mouse and touch) and devices alike; no gesture library is involved.
-import type { ReactNode } from 'react';
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type LayoutChangeEvent,
-  PanResponder,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+// Rows that slide toward their start edge to reveal an action pane at their end, on devices: a responder
+// pan and an animated track; no gesture library is involved. The web has plain elements (index.web.tsx).
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { Animated, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { slideActionFraction, slideSettleMs, slideSlop } from '../../theme';
-import { isWeb, useNativeDriver } from '../is_web';
-import { WebGestureGuard } from '../pull_refresh/web_gesture_guard';
+import { useNativeDriver } from '../is_web';
 import { dragOffset, isSlideDrag, type SlideGroup, type SlideMember, settlesOpen } from './motion';
+import type { SlideRowGroupProps, SlideRowProps } from './types';
 
 export { SlideGroup } from './motion';
+export type { SlideRowGroupProps, SlideRowProps } from './types';
 
 const GroupContext = createContext<SlideGroup | undefined>(undefined);
 
 /** The rows inside form one group: one open row at a time, and a touch elsewhere closes it. */
-export function SlideRowGroup({
-  group,
-  style,
-  testID,
-  children,
-}: {
-  group: SlideGroup;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function SlideRowGroup({ group, style, testID, children }: SlideRowGroupProps) {
   return (
     <GroupContext.Provider value={group}>
       <View
@@ -49,23 +30,12 @@ export function SlideRowGroup({
   );
 }
 
-export interface SlideRowProps {
-  /** The action pane; `close` slides the row shut. */
-  renderActions: (close: () => void) => ReactNode;
-  /** Share of the row's width the pane takes. */
-  actionFraction?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
-
 /** The drag of one row: where it stands, where a drag began, and its settling open or shut. */
 class SlideRowController implements SlideMember {
   readonly offset = new Animated.Value(0);
   private paneWidth = 0;
   private current = 0;
   private base = 0;
-  readonly guard = new WebGestureGuard();
 
   constructor(
     private readonly group: SlideGroup | undefined,
@@ -82,7 +52,6 @@ class SlideRowController implements SlideMember {
   }
 
   grant(): void {
-    this.guard.pulled();
     this.offset.stopAnimation();
     this.base = this.current;
     this.group?.opening(this);
@@ -118,25 +87,12 @@ class SlideRowController implements SlideMember {
   }
 }
 
-export function SlideRow({
-  renderActions,
-  actionFraction = slideActionFraction,
-  style,
-  testID,
-  children,
-}: SlideRowProps) {
+export function SlideRow({ renderActions, actionFraction = slideActionFraction, testID, children }: SlideRowProps) {
   const group = useContext(GroupContext);
   const [width, setWidth] = useState(0);
   const paneWidth = width * actionFraction;
   const [open, setOpen] = useState(false);
   const [controller] = useState(() => new SlideRowController(group, setOpen));
-  const frame = useRef<View>(null);
-
-  useEffect(() => {
-    const node = frame.current as unknown as HTMLElement | null;
-    if (typeof node?.addEventListener !== 'function') return undefined;
-    return controller.guard.attach(node);
-  }, [controller]);
   useEffect(() => () => controller.forget(), [controller]);
 
   const [responder] = useState(() =>
@@ -163,8 +119,8 @@ export function SlideRow({
   const close = () => controller.close();
 
   return (
-    <View testID={testID} style={style} onLayout={onLayout}>
-      <View ref={frame} style={[styles.frame, webRowStyle]} {...responder.panHandlers}>
+    <View testID={testID} style={styles.fill} onLayout={onLayout}>
+      <View style={styles.frame} {...responder.panHandlers}>
         <Animated.View
           style={[
             styles.track,
@@ -190,9 +146,6 @@ export function SlideRow({
     </View>
   );
 }
-
-/** The browser leaves vertical finger pans to the list and sideways ones to the row; a mouse drag selects nothing. */
-const webRowStyle = (isWeb ? { touchAction: 'pan-y', userSelect: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

@@ -1,0 +1,91 @@
+import React, { memo, useCallback } from 'react';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+
+import { detailPath } from '../../paths';
+import { SlideRow } from '../../platform/slide_row';
+import * as theme from '../../theme';
+import { Global } from '../../utils/global';
+import { HistoryDeleteAction } from './history_delete';
+import { HistoryFace } from './history_face';
+import type { HistoryEntry } from './history_store';
+import type { HistoryListProps } from './history_list.types';
+
+export type { HistoryListProps } from './history_list.types';
+
+/**
+ * The history's rows as a virtualised list of fixed-length rows, so the list knows every row's place
+ * without measuring. The web has its own form (history_list.web.tsx).
+ */
+export function HistoryList({ list, group, onDelete }: HistoryListProps) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: HistoryEntry; index: number }) => (
+      <HistoryRow entry={item} index={index} onDelete={onDelete} />
+    ),
+    [onDelete],
+  );
+  return (
+    <FlatList
+      testID="history-list"
+      data={list}
+      keyExtractor={entryKey}
+      renderItem={renderItem}
+      getItemLayout={rowLayout}
+      initialNumToRender={rowsPerScreen + 1}
+      maxToRenderPerBatch={rowsPerScreen}
+      updateCellsBatchingPeriod={16}
+      windowSize={4}
+      onScrollBeginDrag={() => group.closeAll()}
+    />
+  );
+}
+
+const rowsPerScreen = Math.ceil(Dimensions.get('window').height / theme.historyRowHeight);
+
+function entryKey(entry: HistoryEntry): string {
+  return String(entry.id);
+}
+
+function rowLayout(_data: ArrayLike<HistoryEntry> | null | undefined, index: number) {
+  return { length: theme.historyRowHeight, offset: theme.historyRowHeight * index, index };
+}
+
+/** `_videoItem`: one row, 80 high with the gap under it. */
+const HistoryRow = memo(function HistoryRow({
+  entry,
+  index,
+  onDelete,
+}: {
+  entry: HistoryEntry;
+  index: number;
+  onDelete: (index: number) => void;
+}) {
+  const { id, imgUrl, title, drama } = entry;
+  return (
+    <View style={styles.rowBox}>
+      <SlideRow
+        testID={`history-row-${id}`}
+        renderActions={(close) => (
+          <HistoryDeleteAction
+            id={id}
+            onPress={() => {
+              close();
+              onDelete(index);
+            }}
+          />
+        )}
+      >
+        <HistoryFace
+          id={id}
+          imgUrl={imgUrl}
+          title={title}
+          drama={drama}
+          onOpen={() => Global.router.navigateTo(detailPath(id))}
+        />
+      </SlideRow>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rowBox: { height: theme.historyRowHeight, paddingBottom: theme.historyRowGap },
+});
