@@ -1,14 +1,10 @@
 import React, { memo, useCallback } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
-import { detailPath } from '../../paths';
-import { SlideRow } from '../../platform/slide_row';
 import * as theme from '../../theme';
-import { Global } from '../../utils/global';
-import { HistoryDeleteAction } from './history_delete';
-import { HistoryFace } from './history_face';
 import type { HistoryEntry } from './history_store';
 import type { HistoryListProps } from './history_list.types';
+import { HistoryRowContent, type HistoryRowProps } from './history_row_content';
 
 export type { HistoryListProps } from './history_list.types';
 
@@ -50,38 +46,10 @@ function rowLayout(_data: ArrayLike<HistoryEntry> | null | undefined, index: num
 }
 
 /** `_videoItem`: one row, 80 high with the gap under it. */
-const HistoryRow = memo(function HistoryRow({
-  entry,
-  index,
-  onDelete,
-}: {
-  entry: HistoryEntry;
-  index: number;
-  onDelete: (index: number) => void;
-}) {
-  const { id, imgUrl, title, drama } = entry;
+const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
   return (
     <View style={styles.rowBox}>
-      <SlideRow
-        testID={`history-row-${id}`}
-        renderActions={(close) => (
-          <HistoryDeleteAction
-            id={id}
-            onPress={() => {
-              close();
-              onDelete(index);
-            }}
-          />
-        )}
-      >
-        <HistoryFace
-          id={id}
-          imgUrl={imgUrl}
-          title={title}
-          drama={drama}
-          onOpen={() => Global.router.navigateTo(detailPath(id))}
-        />
-      </SlideRow>
+      <HistoryRowContent {...props} />
     </View>
   );
 });

@@ -2,15 +2,10 @@ import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { flushSync } from 'react-dom';
 import { Dimensions } from 'react-native';
 
-import { detailPath } from '../../paths';
-import { SlideRow } from '../../platform/slide_row';
 import * as theme from '../../theme';
-import { Global } from '../../utils/global';
 import { rowWindowAt, sameWindow } from '../../widget/row_window';
-import { HistoryDeleteAction } from './history_delete';
-import { HistoryFace } from './history_face';
-import type { HistoryEntry } from './history_store';
 import type { HistoryListProps } from './history_list.types';
+import { HistoryRowContent, type HistoryRowProps } from './history_row_content';
 
 export type { HistoryListProps } from './history_list.types';
 
@@ -72,37 +67,11 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
   );
 }
 
-interface HistoryRowProps {
-  entry: HistoryEntry;
-  index: number;
-  onDelete: (index: number) => void;
-}
-
 /** `_videoItem`: one row, 80 high with the gap under it, placed at its index; its own box for layout and paint. */
-const HistoryRow = memo(function HistoryRow({ entry, index, onDelete }: HistoryRowProps) {
-  const { id, imgUrl, title, drama } = entry;
+const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
   return (
-    <div style={{ ...rowBoxStyle, top: index * theme.historyRowHeight }}>
-      <SlideRow
-        testID={`history-row-${id}`}
-        renderActions={(close) => (
-          <HistoryDeleteAction
-            id={id}
-            onPress={() => {
-              close();
-              onDelete(index);
-            }}
-          />
-        )}
-      >
-        <HistoryFace
-          id={id}
-          imgUrl={imgUrl}
-          title={title}
-          drama={drama}
-          onOpen={() => Global.router.navigateTo(detailPath(id))}
-        />
-      </SlideRow>
+    <div style={{ ...rowBoxStyle, top: props.index * theme.historyRowHeight }}>
+      <HistoryRowContent {...props} />
     </div>
   );
 });

@@ -1,0 +1,41 @@
+import React from 'react';
+
+import { detailPath } from '../../paths';
+import { SlideRow } from '../../platform/slide_row';
+import { Global } from '../../utils/global';
+import { HistoryDeleteAction } from './history_delete';
+import { HistoryFace } from './history_face';
+import type { HistoryEntry } from './history_store';
+
+export interface HistoryRowProps {
+  entry: HistoryEntry;
+  index: number;
+  onDelete: (index: number) => void;
+}
+
+/** What a history row holds on every platform: the sliding face with the delete pane behind it. */
+export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
+  const { id, imgUrl, title, drama } = entry;
+  return (
+    <SlideRow
+      testID={`history-row-${id}`}
+      renderActions={(close) => (
+        <HistoryDeleteAction
+          id={id}
+          onPress={() => {
+            close();
+            onDelete(index);
+          }}
+        />
+      )}
+    >
+      <HistoryFace
+        id={id}
+        imgUrl={imgUrl}
+        title={title}
+        drama={drama}
+        onOpen={() => Global.router.navigateTo(detailPath(id))}
+      />
+    </SlideRow>
+  );
+}
