@@ -1,5 +1,5 @@
 // A stored history of 5,000 watch records: decode and re-encode with the ordered JSON layer
-// and with the built-in pair. Goal: the ordered layer within 3 times the built-in pair.
+// and with the built-in pair, in turns. Goal: the ordered layer within 3 times the built-in pair.
 import { decodeOrdered, encodeOrdered } from '../src/platform/ordered_json';
 import { median, printTable } from './table';
 
@@ -21,20 +21,45 @@ for (let i = 0; i < 5000; i++) {
 }
 const text = `{${parts.join(',')}}`;
 
-function measure(run: () => string): number {
-  for (let i = 0; i < 20; i++) run(); // warm up
-  const times: number[] = [];
-  for (let i = 0; i < 60; i++) {
-    const start = process.hrtime.bigint();
-    const out = run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-    if (out.length !== text.length) throw new Error('round trip changed the text length');
-  }
-  return median(times);
+type Run = () => string;
+
+/** Times one round trip, and checks that it kept the text's length. */
+function timed(run: Run): number {
+  const start = process.hrtime.bigint();
+  const out = run();
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  if (out.length !== text.length) throw new Error('round trip changed the text length');
+  return ms;
 }
 
-const ordered = measure(() => encodeOrdered(decodeOrdered(text)));
-const builtIn = measure(() => JSON.stringify(JSON.parse(text)));
+/**
+ * The medians of 60 round trips of each, taken in turns (which goes first alternates), so that both
+ * see the same machine: on a shared machine the speed drifts over seconds, and timing one all before
+ * the other put that drift into the ratio.
+ */
+function measurePair(first: Run, second: Run): [number, number] {
+  for (let i = 0; i < 20; i++) {
+    first();
+    second();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < 60; i++) {
+    if (i % 2 === 0) {
+      a.push(timed(first));
+      b.push(timed(second));
+    } else {
+      b.push(timed(second));
+      a.push(timed(first));
+    }
+  }
+  return [median(a), median(b)];
+}
+
+const [ordered, builtIn] = measurePair(
+  () => encodeOrdered(decodeOrdered(text)),
+  () => JSON.stringify(JSON.parse(text)),
+);
 const ratio = ordered / builtIn;
 console.log(`history of ${records.length} records, ${(text.length / 1024).toFixed(0)} KiB`);
 console.log(`ordered JSON decode+encode median: ${ordered.toFixed(2)} ms`);
