@@ -22,10 +22,11 @@ let lines: string[] = [];
 
 beforeAll(async () => {
   server = await startServer(settings);
-  // Held answers stay a little past and a little under the app's 5000 ms time-out.
+  // Held answers stay a little past and well under the app's 5000 ms time-out (under, the server's own
+  // work comes on top: a login's password hash takes longer on a busy machine).
   proxy = await startFaultProxy(server.url, {
     pastTimeoutMs: 5600,
-    underTimeoutMs: 4500,
+    underTimeoutMs: 3500,
     hugeListLength: 2000,
     lifetimeMs: 180_000,
   });

@@ -89,8 +89,9 @@ describe('the route table', () => {
     }
     expect(routes).toHaveLength(before + 1);
     expect(currentRoute()).toEqual({ name: screenName, url: path });
-    // Screens other than the splash and main pages arrive with their own chunk, a moment later.
-    expect((await screen.findAllByTestId(testID)).length).toBeGreaterThan(0);
+    // Screens other than the splash and main pages arrive with their own chunk, a moment later (a cold
+    // test run compiles the chunk's files first).
+    expect((await screen.findAllByTestId(testID, {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
   });
 
   test('the detail page gets the first "id" value as a number', async () => {
