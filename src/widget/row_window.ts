@@ -1,3 +1,11 @@
+/** Screens of rows kept drawn beyond each edge of the view: far enough ahead of a fast scroll on a slow phone. */
+export const SCREENS_AHEAD = 1;
+
+/** How many rows `rowLength` long it takes to fill a view `viewLength` long; at least one. */
+export function rowsPerScreen(viewLength: number, rowLength: number): number {
+  return Math.max(Math.ceil(viewLength / Math.max(rowLength, 1)), 1);
+}
+
 /** The rows of a list of fixed-length rows that are drawn: `first` to `last`, both included; empty when `last < first`. */
 export interface RowWindow {
   first: number;

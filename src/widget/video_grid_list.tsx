@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { VListModel } from '../models/home_model';
 import { PullRefreshList } from './pull_refresh_list';
+import { rowsPerScreen } from './row_window';
 import { GridRow, useGridLayout } from './video_grid_row';
 import type { VideoGridListProps } from './video_grid_list.types';
 
@@ -26,7 +27,7 @@ export function VideoGridList({
   testID,
 }: VideoGridListProps) {
   const { cell, rows, onLayout } = useGridLayout(list, inset);
-  const rowsPerScreen = Math.max(Math.ceil(Dimensions.get('window').height / Math.max(cell.rowLength, 1)), 1);
+  const rowsInView = rowsPerScreen(Dimensions.get('window').height, cell.rowLength);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<VListModel[]> | null | undefined, index: number) => ({
@@ -53,8 +54,8 @@ export function VideoGridList({
         keyExtractor={rowKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={rowsPerScreen + 1}
-        maxToRenderPerBatch={rowsPerScreen}
+        initialNumToRender={rowsInView + 1}
+        maxToRenderPerBatch={rowsInView}
         updateCellsBatchingPeriod={16}
         windowSize={7}
         onEndReachedThreshold={1.5}

@@ -7,11 +7,9 @@ import { PullRefreshScrollView } from './pull_refresh_list';
 import type { VListModel } from '../models/home_model';
 import * as theme from '../theme';
 import { type GridCell, useGridLayout } from './video_grid_row';
+import { rowsPerScreen, SCREENS_AHEAD } from './row_window';
 import { VideoItem } from './video_item';
 import type { VideoGridListProps } from './video_grid_list.types';
-
-/** Screens of rows kept drawn beyond each edge of the view: far enough ahead of a fast scroll on a slow phone. */
-const SCREENS_AHEAD = 1;
 
 /** The browser element that scrolls, behind React Native Web's ScrollView. */
 function scrollElementOf(view: ScrollView | null): HTMLElement | null {
@@ -93,13 +91,12 @@ function PlacedRows({
   onOpen: (id: number) => void;
 }) {
   const viewLength = Dimensions.get('window').height;
-  const rowsPerScreen = Math.max(Math.ceil(viewLength / Math.max(cell.rowLength, 1)), 1);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => cell.rowLength,
     paddingStart: topInset,
-    overscan: rowsPerScreen * SCREENS_AHEAD,
+    overscan: rowsPerScreen(viewLength, cell.rowLength) * SCREENS_AHEAD,
     initialRect: { width, height: viewLength },
   });
   // Every row's length is known: a new cell size only moves the rows.

@@ -3,14 +3,11 @@ import { flushSync } from 'react-dom';
 import { Dimensions } from 'react-native';
 
 import * as theme from '../../theme';
-import { rowWindowAt, sameWindow } from '../../widget/row_window';
+import { rowWindowAt, SCREENS_AHEAD, sameWindow } from '../../widget/row_window';
 import type { HistoryListProps } from './history_list.types';
 import { HistoryRowContent, type HistoryRowProps } from './history_row_content';
 
 export type { HistoryListProps } from './history_list.types';
-
-/** Screens of rows kept drawn beyond each edge of the view: far enough ahead of a fast scroll on a slow phone. */
-const SCREENS_AHEAD = 1;
 
 /**
  * The history's rows on the web: one scrolling element over plain rows of fixed length, placed by
