@@ -1,20 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '../../platform/overlay';
-import { confirmMaskColor, dialogMessageGrey, pageBackground, primaryBlue, textDark, textLight } from '../../theme';
+import { confirmMaskColor } from '../../theme';
+import { dialogCard } from '../../utils/dialog_card';
 
 /** The card that tells how an export or an import ended, and why when it failed. */
 function TransferNoticeCard({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
   return (
-    <View style={styles.card}>
-      <Text testID="transfer-dialog-title" style={styles.title}>
+    <View style={[dialogCard.card, styles.card]}>
+      <Text testID="transfer-dialog-title" style={dialogCard.title}>
         {title}
       </Text>
-      <Text testID="transfer-dialog-message" style={styles.message}>
+      <Text testID="transfer-dialog-message" style={dialogCard.message}>
         {message}
       </Text>
-      <Pressable testID="transfer-dialog-ok" accessibilityRole="button" style={styles.button} onPress={onClose}>
-        <Text style={styles.buttonText}>知道了</Text>
+      <Pressable testID="transfer-dialog-ok" accessibilityRole="button" style={dialogCard.button} onPress={onClose}>
+        <Text style={dialogCard.buttonText}>知道了</Text>
       </Pressable>
     </View>
   );
@@ -31,30 +32,4 @@ export function showTransferDialog(title: string, message: string): void {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: 280,
-    backgroundColor: pageBackground,
-    borderRadius: 10,
-    paddingTop: 18,
-    paddingHorizontal: 18,
-    paddingBottom: 14,
-  },
-  title: { fontSize: 17, fontWeight: 'bold', color: textDark, textAlign: 'center' },
-  message: {
-    fontSize: 14,
-    color: dialogMessageGrey,
-    marginTop: 12,
-    marginBottom: 16,
-    textAlign: 'center',
-    lineHeight: 20,
-  },
-  button: {
-    alignSelf: 'stretch',
-    backgroundColor: primaryBlue,
-    borderRadius: 6,
-    paddingVertical: 9,
-    alignItems: 'center',
-  },
-  buttonText: { color: textLight, fontSize: 15 },
-});
+const styles = StyleSheet.create({ card: { width: 280 } });
