@@ -5,6 +5,8 @@
 // the CPU slowed, the first 3,000 (about a minute and some 900 frames a pass, three passes). SCROLL_SPEED
 // (pixels per second, default 5000) sets the pace; SCROLL_PASSES (or BENCH_RUNS) the passes of both.
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
+// Against the floor: the same rows on a hand-made page with no framework (bench/scroll_floor.ts),
+// with its posters and without, scrolled the same way with the CPU slowed (reported, no goal).
 // The page is opened and the category chosen with taps, as on the phone the page stands for: a
 // mouse left resting over the list would make the browser hit-test the page for hover after every
 // scroll step, work a touch screen never asks for (about 2 ms a frame with the CPU slowed).
@@ -14,6 +16,7 @@ import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR } from '../server/src/config';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { type ScrollResult as Result, scrollScript } from './scroll_script';
+import { type FloorShape, floorPage, readFloorShape } from './scroll_floor';
 import { startDemoServer } from '../e2e/support/server';
 
 const VIDEOS = 10_000;
@@ -23,6 +26,11 @@ const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
 
 const GIVEN_PASSES = Number(process.env.SCROLL_PASSES) > 0 ? Math.floor(Number(process.env.SCROLL_PASSES)) : undefined;
 const CARDS_GOAL = 100;
+// The floor: the same rows on a hand-made page (bench/scroll_floor.ts), with and without posters,
+// scrolled as the slowed condition is; two passes of each, in turns, over fewer videos (it is the
+// frames that are measured, and the suite's time is short).
+const FLOOR_VIDEOS = 1500;
+const FLOOR_PASSES = GIVEN_PASSES ?? runCount(2);
 
 interface Condition {
   label: string;
@@ -45,6 +53,20 @@ async function main(): Promise<void> {
     DIST_DIR: distDir,
   });
   const browser = await launchBrowser();
+  let shape: FloorShape | undefined;
+
+  /** Scrolls the open page's list from the top until `total` videos have been passed, and closes the page. */
+  const scroll = async (page: Awaited<ReturnType<typeof newPhonePage>>, total: number, cpuRate?: number) => {
+    await page.waitForTimeout(1000);
+    if (cpuRate)
+      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const result = await page.evaluate<Result>(
+      `(${scrollScript})(${JSON.stringify({ list: LIST, speed, total, size: VIDEOS })})`,
+    );
+    if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
+    await page.close();
+    return result;
+  };
 
   /** Opens the long category in a fresh page and scrolls it from the top until `total` videos have been passed. */
   const pass = async (total: number, cpuRate?: number): Promise<Result> => {
@@ -55,15 +77,21 @@ async function main(): Promise<void> {
     await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
     await page.tap('[data-testid="home-tab-99"]');
     await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
-    await page.waitForTimeout(1000);
-    if (cpuRate)
-      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const result = await page.evaluate<Result>(
-      `(${scrollScript})(${JSON.stringify({ list: LIST, speed, total, size: VIDEOS })})`,
+    shape ??= await page.evaluate<FloorShape>(`(${readFloorShape})(${JSON.stringify(LIST)})`);
+    return scroll(page, total, cpuRate);
+  };
+
+  /** The same scroll of the floor page, made from the app's page's shape, with or without posters. */
+  const floorPass = async (total: number, cpuRate: number, posters: boolean): Promise<Result> => {
+    if (!shape) throw new Error('the floor is copied from the app page, which has not been opened');
+    const page = await newPhonePage(browser);
+    const html = floorPage(shape, LIST, VIDEOS, posters);
+    await page.route(server.url + '/bench-floor', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
     );
-    if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
-    await page.close();
-    return result;
+    await page.goto(server.url + '/bench-floor');
+    await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
+    return scroll(page, total, cpuRate);
   };
 
   const report = (title: string, result: Result, frameGoalMs: number) => {
@@ -110,6 +138,36 @@ async function main(): Promise<void> {
         },
         { name: `${name}: blank card-frames`, value: String(blank), goal: '0', holds: blank === 0 },
       );
+    }
+    const slowed = CONDITIONS.find((condition) => condition.cpuRate !== undefined);
+    if (slowed?.cpuRate) {
+      const floors = { posters: [] as Result[], bare: [] as Result[] };
+      for (let run = 0; run < FLOOR_PASSES; run++) {
+        for (const posters of run % 2 === 0 ? [true, false] : [false, true]) {
+          const result = await floorPass(FLOOR_VIDEOS, slowed.cpuRate, posters);
+          report(
+            `the floor${posters ? '' : ' without posters'}${slowed.label}, pass ${run + 1}`,
+            result,
+            slowed.frameGoalMs,
+          );
+          floors[posters ? 'posters' : 'bare'].push(result);
+        }
+      }
+      const name = `Floor: the same rows on a hand-made page, ${FLOOR_VIDEOS.toLocaleString('en')} videos${slowed.label}`;
+      for (const [label, results] of [
+        ['with posters', floors.posters],
+        ['without posters', floors.bare],
+      ] as const) {
+        const frames = results.map((result) => result.frames.slice(1));
+        const p50 = median(frames.map((each) => percentile(each, 50)));
+        const p95 = median(frames.map((each) => percentile(each, 95)));
+        rows.push({
+          name: `${name}, ${label}: frame time p50 / p95`,
+          value: `${p50.toFixed(1)} / ${p95.toFixed(1)} ms`,
+          goal: 'reported',
+          holds: true,
+        });
+      }
     }
   } finally {
     await browser.close();
