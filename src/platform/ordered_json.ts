@@ -65,8 +65,9 @@ function markNames(text: string): string {
   let out = '';
   let copied = 0;
   MARKABLE_NAME.lastIndex = 0;
-  for (let found = MARKABLE_NAME.exec(text); found !== null; found = MARKABLE_NAME.exec(text)) {
-    const open = found.index;
+  // test, unlike exec, builds no match; every match is two characters long.
+  while (MARKABLE_NAME.test(text)) {
+    const open = MARKABLE_NAME.lastIndex - 2;
     if (isEscaped(text, open)) continue;
     const close = closingQuote(text, open);
     if (close === -1) break;
@@ -84,8 +85,9 @@ function unmarkNames(text: string): string {
   let out = '';
   let copied = 0;
   MARKED_NAME.lastIndex = 0;
-  for (let found = MARKED_NAME.exec(text); found !== null; found = MARKED_NAME.exec(text)) {
-    const open = found.index;
+  // test, unlike exec, builds no match; every match is two characters long.
+  while (MARKED_NAME.test(text)) {
+    const open = MARKED_NAME.lastIndex - 2;
     if (isEscaped(text, open)) continue;
     const close = closingQuote(text, open);
     if (text.charCodeAt(close + 1) === 58) {
@@ -122,8 +124,9 @@ function numberNames(text: string): { text: string; names: string[] } {
   let copied = 0;
   const names: string[] = [];
   MARKABLE_NAME.lastIndex = 0;
-  for (let found = MARKABLE_NAME.exec(text); found !== null; found = MARKABLE_NAME.exec(text)) {
-    const open = found.index;
+  // test, unlike exec, builds no match; every match is two characters long.
+  while (MARKABLE_NAME.test(text)) {
+    const open = MARKABLE_NAME.lastIndex - 2;
     if (isEscaped(text, open)) continue;
     const close = closingQuote(text, open);
     if (close === -1) break;
@@ -241,10 +244,15 @@ function toPlain(value: unknown): unknown {
     return list;
   }
   const record: Record<string, unknown> = {};
-  const members: Iterable<[string, unknown]> =
-    value instanceof Map ? (value as Map<string, unknown>) : Object.entries(value);
-  for (const [key, member] of members) {
-    if (member !== undefined) record[markedKey(key)] = toPlain(member);
+  if (value instanceof Map) {
+    // forEach, unlike a for...of over the entries, builds no pair for each of them.
+    (value as Map<string, unknown>).forEach((member, key) => {
+      if (member !== undefined) record[markedKey(key)] = toPlain(member);
+    });
+  } else {
+    for (const [key, member] of Object.entries(value)) {
+      if (member !== undefined) record[markedKey(key)] = toPlain(member);
+    }
   }
   return record;
 }
