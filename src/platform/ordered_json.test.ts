@@ -79,6 +79,9 @@ describe('ordered JSON', () => {
     '{1:2}',
     '{"~":}',
     '\ufeff{}',
+    '{"1\u0001":2}',
+    '{"~\t":1}',
+    '{"1\\x":2}',
   ])('rejects the invalid text %j', (text) => {
     expect(() => decodeOrdered(text)).toThrow(SyntaxError);
   });

@@ -6,11 +6,13 @@
  * Both directions let the engine's JSON do the work over plain objects whose integer-like member
  * names are changed so that the engine keeps them in insertion order. Decoding numbers them in
  * text order ("0", "1" ...; see numberNames), or, for an object that mixes them with other names,
- * puts a prefix (KEY_MARK) on them; encoding numbers the outermost map's names and marks the
- * others. Afterwards the real names are put back in the keys or in the text.
+ * puts a prefix (KEY_MARK) on them, and afterwards puts the real names back in the keys. Encoding
+ * writes the outermost map's names itself and each of its members with JSON.stringify, over plain
+ * objects whose such names are marked; the marks are taken out of the text, where there are any.
  *
- * A stored list is one object of thousands of members: numbered, the engine builds and writes it
- * as cheaply as a list, where thousands of marked names would make it a large dictionary.
+ * A stored list is one object of thousands of members: numbered, the engine builds it as cheaply
+ * as a list, where thousands of marked names would make it a large dictionary; written member by
+ * member, the plain copy of each member is dropped as soon as it is written.
  */
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | OrderedMap;
 export type OrderedMap = Map<string, OrderedJson>;
@@ -63,8 +65,9 @@ function markNames(text: string): string {
   let out = '';
   let copied = 0;
   MARKABLE_NAME.lastIndex = 0;
-  for (let found = MARKABLE_NAME.exec(text); found !== null; found = MARKABLE_NAME.exec(text)) {
-    const open = found.index;
+  // test, unlike exec, builds no match; every match is two characters long.
+  while (MARKABLE_NAME.test(text)) {
+    const open = MARKABLE_NAME.lastIndex - 2;
     if (isEscaped(text, open)) continue;
     const close = closingQuote(text, open);
     if (close === -1) break;
@@ -82,8 +85,9 @@ function unmarkNames(text: string): string {
   let out = '';
   let copied = 0;
   MARKED_NAME.lastIndex = 0;
-  for (let found = MARKED_NAME.exec(text); found !== null; found = MARKED_NAME.exec(text)) {
-    const open = found.index;
+  // test, unlike exec, builds no match; every match is two characters long.
+  while (MARKED_NAME.test(text)) {
+    const open = MARKED_NAME.lastIndex - 2;
     if (isEscaped(text, open)) continue;
     const close = closingQuote(text, open);
     if (text.charCodeAt(close + 1) === 58) {
@@ -109,30 +113,44 @@ function restore(value: unknown): OrderedJson {
 
 /**
  * The text with every member name that markNames would mark replaced by its number in text order
- * ("0", "1" ...), and those names' literals in that order. In an object whose names are all
+ * ("0", "1" ...), and those names, decoded, in that order. In an object whose names are all
  * numbered the engine keeps them in ascending order, which is text order, and stores them as
  * cheaply as a list's entries: a stored list of thousands of members decodes at the speed of a
  * list instead of building an object of thousands of names. Swapping a name's literal for another
  * leaves valid text valid and invalid text invalid; the literals are checked on their own.
  */
-function numberNames(text: string): { text: string; literals: string[] } {
+function numberNames(text: string): { text: string; names: string[] } {
   let out = '';
   let copied = 0;
-  const literals: string[] = [];
+  const names: string[] = [];
   MARKABLE_NAME.lastIndex = 0;
-  for (let found = MARKABLE_NAME.exec(text); found !== null; found = MARKABLE_NAME.exec(text)) {
-    const open = found.index;
+  // test, unlike exec, builds no match; every match is two characters long.
+  while (MARKABLE_NAME.test(text)) {
+    const open = MARKABLE_NAME.lastIndex - 2;
     if (isEscaped(text, open)) continue;
     const close = closingQuote(text, open);
     if (close === -1) break;
     if (isName(text, close)) {
-      out += text.slice(copied, open) + '"' + literals.length + '"';
-      literals.push(text.slice(open, close + 1));
+      out += text.slice(copied, open) + '"' + names.length + '"';
+      names.push(decodedLiteral(text, open, close));
       copied = close + 1;
     }
     MARKABLE_NAME.lastIndex = close + 1;
   }
-  return { text: copied === 0 ? text : out + text.slice(copied), literals };
+  return { text: copied === 0 ? text : out + text.slice(copied), names };
+}
+
+/**
+ * The string that the literal from `open` to `close` (its quotes, the closing one unescaped) stands
+ * for. Without a backslash or a control character in it, that is the text between the quotes;
+ * otherwise the engine reads it, and throws a SyntaxError where it is not valid JSON.
+ */
+function decodedLiteral(text: string, open: number, close: number): string {
+  for (let i = open + 1; i < close; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 32 || code === BACKSLASH) return JSON.parse(text.slice(open, close + 1)) as string;
+  }
+  return text.slice(open + 1, close);
 }
 
 /** The name a numbered member stands for: every number was handed out from `names`. */
@@ -145,10 +163,13 @@ function numberedName(names: readonly string[], number: string): string {
 /** Thrown by restoreNumbered at an object with numbered and other names, whose order it cannot tell. */
 const MIXED_NAMES = new Error('numbered and plain names in one object');
 
-function restoreNumbered(value: unknown, names: readonly string[]): OrderedJson {
-  if (value === null || typeof value !== 'object') return value as OrderedJson;
+/** The decoded value with every object in it made a map; `value` is an object or a list. */
+function restoreNumbered(value: object, names: readonly string[]): OrderedJson {
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restoreNumbered(value[i], names);
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (item !== null && typeof item === 'object') value[i] = restoreNumbered(item, names);
+    }
     return value as OrderedJson[];
   }
   const map: OrderedMap = new Map();
@@ -156,15 +177,17 @@ function restoreNumbered(value: unknown, names: readonly string[]): OrderedJson 
   let numbered = false;
   let plain = false;
   for (const key in record) {
+    let member = record[key];
+    if (member !== null && typeof member === 'object') member = restoreNumbered(member, names);
     const first = key.charCodeAt(0);
     // Only numbered names start with a digit: every name that did in the text was numbered.
     if (first >= 48 && first <= 57) {
       numbered = true;
       // Set again, a name keeps its first place and takes the last value, as in JSON.parse.
-      map.set(numberedName(names, key), restoreNumbered(record[key], names));
+      map.set(numberedName(names, key), member as OrderedJson);
     } else {
       plain = true;
-      map.set(key, restoreNumbered(record[key], names));
+      map.set(key, member as OrderedJson);
     }
   }
   if (numbered && plain) throw MIXED_NAMES;
@@ -175,9 +198,9 @@ function restoreNumbered(value: unknown, names: readonly string[]): OrderedJson 
 export function decodeOrdered(text: string): OrderedJson {
   const numbered = numberNames(text);
   const value: unknown = JSON.parse(numbered.text);
-  const names = JSON.parse('[' + numbered.literals.join(',') + ']') as string[];
+  if (value === null || typeof value !== 'object') return value as OrderedJson;
   try {
-    return restoreNumbered(value, names);
+    return restoreNumbered(value, numbered.names);
   } catch (error) {
     if (error !== MIXED_NAMES) throw error;
     // An object mixes both kinds of name: the marks keep every name where the text has it.
@@ -185,10 +208,17 @@ export function decodeOrdered(text: string): OrderedJson {
   }
 }
 
+/** How many keys markedKey has marked so far: a text written while it stayed the same holds no mark. */
+let marksMade = 0;
+
 /** A key as a plain object's member name: marked when it starts with a digit, the mark or "_" (as in "__proto__"). */
 function markedKey(key: string): string {
   const first = key.charCodeAt(0);
-  return (first >= 48 && first <= 57) || first === MARK_CODE || first === 95 ? KEY_MARK + key : key;
+  if ((first >= 48 && first <= 57) || first === MARK_CODE || first === 95) {
+    marksMade++;
+    return KEY_MARK + key;
+  }
+  return key;
 }
 
 /**
@@ -214,10 +244,15 @@ function toPlain(value: unknown): unknown {
     return list;
   }
   const record: Record<string, unknown> = {};
-  const members: Iterable<[string, unknown]> =
-    value instanceof Map ? (value as Map<string, unknown>) : Object.entries(value);
-  for (const [key, member] of members) {
-    if (member !== undefined) record[markedKey(key)] = toPlain(member);
+  if (value instanceof Map) {
+    // forEach, unlike a for...of over the entries, builds no pair for each of them.
+    (value as Map<string, unknown>).forEach((member, key) => {
+      if (member !== undefined) record[markedKey(key)] = toPlain(member);
+    });
+  } else {
+    for (const [key, member] of Object.entries(value)) {
+      if (member !== undefined) record[markedKey(key)] = toPlain(member);
+    }
   }
   return record;
 }
@@ -231,51 +266,26 @@ function quotedName(name: string): string {
   return '"' + name + '"';
 }
 
-/** The opening quote of an encoded literal that starts with a digit or the mark. */
-const NUMBERED_OR_MARKED_NAME = /"[0-9~]/g;
-
-/**
- * Writes the real names into an encoded, compact text: the outermost object's numbered names
- * become `names` (inner objects never have a name that starts with a digit: those are marked),
- * and the marks come out of the marked ones.
- */
-function writeNames(text: string, names: readonly string[]): string {
-  let out = '';
-  let copied = 0;
-  NUMBERED_OR_MARKED_NAME.lastIndex = 0;
-  for (let found = NUMBERED_OR_MARKED_NAME.exec(text); found !== null; found = NUMBERED_OR_MARKED_NAME.exec(text)) {
-    const open = found.index;
-    if (isEscaped(text, open)) continue;
-    const close = closingQuote(text, open);
-    if (text.charCodeAt(close + 1) === 58) {
-      if (text.charCodeAt(open + 1) === MARK_CODE) {
-        out += text.slice(copied, open + 1);
-        copied = open + 2;
-      } else {
-        out += text.slice(copied, open) + quotedName(numberedName(names, text.slice(open + 1, close)));
-        copied = close + 1;
-      }
-    }
-    NUMBERED_OR_MARKED_NAME.lastIndex = close + 1;
-  }
-  return copied === 0 ? text : out + text.slice(copied);
+/** The value as compact JSON, written by the engine (see toPlain), with the marks taken out of its names. */
+function plainText(value: unknown): string {
+  const marksBefore = marksMade;
+  const text = JSON.stringify(toPlain(value));
+  return marksMade === marksBefore ? text : unmarkNames(text);
 }
 
 /**
  * Encodes compactly, members in map order. Plain objects are accepted and keep their own order.
- * An outermost map is written with its members numbered in order, as an object the engine keeps
- * like a list, and its names are written in afterwards (see numberNames).
+ * An outermost map's names are written here and each of its members on its own, so that no name
+ * of its has to be marked or found again in the written text.
  */
 export function encodeOrdered(value: unknown): string {
-  if (!(value instanceof Map)) return unmarkNames(JSON.stringify(toPlain(value)));
-  const names: string[] = [];
-  const numbered: Record<number, unknown> = {};
+  if (!(value instanceof Map)) return plainText(value);
+  let out = '';
   (value as Map<string, unknown>).forEach((member, key) => {
     if (member === undefined) return;
-    numbered[names.length] = toPlain(member);
-    names.push(key);
+    out += (out === '' ? '{' : ',') + quotedName(key) + ':' + plainText(member);
   });
-  return writeNames(JSON.stringify(numbered), names);
+  return out === '' ? '{}' : out + '}';
 }
 
 /** The index after the value or name that starts at `at` in valid JSON (a literal, a number, an object or an array). */
