@@ -65,6 +65,58 @@ test('a fresh start shows the splash and its advert countdown, then the main pag
   }
 });
 
+// Notes each out-of-sight box the start-up builds in (and whether the main page was there yet) and
+// what is left of them.
+const WATCH_WARM_UP = `(() => {
+  const notes = (window.__warmUp = { built: 0, afterMain: 0 });
+  const watch = () => {
+    if (!document.body) return setTimeout(watch, 1);
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1 || !node.hasAttribute('inert')) continue;
+          notes.built++;
+          if (document.querySelector('[data-testid="main-page"]')) notes.afterMain++;
+        }
+    }).observe(document.body, { childList: true });
+  };
+  watch();
+})();`;
+
+test("a start asks the server in its order; the warm-up in the splash's wait asks nothing and leaves nothing", async () => {
+  const page = await newPhonePage(browser);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname.startsWith('/api.php/'))
+      asked.push(pathname.replace('/api.php/app/', '') + search.replace(/[?&]token=$/, ''));
+    else if (/\/main_page-[0-9a-f]+\.js$/.test(pathname)) asked.push('main page code');
+  });
+  await page.addInitScript(WATCH_WARM_UP);
+  await page.goto(plain.url + '/');
+  await page
+    .locator('[data-testid^="section-"] [data-testid^="video-item-poster-"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
+  expect(asked).toEqual([
+    'advert?position=1',
+    'version?type=ios',
+    'top_notice',
+    'main page code',
+    'nav',
+    'index_video',
+    'advert?position=2',
+  ]);
+  const notes = await page.evaluate(
+    () => (window as unknown as { __warmUp: { built: number; afterMain: number } }).__warmUp,
+  );
+  expect(notes.built).toBeGreaterThan(0);
+  expect(notes.afterMain).toBe(0);
+  expect(await page.locator('[inert]').count()).toBe(0);
+  expect(page.errorLines).toEqual([]);
+  await page.close();
+});
+
 test('the bottom bar switches pages, and each page keeps its state while hidden', async () => {
   const page = await newPhonePage(browser, plain.url + '/');
   await throughStartNotice(page);

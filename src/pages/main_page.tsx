@@ -10,6 +10,7 @@ import { log } from '../utils/log';
 import { NavigatorTab } from '../widget/navigator_tab';
 import { HomePage } from './home_page';
 import { startDialogOf } from './main/start_dialog';
+import { mainWarmUp } from './main/warm_up';
 import { showNoticeDialog, showUpdateDialog } from './main/start_dialogs';
 import { MyPage } from './my_page';
 import { SharePage } from './share_page';
@@ -67,6 +68,9 @@ export function MainPage() {
     },
     [setProviderIndex, showPage],
   );
+
+  // The page is being built: the out-of-sight warm-up of its parts has done its work.
+  useLayoutEffect(() => mainWarmUp.stop(), []);
 
   // Before the first frame: the loading indicator (the first category page closes it) and the start-up dialog.
   useLayoutEffect(() => {

@@ -3,3 +3,13 @@ declare module 'react-dom' {
   /** Runs `update` and renders what it set before returning. */
   export function flushSync<R>(update: () => R): R;
 }
+
+// The separate root the web start-up renders its hidden warm-up into (pages/main/warm_up.web).
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element, options?: { onUncaughtError?: (error: unknown) => void }): Root;
+}

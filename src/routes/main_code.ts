@@ -6,3 +6,11 @@ import { lazyPage } from '../widget/lazy_page';
  * modules run a group at a time (pages/main/main_page), so the splash stays responsive meanwhile.
  */
 export const mainPage = lazyPage('main', () => import('../pages/main/main_page').then((m) => m.loadMainPage()));
+
+/** Once the main page's code is in: its fixed parts built out of sight while the splash still waits. */
+export function warmUpMainPage(): Promise<void> {
+  return import('../pages/main/main_page').then(
+    (m) => m.warmUpMainPage(),
+    () => undefined,
+  );
+}

@@ -3,7 +3,7 @@ import { NotfoundHandler } from '../pages/notfound_handler';
 import { SplashPage } from '../pages/splash_page';
 import { videoGridCode } from '../widget/video_grid';
 import { lazyPage, type Preloadable, PrefetchWhenIdle } from '../widget/lazy_page';
-import { mainPage } from './main_code';
+import { mainPage, warmUpMainPage } from './main_code';
 import type { Handler, RouteParams } from './path_router';
 
 /** The first value of `key`, which must be a decimal integer. */
@@ -35,9 +35,12 @@ export const likelyNextPages: readonly Preloadable[] = [
   register,
 ];
 
-/** The main page's code arrives and runs during the splash's wait, so the jump only has to build it. */
+/**
+ * The main page's code arrives and runs during the splash's wait, and its fixed parts are built out of
+ * sight, so the jump only has to build the page itself.
+ */
 function preloadMainPage(): void {
-  void mainPage.preload();
+  void mainPage.preload().then(warmUpMainPage);
 }
 
 export const splashHandler: Handler = { handlerFunc: () => <SplashPage onWaitStart={preloadMainPage} /> };

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { nextTask } from '../../platform/next_task';
 import type * as Main from '../main_page';
+import type * as WarmUp from './warm_up';
 
 /*
  * The main page's chunk, run a group of modules at a time, each in a task of its own: the splash's
@@ -24,6 +25,7 @@ const stages: (() => void)[] = [
   () => void require('../my_page'),
   () => void require('../../widget/navigator_tab'),
   () => void require('./start_dialogs'),
+  () => void require('./warm_up'),
 ];
 
 /** Runs the main page's modules in turn and answers the page. */
@@ -33,5 +35,14 @@ export async function loadMainPage(): Promise<ComponentType> {
     await nextTask();
   }
   return (require('../main_page') as typeof Main).MainPage;
+}
+
+/**
+ * Once the code has run (the splash still waits): builds the main page's fixed parts out of sight,
+ * so the jump finds their code compiled, their style rules in the page and their texts' fonts found.
+ * The main page stops it as it is built.
+ */
+export function warmUpMainPage(): Promise<void> {
+  return (require('./warm_up') as typeof WarmUp).mainWarmUp.start();
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
