@@ -93,7 +93,13 @@ function Banners({ banners }: { banners: BannerModel[] }) {
 }
 
 /** A section: its title, its "查看更多" and its grid of videos. */
-export function Section({ section, changeHomeTab }: { section: ListModel; changeHomeTab: (categoryId: number) => void }) {
+export function Section({
+  section,
+  changeHomeTab,
+}: {
+  section: ListModel;
+  changeHomeTab: (categoryId: number) => void;
+}) {
   return (
     <View testID={`section-${section.typeId}`} style={styles.section}>
       <View style={styles.sectionHeader}>
