@@ -2,6 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import * as theme from '../../theme';
+import { rowsPerScreen } from '../../widget/row_window';
 import type { HistoryEntry } from './history_store';
 import type { HistoryListProps } from './history_list.types';
 import { HistoryRowContent, type HistoryRowProps } from './history_row_content';
@@ -26,8 +27,8 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
       keyExtractor={entryKey}
       renderItem={renderItem}
       getItemLayout={rowLayout}
-      initialNumToRender={rowsPerScreen + 1}
-      maxToRenderPerBatch={rowsPerScreen}
+      initialNumToRender={rowsInView + 1}
+      maxToRenderPerBatch={rowsInView}
       updateCellsBatchingPeriod={16}
       windowSize={4}
       onScrollBeginDrag={() => group.closeAll()}
@@ -35,7 +36,7 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
   );
 }
 
-const rowsPerScreen = Math.ceil(Dimensions.get('window').height / theme.historyRowHeight);
+const rowsInView = rowsPerScreen(Dimensions.get('window').height, theme.historyRowHeight);
 
 function entryKey(entry: HistoryEntry): string {
   return String(entry.id);
