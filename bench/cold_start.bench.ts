@@ -3,7 +3,10 @@
 // recommendation section drawn, each the median of five loads, without throttling, at 10 Mbit/s
 // with a 40 ms round trip, and with the CPU slowed four times. Against the floor: a minimal Expo web
 // app (bench/floor), built and served the same way, its one text drawn; its loads alternate with the
-// unthrottled loads of the app, and the ratio of the two medians is the row.
+// unthrottled loads of the app, and the ratio of the two medians is the row; its loads with the CPU
+// slowed four times are reported beside the app's. For the unthrottled and the slowed loads, the
+// time less the wait is split at the wait: up to the splash's last answer (its notice), and from the
+// wait's end to the first section.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -73,6 +76,9 @@ interface Load {
   sectionMs: number;
   /** Bytes of JavaScript on the wire up to the first section (headers excluded). */
   scriptWireBytes: number;
+  /** The splash's first request (its advert) sent, and its last answer (the notice) in: the wait starts then. */
+  firstRequestMs: number;
+  answersInMs: number;
 }
 
 async function coldLoad(browser: Browser, url: string, condition: Condition): Promise<Load> {
@@ -95,7 +101,12 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   const result = await page.evaluate<Load>(`(() => {
     const marks = window.__coldStart;
     const scripts = performance.getEntriesByType('resource').filter((e) => /\\/(index|__common|__expo-metro-runtime|main_page)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
-    return { splashMs: marks.splash, sectionMs: marks.section, scriptWireBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
+    const calls = performance.getEntriesByType('resource');
+    const first = (path) => calls.find((e) => new URL(e.name).pathname === path);
+    const advert = first('/api.php/app/advert');
+    const notice = first('/api.php/app/top_notice');
+    return { splashMs: marks.splash, sectionMs: marks.section, scriptWireBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      firstRequestMs: advert ? advert.startTime : NaN, answersInMs: notice ? notice.responseEnd : NaN };
   })()`);
   await page.close();
   return result;
@@ -112,11 +123,12 @@ const WATCH_FLOOR = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function floorLoad(browser: Browser, url: string): Promise<number> {
+async function floorLoad(browser: Browser, url: string, cpuRate?: number): Promise<number> {
   const page = await newPhonePage(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(WATCH_FLOOR);
   await page.goto(url);
   await page.waitForFunction(
@@ -147,9 +159,12 @@ async function main(): Promise<void> {
     for (const condition of CONDITIONS) {
       const plain = !condition.network && !condition.cpuRate;
       const loads: Load[] = [];
+      const slowedFloorText: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         loads.push(await coldLoad(browser, server.url + '/', condition));
         if (plain) floorText.push(await floorLoad(browser, floorServer.url + '/'));
+        else if (condition.cpuRate && !condition.network)
+          slowedFloorText.push(await floorLoad(browser, floorServer.url + '/', condition.cpuRate));
       }
       if (plain) {
         wire = loads.map((load) => load.scriptWireBytes);
@@ -176,6 +191,24 @@ async function main(): Promise<void> {
           value: `${Math.round(ours)} ms`,
           goal: `under ${condition.afterWaitGoalMs} ms`,
           holds: ours < condition.afterWaitGoalMs,
+        });
+        const firstRequest = median(loads.map((load) => load.firstRequestMs));
+        const answersIn = median(loads.map((load) => load.answersInMs));
+        const afterWait = median(loads.map((load) => load.sectionMs - load.answersInMs - splashNoAdvertMs));
+        rows.push({
+          name: `Cold start, ${condition.name}: the splash's first request sent / its answers in / the wait's end to the first section`,
+          value: `${Math.round(firstRequest)} / ${Math.round(answersIn)} / ${Math.round(afterWait)} ms`,
+          goal: 'reported',
+          holds: true,
+        });
+      }
+      if (slowedFloorText.length > 0) {
+        const floorMs = median(slowedFloorText);
+        rows.push({
+          name: `Floor: minimal Expo app text drawn, ${condition.name}`,
+          value: `${Math.round(floorMs)} ms`,
+          goal: 'reported',
+          holds: true,
         });
       }
     }
