@@ -4,13 +4,17 @@
 // scrolled from top to bottom (goals under 60 rows and a 95th percentile under 17 ms); each figure the
 // median over the passes (one by default: a pass of a list is some 4,800 frames). Once more with the
 // CPU slowed four times, one pass a list over its first 600 frames (goal: a 95th percentile under
-// 34 ms, two frames).
+// 34 ms, two frames). Against the floor, reported beside it: the same slowed scroll of the history page
+// frozen without the app's scripts, its rows cloned by hand (bench/list_floor.ts).
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR, processEnv } from '../server/src/config';
 import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
+import { type FrozenPage, freezePage, listFloorPage } from './list_floor';
+import { episodeText } from '../src/pages/lists/history_store';
+import { historyRowHeight } from '../src/theme';
 
 const RECORDS = 5_000;
 const speed = Number(process.env.SCROLL_SPEED ?? 5000);
@@ -23,21 +27,22 @@ interface Pass {
   frames: number[];
   maxRows: number;
   seconds: number;
+  /** The page as it stood before the scroll, when asked for. */
+  frozen?: FrozenPage;
 }
+
+const recordOf = (origin: string, id: number) => ({
+  drama: id % 12,
+  imgUrl: `${origin}/upload/vod/${(id % 300) + 1}.png`,
+  title: `第${id}部片`,
+});
 
 /** A stored list of `count` records, ids 1..count, written as the detail page writes them. */
 function storedList(origin: string, count: number, enshrine: boolean): string {
   const members: string[] = [];
   for (let id = 1; id <= count; id++) {
-    const record = {
-      enshrine,
-      position: 0,
-      circuit: 0,
-      drama: id % 12,
-      imgUrl: `${origin}/upload/vod/${(id % 300) + 1}.png`,
-      title: `第${id}部片`,
-      remarks: '更新至12集',
-    };
+    const { drama, imgUrl, title } = recordOf(origin, id);
+    const record = { enshrine, position: 0, circuit: 0, drama, imgUrl, title, remarks: '更新至12集' };
     members.push(`"${id}":${JSON.stringify(record)}`);
   }
   return '{' + members.join(',') + '}';
@@ -95,20 +100,57 @@ async function main(): Promise<void> {
   const history = storedList(server.url, RECORDS, true);
   const enshrine = history;
 
-  const pass = async (page: PhonePage, button: string, list: string, rows: string, cpuRate?: number): Promise<Pass> => {
-    await page.click('[data-testid="tab-my"]');
+  const pass = async (
+    page: PhonePage,
+    button: string,
+    list: string,
+    rows: string,
+    cpuRate?: number,
+    freeze = false,
+  ): Promise<Pass> => {
+    await page.tap('[data-testid="tab-my"]');
     await page.waitForSelector(`[data-testid="${button}"]`);
     const openMs = await page.evaluate<number>(
       `(${openScript})(${JSON.stringify({ button, firstRow: `[data-testid="${list}"] ${rows}` })})`,
     );
     await page.waitForTimeout(1000);
+    const frozen = freeze ? await page.evaluate<FrozenPage>(freezePage) : undefined;
     if (cpuRate)
       await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const maxFrames = cpuRate ? SLOWED_FRAMES : Number.MAX_SAFE_INTEGER;
     const scrolled = await page.evaluate<Omit<Pass, 'openMs'>>(
       `(${scrollScript})(${JSON.stringify({ list, rows, speed, maxFrames })})`,
     );
-    return { openMs, ...scrolled };
+    return { openMs, ...scrolled, frozen };
+  };
+
+  // The same slowed scroll of the history page frozen before its scroll, its rows made by hand.
+  const floorPass = async (frozen: FrozenPage, cpuRate: number): Promise<Omit<Pass, 'openMs'>> => {
+    const page = await newPhonePage(browser);
+    const html = listFloorPage(frozen, {
+      list: 'history-list',
+      rowPrefix: 'history-row-',
+      rowLength: historyRowHeight,
+      count: RECORDS,
+      coverOf: (id) => recordOf(server.url, id).imgUrl,
+      texts: [
+        { selector: '.nb-hface-title', of: (id) => recordOf(server.url, id).title },
+        { selector: '.nb-hface-episode', of: (id) => episodeText(recordOf(server.url, id).drama) },
+      ],
+    });
+    await page.route(server.url + '/bench-list-floor', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+    );
+    await page.goto(server.url + '/bench-list-floor');
+    await page.waitForSelector('[data-testid="history-list"] [data-testid^="history-row-"]');
+    await page.waitForTimeout(1000);
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const scrolled = await page.evaluate<Omit<Pass, 'openMs'>>(
+      `(${scrollScript})(${JSON.stringify({ list: 'history-list', rows: '[data-testid^="history-row-"]', speed, maxFrames: SLOWED_FRAMES })})`,
+    );
+    if (page.errorLines.length > 0) console.log('floor page errors:\n' + page.errorLines.join('\n'));
+    await page.close();
+    return scrolled;
   };
 
   const report = (title: string, result: Pass, frameGoalMs: number) => {
@@ -141,9 +183,16 @@ async function main(): Promise<void> {
             [history, enshrine],
           );
           await page.goto(server.url + '/');
-          await page.click('[data-testid="notice-read"]', { timeout: 30_000 });
+          await page.tap('[data-testid="notice-read"]', { timeout: 30_000 });
           await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
-          const result = await pass(page, button, list, rows, cpuRate);
+          const result = await pass(
+            page,
+            button,
+            list,
+            rows,
+            cpuRate,
+            cpuRate !== undefined && list === 'history-list',
+          );
           if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
           report(`${title}${cpuRate ? ', CPU 4x slower' : ''}, pass ${run + 1}`, result, cpuRate ? 34 : FRAME_GOAL_MS);
           passes.push(result);
@@ -160,6 +209,20 @@ async function main(): Promise<void> {
             goal: 'under 34 ms',
             holds: p95 < 34,
           });
+          const frozen = passes[0]?.frozen;
+          if (frozen) {
+            const floor = await floorPass(frozen, cpuRate);
+            const frames = floor.frames.slice(1);
+            console.log(
+              `the history page frozen, its rows by hand, CPU 4x slower: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ${frames.length} frames, at most ${floor.maxRows} rows`,
+            );
+            table.push({
+              name: `Floor: the history page frozen without the app's scripts, its rows by hand, CPU 4x slower (first ${SLOWED_FRAMES} frames): frame p50 / p95`,
+              value: `${percentile(frames, 50).toFixed(1)} / ${percentile(frames, 95).toFixed(1)} ms`,
+              goal: 'reported',
+              holds: true,
+            });
+          }
           continue;
         }
         table.push(
