@@ -185,6 +185,38 @@ describe('the demo catalogue', () => {
     await page.close();
   });
 
+  test('a tab page two or more pages from the shown one is kept but not drawn, and drawn again as it comes back', async () => {
+    const page = await openHome(server.url);
+    // How each built tab page's box is drawn, by the page's category id.
+    const drawing = (): Promise<Record<string, string>> =>
+      page.$$eval('[data-testid^="home-tab-page-"]', (pages) =>
+        Object.fromEntries(
+          pages.map((tab): [string, string] => [
+            (tab.getAttribute('data-testid') ?? '').replace('home-tab-page-', ''),
+            getComputedStyle(tab.parentElement as HTMLElement).getPropertyValue('content-visibility'),
+          ]),
+        ),
+      );
+    await scrollListTo(page, 'recommend-list', 500);
+    await page.click('[data-testid="home-tab-20"]');
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
+      return Math.abs(pager.scrollLeft - 5 * pager.clientWidth) < 2;
+    });
+    await page.waitForSelector('[data-testid="category-list-20"] [data-testid^="video-item-"]');
+    expect(await drawing()).toEqual({ '0': 'hidden', '20': 'visible' });
+
+    // Tapped back: the recommendations are drawn from the glide's first frame, where they were left.
+    await page.click('[data-testid="home-tab-0"]');
+    expect((await drawing())['0']).toBe('visible');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="home-pager"]') as HTMLElement).scrollLeft < 2,
+    );
+    expect(await drawing()).toEqual({ '0': 'visible', '20': 'hidden' });
+    expect(await scrollTopOf(page, 'recommend-list')).toBe(500);
+    await page.close();
+  });
+
   test('swiping and tapping tabs, and visiting another main tab, keep every tab where it was scrolled', async () => {
     const page = await openHome(server.url);
     await scrollListTo(page, 'recommend-list', 700);

@@ -1,10 +1,11 @@
 import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useStore } from '../state/store';
 import { columnWidthNow } from '../platform/app_column/column_size';
+import { isWeb } from '../platform/is_web';
 import { pageBackground } from '../theme';
 import { HomeAppBar } from './home/app_bar';
 import { FailureView } from './home/failure_view';
@@ -46,6 +47,10 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   // While the pager glides to a tapped tab, the pages it passes over are neither selected nor built.
   const jumpTarget = useRef<number | undefined>(undefined);
   const pagerX = useRef(0);
+  // The pages the pager shows right now: one at rest, two while it moves between them.
+  const [inView, setInView] = useState<readonly number[]>([0]);
+  const seeing = (positions: readonly number[]) =>
+    setInView((now) => (now.length === positions.length && now.every((p, i) => p === positions[i]) ? now : positions));
 
   const select = (position: number) => {
     selectedRef.current = position;
@@ -84,12 +89,13 @@ export function HomePage({ changeMainTab }: HomePageProps) {
     onPagerScroll(event);
     const x = event.nativeEvent.contentOffset.x;
     pagerX.current = x;
+    const shown = [Math.floor(x / pageWidth), Math.ceil(x / pageWidth)].filter((p) => p >= 0 && p < navList.length);
+    seeing([...new Set(shown)]);
     if (jumpTarget.current !== undefined) {
       if (Math.abs(x - jumpTarget.current * pageWidth) < 1) jumpTarget.current = undefined;
       return;
     }
-    const inView = [Math.floor(x / pageWidth), Math.ceil(x / pageWidth)].filter((p) => p >= 0 && p < navList.length);
-    build(inView);
+    build(shown);
     const position = Math.round(x / pageWidth);
     if (position !== selectedRef.current && position >= 0 && position < navList.length) select(position);
   };
@@ -127,7 +133,13 @@ export function HomePage({ changeMainTab }: HomePageProps) {
               style={styles.pager}
             >
               {navList.map((nav, index) => (
-                <View key={`${index}-${nav.id}`} style={{ width: pageWidth, height: pageHeight }}>
+                <View
+                  key={`${index}-${nav.id}`}
+                  style={[
+                    { width: pageWidth, height: pageHeight },
+                    !inView.includes(index) && Math.abs(index - selected) > 1 && styles.setAside,
+                  ]}
+                >
                   {built.has(index) && (
                     <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} active={index === selected} />
                   )}
@@ -145,4 +157,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   pagerFrame: { flex: 1 },
   pager: { flex: 1 },
+  // In a browser, a built page away from the one shown is kept (its state, its scroll position) but
+  // not drawn: each page left drawn off-screen adds its layers to every frame of every scroll on the
+  // home page. The shown page's neighbours stay drawn, so a swipe starts on a finished page.
+  setAside: (isWeb ? { contentVisibility: 'hidden' } : {}) as ViewStyle,
 });
