@@ -214,6 +214,25 @@ describe('the demo catalogue', () => {
     );
     expect(await drawing()).toEqual({ '0': 'visible', '20': 'hidden' });
     expect(await scrollTopOf(page, 'recommend-list')).toBe(500);
+
+    // And the category set aside meanwhile shows its cards again, and scrolls on.
+    await page.click('[data-testid="home-tab-20"]');
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
+      return Math.abs(pager.scrollLeft - 5 * pager.clientWidth) < 2;
+    });
+    const cardsInView = () =>
+      page.$$eval('[data-testid="category-list-20"] [data-testid^="video-item-poster-"]', (posters) => {
+        const list = document.querySelector('[data-testid="category-list-20"]') as HTMLElement;
+        const box = list.getBoundingClientRect();
+        return posters.filter((poster) => {
+          const rect = poster.getBoundingClientRect();
+          return rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom;
+        }).length;
+      });
+    expect(await cardsInView()).toBeGreaterThanOrEqual(6);
+    await scrollListTo(page, 'category-list-20', 400);
+    expect(await cardsInView()).toBeGreaterThanOrEqual(6);
     await page.close();
   });
 
