@@ -81,6 +81,13 @@ const waitForBanner = (page: Page, index: number) =>
 const pagerPosition = (page: Page) =>
   page.$eval('[data-testid="home-pager"]', (pager) => Math.round(pager.scrollLeft / pager.clientWidth));
 
+/** Waits until the pager has come to rest on the page at `position`. */
+const pagerAt = (page: Page, position: number) =>
+  page.waitForFunction((at) => {
+    const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
+    return Math.abs(pager.scrollLeft - at * pager.clientWidth) < 2;
+  }, position);
+
 const cardCount = (page: Page, testId: string) =>
   page.$$eval(
     `[data-testid="${testId}"] [data-testid^="video-item-"]`,
@@ -176,10 +183,7 @@ describe('the demo catalogue', () => {
   test('"查看更多" of the 纪录片 section (category id 20) opens the 纪录片 tab', async () => {
     const page = await openHome(server.url);
     await page.click('[data-testid="section-more-20"]');
-    await page.waitForFunction(() => {
-      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
-      return Math.abs(pager.scrollLeft - 5 * pager.clientWidth) < 2;
-    });
+    await pagerAt(page, 5);
     expect(await selectedTab(page)).toBe('home-tab-20');
     await page.waitForSelector('[data-testid="category-list-20"] [data-testid^="video-item-"]');
     await page.close();
@@ -199,28 +203,20 @@ describe('the demo catalogue', () => {
       );
     await scrollListTo(page, 'recommend-list', 500);
     await page.click('[data-testid="home-tab-20"]');
-    await page.waitForFunction(() => {
-      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
-      return Math.abs(pager.scrollLeft - 5 * pager.clientWidth) < 2;
-    });
+    await pagerAt(page, 5);
     await page.waitForSelector('[data-testid="category-list-20"] [data-testid^="video-item-"]');
     expect(await drawing()).toEqual({ '0': 'hidden', '20': 'visible' });
 
     // Tapped back: the recommendations are drawn from the glide's first frame, where they were left.
     await page.click('[data-testid="home-tab-0"]');
     expect((await drawing())['0']).toBe('visible');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="home-pager"]') as HTMLElement).scrollLeft < 2,
-    );
+    await pagerAt(page, 0);
     expect(await drawing()).toEqual({ '0': 'visible', '20': 'hidden' });
     expect(await scrollTopOf(page, 'recommend-list')).toBe(500);
 
     // And the category set aside meanwhile shows its cards again, and scrolls on.
     await page.click('[data-testid="home-tab-20"]');
-    await page.waitForFunction(() => {
-      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
-      return Math.abs(pager.scrollLeft - 5 * pager.clientWidth) < 2;
-    });
+    await pagerAt(page, 5);
     const cardsInView = () =>
       page.$$eval('[data-testid="category-list-20"] [data-testid^="video-item-poster-"]', (posters) => {
         const list = document.querySelector('[data-testid="category-list-20"]') as HTMLElement;
@@ -247,18 +243,13 @@ describe('the demo catalogue', () => {
     await scrollListTo(page, 'category-list-1', 400);
 
     await page.click('[data-testid="home-tab-2"]');
-    await page.waitForFunction(() => {
-      const pager = document.querySelector('[data-testid="home-pager"]') as HTMLElement;
-      return Math.abs(pager.scrollLeft - 2 * pager.clientWidth) < 2;
-    });
+    await pagerAt(page, 2);
     await swipe(page, 300);
     expect(await selectedTab(page)).toBe('home-tab-1');
     expect(await scrollTopOf(page, 'category-list-1')).toBe(400);
 
     await page.click('[data-testid="home-tab-0"]');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="home-pager"]') as HTMLElement).scrollLeft < 2,
-    );
+    await pagerAt(page, 0);
     expect(await scrollTopOf(page, 'recommend-list')).toBe(700);
 
     await page.click('[data-testid="tab-my"]');

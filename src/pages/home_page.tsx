@@ -89,8 +89,9 @@ export function HomePage({ changeMainTab }: HomePageProps) {
     onPagerScroll(event);
     const x = event.nativeEvent.contentOffset.x;
     pagerX.current = x;
-    const shown = [Math.floor(x / pageWidth), Math.ceil(x / pageWidth)].filter((p) => p >= 0 && p < navList.length);
-    seeing([...new Set(shown)]);
+    const [first, last] = [Math.floor(x / pageWidth), Math.ceil(x / pageWidth)];
+    const shown = (first === last ? [first] : [first, last]).filter((p) => p >= 0 && p < navList.length);
+    seeing(shown);
     if (jumpTarget.current !== undefined) {
       if (Math.abs(x - jumpTarget.current * pageWidth) < 1) jumpTarget.current = undefined;
       return;
