@@ -350,6 +350,28 @@ describe('a category of 10,000 videos', () => {
     await scrollListTo(page, list, target);
     await page.waitForSelector(`[data-testid="${list}"] [data-testid="video-row-40"] [data-testid^="video-item-"]`);
     expect(await cardCount(page, list)).toBeLessThan(120);
+
+    // Up a few rows: those that come in go before the ones that stayed, so the page's order, and with it
+    // the keyboard's, is the grid's; each row sits one row's length under the one before it.
+    await scrollListTo(page, list, target - 5 * (target / 40));
+    await page.waitForSelector(`[data-testid="${list}"] [data-testid="video-row-35"]`);
+    const rows = await page.$$eval(`[data-testid="${list}"] [data-testid^="video-row-"]`, (drawn) =>
+      drawn.map((row) => ({
+        index: Number(row.getAttribute('data-testid')?.slice('video-row-'.length)),
+        top: row.getBoundingClientRect().top,
+      })),
+    );
+    expect(rows.map((row) => row.index)).toEqual(rows.map((_row, at) => (rows[0]?.index ?? 0) + at));
+    const steps = rows.slice(1).map((row, at) => row.top - (rows[at]?.top ?? 0));
+    expect(Math.max(...steps) - Math.min(...steps)).toBeLessThan(1);
+    const cards = await page.$$eval(`[data-testid="${list}"] [data-testid="video-row-40"] [role="button"]`, (found) =>
+      found.map((card) => card.getAttribute('data-testid') ?? ''),
+    );
+    await page.focus(`[data-testid="${cards[0] ?? ''}"]`);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(cards[1]);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`**/detail?id=${(cards[1] ?? '').slice('video-item-'.length)}`, { timeout: 5000 });
     await page.close();
   });
 });

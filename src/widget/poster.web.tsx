@@ -7,7 +7,7 @@ import type { PosterProps } from './poster.types';
 const POSTER_CSS = `.nb-poster{position:absolute;top:0;left:0;width:100%;height:calc(100% - ${theme.cardTitleHeight}px);object-fit:fill;background-color:${theme.posterPlaceholder};border-radius:4px;display:block}`;
 
 let cssWritten = false;
-function writePosterCss(): void {
+export function writePosterCss(): void {
   if (cssWritten || typeof document === 'undefined') return;
   cssWritten = true;
   const sheet = document.createElement('style');

@@ -15,6 +15,9 @@ export function remarksText(remarks: string): string {
   return remarks === '' ? 'HD' : remarks;
 }
 
+/** Whether a key pressed on a focused card opens it. */
+export const opensCard = (key: string): boolean => key === 'Enter' || key === ' ';
+
 /** React Native Web's own text font, so the cards read as the rest of the page. */
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
@@ -33,7 +36,7 @@ const CARD_CSS = `
 `;
 
 let cssWritten = false;
-function writeCardCss(): void {
+export function writeCardCss(): void {
   if (cssWritten || typeof document === 'undefined') return;
   cssWritten = true;
   const sheet = document.createElement('style');
@@ -52,7 +55,7 @@ export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoIt
   writeCardCss();
   const { id, imgUrl, title, remarks } = vListModel;
   const onKeyDown = (event: React.KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (!opensCard(event.key)) return;
     event.preventDefault();
     onOpen(id);
   };

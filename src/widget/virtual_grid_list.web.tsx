@@ -1,14 +1,12 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { PullRefreshScrollView } from './pull_refresh_list';
-import type { VListModel } from '../models/home_model';
 import * as theme from '../theme';
 import { type GridCell, useGridLayout } from './video_grid_row';
+import { type GridRowsLayout, PlacedGridRows } from './grid_rows.web';
 import { rowsPerScreen, SCREENS_AHEAD } from './row_window';
-import { VideoItem } from './video_item';
 import type { VideoGridListProps } from './video_grid_list.types';
 
 /** The browser element that scrolls, behind React Native Web's ScrollView. */
@@ -19,9 +17,9 @@ function scrollElementOf(view: ScrollView | null): HTMLElement | null {
 }
 
 /**
- * The long grid on the web: plain rows of fixed length placed by a DOM virtualiser in one scroll
- * view, instead of a virtualised list that measures every cell it mounts and works out its window
- * on each scroll. The same rows, cards, header, footer and layout numbers as on devices; only the
+ * The long grid on the web: plain rows of fixed length placed by arithmetic in one scroll view,
+ * instead of a virtualised list that measures every cell it mounts and works out its window on each
+ * scroll. The same rows, cards, header, footer and layout numbers as on devices; only the
  * rows near the view are mounted, and a scroll draws the rows it brings in before the frame.
  * It arrives in its own chunk (see video_grid_list.web.tsx).
  */
@@ -35,7 +33,7 @@ export function VirtualGridList({
   testID,
 }: VideoGridListProps) {
   writeGridCss();
-  const { width, cell, rows, onLayout } = useGridLayout(list, inset);
+  const { cell, rows, onLayout } = useGridLayout(list, inset);
   const gridBox = useMemo(() => gridBoxOf(cell, inset), [cell, inset]);
   const scroller = useRef<ScrollView>(null);
   // The rows follow the browser's scrolling element once it exists (its ref is set after the rows' first render).
@@ -43,6 +41,13 @@ export function VirtualGridList({
   useLayoutEffect(() => setScrollElement(scrollElementOf(scroller.current)), []);
 
   const contentLength = topInset + rows.length * cell.rowLength;
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const ahead = rowsPerScreen(Dimensions.get('window').height, cell.rowLength) * SCREENS_AHEAD;
+  const layout = useMemo(
+    () => ({ rows, rowLength: cell.rowLength, topInset, ahead }),
+    [rows, cell.rowLength, topInset, ahead],
+  );
+  usePlacedRows(rowsBox, scrollElement, layout, onOpen);
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
@@ -56,58 +61,53 @@ export function VirtualGridList({
         onRefresh={onRefresh}
         onLoad={onLoad}
       >
-        <div style={{ ...gridBox, height: contentLength }}>
-          <PlacedRows
-            rows={rows}
-            cell={cell}
-            width={width}
-            topInset={topInset}
-            scrollElement={scrollElement}
-            onOpen={onOpen}
-          />
-        </div>
+        <div ref={rowsBox} style={{ ...gridBox, height: contentLength }} />
       </PullRefreshScrollView>
     </View>
   );
 }
 
 /**
- * The rows near the view. Only this part renders again as the grid scrolls: the scroll view, its
- * header and footer stay as they are.
+ * The rows near the view, made outside React in the grid's content box (grid_rows.web.ts), which
+ * React leaves empty: they follow the scrolling element's position and length, the rows and the
+ * cell size.
  */
-function PlacedRows({
-  rows,
-  cell,
-  width,
-  topInset,
-  scrollElement,
-  onOpen,
-}: {
-  rows: readonly (readonly VListModel[])[];
-  cell: GridCell;
-  width: number;
-  topInset: number;
-  scrollElement: HTMLElement | null;
-  onOpen: (id: number) => void;
-}) {
-  const viewLength = Dimensions.get('window').height;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => cell.rowLength,
-    paddingStart: topInset,
-    overscan: rowsPerScreen(viewLength, cell.rowLength) * SCREENS_AHEAD,
-    initialRect: { width, height: viewLength },
-  });
-  // Every row's length is known: a new cell size only moves the rows.
-  useEffect(() => virtualizer.measure(), [virtualizer, cell.rowLength]);
-  return (
-    <>
-      {virtualizer.getVirtualItems().map((item) => (
-        <PlacedRow key={item.index} row={rows[item.index] ?? []} index={item.index} top={item.start} onOpen={onOpen} />
-      ))}
-    </>
-  );
+function usePlacedRows(
+  box: React.RefObject<HTMLDivElement | null>,
+  scrollElement: HTMLElement | null,
+  layout: GridRowsLayout,
+  onOpen: (id: number) => void,
+): void {
+  const placed = useRef<PlacedGridRows | null>(null);
+  const latest = useRef({ layout, onOpen });
+  useLayoutEffect(() => {
+    latest.current = { layout, onOpen };
+    placed.current?.update(layout, onOpen);
+  }, [layout, onOpen]);
+
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node || !scrollElement) return undefined;
+    const rows = new PlacedGridRows(node, latest.current.onOpen, Dimensions.get('window').height);
+    rows.update(latest.current.layout, latest.current.onOpen);
+    rows.scrolled(scrollElement.scrollTop);
+    placed.current = rows;
+    const scrolled = () => rows.scrolled(scrollElement.scrollTop);
+    const sized =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (scrollElement.clientHeight > 0) rows.scrolled(scrollElement.scrollTop, scrollElement.clientHeight);
+          })
+        : undefined;
+    scrollElement.addEventListener('scroll', scrolled, { passive: true });
+    sized?.observe(scrollElement);
+    return () => {
+      scrollElement.removeEventListener('scroll', scrolled);
+      sized?.disconnect();
+      rows.dispose();
+      placed.current = null;
+    };
+  }, [box, scrollElement]);
 }
 
 /**
@@ -146,40 +146,6 @@ function gridBoxOf(cell: GridCell, left: number): GridBox {
     '--nb-grid-cell-width': `${cell.cellWidth}px`,
     '--nb-grid-cell-height': `${cell.cellHeight}px`,
   };
-}
-
-interface PlacedRowProps {
-  row: readonly VListModel[];
-  index: number;
-  top: number;
-  onOpen: (id: number) => void;
-}
-
-/**
- * One row of the grid, placed at its offset: up to three cards of the cell's size, the row gap
- * under them. Plain elements on the grid's class rules.
- */
-const PlacedRow = React.memo(function PlacedRow({ row, index, top, onOpen }: PlacedRowProps) {
-  return (
-    <div data-testid={`video-row-${index}`} className="nb-grid-row" style={{ top }}>
-      {row.map((video) => (
-        <div key={video.id} className="nb-grid-cell">
-          <VideoItem vListModel={video} onOpen={onOpen} />
-        </div>
-      ))}
-    </div>
-  );
-}, sameRow);
-
-/** A page added at the end makes every row anew from the longer list: a row of the same videos stays as it is. */
-function sameRow(before: PlacedRowProps, after: PlacedRowProps): boolean {
-  return (
-    before.index === after.index &&
-    before.top === after.top &&
-    before.onOpen === after.onOpen &&
-    before.row.length === after.row.length &&
-    before.row.every((video, column) => video === after.row[column])
-  );
 }
 
 const styles = StyleSheet.create({
