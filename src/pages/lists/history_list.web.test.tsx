@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { SlideGroup, SlideRowGroup } from '../../platform/slide_row/index.web';
 import * as theme from '../../theme';
+import { Global } from '../../utils/global';
 import type { HistoryEntry } from './history_store';
 import { HistoryList } from './history_list.web';
 
@@ -51,8 +52,11 @@ function scrollTo(offset: number) {
 
 // A window 800 high: 10 rows a screen, and a screen of rows drawn beyond each edge.
 const ROW = theme.historyRowHeight;
+const navigateTo = jest.fn();
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 10 * ROW, scale: 1, fontScale: 1 });
+  navigateTo.mockClear();
+  Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
 });
 
 test('of 5,000 rows only those near the view are drawn, in order and in place; a scroll brings in the next ones', () => {
@@ -89,4 +93,56 @@ test('a scroll shuts the open row; "删除" tells the index of its row and the r
     { id: 1, top: '0px' },
     { id: 3, top: `${ROW}px` },
   ]);
+});
+
+test('a row shows its cover (an empty box for an empty address), title and episode, and opens its title on a tap or Enter', () => {
+  const list = entries(2).map((entry) =>
+    entry.id === 1 ? { ...entry, imgUrl: 'http://h/upload/vod/3.png', drama: 11 } : entry,
+  );
+  render(<List list={list} group={new SlideGroup()} onDelete={jest.fn()} />);
+  const picture = (id: number) => screen.getByTestId(`history-open-${id}`).querySelector('img');
+  expect(picture(1)?.getAttribute('src')).toBe('http://h/upload/vod/3.png');
+  expect(picture(1)?.getAttribute('decoding')).toBe('async');
+  expect(picture(2)?.hasAttribute('src')).toBe(false);
+  expect(screen.getByTestId('history-open-1').textContent).toBe('片1当前：第12集');
+  expect(screen.getByRole('button', { name: '片2' })).toBe(screen.getByTestId('history-open-2'));
+
+  fireEvent.click(screen.getByText('片1'));
+  fireEvent.keyDown(screen.getByTestId('history-open-2'), { key: 'Enter' });
+  fireEvent.keyDown(screen.getByTestId('history-open-2'), { key: 'a' });
+  expect(navigateTo.mock.calls).toEqual([['/detail?id=1'], ['/detail?id=2']]);
+});
+
+test('a row slid open by a drag opens nothing; a tap on it then shuts it, and a row brought back by a scroll is shut', () => {
+  jest.useFakeTimers();
+  try {
+    jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(370);
+    render(<List list={entries(100)} group={new SlideGroup()} onDelete={jest.fn()} />);
+    const face = screen.getByTestId('history-open-3');
+    fireEvent.mouseDown(face, { button: 0, clientX: 300, clientY: 40 });
+    for (let step = 1; step <= 10; step++) {
+      jest.advanceTimersByTime(16);
+      fireEvent.mouseMove(window, { clientX: 300 - 15 * step, clientY: 40 });
+    }
+    fireEvent.mouseUp(window);
+    fireEvent.click(face);
+    const track = () => screen.getByTestId('history-row-3').firstElementChild as HTMLElement;
+    expect(track().style.transform).toBe(`translateX(${-370 * 0.2}px)`);
+    expect(screen.getByTestId('history-delete-3')).toBeTruthy();
+    expect(navigateTo).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId('history-row-3-shut'));
+    expect(track().style.transform).toBe('');
+    expect(screen.queryByTestId('history-row-3-shut')).toBeNull();
+
+    // Scrolled far off and back: the row is made again, shut and with no pane until it is touched.
+    scrollTo(80 * ROW);
+    expect(screen.queryByTestId('history-row-3')).toBeNull();
+    expect(screen.queryByTestId('history-delete-3')).toBeNull();
+    scrollTo(0);
+    expect(track().style.transform).toBe('');
+    expect(screen.queryByTestId('history-delete-3')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,47 +1,74 @@
-import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { Dimensions } from 'react-native';
 
+import { detailPath } from '../../paths';
+import { listenToSlideRows } from '../../platform/slide_row/dom_slide.web';
 import * as theme from '../../theme';
-import { rowWindowAt, SCREENS_AHEAD, sameWindow } from '../../widget/row_window';
+import { Global } from '../../utils/global';
+import { HistoryDeleteAction } from './history_delete';
 import type { HistoryListProps } from './history_list.types';
-import { HistoryRowContent, type HistoryRowProps } from './history_row_content';
+import { PlacedHistoryRows } from './history_rows.web';
 
 export type { HistoryListProps } from './history_list.types';
 
+/** The pane of a row that has been touched: its box in the row, and what shuts the row. */
+interface Pane {
+  box: HTMLElement;
+  close: () => void;
+}
+
 /**
  * The history's rows on the web: one scrolling element over plain rows of fixed length, placed by
- * arithmetic. Nothing is measured but the view's length (once, and again when it changes); a scroll
- * draws the rows it brings in before the frame is painted, and only the rows near the view are mounted.
+ * arithmetic and made outside React (history_rows.web.ts). Nothing is measured but the view's length
+ * (once, and again when it changes); a scroll draws the rows it brings in before the frame is
+ * painted, and only the rows near the view are in the page. The "删除" pane of a row is drawn by
+ * React into the row, from the row's first touch on.
  */
 export function HistoryList({ list, group, onDelete }: HistoryListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Where the view stands and how long it is: the drawn rows follow from them.
-  const [view, setView] = useState(() => ({ offset: 0, length: Dimensions.get('window').height }));
-  const rowLength = theme.historyRowHeight;
-  const windowAt = (offset: number, length: number) =>
-    rowWindowAt(offset, length, rowLength, list.length, Math.ceil((length / rowLength) * SCREENS_AHEAD));
-  const drawn = windowAt(view.offset, view.length);
-  const latest = useRef({ drawn, length: view.length, windowAt });
-  useLayoutEffect(() => {
-    latest.current = { drawn, length: view.length, windowAt };
-  });
+  const content = useRef<HTMLDivElement>(null);
+  const placed = useRef<PlacedHistoryRows | null>(null);
+  const latest = useRef(list);
+  const [panes, setPanes] = useState<ReadonlyMap<number, Pane>>(() => new Map());
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    latest.current = list;
+    placed.current?.update(list);
+  }, [list]);
+
+  useLayoutEffect(() => {
     const node = scroller.current;
-    if (!node) return undefined;
+    const box = content.current;
+    if (!node || !box) return undefined;
+    const rows = new PlacedHistoryRows(
+      box,
+      {
+        group,
+        onOpen: (id) => Global.router.navigateTo(detailPath(id)),
+        onPane: (id, pane, close) => setPanes((shown) => new Map(shown).set(id, { box: pane, close })),
+        onGone: (id) =>
+          setPanes((shown) => {
+            if (!shown.has(id)) return shown;
+            const left = new Map(shown);
+            left.delete(id);
+            return left;
+          }),
+      },
+      Dimensions.get('window').height,
+    );
+    placed.current = rows;
+    rows.update(latest.current);
+    rows.scrolled(node.scrollTop);
+    const stopSlides = listenToSlideRows(box);
     const scrolled = () => {
       group.closeAll();
-      const { drawn: before, length, windowAt: at } = latest.current;
-      const offset = node.scrollTop;
-      // Rendered inside the scroll event, so the rows it brings in are drawn in this frame.
-      if (!sameWindow(at(offset, length), before)) flushSync(() => setView({ offset, length }));
+      rows.scrolled(node.scrollTop);
     };
     const sized =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
-            const length = node.clientHeight;
-            if (length > 0 && length !== latest.current.length) setView({ offset: node.scrollTop, length });
+            if (node.clientHeight > 0) rows.scrolled(node.scrollTop, node.clientHeight);
           })
         : undefined;
     node.addEventListener('scroll', scrolled, { passive: true });
@@ -49,29 +76,30 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
     return () => {
       node.removeEventListener('scroll', scrolled);
       sized?.disconnect();
+      stopSlides();
+      rows.dispose();
+      placed.current = null;
     };
   }, [group]);
 
-  const rows: React.ReactNode[] = [];
-  for (let index = drawn.first; index <= drawn.last; index++) {
-    const entry = list[index];
-    if (entry) rows.push(<HistoryRow key={entry.id} entry={entry} index={index} onDelete={onDelete} />);
-  }
+  const deleteRow = (id: number, close: () => void) => {
+    close();
+    const index = placed.current?.indexOf(id) ?? -1;
+    if (index >= 0) onDelete(index);
+  };
+
   return (
     <div ref={scroller} data-testid="history-list" style={scrollerStyle}>
-      <div style={{ position: 'relative', flexShrink: 0, height: list.length * rowLength }}>{rows}</div>
+      <div
+        ref={content}
+        style={{ position: 'relative', flexShrink: 0, height: list.length * theme.historyRowHeight }}
+      />
+      {[...panes].map(([id, pane]) =>
+        createPortal(<HistoryDeleteAction id={id} onPress={() => deleteRow(id, pane.close)} />, pane.box, String(id)),
+      )}
     </div>
   );
 }
-
-/** `_videoItem`: one row, 80 high with the gap under it, placed at its index; its own box for layout and paint. */
-const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
-  return (
-    <div style={{ ...rowBoxStyle, top: props.index * theme.historyRowHeight }}>
-      <HistoryRowContent {...props} />
-    </div>
-  );
-});
 
 // The scroll view's own box as React Native Web draws it: its own layer, so a scroll moves the painted
 // rows rather than painting them again.
@@ -85,16 +113,4 @@ const scrollerStyle: React.CSSProperties = {
   overflowY: 'auto',
   transform: 'translateZ(0)',
   WebkitOverflowScrolling: 'touch',
-};
-
-const rowBoxStyle: React.CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  height: theme.historyRowHeight,
-  paddingBottom: theme.historyRowGap,
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  contain: 'strict',
 };

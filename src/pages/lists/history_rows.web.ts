@@ -1,0 +1,244 @@
+import { slideRowElement, slideRowGone } from '../../platform/slide_row/dom_slide.web';
+import type { SlideGroup } from '../../platform/slide_row/motion';
+import * as theme from '../../theme';
+import { rowWindowAt, SCREENS_AHEAD, type RowWindow } from '../../widget/row_window';
+import { episodeText, type HistoryEntry } from './history_store';
+
+/** React Native Web's own text font, so the rows read as the rest of the page. */
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/**
+ * A row's boxes as class rules written into the page once: the row's own box (its own box for layout
+ * and paint, 80 high with the gap under it), and the face's, as React Native Web would draw them.
+ */
+const ROWS_CSS = `
+.nb-hrow{position:absolute;left:0;right:0;height:${theme.historyRowHeight}px;padding-bottom:${theme.historyRowGap}px;box-sizing:border-box;display:flex;flex-direction:column;contain:strict}
+.nb-hface{position:relative;display:flex;flex-direction:row;flex:1 1 0%;min-width:0;min-height:0;box-sizing:border-box;padding:0 ${theme.historyRowInset}px;background-color:${theme.pageBackground};cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
+.nb-hface-cover{display:block;flex-shrink:0;width:${theme.historyCoverWidth}px;height:${theme.historyCoverHeight}px;border-radius:4px;object-fit:fill;background-color:${theme.posterPlaceholder}}
+.nb-hface-texts{display:flex;flex-direction:column;flex:1 1 0%;min-width:0;margin-left:${theme.historyTextGap}px}
+.nb-hface-box{display:flex;flex-direction:column;justify-content:center;min-width:0}
+.nb-hface-text{display:inline;margin:0;padding:0;font-family:${SYSTEM_FONT};max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;text-align:start}
+.nb-hface-title{font-size:${theme.historyTitleFontSize}px;font-weight:bold;color:${theme.textDark}}
+.nb-hface-episode{font-size:${theme.historyEpisodeFontSize}px;color:${theme.historyEpisodeGrey}}
+`;
+
+let cssWritten = false;
+function writeRowsCss(): void {
+  if (cssWritten || typeof document === 'undefined') return;
+  cssWritten = true;
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-nebbo', 'history-rows');
+  sheet.textContent = ROWS_CSS;
+  document.head.appendChild(sheet);
+}
+
+/** What the rows tell the list: a face tapped, a row's pane to fill on its first touch, a row taken out. */
+export interface HistoryRowEvents {
+  group: SlideGroup | undefined;
+  onOpen: (id: number) => void;
+  /** The row of `id` was first touched: its pane's box is in the page, to be filled; `close` shuts the row. */
+  onPane: (id: number, pane: HTMLElement, close: () => void) => void;
+  /** The row of `id` left the page (scrolled away, deleted or changed); its pane goes with it. */
+  onGone: (id: number) => void;
+}
+
+interface DrawnRow {
+  element: HTMLElement;
+  entry: HistoryEntry;
+  index: number;
+  /** The row has been touched and has a pane for the list to fill. */
+  paned: boolean;
+}
+
+/**
+ * The history's rows near the view, as plain elements in the list's content box: made here, not by
+ * React, each placed at its index, and brought in by a scroll in the same event, before the frame is
+ * painted. React making a row's dozen elements took a slow phone's scroll several times what the
+ * browser then spent drawing the row.
+ *
+ * A row is the sliding row of `slideRowElement` around the face: the cover, the title and the
+ * episode line. A tap on the face, or Enter or Space while it has the focus, opens the title; the
+ * click that ends a slide never reaches it (the row takes it first). The rows stay in the page's
+ * order, keyed by the title: a deletion moves the rows under it up without making them again.
+ */
+export class PlacedHistoryRows {
+  private list: readonly HistoryEntry[] = [];
+  private offset = 0;
+  private viewLength: number;
+  private readonly drawn = new Map<number, DrawnRow>();
+  private readonly faceIds = new WeakMap<Element, number>();
+  private drawnWindow: RowWindow = { first: 0, last: -1 };
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly events: HistoryRowEvents,
+    viewLength: number,
+  ) {
+    this.viewLength = viewLength;
+    box.addEventListener('click', this.clicked);
+    box.addEventListener('keydown', this.keyed);
+  }
+
+  update(list: readonly HistoryEntry[]): void {
+    this.list = list;
+    this.draw(true);
+  }
+
+  /** The view scrolled to `offset`; it is `viewLength` long when that is given. */
+  scrolled(offset: number, viewLength = this.viewLength): void {
+    this.offset = offset;
+    this.viewLength = viewLength;
+    this.draw(false);
+  }
+
+  /** Where the row of `id` is in the list now, or -1. */
+  indexOf(id: number): number {
+    return this.drawn.get(id)?.index ?? this.list.findIndex((entry) => entry.id === id);
+  }
+
+  get window(): RowWindow {
+    return this.drawnWindow;
+  }
+
+  dispose(): void {
+    this.box.removeEventListener('click', this.clicked);
+    this.box.removeEventListener('keydown', this.keyed);
+    for (const id of [...this.drawn.keys()]) this.takeOut(id);
+    this.drawnWindow = { first: 0, last: -1 };
+  }
+
+  private draw(changed: boolean): void {
+    const rowLength = theme.historyRowHeight;
+    const ahead = Math.ceil((this.viewLength / rowLength) * SCREENS_AHEAD);
+    const window = rowWindowAt(this.offset, this.viewLength, rowLength, this.list.length, ahead);
+    if (!changed && window.first === this.drawnWindow.first && window.last === this.drawnWindow.last) return;
+    const wanted = new Map<number, number>();
+    for (let index = window.first; index <= window.last; index++) {
+      const entry = this.list[index];
+      if (entry) wanted.set(entry.id, index);
+    }
+    for (const [id, row] of this.drawn) {
+      const index = wanted.get(id);
+      if (index === undefined || this.list[index] !== row.entry) this.takeOut(id);
+    }
+    // From the last row up, each row goes in before the one under it, so the page's order is the list's.
+    let under: HTMLElement | null = null;
+    for (let index = window.last; index >= window.first; index--) {
+      const entry = this.list[index];
+      if (!entry) continue;
+      let row = this.drawn.get(entry.id);
+      if (!row) {
+        row = { element: this.rowElement(entry), entry, index: -1, paned: false };
+        this.drawn.set(entry.id, row);
+      }
+      if (row.index !== index) {
+        row.index = index;
+        row.element.style.top = `${index * rowLength}px`;
+      }
+      if (row.element.parentNode !== this.box || row.element.nextElementSibling !== under)
+        this.box.insertBefore(row.element, under);
+      under = row.element;
+    }
+    this.drawnWindow = window;
+  }
+
+  private takeOut(id: number): void {
+    const row = this.drawn.get(id);
+    if (!row) return;
+    this.drawn.delete(id);
+    row.element.remove();
+    const slide = row.element.firstElementChild;
+    if (slide instanceof HTMLElement) slideRowGone(slide);
+    if (row.paned) this.events.onGone(id);
+  }
+
+  private rowElement(entry: HistoryEntry): HTMLElement {
+    writeRowsCss();
+    const { id } = entry;
+    const row = document.createElement('div');
+    row.className = 'nb-hrow';
+    row.append(
+      slideRowElement({
+        face: this.faceElement(entry),
+        testID: `history-row-${id}`,
+        group: this.events.group,
+        onPane: (pane, close) => {
+          const drawn = this.drawn.get(id);
+          if (drawn) drawn.paned = true;
+          this.events.onPane(id, pane, close);
+        },
+      }),
+    );
+    return row;
+  }
+
+  /** The face: the cover (an empty box for an empty address), the title and the episode line. */
+  private faceElement({ id, imgUrl, title, drama }: HistoryEntry): HTMLElement {
+    const face = faceTemplate().cloneNode(true) as HTMLElement;
+    face.setAttribute('data-testid', `history-open-${id}`);
+    face.setAttribute('aria-label', title);
+    const [cover, texts] = face.children;
+    if (imgUrl !== '') cover?.setAttribute('src', imgUrl);
+    const [titleLine, episodeLine] = texts?.querySelectorAll('[dir]') ?? [];
+    if (titleLine) titleLine.textContent = title;
+    if (episodeLine) episodeLine.textContent = episodeText(drama);
+    this.faceIds.set(face, id);
+    return face;
+  }
+
+  private faceIdOf(target: EventTarget | null): number | undefined {
+    const face = target instanceof Element ? target.closest('.nb-hface') : null;
+    return face && this.box.contains(face) ? this.faceIds.get(face) : undefined;
+  }
+
+  private readonly clicked = (event: MouseEvent): void => {
+    const id = this.faceIdOf(event.target);
+    if (id !== undefined) this.events.onOpen(id);
+  };
+
+  private readonly keyed = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const id = this.faceIdOf(event.target);
+    if (id === undefined) return;
+    event.preventDefault();
+    this.events.onOpen(id);
+  };
+}
+
+/**
+ * A face with no title of its own, made once: each row's face is a copy of it with the row's own
+ * texts, which the browser makes in one step where the elements and attributes one by one took several.
+ */
+let template: HTMLElement | undefined;
+function faceTemplate(): HTMLElement {
+  if (template) return template;
+  const face = document.createElement('div');
+  face.setAttribute('role', 'button');
+  face.setAttribute('tabindex', '0');
+  face.className = 'nb-hface';
+  const cover = document.createElement('img');
+  cover.className = 'nb-hface-cover';
+  cover.setAttribute('alt', '');
+  cover.setAttribute('draggable', 'false');
+  cover.setAttribute('decoding', 'async');
+  const texts = document.createElement('div');
+  texts.className = 'nb-hface-texts';
+  texts.append(
+    textBox('nb-hface-title', theme.historyTitleHeight),
+    textBox('nb-hface-episode', theme.historyEpisodeHeight),
+  );
+  face.append(cover, texts);
+  template = face;
+  return face;
+}
+
+function textBox(className: string, height: number): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'nb-hface-box';
+  box.style.height = `${height}px`;
+  const line = document.createElement('div');
+  line.setAttribute('dir', 'auto');
+  line.className = `nb-hface-text ${className}`;
+  box.append(line);
+  return box;
+}
