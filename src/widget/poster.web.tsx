@@ -2,18 +2,13 @@ import React from 'react';
 
 import * as theme from '../theme';
 import type { PosterProps } from './poster.types';
+import { writeCssOnce } from '../platform/page_css.web';
 
 /** The poster's box as a class rule written into the page once (a long grid makes many posters). */
 const POSTER_CSS = `.nb-poster{position:absolute;top:0;left:0;width:100%;height:calc(100% - ${theme.cardTitleHeight}px);object-fit:fill;background-color:${theme.posterPlaceholder};border-radius:4px;display:block}`;
 
-let cssWritten = false;
 export function writePosterCss(): void {
-  if (cssWritten || typeof document === 'undefined') return;
-  cssWritten = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-nebbo', 'poster');
-  sheet.textContent = POSTER_CSS;
-  document.head.appendChild(sheet);
+  writeCssOnce('poster', POSTER_CSS);
 }
 
 /**

@@ -34,3 +34,27 @@ export function rowWindowAt(
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
   return a.first === b.first && a.last === b.last;
 }
+
+/**
+ * Tells `scrolled` where `scroller` stands on each of its scrolls, and where it stands and how long it
+ * is whenever its length changes (a browser's element; the web's row windows follow it). Returns the
+ * clean-up.
+ */
+export function followScroller(
+  scroller: HTMLElement,
+  scrolled: (offset: number, viewLength?: number) => void,
+): () => void {
+  const moved = () => scrolled(scroller.scrollTop);
+  const sized =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          if (scroller.clientHeight > 0) scrolled(scroller.scrollTop, scroller.clientHeight);
+        })
+      : undefined;
+  scroller.addEventListener('scroll', moved, { passive: true });
+  sized?.observe(scroller);
+  return () => {
+    scroller.removeEventListener('scroll', moved);
+    sized?.disconnect();
+  };
+}

@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import type { VListModel } from '../models/home_model';
 import * as theme from '../theme';
 import { Poster } from './poster';
+import { writeCssOnce } from '../platform/page_css.web';
 
 export interface VideoItemProps {
   vListModel: VListModel;
@@ -35,14 +36,8 @@ const CARD_CSS = `
 .nb-card-remarks{bottom:${theme.cardTitleHeight}px;height:${theme.remarksBandHeight}px;line-height:${theme.remarksBandHeight}px;padding:0 4px;text-align:center;background-color:${theme.remarksBandFill};font-size:${theme.remarksFontSize}px;color:${theme.textLight}}
 `;
 
-let cssWritten = false;
 export function writeCardCss(): void {
-  if (cssWritten || typeof document === 'undefined') return;
-  cssWritten = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-nebbo', 'video-card');
-  sheet.textContent = CARD_CSS;
-  document.head.appendChild(sheet);
+  writeCssOnce('video-card', CARD_CSS);
 }
 
 /**

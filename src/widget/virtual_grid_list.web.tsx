@@ -6,8 +6,9 @@ import { PullRefreshScrollView } from './pull_refresh_list';
 import * as theme from '../theme';
 import { type GridCell, useGridLayout } from './video_grid_row';
 import { type GridRowsLayout, PlacedGridRows } from './grid_rows.web';
-import { rowsPerScreen, SCREENS_AHEAD } from './row_window';
+import { followScroller, rowsPerScreen, SCREENS_AHEAD } from './row_window';
 import type { VideoGridListProps } from './video_grid_list.types';
+import { writeCssOnce } from '../platform/page_css.web';
 
 /** The browser element that scrolls, behind React Native Web's ScrollView. */
 function scrollElementOf(view: ScrollView | null): HTMLElement | null {
@@ -92,18 +93,9 @@ function usePlacedRows(
     rows.update(latest.current.layout, latest.current.onOpen);
     rows.scrolled(scrollElement.scrollTop);
     placed.current = rows;
-    const scrolled = () => rows.scrolled(scrollElement.scrollTop);
-    const sized =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            if (scrollElement.clientHeight > 0) rows.scrolled(scrollElement.scrollTop, scrollElement.clientHeight);
-          })
-        : undefined;
-    scrollElement.addEventListener('scroll', scrolled, { passive: true });
-    sized?.observe(scrollElement);
+    const stopFollowing = followScroller(scrollElement, (offset, viewLength) => rows.scrolled(offset, viewLength));
     return () => {
-      scrollElement.removeEventListener('scroll', scrolled);
-      sized?.disconnect();
+      stopFollowing();
       rows.dispose();
       placed.current = null;
     };
@@ -122,14 +114,8 @@ const GRID_CSS = `
 .nb-grid-cell+.nb-grid-cell{margin-left:${theme.gridColumnGap}px}
 `;
 
-let cssWritten = false;
 function writeGridCss(): void {
-  if (cssWritten || typeof document === 'undefined') return;
-  cssWritten = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-nebbo', 'video-grid');
-  sheet.textContent = GRID_CSS;
-  document.head.appendChild(sheet);
+  writeCssOnce('video-grid', GRID_CSS);
 }
 
 /** The content box of the grid, with the sizes its rows and cells read, made once a cell size. */

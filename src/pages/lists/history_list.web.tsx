@@ -6,6 +6,7 @@ import { detailPath } from '../../paths';
 import { listenToSlideRows } from '../../platform/slide_row/dom_slide.web';
 import * as theme from '../../theme';
 import { Global } from '../../utils/global';
+import { followScroller } from '../../widget/row_window';
 import { HistoryDeleteAction } from './history_delete';
 import type { HistoryListProps } from './history_list.types';
 import { PlacedHistoryRows } from './history_rows.web';
@@ -61,21 +62,13 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
     rows.update(latest.current);
     rows.scrolled(node.scrollTop);
     const stopSlides = listenToSlideRows(box);
-    const scrolled = () => {
-      group.closeAll();
-      rows.scrolled(node.scrollTop);
-    };
-    const sized =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            if (node.clientHeight > 0) rows.scrolled(node.scrollTop, node.clientHeight);
-          })
-        : undefined;
-    node.addEventListener('scroll', scrolled, { passive: true });
-    sized?.observe(node);
+    const stopFollowing = followScroller(node, (offset, viewLength) => {
+      // A scroll shuts the open row.
+      if (viewLength === undefined) group.closeAll();
+      rows.scrolled(offset, viewLength);
+    });
     return () => {
-      node.removeEventListener('scroll', scrolled);
-      sized?.disconnect();
+      stopFollowing();
       stopSlides();
       rows.dispose();
       placed.current = null;

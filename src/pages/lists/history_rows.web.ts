@@ -3,6 +3,7 @@ import type { SlideGroup } from '../../platform/slide_row/motion';
 import * as theme from '../../theme';
 import { rowWindowAt, SCREENS_AHEAD, type RowWindow } from '../../widget/row_window';
 import { episodeText, type HistoryEntry } from './history_store';
+import { writeCssOnce } from '../../platform/page_css.web';
 
 /** React Native Web's own text font, so the rows read as the rest of the page. */
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -22,14 +23,8 @@ const ROWS_CSS = `
 .nb-hface-episode{font-size:${theme.historyEpisodeFontSize}px;color:${theme.historyEpisodeGrey}}
 `;
 
-let cssWritten = false;
 function writeRowsCss(): void {
-  if (cssWritten || typeof document === 'undefined') return;
-  cssWritten = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-nebbo', 'history-rows');
-  sheet.textContent = ROWS_CSS;
-  document.head.appendChild(sheet);
+  writeCssOnce('history-rows', ROWS_CSS);
 }
 
 /** What the rows tell the list: a face tapped, a row's pane to fill on its first touch, a row taken out. */

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadMoreDotColor, loadMoreDotGap, loadMoreDotSize, loadMorePulseMs } from '../../theme';
+import { writeCssOnce } from '../page_css.web';
 
 const DOTS = [0, 1, 2];
 
@@ -14,14 +15,8 @@ const DOTS_CSS = `
 .nb-load-more-dot{width:${loadMoreDotSize}px;height:${loadMoreDotSize}px;border-radius:${loadMoreDotSize / 2}px;margin:0 ${loadMoreDotGap / 2}px;background-color:${loadMoreDotColor};flex-shrink:0;animation:nb-load-more-pulse ${loadMorePulseMs}ms linear infinite}
 `;
 
-let cssWritten = false;
 function writeDotsCss(): void {
-  if (cssWritten || typeof document === 'undefined') return;
-  cssWritten = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-nebbo', 'load-more-dots');
-  sheet.textContent = DOTS_CSS;
-  document.head.appendChild(sheet);
+  writeCssOnce('load-more-dots', DOTS_CSS);
 }
 
 /** A dot's place in the pulse: the first at its start, the second two thirds in, the third one third in. */

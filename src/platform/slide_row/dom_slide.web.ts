@@ -3,6 +3,7 @@
 // (index.web.tsx) and the rows a list makes outside React (row_element.web.ts) both stand on it.
 import { slideActionFraction, slideSettleMs, slideSlop } from '../../theme';
 import { dragOffset, isSlideDrag, type SlideGroup, type SlideMember, settlesOpen } from './motion';
+import { writeCssOnce } from '../page_css.web';
 
 /** Each row's element, to its drag: the group finds the row a touch starts in from the touch's target. */
 const rowOfElement = new WeakMap<Element, DomSlideController>();
@@ -28,14 +29,8 @@ const SLIDE_CSS = `
 .nb-slide-shut{position:absolute;top:0;left:0;right:0;bottom:0;cursor:pointer}
 `;
 
-let cssWritten = false;
 export function writeSlideCss(): void {
-  if (cssWritten || typeof document === 'undefined') return;
-  cssWritten = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-nebbo', 'slide-row');
-  sheet.textContent = SLIDE_CSS;
-  document.head.appendChild(sheet);
+  writeCssOnce('slide-row', SLIDE_CSS);
 }
 
 /** How far back the pointer's path counts for its speed on release. */
