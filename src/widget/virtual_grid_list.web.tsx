@@ -10,7 +10,7 @@ import { followScroller, rowsPerScreen, SCREENS_AHEAD } from './row_window';
 import type { VideoGridListProps } from './video_grid_list.types';
 import { writeCssOnce } from '../platform/page_css.web';
 
-/** The browser element that scrolls, behind React Native Web's ScrollView. */
+/** The browser element that scrolls, behind the pull-to-refresh scroll view. */
 function scrollElementOf(view: ScrollView | null): HTMLElement | null {
   if (view === null) return null;
   const scrollable = view as unknown as { getScrollableNode?: () => HTMLElement };

@@ -5,7 +5,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
+  type ScrollView,
   type ScrollViewProps,
   StyleSheet,
   View,
@@ -19,6 +19,7 @@ import { LoadMoreFooter } from './load_more_footer';
 import { PlainHeader } from './plain_header';
 import { PullRefreshController, type RefreshSnapshot } from './refresh_controller';
 import { PullFrame, PullScrollable } from './pull_gesture';
+import { Scroller } from './scroller';
 
 export type { RefreshMode } from './refresh_controller';
 export type { HeaderState, RefreshHeader } from './header_types';
@@ -145,7 +146,7 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
   return <PulledFrame controller={controller} header={header} list={list} />;
 }
 
-export interface PullRefreshScrollViewProps extends Omit<ScrollViewProps, 'children'> {
+export interface PullRefreshScrollViewProps extends Omit<ScrollViewProps, 'children' | 'onScroll'> {
   header?: RefreshHeader;
   onRefresh?: () => Promise<void>;
   onLoad?: () => Promise<void>;
@@ -161,8 +162,9 @@ export interface PullRefreshScrollViewProps extends Omit<ScrollViewProps, 'child
 }
 
 /**
- * The same list over a plain ScrollView whose content the caller lays out itself (a web grid that
- * places its own rows): the same header, footer and pull, and the end reached as FlatList reaches it.
+ * The same list over a plain scroll view (scroller.tsx; on the web a plain scrolling element) whose
+ * content the caller lays out itself (a web grid that places its own rows, the few sections of the
+ * recommendations): the same header, footer and pull, and the end reached as FlatList reaches it.
  */
 export function PullRefreshScrollView(props: PullRefreshScrollViewProps) {
   const {
@@ -176,7 +178,7 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps) {
     children,
     ...viewProps
   } = props;
-  const { onScroll, style, scrollEnabled = true } = viewProps;
+  const { style, scrollEnabled = true } = viewProps;
   const controller = useRefreshController(header, onRefresh, onLoad);
   const { atTop, pulling, scrolled } = useScrollState(controller, onLoad !== undefined, itemCount);
 
@@ -197,13 +199,11 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps) {
   };
   useEffect(() => maybeEndReached(false));
 
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = measuresOf(event);
-    metrics.current.offset = contentOffset.y;
-    metrics.current.viewLength = layoutMeasurement?.height ?? metrics.current.viewLength;
-    scrolled(contentOffset.y, fullLength, metrics.current.viewLength);
+  const handleScroll = (offset: number, viewLength: number | undefined) => {
+    metrics.current.offset = offset;
+    metrics.current.viewLength = viewLength ?? metrics.current.viewLength;
+    scrolled(offset, fullLength, metrics.current.viewLength);
     maybeEndReached(true);
-    onScroll?.(event);
   };
   const handleLayout = (event: LayoutChangeEvent) => {
     metrics.current.viewLength = event.nativeEvent.layout.height;
@@ -212,19 +212,19 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps) {
   };
 
   const list = (
-    <ScrollView
+    <Scroller
       {...viewProps}
-      ref={scrollRef}
+      scrollRef={scrollRef}
       style={onRefresh ? [style, webTouchStyle(atTop)] : style}
       bounces={viewProps.bounces ?? (onRefresh ? !atTop : undefined)}
       scrollEventThrottle={viewProps.scrollEventThrottle ?? 16}
-      onScroll={handleScroll}
+      onScrolled={handleScroll}
       onLayout={handleLayout}
       scrollEnabled={scrollEnabled && !pulling}
     >
       {children}
       {onLoad ? <LoadMoreFooter controller={controller} /> : null}
-    </ScrollView>
+    </Scroller>
   );
 
   if (!onRefresh) return list;
