@@ -43,12 +43,14 @@ export function VirtualGridList({
 
   const contentLength = topInset + rows.length * cell.rowLength;
   const rowsBox = useRef<HTMLDivElement>(null);
-  const ahead = rowsPerScreen(Dimensions.get('window').height, cell.rowLength) * SCREENS_AHEAD;
+  // The view's length until the scroller is measured: the window's height (the column is as high).
+  const firstViewLength = Dimensions.get('window').height;
+  const ahead = rowsPerScreen(firstViewLength, cell.rowLength) * SCREENS_AHEAD;
   const layout = useMemo(
     () => ({ rows, rowLength: cell.rowLength, topInset, ahead }),
     [rows, cell.rowLength, topInset, ahead],
   );
-  usePlacedRows(rowsBox, scrollElement, layout, onOpen);
+  usePlacedRows(rowsBox, scrollElement, layout, onOpen, firstViewLength);
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
@@ -78,18 +80,19 @@ function usePlacedRows(
   scrollElement: HTMLElement | null,
   layout: GridRowsLayout,
   onOpen: (id: number) => void,
+  firstViewLength: number,
 ): void {
   const placed = useRef<PlacedGridRows | null>(null);
-  const latest = useRef({ layout, onOpen });
+  const latest = useRef({ layout, onOpen, firstViewLength });
   useLayoutEffect(() => {
-    latest.current = { layout, onOpen };
+    latest.current = { layout, onOpen, firstViewLength };
     placed.current?.update(layout, onOpen);
-  }, [layout, onOpen]);
+  }, [layout, onOpen, firstViewLength]);
 
   useLayoutEffect(() => {
     const node = box.current;
     if (!node || !scrollElement) return undefined;
-    const rows = new PlacedGridRows(node, latest.current.onOpen, Dimensions.get('window').height);
+    const rows = new PlacedGridRows(node, latest.current.onOpen, latest.current.firstViewLength);
     rows.update(latest.current.layout, latest.current.onOpen);
     rows.scrolled(scrollElement.scrollTop);
     placed.current = rows;

@@ -91,10 +91,6 @@ export class PlacedHistoryRows {
     return this.drawn.get(id)?.index ?? this.list.findIndex((entry) => entry.id === id);
   }
 
-  get window(): RowWindow {
-    return this.drawnWindow;
-  }
-
   dispose(): void {
     this.box.removeEventListener('click', this.clicked);
     this.box.removeEventListener('keydown', this.keyed);

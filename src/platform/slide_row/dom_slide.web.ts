@@ -1,6 +1,6 @@
 // The web's sliding rows below React: the drag of one row on its own elements, the class rules of
-// a row's boxes, and the row's events taken at a list that holds many rows. The React form
-// (index.web.tsx) and the rows a list makes outside React (row_element.web.ts) both stand on it.
+// a row's boxes, the row as plain elements, and the row's events taken at a list that holds many
+// rows. The React form (index.web.tsx) and the rows a list makes outside React both stand on it.
 import { slideActionFraction, slideSettleMs, slideSlop } from '../../theme';
 import { dragOffset, isSlideDrag, type SlideGroup, type SlideMember, settlesOpen } from './motion';
 import { writeCssOnce } from '../page_css.web';
