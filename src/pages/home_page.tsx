@@ -13,6 +13,7 @@ import { HomeStore } from './home/home_store';
 import { tabPositionOfCategory } from './home/home_tabs';
 import { HomeTabBar } from './home/tab_bar';
 import { HomeTabPage } from './home_tab_page';
+import { PageShown } from '../platform/page_shown';
 
 export interface HomePageProps {
   /** Selects a main-page tab: 0 home, 1 share, 2 my. */
@@ -142,7 +143,9 @@ export function HomePage({ changeMainTab }: HomePageProps) {
                   ]}
                 >
                   {built.has(index) && (
-                    <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} active={index === selected} />
+                    <PageShown shown={index === selected}>
+                      <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} active={index === selected} />
+                    </PageShown>
                   )}
                 </View>
               ))}

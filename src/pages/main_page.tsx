@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isWeb } from '../platform/is_web';
 import { Overlay } from '../platform/overlay';
 import { useNavigatorIndexProvider } from '../providers/navigator_index_provider';
+import { PageShown } from '../platform/page_shown';
 import { pageBackground } from '../theme';
 import { Global } from '../utils/global';
 import { log } from '../utils/log';
@@ -98,7 +99,7 @@ export function MainPage() {
               aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              {built.has(index) && page}
+              {built.has(index) && <PageShown shown={shown}>{page}</PageShown>}
             </View>
           );
         })}

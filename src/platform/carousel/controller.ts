@@ -24,6 +24,8 @@ export class CarouselController {
   private dragging = false;
   private dragMoved = false;
   private running = false;
+  /** Not on screen: no turns until it is shown again (a turn under way ends where it goes). */
+  private paused = false;
   /** A turn's animation is under way towards `target`. */
   private animating = false;
   private target = 0;
@@ -52,6 +54,14 @@ export class CarouselController {
     this.animating = false;
     this.clearTimer();
     this.progress.stopAnimation();
+  }
+
+  /** Off screen the carousel waits where it stands; shown again, its next turn comes a whole interval later. */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (paused) this.clearTimer();
+    else if (!this.dragging) this.scheduleNext();
   }
 
   setWidth(width: number): void {
@@ -127,7 +137,7 @@ export class CarouselController {
   /** Turns are counted from the start of one to the start of the next, not from the end of the slide. */
   private scheduleNext(): void {
     this.clearTimer();
-    if (!this.running || this.dragging || this.n <= 1) return;
+    if (!this.running || this.paused || this.dragging || this.n <= 1) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       // A slide that has not ended yet (a slow frame rate) is finished at once.

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Carousel } from './index';
 import { CarouselController } from './controller';
 import { indexOfPosition, releaseTarget, settledPosition } from './loop';
+import { PageShown } from '../page_shown';
 
 describe('endless strip positions (3 items: copy of the last, 1, 2, 3, copy of the first)', () => {
   test.each([
@@ -43,8 +44,8 @@ describe('turning by itself', () => {
   const selectedDot = () =>
     items.findIndex((_item, i) => screen.getByTestId(`banner-dot-${i}`).props['aria-selected'] === true);
 
-  function renderCarousel(shown: string[] = items) {
-    return render(
+  function carousel(shown: string[] = items) {
+    return (
       <Carousel
         testID="banner"
         items={shown}
@@ -56,8 +57,12 @@ describe('turning by itself', () => {
         dotSize={10}
         dotGap={3}
         dotInset={10}
-      />,
+      />
     );
+  }
+
+  function renderCarousel(shown: string[] = items) {
+    return render(carousel(shown));
   }
 
   test('turns a page every 3000 ms, start to start, and after the last comes the first', () => {
@@ -82,6 +87,32 @@ describe('turning by itself', () => {
     act(() => jest.advanceTimersByTime(3000 * 5));
     expect(shown).toEqual([1, 2, 0, 1, 2]);
     controller.stop();
+  });
+
+  test('its page hidden, it turns no pages; shown again, it goes on a whole interval later, from where it stood', () => {
+    const onPage = (shown: boolean) => <PageShown shown={shown}>{carousel()}</PageShown>;
+    const { rerender } = render(onPage(true));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(selectedDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    rerender(onPage(false));
+    act(() => jest.advanceTimersByTime(20000));
+    expect(selectedDot()).toBe(1);
+    rerender(onPage(true));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(selectedDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(selectedDot()).toBe(2);
+  });
+
+  test('inside a shown page of a hidden page, it is hidden too', () => {
+    render(
+      <PageShown shown={false}>
+        <PageShown shown>{carousel()}</PageShown>
+      </PageShown>,
+    );
+    act(() => jest.advanceTimersByTime(10000));
+    expect(selectedDot()).toBe(0);
   });
 
   test('a single item never turns and shows no copies', () => {

@@ -8,6 +8,7 @@ import { columnWidthNow } from '../app_column/column_size';
 import { useDragClickGuard } from './drag_click_guard';
 import { indexOfPosition } from './loop';
 import { isWeb } from '../is_web';
+import { usePageShown } from '../page_shown';
 import { carouselDotOff, carouselDotOn } from '../../theme';
 
 export interface CarouselProps<T> {
@@ -35,6 +36,8 @@ const webTouch = (isWeb ? { touchAction: 'pan-y' } : {}) as ViewStyle;
  */
 export function Carousel<T>(props: CarouselProps<T>) {
   const { items, height, renderItem, keyOf, testID } = props;
+  // Its page not on screen (another tab or main page shown), it turns no pages: no work nobody sees.
+  const shown = usePageShown();
   const n = items.length;
   const [current, setCurrent] = useState(0);
   const [width, setWidth] = useState(columnWidthNow);
@@ -62,6 +65,10 @@ export function Carousel<T>(props: CarouselProps<T>) {
   useEffect(() => {
     controller.setWidth(width);
   }, [controller, width]);
+
+  useEffect(() => {
+    controller.setPaused(!shown);
+  }, [controller, shown]);
 
   useEffect(() => {
     controller.start(n);
