@@ -117,6 +117,33 @@ test('a tap on any part of a card, or Enter or Space on it, opens its video; oth
   expect(box.children).toHaveLength(0);
 });
 
+test("the posters' load and error events stop at the document, ahead of the page's root; others go on", () => {
+  const { box, rows } = setUp(videos(6));
+  const outside = document.createElement('img');
+  document.body.append(outside);
+  const seen: string[] = [];
+  const root = (event: Event) => seen.push(`${event.type} ${(event.target as Element).getAttribute('data-testid')}`);
+  document.body.addEventListener('load', root, true);
+  document.body.addEventListener('error', root, true);
+  outside.setAttribute('data-testid', 'outside');
+  const poster = box.querySelector('[data-testid="video-item-poster-2"]');
+  for (const type of ['load', 'error']) {
+    poster?.dispatchEvent(new Event(type));
+    outside.dispatchEvent(new Event(type));
+  }
+  expect(seen).toEqual(['load outside', 'error outside']);
+
+  // Taken down, the grid stops nothing.
+  rows.dispose();
+  const left = document.createElement('img');
+  left.setAttribute('data-testid', 'left');
+  box.append(left);
+  left.dispatchEvent(new Event('load'));
+  expect(seen).toEqual(['load outside', 'error outside', 'load left']);
+  document.body.removeEventListener('load', root, true);
+  document.body.removeEventListener('error', root, true);
+});
+
 /** An element's markup with its attributes in name order. */
 function markupOf(element: Element): string {
   const attributes = [...element.attributes]

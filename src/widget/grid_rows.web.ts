@@ -43,7 +43,19 @@ export class PlacedGridRows {
     this.viewLength = viewLength;
     box.addEventListener('click', this.clicked);
     box.addEventListener('keydown', this.keyed);
+    document.addEventListener('load', this.posterDone, true);
+    document.addEventListener('error', this.posterDone, true);
   }
+
+  /**
+   * A poster of these rows loaded (or failed): nothing in the page listens for it, but React's root
+   * would take each one through its own event system on its way, a poster every few frames of a fast
+   * scroll. Stopped at the document, ahead of the root.
+   */
+  private readonly posterDone = (event: Event): void => {
+    const target = event.target;
+    if (target instanceof HTMLImageElement && this.box.contains(target)) event.stopPropagation();
+  };
 
   /** New rows, sizes or tap: the drawn rows follow. */
   update(layout: GridRowsLayout, onOpen: (id: number) => void): void {
@@ -69,6 +81,8 @@ export class PlacedGridRows {
   dispose(): void {
     this.box.removeEventListener('click', this.clicked);
     this.box.removeEventListener('keydown', this.keyed);
+    document.removeEventListener('load', this.posterDone, true);
+    document.removeEventListener('error', this.posterDone, true);
     for (const row of this.drawn.values()) row.element.remove();
     this.drawn.clear();
     this.drawnWindow = { first: 0, last: -1 };

@@ -1,3 +1,5 @@
+import { listenToScroll } from '../platform/scroll_events';
+
 /** Screens of rows kept drawn beyond each edge of the view: far enough ahead of a fast scroll on a slow phone. */
 export const SCREENS_AHEAD = 1;
 
@@ -51,10 +53,10 @@ export function followScroller(
           if (scroller.clientHeight > 0) scrolled(scroller.scrollTop, scroller.clientHeight);
         })
       : undefined;
-  scroller.addEventListener('scroll', moved, { passive: true });
+  const stopListening = listenToScroll(scroller, moved);
   sized?.observe(scroller);
   return () => {
-    scroller.removeEventListener('scroll', moved);
+    stopListening();
     sized?.disconnect();
   };
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ScrollerProps } from './scroller.types';
+import { keepScrollsOwn, listenToScroll } from '../scroll_events';
 
 export type { ScrollerProps } from './scroller.types';
 
@@ -28,9 +29,12 @@ export function Scroller({
   useEffect(() => {
     const element = node.current;
     if (!element) return undefined;
-    const scrolled = () => latest.current(element.scrollTop, element.clientHeight);
-    element.addEventListener('scroll', scrolled, { passive: true });
-    return () => element.removeEventListener('scroll', scrolled);
+    const stopListening = listenToScroll(element, () => latest.current(element.scrollTop, element.clientHeight));
+    const shareAgain = keepScrollsOwn(element);
+    return () => {
+      stopListening();
+      shareAgain();
+    };
   }, []);
   // The scrolling element itself is the view handed over (a grid follows the browser's element).
   useImperativeHandle(scrollRef, () => node.current as unknown as ScrollView, []);
