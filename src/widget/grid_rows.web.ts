@@ -1,4 +1,5 @@
 import type { VListModel } from '../models/home_model';
+import { keepPictureEventsOwn } from '../platform/own_events';
 import { rowWindowAt, type RowWindow } from './row_window';
 import { cardElement, cardVideoId } from './card_element.web';
 import { opensCard } from './video_item.web';
@@ -43,19 +44,10 @@ export class PlacedGridRows {
     this.viewLength = viewLength;
     box.addEventListener('click', this.clicked);
     box.addEventListener('keydown', this.keyed);
-    document.addEventListener('load', this.posterDone, true);
-    document.addEventListener('error', this.posterDone, true);
+    this.sharePictureEvents = keepPictureEventsOwn(box);
   }
 
-  /**
-   * A poster of these rows loaded (or failed): nothing in the page listens for it, but React's root
-   * would take each one through its own event system on its way, a poster every few frames of a fast
-   * scroll. Stopped at the document, ahead of the root.
-   */
-  private readonly posterDone = (event: Event): void => {
-    const target = event.target;
-    if (target instanceof HTMLImageElement && this.box.contains(target)) event.stopPropagation();
-  };
+  private readonly sharePictureEvents: () => void;
 
   /** New rows, sizes or tap: the drawn rows follow. */
   update(layout: GridRowsLayout, onOpen: (id: number) => void): void {
@@ -81,8 +73,7 @@ export class PlacedGridRows {
   dispose(): void {
     this.box.removeEventListener('click', this.clicked);
     this.box.removeEventListener('keydown', this.keyed);
-    document.removeEventListener('load', this.posterDone, true);
-    document.removeEventListener('error', this.posterDone, true);
+    this.sharePictureEvents();
     for (const row of this.drawn.values()) row.element.remove();
     this.drawn.clear();
     this.drawnWindow = { first: 0, last: -1 };

@@ -1,4 +1,4 @@
-import { listenToScroll } from '../platform/scroll_events';
+import { listenToScroll } from '../platform/own_events';
 
 /** Screens of rows kept drawn beyond each edge of the view: far enough ahead of a fast scroll on a slow phone. */
 export const SCREENS_AHEAD = 1;

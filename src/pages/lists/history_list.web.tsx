@@ -7,6 +7,7 @@ import { listenToSlideRows } from '../../platform/slide_row/dom_slide.web';
 import * as theme from '../../theme';
 import { Global } from '../../utils/global';
 import { followScroller } from '../../widget/row_window';
+import { keepPictureEventsOwn, keepScrollsOwn } from '../../platform/own_events';
 import { HistoryDeleteAction } from './history_delete';
 import type { HistoryListProps } from './history_list.types';
 import { PlacedHistoryRows } from './history_rows.web';
@@ -62,6 +63,9 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
     rows.update(latest.current);
     rows.scrolled(node.scrollTop);
     const stopSlides = listenToSlideRows(box);
+    // No scroll or picture handler of React's is in the list: its scrolls and covers' loads stop short of React's root.
+    const shareScrolls = keepScrollsOwn(node);
+    const sharePictureEvents = keepPictureEventsOwn(box);
     const stopFollowing = followScroller(node, (offset, viewLength) => {
       // A scroll shuts the open row.
       if (viewLength === undefined) group.closeAll();
@@ -69,6 +73,8 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
     });
     return () => {
       stopFollowing();
+      shareScrolls();
+      sharePictureEvents();
       stopSlides();
       rows.dispose();
       placed.current = null;

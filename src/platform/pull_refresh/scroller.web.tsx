@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ScrollerProps } from './scroller.types';
-import { keepScrollsOwn, listenToScroll } from '../scroll_events';
+import { keepScrollsOwn, listenToScroll } from '../own_events';
 
 export type { ScrollerProps } from './scroller.types';
 

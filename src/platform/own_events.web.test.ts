@@ -1,4 +1,4 @@
-import { keepScrollsOwn, listenToScroll } from './scroll_events';
+import { keepScrollsOwn, listenToScroll } from './own_events';
 
 // What the page's other listeners (React's root, the touch system) see of a scroll.
 function pageListener() {

@@ -67,3 +67,22 @@ export function keepScrollsOwn(element: HTMLElement): () => void {
     ownScrolls.delete(element);
   };
 }
+
+/**
+ * The load and error events of the pictures inside `box` stop at the document, ahead of React's
+ * root, which would take each one through its own event system on its way: a long list made
+ * outside React has no handler for them, and a fast scroll loads a picture every few frames.
+ * Returns the clean-up.
+ */
+export function keepPictureEventsOwn(box: HTMLElement): () => void {
+  const done = (event: Event) => {
+    const target = event.target;
+    if (target instanceof HTMLImageElement && box.contains(target)) event.stopPropagation();
+  };
+  document.addEventListener('load', done, true);
+  document.addEventListener('error', done, true);
+  return () => {
+    document.removeEventListener('load', done, true);
+    document.removeEventListener('error', done, true);
+  };
+}
