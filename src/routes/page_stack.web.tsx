@@ -9,6 +9,7 @@ import type { NativeStackNavigationEventMap, NativeStackNavigationOptions } from
 import React from 'react';
 import type { createPageStack as deviceStack } from './page_stack';
 import { StyleSheet, View } from 'react-native';
+import { PageShown } from '../platform/page_shown';
 
 type PageStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -22,7 +23,8 @@ type PageStackProps = DefaultNavigatorOptions<
 
 /**
  * The page stack in a browser: every page of the stack stays mounted (so it keeps its state and
- * scroll position), and only the top one shows. The browser's own history gives back and forward, so
+ * scroll position), and only the top one shows; the pages under it are marked as not shown, so
+ * their moving parts (the banner carousel) wait. The browser's own history gives back and forward, so
  * the web needs none of the native stack's headers or transitions, nor the code that draws them.
  */
 function PageStack({
@@ -59,7 +61,7 @@ function PageStack({
             style={[StyleSheet.absoluteFill, descriptor.options.contentStyle, !shown && styles.hidden]}
             aria-hidden={!shown}
           >
-            {descriptor.render()}
+            <PageShown shown={shown}>{descriptor.render()}</PageShown>
           </View>
         );
       })}
