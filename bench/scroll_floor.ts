@@ -69,7 +69,6 @@ function makeRow(index) {
   for (let column = 0; column < 3 && index * 3 + column < c.size; column++) {
     const n = index * 3 + column + 1;
     const id = c.firstId + n - 1;
-    const cell = element('div', 'nb-grid-cell');
     const card = element('div', 'nb-card');
     card.dataset.testid = 'video-item-' + id;
     card.setAttribute('role', 'button');
@@ -84,8 +83,7 @@ function makeRow(index) {
     const remarks = element('div', 'nb-card-remarks');
     remarks.textContent = '第' + n + '部';
     card.append(poster, title, remarks);
-    cell.append(card);
-    row.append(cell);
+    row.append(card);
   }
   return row;
 }

@@ -117,12 +117,7 @@ export class PlacedGridRows {
     row.setAttribute('data-testid', `video-row-${index}`);
     row.className = 'nb-grid-row';
     row.style.top = `${this.topOf(index)}px`;
-    for (const video of videos) {
-      const cell = document.createElement('div');
-      cell.className = 'nb-grid-cell';
-      cell.append(cardElement(video));
-      row.append(cell);
-    }
+    for (const video of videos) row.append(cardElement(video));
     return row;
   }
 

@@ -106,15 +106,17 @@ function usePlacedRows(
 }
 
 /**
- * The boxes of the rows and cells as class rules, written into the page once; their sizes come from
- * the grid's content box (custom properties set once a cell size), so each row that comes in has
- * only its offset of its own and the browser resolves the same rules for every row and cell.
- * Each row is its own box for layout and paint: a row coming in does not touch the others.
+ * The boxes of the rows and their cards as class rules, written into the page once; their sizes come
+ * from the grid's content box (custom properties set once a cell size), so each row that comes in
+ * has only its offset of its own and the browser resolves the same rules for every row and card.
+ * Each row is its own box for layout and paint: a row coming in does not touch the others. The cards
+ * sit in their row directly, each as large as a cell: no box around each, which a row coming in
+ * would style and lay out for nothing.
  */
 const GRID_CSS = `
 .nb-grid-row{position:absolute;top:0;left:var(--nb-grid-left);width:var(--nb-grid-row-width);height:var(--nb-grid-row-length);display:flex;flex-direction:row;contain:size layout style}
-.nb-grid-cell{display:flex;flex-direction:column;flex-shrink:0;width:var(--nb-grid-cell-width);height:var(--nb-grid-cell-height)}
-.nb-grid-cell+.nb-grid-cell{margin-left:${theme.gridColumnGap}px}
+.nb-grid-row>.nb-card{flex:0 0 auto;width:var(--nb-grid-cell-width);height:var(--nb-grid-cell-height)}
+.nb-grid-row>.nb-card+.nb-card{margin-left:${theme.gridColumnGap}px}
 `;
 
 function writeGridCss(): void {
