@@ -35,6 +35,7 @@ export class PlacedGridRows {
   private viewLength: number;
   private readonly drawn = new Map<number, DrawnRow>();
   private drawnWindow: RowWindow = { first: 0, last: -1 };
+  private readonly sharePictureEvents: () => void;
 
   constructor(
     private readonly box: HTMLElement,
@@ -46,8 +47,6 @@ export class PlacedGridRows {
     box.addEventListener('keydown', this.keyed);
     this.sharePictureEvents = keepPictureEventsOwn(box);
   }
-
-  private readonly sharePictureEvents: () => void;
 
   /** New rows, sizes or tap: the drawn rows follow. */
   update(layout: GridRowsLayout, onOpen: (id: number) => void): void {

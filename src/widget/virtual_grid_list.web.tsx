@@ -10,11 +10,9 @@ import { followScroller, rowsPerScreen, SCREENS_AHEAD } from './row_window';
 import type { VideoGridListProps } from './video_grid_list.types';
 import { writeCssOnce } from '../platform/page_css.web';
 
-/** The browser element that scrolls, behind the pull-to-refresh scroll view. */
+/** The browser element that scrolls: on the web the pull-to-refresh scroll view hands over the element itself. */
 function scrollElementOf(view: ScrollView | null): HTMLElement | null {
-  if (view === null) return null;
-  const scrollable = view as unknown as { getScrollableNode?: () => HTMLElement };
-  return scrollable.getScrollableNode?.() ?? (view as unknown as HTMLElement);
+  return view as unknown as HTMLElement | null;
 }
 
 /**
