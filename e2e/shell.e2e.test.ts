@@ -45,9 +45,10 @@ test('a fresh start shows the splash and its advert countdown, then the main pag
     await label.waitFor({ timeout: 20_000 });
     expect(await label.innerText()).toMatch(/^跳转 [1-5]$/);
 
-    // Inert until the countdown is over.
+    // Inert until the countdown is over: the main page, built beneath the splash, stays out of sight.
     await label.click();
-    expect(await page.getByTestId('main-page').count()).toBe(0);
+    expect(await page.getByTestId('splash-page').isVisible()).toBe(true);
+    expect(await page.getByTestId('main-page').isVisible()).toBe(false);
     await page.getByText('跳转', { exact: true }).waitFor({ timeout: 10_000 });
     await label.click();
 
@@ -65,10 +66,12 @@ test('a fresh start shows the splash and its advert countdown, then the main pag
   }
 });
 
-// Notes each out-of-sight box the start-up builds in (and whether the main page was there yet) and
-// what is left of them.
-const WATCH_WARM_UP = `(() => {
-  const notes = (window.__warmUp = { built: 0, afterMain: 0 });
+// Notes each out-of-sight box the start-up builds in (and whether the splash had gone by then) and
+// what is left of them; and, on each frame, whether the main page was in the page beneath the splash,
+// whether anything was put over the screen while the splash showed, and the last frame it showed in.
+const WATCH_START = `(() => {
+  const notes = (window.__start = { built: 0, afterSplash: 0, mainBeneath: false, overSplash: [], lastSplashFrame: 0 });
+  const splash = () => document.querySelector('[data-testid="splash-page"]');
   const watch = () => {
     if (!document.body) return setTimeout(watch, 1);
     new MutationObserver((records) => {
@@ -76,14 +79,35 @@ const WATCH_WARM_UP = `(() => {
         for (const node of record.addedNodes) {
           if (node.nodeType !== 1 || !node.hasAttribute('inert')) continue;
           notes.built++;
-          if (document.querySelector('[data-testid="main-page"]')) notes.afterMain++;
+          if (!splash()) notes.afterSplash++;
         }
     }).observe(document.body, { childList: true });
   };
   watch();
+  const frame = () => {
+    if (splash()) {
+      notes.lastSplashFrame = performance.now();
+      const main = document.querySelector('[data-testid="main-page"]');
+      if (main) notes.mainBeneath = main.closest('[aria-hidden="true"]') !== null && !main.checkVisibility({ visibilityProperty: true });
+      for (const id of ['overlay-loading', 'notice-dialog'])
+        if (document.querySelector('[data-testid="' + id + '"]') && !notes.overSplash.includes(id)) notes.overSplash.push(id);
+    } else if (notes.lastSplashFrame) {
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })();`;
 
-test("a start asks the server in its order; the warm-up in the splash's wait asks nothing and leaves nothing", async () => {
+interface StartNotes {
+  built: number;
+  afterSplash: number;
+  mainBeneath: boolean;
+  overSplash: string[];
+  lastSplashFrame: number;
+}
+
+test("a start asks the server in its order; in the splash's wait the warm-up and the main page built beneath it ask nothing and show nothing", async () => {
   const page = await newPhonePage(browser);
   const asked: string[] = [];
   page.on('request', (request) => {
@@ -92,7 +116,7 @@ test("a start asks the server in its order; the warm-up in the splash's wait ask
       asked.push(pathname.replace('/api.php/app/', '') + search.replace(/[?&]token=$/, ''));
     else if (/\/main_page-[0-9a-f]+\.js$/.test(pathname)) asked.push('main page code');
   });
-  await page.addInitScript(WATCH_WARM_UP);
+  await page.addInitScript(WATCH_START);
   await page.goto(plain.url + '/');
   await page
     .locator('[data-testid^="section-"] [data-testid^="video-item-poster-"]')
@@ -107,12 +131,20 @@ test("a start asks the server in its order; the warm-up in the splash's wait ask
     'index_video',
     'advert?position=2',
   ]);
-  const notes = await page.evaluate(
-    () => (window as unknown as { __warmUp: { built: number; afterMain: number } }).__warmUp,
-  );
+  const notes = await page.evaluate(() => (window as unknown as { __start: StartNotes }).__start);
   expect(notes.built).toBeGreaterThan(0);
-  expect(notes.afterMain).toBe(0);
+  expect(notes.afterSplash).toBe(0);
   expect(await page.locator('[inert]').count()).toBe(0);
+  // Built beneath the splash, hidden; nothing over the screen until the splash went, and the
+  // categories were asked for only then.
+  expect(notes.mainBeneath).toBe(true);
+  expect(notes.overSplash).toEqual([]);
+  const navAsked = await page.evaluate(
+    () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api.php/app/nav'))?.startTime,
+  );
+  expect(notes.lastSplashFrame).toBeGreaterThan(0);
+  expect(navAsked).toBeGreaterThan(notes.lastSplashFrame);
+  expect(await page.getByTestId('main-page').isVisible()).toBe(true);
   expect(page.errorLines).toEqual([]);
   await page.close();
 });

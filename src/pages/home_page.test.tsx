@@ -7,6 +7,7 @@ import { Api } from '../utils/api';
 import { Global } from '../utils/global';
 import { advertAnswer, navAnswer, recommendAnswer, settle, video } from './home/__fixtures__/catalogue';
 import { HomePage } from './home_page';
+import { MainStarted } from './main/main_started';
 
 jest.mock('../utils/api');
 jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
@@ -64,6 +65,25 @@ test('under the main page the category fetch goes out at once, and the back key 
   answer(navAnswer);
   await settle();
   expect(Overlay.isLoadingShown()).toBe(false);
+});
+
+test('built before the main page starts, the page asks for nothing and raises no overlay until it starts', async () => {
+  const page = (started: boolean) => (
+    <MainStarted started={started}>
+      <HomePage changeMainTab={jest.fn()} />
+    </MainStarted>
+  );
+  const { rerender } = render(page(false));
+  await settle();
+  expect(screen.getByTestId('home-page')).toBeTruthy();
+  expect(api.getNav).not.toHaveBeenCalled();
+  expect(Overlay.isLoadingShown()).toBe(false);
+  rerender(page(true));
+  expect(api.getNav).toHaveBeenCalledTimes(1);
+  expect(Overlay.isLoadingShown()).toBe(true);
+  await settle();
+  expect(screen.getByTestId('home-tab-20')).toBeTruthy();
+  expect(api.getNav).toHaveBeenCalledTimes(1);
 });
 
 const pageWidth = Dimensions.get('window').width;

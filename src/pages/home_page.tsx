@@ -14,6 +14,7 @@ import { tabPositionOfCategory } from './home/home_tabs';
 import { HomeTabBar } from './home/tab_bar';
 import { HomeTabPage } from './home_tab_page';
 import { PageShown } from '../platform/page_shown';
+import { useMainStarted } from './main/main_started';
 
 export interface HomePageProps {
   /** Selects a main-page tab: 0 home, 1 share, 2 my. */
@@ -25,13 +26,17 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [store] = useState(() => new HomeStore());
   const { navList, status } = useStore(store);
-  // The fetch goes out as the page mounts, not after its first frame has been drawn; the overlay is
+  // The fetch goes out as the page starts, not after its first frame has been drawn; the overlay is
   // raised once the main page's own is up (the main page's layout effect runs after this page's).
+  const started = useMainStarted();
   useLayoutEffect(() => {
+    if (!started) return undefined;
     store.start();
     return () => store.close();
-  }, [store]);
-  useEffect(() => store.coverWhileLoading(), [store]);
+  }, [store, started]);
+  useEffect(() => {
+    if (started) store.coverWhileLoading();
+  }, [store, started]);
 
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);

@@ -6,6 +6,7 @@ import { Overlay, OverlayHost } from '../platform/overlay';
 import { openUrl } from '../platform/url_launcher';
 import { NavigatorIndexProvider, NavigatorIndexScope } from '../providers/navigator_index_provider';
 import { Global, type JsonObject } from '../utils/global';
+import { MainStarted } from './main/main_started';
 import { startDialogOf } from './main/start_dialog';
 import { MainPage } from './main_page';
 
@@ -38,17 +39,23 @@ jest.mock('./home_page', () => {
 
 const notice = { title: '公告标题', intro: '公告内容' };
 
+function mainPageTree(provider: NavigatorIndexProvider, started = true) {
+  return (
+    <NavigatorIndexScope provider={provider}>
+      <OverlayHost>
+        <MainStarted started={started}>
+          <MainPage />
+        </MainStarted>
+      </OverlayHost>
+    </NavigatorIndexScope>
+  );
+}
+
 function openMainPage(version: JsonObject, withNotice: JsonObject = notice) {
   Global.appVersion = version;
   Global.appNotice = withNotice;
   const provider = new NavigatorIndexProvider();
-  render(
-    <NavigatorIndexScope provider={provider}>
-      <OverlayHost>
-        <MainPage />
-      </OverlayHost>
-    </NavigatorIndexScope>,
-  );
+  render(mainPageTree(provider));
   act(() => jest.runOnlyPendingTimers());
   return provider;
 }
@@ -92,6 +99,24 @@ describe('the start-up dialog', () => {
     expect(screen.getByText('公告内容')).toBeTruthy();
     fireEvent.press(screen.getByText('已阅'));
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
+  });
+
+  test('built before it starts, the page shows neither the indicator nor the notice, and logs nothing, until it starts', () => {
+    Global.appVersion = { code: '1' };
+    Global.appNotice = notice;
+    const provider = new NavigatorIndexProvider();
+    const { rerender } = render(mainPageTree(provider, false));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    expect(lines).not.toContain('版本');
+    rerender(mainPageTree(provider, true));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+    expect(lines.filter((line) => line === '版本')).toEqual(['版本']);
+    expect(screen.getByText('公告内容')).toBeTruthy();
+    expect(homeMounts).toBe(1);
   });
 
   test('the notice also closes with the back key', () => {

@@ -11,6 +11,7 @@ import { log } from '../utils/log';
 import { NavigatorTab } from '../widget/navigator_tab';
 import { HomePage } from './home_page';
 import { startDialogOf } from './main/start_dialog';
+import { useMainStarted } from './main/main_started';
 import { mainWarmUp } from './main/warm_up';
 import { showNoticeDialog, showUpdateDialog } from './main/start_dialogs';
 import { MyPage } from './my_page';
@@ -70,18 +71,24 @@ export function MainPage() {
     [setProviderIndex, showPage],
   );
 
-  // The page is being built: the out-of-sight warm-up of its parts has done its work.
-  useLayoutEffect(() => mainWarmUp.stop(), []);
+  // Built beneath the splash, the page starts at the jump; built there, at once.
+  const started = useMainStarted();
 
-  // Before the first frame: the loading indicator (the first category page closes it) and the start-up dialog.
+  // The page starts: the out-of-sight warm-up of its parts has done its work.
   useLayoutEffect(() => {
+    if (started) mainWarmUp.stop();
+  }, [started]);
+
+  // Before its first frame on screen: the loading indicator (the first category page closes it) and the start-up dialog.
+  useLayoutEffect(() => {
+    if (!started) return undefined;
     Overlay.showLoading({ backClosable: true });
     log('版本');
     const dialog = startDialogOf(Global.appVersion, Global.appNotice);
     if (dialog === 'notice') return _runNotice();
     if (dialog === 'update') return _appUpdate();
     return undefined;
-  }, []);
+  }, [started]);
 
   const pages = [<HomePage key="home" changeMainTab={changeMainTab} />, <SharePage key="share" />, <MyPage key="my" />];
 

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { PathRouter } from '../utils/global';
 import { paths } from '../paths';
 import { errorText, log } from '../utils/log';
+import { isWeb } from '../platform/is_web';
 
 /** Query parameters: every key with its values in the order they came. */
 export type RouteParams = Record<string, string[]>;
@@ -69,6 +70,13 @@ function isStartPath(url: string): boolean {
 }
 
 export const navigationRef = createNavigationContainerRef<Record<string, ScreenParams>>();
+
+/** The key of the splash's route when it is the only page of the stack (the app's start). */
+function loneStartKey(): string | undefined {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const only = routes.length === 1 ? routes[0] : undefined;
+  return only?.name === ROOT_PATH ? only.key : undefined;
+}
 
 /**
  * The app's path router: the route table, navigation by path string over the page stack, and the
@@ -146,7 +154,10 @@ export class AppRouter implements PathRouter {
         setTimeout(() => this.navigateTo(link), 0);
       });
     }
-    navigationRef.reset({ index: 0, routes: [{ name: MAIN_PATH, params: { url: MAIN_PATH } }] });
+    // In a browser the main page is built beneath the splash (start_pages.web.tsx): it takes the
+    // splash's place under the same key, so the page shown is the page built.
+    const key = isWeb ? loneStartKey() : undefined;
+    navigationRef.reset({ index: 0, routes: [{ name: MAIN_PATH, params: { url: MAIN_PATH }, ...(key && { key }) }] });
     return true;
   }
 

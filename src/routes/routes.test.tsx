@@ -1,9 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNativeModule from 'react-native';
-import { OverlayHost } from '../platform/overlay';
-import { NavigatorIndexProvider, NavigatorIndexScope } from '../providers/navigator_index_provider';
-import { AppNavigator } from './app_navigator';
+import { appTree } from './__fixtures__/app_tree';
 import { AppRouter, navigationRef, parsePath, pathOfLink } from './path_router';
 import { Routes } from './routes';
 
@@ -37,15 +35,8 @@ function currentRoute() {
 const stack = () => navigationRef.getRootState()?.routes ?? [];
 
 function renderApp() {
-  const router = new AppRouter();
-  Routes.configureRoutes(router);
-  render(
-    <NavigatorIndexScope provider={new NavigatorIndexProvider()}>
-      <OverlayHost>
-        <AppNavigator router={router} />
-      </OverlayHost>
-    </NavigatorIndexScope>,
-  );
+  const { router, tree } = appTree();
+  render(tree);
   return router;
 }
 

@@ -1,10 +1,9 @@
 import React from 'react';
 import { NotfoundHandler } from '../pages/notfound_handler';
-import { SplashPage } from '../pages/splash_page';
 import { videoGridCode } from '../widget/video_grid';
-import { lazyPage, type Preloadable, PrefetchWhenIdle } from '../widget/lazy_page';
-import { mainPage, warmUpMainPage } from './main_code';
+import { lazyPage, type Preloadable } from '../widget/lazy_page';
 import type { Handler, RouteParams } from './path_router';
+import { StartPages } from './start_pages';
 
 /** The first value of `key`, which must be a decimal integer. */
 export function decimalParam(params: RouteParams, key: string): number {
@@ -35,23 +34,9 @@ export const likelyNextPages: readonly Preloadable[] = [
   register,
 ];
 
-/**
- * The main page's code arrives and runs during the splash's wait, and its fixed parts are built out of
- * sight, so the jump only has to build the page itself.
- */
-function preloadMainPage(): void {
-  void mainPage.preload().then(warmUpMainPage);
-}
-
-export const splashHandler: Handler = { handlerFunc: () => <SplashPage onWaitStart={preloadMainPage} /> };
-export const mainHandler: Handler = {
-  handlerFunc: () => (
-    <>
-      <mainPage.Page />
-      <PrefetchWhenIdle pages={likelyNextPages} />
-    </>
-  ),
-};
+// The same part for both: in a browser the main page is built beneath the splash and then takes its place (start_pages.web.tsx).
+export const splashHandler: Handler = { handlerFunc: () => <StartPages splash nextPages={likelyNextPages} /> };
+export const mainHandler: Handler = { handlerFunc: () => <StartPages splash={false} nextPages={likelyNextPages} /> };
 export const loginHandler: Handler = { handlerFunc: () => <login.Page /> };
 export const registerHandler: Handler = { handlerFunc: () => <register.Page /> };
 export const detailHandler: Handler = { handlerFunc: (params) => <detail.Page id={decimalParam(params, 'id')} /> };

@@ -11,6 +11,8 @@ export interface LazyPage<P> {
   Page: ComponentType<P>;
   /** Starts loading without showing anything; resolves once the screen is ready (never rejects). */
   preload(): Promise<void>;
+  /** Whether the screen's code is in: its page then draws at once. */
+  isReady(): boolean;
 }
 
 /**
@@ -89,6 +91,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
         () => undefined,
         () => undefined,
       ),
+    isReady: () => loaded !== undefined,
   };
 }
 
