@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
@@ -7,7 +7,7 @@ import { Api } from '../utils/api';
 import { Global } from '../utils/global';
 import { advertAnswer, navAnswer, recommendAnswer, settle, video } from './home/__fixtures__/catalogue';
 import { HomePage } from './home_page';
-import { MainStarted } from './main/main_started';
+import { MainStart, MainStarted } from './main/main_started';
 
 jest.mock('../utils/api');
 jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
@@ -68,17 +68,17 @@ test('under the main page the category fetch goes out at once, and the back key 
 });
 
 test('built before the main page starts, the page asks for nothing and raises no overlay until it starts', async () => {
-  const page = (started: boolean) => (
-    <MainStarted started={started}>
+  const start = new MainStart(false);
+  render(
+    <MainStarted start={start}>
       <HomePage changeMainTab={jest.fn()} />
-    </MainStarted>
+    </MainStarted>,
   );
-  const { rerender } = render(page(false));
   await settle();
   expect(screen.getByTestId('home-page')).toBeTruthy();
   expect(api.getNav).not.toHaveBeenCalled();
   expect(Overlay.isLoadingShown()).toBe(false);
-  rerender(page(true));
+  act(() => start.start());
   expect(api.getNav).toHaveBeenCalledTimes(1);
   expect(Overlay.isLoadingShown()).toBe(true);
   await settle();

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { tabPositionOfCategory } from './home/home_tabs';
 import { HomeTabBar } from './home/tab_bar';
 import { HomeTabPage } from './home_tab_page';
 import { PageShown } from '../platform/page_shown';
-import { useMainStarted } from './main/main_started';
+import { useEffectOnceStarted, useLayoutEffectOnceStarted } from './main/main_started';
 
 export interface HomePageProps {
   /** Selects a main-page tab: 0 home, 1 share, 2 my. */
@@ -28,15 +28,13 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const { navList, status } = useStore(store);
   // The fetch goes out as the page starts, not after its first frame has been drawn; the overlay is
   // raised once the main page's own is up (the main page's layout effect runs after this page's).
-  const started = useMainStarted();
-  useLayoutEffect(() => {
-    if (!started) return undefined;
+  useLayoutEffectOnceStarted(() => {
     store.start();
     return () => store.close();
-  }, [store, started]);
-  useEffect(() => {
-    if (started) store.coverWhileLoading();
-  }, [store, started]);
+  });
+  useEffectOnceStarted(() => {
+    store.coverWhileLoading();
+  });
 
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);

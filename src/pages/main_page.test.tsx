@@ -6,7 +6,7 @@ import { Overlay, OverlayHost } from '../platform/overlay';
 import { openUrl } from '../platform/url_launcher';
 import { NavigatorIndexProvider, NavigatorIndexScope } from '../providers/navigator_index_provider';
 import { Global, type JsonObject } from '../utils/global';
-import { MainStarted } from './main/main_started';
+import { MainStart, MainStarted } from './main/main_started';
 import { startDialogOf } from './main/start_dialog';
 import { MainPage } from './main_page';
 
@@ -39,11 +39,11 @@ jest.mock('./home_page', () => {
 
 const notice = { title: '公告标题', intro: '公告内容' };
 
-function mainPageTree(provider: NavigatorIndexProvider, started = true) {
+function mainPageTree(provider: NavigatorIndexProvider, start = new MainStart(true)) {
   return (
     <NavigatorIndexScope provider={provider}>
       <OverlayHost>
-        <MainStarted started={started}>
+        <MainStarted start={start}>
           <MainPage />
         </MainStarted>
       </OverlayHost>
@@ -104,14 +104,14 @@ describe('the start-up dialog', () => {
   test('built before it starts, the page shows neither the indicator nor the notice, and logs nothing, until it starts', () => {
     Global.appVersion = { code: '1' };
     Global.appNotice = notice;
-    const provider = new NavigatorIndexProvider();
-    const { rerender } = render(mainPageTree(provider, false));
+    const start = new MainStart(false);
+    render(mainPageTree(new NavigatorIndexProvider(), start));
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
     expect(lines).not.toContain('版本');
-    rerender(mainPageTree(provider, true));
+    act(() => start.start());
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('overlay-loading')).toBeTruthy();
     expect(lines.filter((line) => line === '版本')).toEqual(['版本']);

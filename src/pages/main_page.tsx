@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { isWeb } from '../platform/is_web';
@@ -11,7 +11,7 @@ import { log } from '../utils/log';
 import { NavigatorTab } from '../widget/navigator_tab';
 import { HomePage } from './home_page';
 import { startDialogOf } from './main/start_dialog';
-import { useMainStarted } from './main/main_started';
+import { useLayoutEffectOnceStarted } from './main/main_started';
 import { mainWarmUp } from './main/warm_up';
 import { showNoticeDialog, showUpdateDialog } from './main/start_dialogs';
 import { MyPage } from './my_page';
@@ -71,24 +71,21 @@ export function MainPage() {
     [setProviderIndex, showPage],
   );
 
-  // Built beneath the splash, the page starts at the jump; built there, at once.
-  const started = useMainStarted();
-
-  // The page starts: the out-of-sight warm-up of its parts has done its work.
-  useLayoutEffect(() => {
-    if (started) mainWarmUp.stop();
-  }, [started]);
+  // Built beneath the splash, the page starts at the jump; built there, at once. Then the
+  // out-of-sight warm-up of its parts has done its work.
+  useLayoutEffectOnceStarted(() => {
+    mainWarmUp.stop();
+  });
 
   // Before its first frame on screen: the loading indicator (the first category page closes it) and the start-up dialog.
-  useLayoutEffect(() => {
-    if (!started) return undefined;
+  useLayoutEffectOnceStarted(() => {
     Overlay.showLoading({ backClosable: true });
     log('版本');
     const dialog = startDialogOf(Global.appVersion, Global.appNotice);
     if (dialog === 'notice') return _runNotice();
     if (dialog === 'update') return _appUpdate();
     return undefined;
-  }, [started]);
+  });
 
   const pages = [<HomePage key="home" changeMainTab={changeMainTab} />, <SharePage key="share" />, <MyPage key="my" />];
 

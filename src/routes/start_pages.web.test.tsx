@@ -18,20 +18,29 @@ jest.mock('../pages/splash_page', () => ({
   ),
 }));
 
-// The main page's code: a probe that counts its mounts and shows whether it is started and shown.
-const mockMounts = { count: 0 };
+// The main page's code: a probe that counts its renders, mounts and starts, with a mark of whether it is shown.
+const mockNotes = { renders: 0, mounts: 0, starts: 0 };
 jest.mock('./main_code', () => {
   const { useEffect } = jest.requireActual<typeof ReactModule>('react');
   const { lazyPage } = jest.requireActual<typeof LazyPageModule>('../widget/lazy_page');
-  const { useMainStarted } = jest.requireActual<typeof MainStartedModule>('../pages/main/main_started');
+  const { useLayoutEffectOnceStarted } = jest.requireActual<typeof MainStartedModule>('../pages/main/main_started');
   const { usePageShown } = jest.requireActual<typeof PageShownModule>('../platform/page_shown');
+  function ShownMark() {
+    return <span data-testid="main-shown">{usePageShown() ? 'shown' : 'hidden'}</span>;
+  }
   function MainProbe() {
-    const started = useMainStarted();
-    const shown = usePageShown();
+    mockNotes.renders += 1;
     useEffect(() => {
-      mockMounts.count += 1;
+      mockNotes.mounts += 1;
     }, []);
-    return <div data-testid="main-page">{`${started ? 'started' : 'held'} ${shown ? 'shown' : 'hidden'}`}</div>;
+    useLayoutEffectOnceStarted(() => {
+      mockNotes.starts += 1;
+    });
+    return (
+      <div data-testid="main-page">
+        <ShownMark />
+      </div>
+    );
   }
   return {
     mainPage: lazyPage('main', async () => MainProbe),
@@ -50,13 +59,13 @@ const stack = () => navigationRef.getRootState()?.routes ?? [];
 const beneath = (element: HTMLElement) => element.closest('[aria-hidden="true"]') !== null;
 
 beforeEach(() => {
-  mockMounts.count = 0;
+  Object.assign(mockNotes, { renders: 0, mounts: 0, starts: 0 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-test("in the splash's wait the main page is built beneath it, held and hidden; the jump shows that same page and starts it", async () => {
+test("in the splash's wait the main page is built beneath it, held and hidden; the jump shows that same page, not drawn again, and starts it", async () => {
   const router = renderApp();
   expect(screen.queryByTestId('main-page')).toBeNull();
 
@@ -64,8 +73,10 @@ test("in the splash's wait the main page is built beneath it, held and hidden; t
     fireEvent.click(screen.getByTestId('splash-page'));
   });
   const built = screen.getByTestId('main-page');
-  expect(built.textContent).toBe('held hidden');
+  expect(built.textContent).toBe('hidden');
   expect(beneath(built)).toBe(true);
+  expect(mockNotes).toMatchObject({ mounts: 1, starts: 0 });
+  const renders = mockNotes.renders;
   expect(screen.getByTestId('splash-page')).toBeTruthy();
   expect(warmUpMainPage).toHaveBeenCalledTimes(1);
   const splashKey = stack()[0]?.key;
@@ -75,9 +86,9 @@ test("in the splash's wait the main page is built beneath it, held and hidden; t
   });
   expect(screen.queryByTestId('splash-page')).toBeNull();
   expect(screen.getByTestId('main-page')).toBe(built);
-  expect(built.textContent).toBe('started shown');
+  expect(built.textContent).toBe('shown');
   expect(beneath(built)).toBe(false);
-  expect(mockMounts.count).toBe(1);
+  expect(mockNotes).toEqual({ renders, mounts: 1, starts: 1 });
   expect(stack().map((route) => [route.name, route.key])).toEqual([[MAIN_PATH, splashKey]]);
 });
 
@@ -87,9 +98,9 @@ test('a jump before the main page was built ahead builds it then, started at onc
     router.resetToMain();
   });
   const first = await screen.findByTestId('main-page');
-  expect(first.textContent).toBe('started shown');
+  expect(first.textContent).toBe('shown');
   expect(beneath(first)).toBe(false);
-  expect(mockMounts.count).toBe(1);
+  expect(mockNotes).toMatchObject({ mounts: 1, starts: 1 });
 
   // Back to the main page from elsewhere: the stack is replaced and its page built anew.
   act(() => router.navigateTo('/search'));
@@ -97,6 +108,6 @@ test('a jump before the main page was built ahead builds it then, started at onc
     router.resetToMain();
   });
   expect(stack().map((route) => route.name)).toEqual([MAIN_PATH]);
-  expect((await screen.findByTestId('main-page')).textContent).toBe('started shown');
-  expect(mockMounts.count).toBe(2);
+  expect((await screen.findByTestId('main-page')).textContent).toBe('shown');
+  expect(mockNotes).toMatchObject({ mounts: 2, starts: 2 });
 });

@@ -1,6 +1,6 @@
-import React, { startTransition, useCallback, useState } from 'react';
+import React, { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { MainStarted } from '../pages/main/main_started';
+import { MainStart, MainStarted } from '../pages/main/main_started';
 import { SplashPage } from '../pages/splash_page';
 import { PageShown } from '../platform/page_shown';
 import { PrefetchWhenIdle } from '../widget/lazy_page';
@@ -12,7 +12,8 @@ import type { StartPagesProps } from './start_pages';
  * (the splash waits), the main page is built beneath the splash, hidden and not started: it asks the
  * server nothing and puts nothing over the screen. The jump puts the main page's route in the
  * splash's place under the same key (`AppRouter.resetToMain`), so this same part shows the page it
- * built and starts it: the jump takes the splash away, and the page is laid out already.
+ * built and starts it: the jump takes the splash away, and the page is laid out already. The start
+ * draws nothing again: what waited for it (the requests, the indicator, the dialog) runs then.
  */
 export function StartPages({ splash, nextPages }: StartPagesProps) {
   const [builtAhead, setBuiltAhead] = useState(false);
@@ -23,15 +24,19 @@ export function StartPages({ splash, nextPages }: StartPagesProps) {
       return warmUpMainPage();
     });
   }, []);
+  const [start] = useState(() => new MainStart(!splash));
+  useLayoutEffect(() => {
+    if (!splash) start.start();
+  }, [splash, start]);
+  // The same element at the jump, so the page is not drawn again.
+  const main = useMemo(() => <mainPage.Page />, []);
   const mainBuilt = !splash || builtAhead;
   return (
     <View style={styles.fill}>
       {mainBuilt ? (
         <View style={[StyleSheet.absoluteFill, splash && styles.beneath]} aria-hidden={splash}>
-          <MainStarted started={!splash}>
-            <PageShown shown={!splash}>
-              <mainPage.Page />
-            </PageShown>
+          <MainStarted start={start}>
+            <PageShown shown={!splash}>{main}</PageShown>
           </MainStarted>
         </View>
       ) : null}
