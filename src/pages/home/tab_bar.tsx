@@ -38,15 +38,20 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
     });
   }, [barWidth, selectedLayout]);
 
+  // Each tab tells its place on its own (a browser measures each in a task of its own): the places
+  // are gathered, and the bar is drawn again once for all the tabs of a round, not once per tab.
+  const gathered = useRef<(TabLayout | undefined)[]>([]);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
   const onTabLayout = (index: number) => (event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
-    setLayouts((now) => {
-      const old = now[index];
-      if (old !== undefined && old.x === x && old.width === width) return now;
-      const next = [...now];
-      next[index] = { x, width };
-      return next;
-    });
+    gathered.current[index] = { x, width };
+    if (pending.current !== undefined) return;
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      const places = [...gathered.current];
+      setLayouts((now) => (samePlaces(now, places) ? now : places));
+    }, 0);
   };
 
   let underline = null;
@@ -90,6 +95,10 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
       </ScrollView>
     </View>
   );
+}
+
+function samePlaces(a: readonly (TabLayout | undefined)[], b: readonly (TabLayout | undefined)[]): boolean {
+  return a.length === b.length && a.every((place, i) => place?.x === b[i]?.x && place?.width === b[i]?.width);
 }
 
 const styles = StyleSheet.create({
