@@ -18,6 +18,7 @@ import {
 } from '../../theme';
 import type { JsonObject } from '../../utils/global';
 import { Utils } from '../../utils/utils';
+import { startDialogOf } from './start_dialog';
 
 function useCardWidth(): number {
   const { width } = useColumnSize();
@@ -71,35 +72,52 @@ function CardButton({
   );
 }
 
+function noticeCard(notice: NoticeModel, close: () => void): ReactNode {
+  return (
+    <StartCard testID="notice-dialog" title={notice.title} body={notice.intro}>
+      <CardButton testID="notice-read" label="已阅" colour={primaryBlue} onPress={close} />
+    </StartCard>
+  );
+}
+
+function updateCard(version: VersionModel, close: () => void): ReactNode {
+  const update = () => void Utils.launchURL(version.url);
+  return (
+    <StartCard testID="update-dialog" title={version.title} body={version.desc}>
+      {!version.force && <CardButton testID="update-later" label="暂不更新" colour={dialogDarkGrey} onPress={close} />}
+      <CardButton testID="update-now" label="立即更新" colour={primaryBlue} onPress={update} />
+    </StartCard>
+  );
+}
+
 /** The server's notice: "已阅", the back key and a tap outside close it. */
 export function showNoticeDialog(record: JsonObject): void {
   const notice = NoticeModel.fromJson(record);
-  Overlay.showDialog(
-    (close) => (
-      <StartCard testID="notice-dialog" title={notice.title} body={notice.intro}>
-        <CardButton testID="notice-read" label="已阅" colour={primaryBlue} onPress={close} />
-      </StartCard>
-    ),
-    { maskColor: dialogMaskColor },
-  );
+  Overlay.showDialog((close) => noticeCard(notice, close), { maskColor: dialogMaskColor });
 }
 
 /** The update offer; only "暂不更新" closes it, and a forced update has no way to close at all. */
 export function showUpdateDialog(record: JsonObject): void {
   const version = VersionModel.fromJson(record);
-  const update = () => void Utils.launchURL(version.url);
-  Overlay.showDialog(
-    (close) => (
-      <StartCard testID="update-dialog" title={version.title} body={version.desc}>
-        {!version.force && (
-          <CardButton testID="update-later" label="暂不更新" colour={dialogDarkGrey} onPress={close} />
-        )}
-        <CardButton testID="update-now" label="立即更新" colour={primaryBlue} onPress={update} />
-      </StartCard>
-    ),
-    { maskColor: dialogMaskColor, dismissOnMaskTap: false, dismissOnBack: false },
-  );
+  Overlay.showDialog((close) => updateCard(version, close), {
+    maskColor: dialogMaskColor,
+    dismissOnMaskTap: false,
+    dismissOnBack: false,
+  });
 }
+
+/**
+ * The card of the dialog the main page will open as it starts (the notice or the update offer), with
+ * its texts, for building out of sight ahead of it; none when it opens neither. Its buttons do nothing.
+ */
+export function startDialogCard(version: JsonObject, notice: JsonObject): ReactNode {
+  const dialog = startDialogOf(version, notice);
+  if (dialog === 'notice') return noticeCard(NoticeModel.fromJson(notice), doNothing);
+  if (dialog === 'update') return updateCard(VersionModel.fromJson(version), doNothing);
+  return null;
+}
+
+const doNothing = () => undefined;
 
 const styles = StyleSheet.create({
   card: { height: noticeCardHeight, backgroundColor: pageBackground, borderRadius: 6, overflow: 'hidden' },

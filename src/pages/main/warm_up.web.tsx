@@ -17,6 +17,8 @@ import { HomeTabBar } from '../home/tab_bar';
 import { Section } from '../home/recommend_view';
 import { errorText, log } from '../../utils/log';
 import type { MainWarmUp } from './warm_up.types';
+import { startDialogCard } from './start_dialogs';
+import { Global } from '../../utils/global';
 
 export type { MainWarmUp } from './warm_up.types';
 
@@ -66,7 +68,8 @@ function ScrollPiece() {
 
 /**
  * The main page's fixed parts and the recommendation view's, each built on its own: the app bar, the
- * category bar, the bottom bar, the scroll view and a section of cards.
+ * category bar, the bottom bar, the scroll view and a section of cards; and the card of the start-up
+ * dialog, with the texts the splash's answers gave it.
  */
 export const mainPieces: readonly (() => ReactNode)[] = [
   () => <HomeAppBar topInset={0} changeMainTab={none} />,
@@ -74,6 +77,7 @@ export const mainPieces: readonly (() => ReactNode)[] = [
   () => <BottomBarPiece />,
   () => <ScrollPiece />,
   () => <Section section={section} changeHomeTab={none} />,
+  () => startDialogCard(Global.appVersion, Global.appNotice),
 ];
 
 /**
