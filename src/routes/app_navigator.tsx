@@ -1,9 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createPageStack } from './page_stack';
 import React, { createContext, useContext, useMemo } from 'react';
 import { Linking } from 'react-native';
+import { PageShown } from '../platform/page_shown';
 import { pageBackground, primaryBlue } from '../theme';
 import { type AppRouter, MAIN_PATH, navigationRef, NOTFOUND_SCREEN, ROOT_PATH, type ScreenParams } from './path_router';
 
@@ -18,11 +19,15 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: primaryBlue, background: pageBackground, card: pageBackground },
 };
 
-/** One stack screen per path of the table; each builds its page from the path it was opened with. */
+/**
+ * One stack screen per path of the table; each builds its page from the path it was opened with. A
+ * page under another is marked as not shown, so its moving parts (the banner carousel) wait.
+ */
 function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
   const router = useContext(RouterContext);
   const url = route.params?.url ?? route.name;
-  return useMemo(() => router?.pageFor(url) ?? null, [router, url]);
+  const page = useMemo(() => router?.pageFor(url) ?? null, [router, url]);
+  return <PageShown shown={useIsFocused()}>{page}</PageShown>;
 }
 
 /** Web addresses follow the page stack (and back and forward work); app links push their page. */

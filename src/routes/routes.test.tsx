@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNativeModule from 'react-native';
+import type * as PageShownModule from '../platform/page_shown';
 import { appTree } from './__fixtures__/app_tree';
 import { AppRouter, navigationRef, parsePath, pathOfLink } from './path_router';
 import { Routes } from './routes';
@@ -12,7 +13,10 @@ jest.mock('../pages/splash_page', () => {
 });
 jest.mock('../pages/home_page', () => {
   const { Text: StandIn } = jest.requireActual<typeof ReactNativeModule>('react-native');
-  return { HomePage: () => <StandIn testID="home-page">home</StandIn> };
+  const { usePageShown } = jest.requireActual<typeof PageShownModule>('../platform/page_shown');
+  return {
+    HomePage: () => <StandIn testID="home-page">{usePageShown() ? 'home shown' : 'home hidden'}</StandIn>,
+  };
 });
 
 // The detail page is a player screen; here a stand-in shows the id it was given.
@@ -112,6 +116,18 @@ describe('the route table', () => {
     expect(stack().map((route) => route.name)).toEqual(['/main']);
     act(() => router.pop());
     expect(stack().map((route) => route.name)).toEqual(['/main']);
+  });
+
+  test('the main page is marked as not shown while a page is over it, and as shown once it is on top again', async () => {
+    const router = renderApp();
+    act(() => {
+      router.resetToMain();
+    });
+    expect(await screen.findByText('home shown')).toBeTruthy();
+    act(() => router.navigateTo('/search'));
+    expect(screen.getByText('home hidden', { includeHiddenElements: true })).toBeTruthy();
+    act(() => router.pop());
+    expect(screen.getByText('home shown')).toBeTruthy();
   });
 
   test('the start link opens over the first main page, once', () => {
