@@ -1,5 +1,3 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { loadMoreDotColor, loadMoreDotGap, loadMoreDotSize, loadMorePulseMs } from '../../theme';
 import { writeCssOnce } from '../page_css.web';
 
@@ -12,12 +10,9 @@ const DOTS = [0, 1, 2];
  */
 const DOTS_CSS = `
 @keyframes nb-load-more-pulse{0%{opacity:.25;transform:scale(.7)}50%{opacity:1;transform:scale(1.15)}100%{opacity:.25;transform:scale(.7)}}
+.nb-load-more-dots{display:flex;flex-direction:row;align-items:center}
 .nb-load-more-dot{width:${loadMoreDotSize}px;height:${loadMoreDotSize}px;border-radius:${loadMoreDotSize / 2}px;margin:0 ${loadMoreDotGap / 2}px;background-color:${loadMoreDotColor};flex-shrink:0;animation:nb-load-more-pulse ${loadMorePulseMs}ms linear infinite}
 `;
-
-function writeDotsCss(): void {
-  writeCssOnce('load-more-dots', DOTS_CSS);
-}
 
 /** A dot's place in the pulse: the first at its start, the second two thirds in, the third one third in. */
 export function dotDelayMs(index: number): number {
@@ -25,18 +20,21 @@ export function dotDelayMs(index: number): number {
   return ahead === 0 ? 0 : -(ahead / DOTS.length) * loadMorePulseMs;
 }
 
-/** The load-more footer's three dots while a load runs, pulsing in turn. */
-export function PulsingDots() {
-  writeDotsCss();
-  return (
-    <View testID="load-more-dots" style={styles.row} accessibilityLabel="loading">
-      {DOTS.map((i) => (
-        <div key={i} className="nb-load-more-dot" style={{ animationDelay: `${dotDelayMs(i)}ms` }} />
-      ))}
-    </View>
-  );
+/**
+ * The three dots as plain elements, pulsing in turn from the moment they are put in the page: the
+ * load-more footer puts them in and takes them out itself, with no React work (load_more_footer.web.tsx).
+ */
+export function pulsingDotsElement(): HTMLElement {
+  writeCssOnce('load-more-dots', DOTS_CSS);
+  const row = document.createElement('div');
+  row.setAttribute('data-testid', 'load-more-dots');
+  row.setAttribute('aria-label', 'loading');
+  row.className = 'nb-load-more-dots';
+  for (const index of DOTS) {
+    const dot = document.createElement('div');
+    dot.className = 'nb-load-more-dot';
+    dot.style.animationDelay = `${dotDelayMs(index)}ms`;
+    row.append(dot);
+  }
+  return row;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-});
