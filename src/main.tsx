@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppParts } from './pages/app_parts';
@@ -51,10 +51,9 @@ export function start(): void {
       </NavigatorIndexScope>
     );
   }
-  // The first render (the page stack and the splash page) is built in one go: the splash's requests go
-  // out as soon as it is done, and there is nothing to tap meanwhile (the page's own launch picture
-  // shows). Built in slices, it took longer on a slow phone, for a responsiveness nobody could use.
-  registerRootComponent(Root);
+  // In a browser the first render (the page stack and the splash page) is built in slices, so the page
+  // stays responsive meanwhile; the page's own launch picture shows until it is done.
+  startTransition(() => registerRootComponent(Root));
 
   applySystemBars();
   Overlay.setDefaultMaskColor(defaultMaskColor);

@@ -4,9 +4,9 @@ const px = (value: string) => (value ? parseInt(value, 10) || 0 : 0);
 
 /**
  * The window's size and the page's safe-area insets, read before the first render. Without them the
- * safe-area provider draws nothing until its first effect has measured them, and the first screen is
- * then built only in a second render after it. The provider still follows later changes (a rotation,
- * a resized window).
+ * safe-area provider draws nothing until its first effect has measured them, and the whole first
+ * screen is then built in one stretch instead of in the slices of the start-up render. The provider
+ * still follows later changes (a rotation, a resized window).
  */
 export const startMetrics: typeof deviceStartMetrics = () => {
   if (typeof document === 'undefined') return undefined;
