@@ -14,7 +14,7 @@ export interface StartPagesProps {
  * The main page's code arrives and runs during the splash's wait, and its fixed parts are built out of
  * sight, so the jump only has to build the page itself.
  */
-export function preloadMainPage(): void {
+function preloadMainPage(): void {
   void mainPage.preload().then(warmUpMainPage);
 }
 

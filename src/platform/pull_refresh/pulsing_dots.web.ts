@@ -15,7 +15,7 @@ const DOTS_CSS = `
 `;
 
 /** A dot's place in the pulse: the first at its start, the second two thirds in, the third one third in. */
-export function dotDelayMs(index: number): number {
+function dotDelayMs(index: number): number {
   const ahead = (DOTS.length - index) % DOTS.length;
   return ahead === 0 ? 0 : -(ahead / DOTS.length) * loadMorePulseMs;
 }
