@@ -119,6 +119,8 @@ export const refreshHeaderExtent = 140;
 export const refreshTriggerDistance = 160;
 /** How long the finished refresh stays shown before the header closes. */
 export const refreshCompletionMs = 1000;
+/** How long after a list appears its closed header's content is built, when the platform is idle (a pull builds it sooner). */
+export const refreshHeaderBuildMs = 1500;
 /** The header's spring to its refresh height or back to closed. */
 export const refreshSettleMs = 260;
 /** Finger travel before a downward drag at the top becomes a pull. */

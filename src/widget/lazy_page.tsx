@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reloadForMissingChunk } from '../platform/missing_chunk';
+import { whenSettled } from '../platform/when_settled';
 import * as theme from '../theme';
 import { Loading } from './loading';
 import { errorText, log } from '../utils/log';
@@ -131,8 +132,6 @@ const styles = StyleSheet.create({
 /** Anything that can be fetched ahead of use. */
 export type Preloadable = Pick<LazyPage<object>, 'preload'>;
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
 /**
  * Once the page that renders it has been up for a moment and the browser is idle, fetches the given
  * screens one after the other, so a tap opens them without a wait. Renders nothing.
@@ -146,14 +145,10 @@ export function PrefetchWhenIdle({ pages }: { pages: readonly Preloadable[] }) {
         await page.preload();
       }
     };
-    const timer = setTimeout(() => {
-      const idle = (globalThis as IdleWindow).requestIdleCallback;
-      if (idle) idle(() => void run(), { timeout: theme.prefetchAfterMs });
-      else void run();
-    }, theme.prefetchAfterMs);
+    const cancel = whenSettled(() => void run(), theme.prefetchAfterMs);
     return () => {
       cancelled = true;
-      clearTimeout(timer);
+      cancel();
     };
   }, [pages]);
   return null;

@@ -3,7 +3,8 @@ import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { PullRefreshList, PullRefreshScrollView } from './index';
+import { refreshHeaderBuildMs } from '../../theme';
+import { type HeaderState, PullRefreshList, PullRefreshScrollView } from './index';
 
 const rows = ['a', 'b', 'c'];
 const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
@@ -95,8 +96,12 @@ test("a load-more starting and ending, and the page it brings, leave the refresh
       onRefresh={() => Promise.resolve()}
     />
   );
+  jest.useFakeTimers();
   const view = render(list(rows));
+  await act(() => jest.advanceTimersByTimeAsync(2 * refreshHeaderBuildMs));
+  jest.useRealTimers();
   const drawn = contentBuilder.mock.calls.length;
+  expect(drawn).toBeGreaterThan(0);
   reachEnd();
   expect(screen.getByTestId('load-more-dots')).toBeTruthy();
   await act(async () => {
@@ -164,6 +169,48 @@ test.each([
     jest.useRealTimers();
   },
 );
+
+describe("the header's content", () => {
+  const sceneHeader = () => {
+    const contentBuilder = jest.fn(({ pulledExtent }: HeaderState) => <Text>{`scene at ${pulledExtent}`}</Text>);
+    return { header: { extent: 60, triggerDistance: 80, completionMs: 300, contentBuilder }, contentBuilder };
+  };
+  const pull = (distance: number) =>
+    act(async () => {
+      fireGestureHandler(getByGestureTestId('pull-gesture'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: distance / 2 },
+        { state: State.ACTIVE, translationY: distance },
+        { state: State.END, translationY: distance },
+      ]);
+      await jest.advanceTimersByTimeAsync(400);
+    });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is not built with the list, but once the list has been up a moment', async () => {
+    const { header, contentBuilder } = sceneHeader();
+    render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} header={header} onRefresh={jest.fn()} />);
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(contentBuilder).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(refreshHeaderBuildMs - 10));
+    expect(screen.queryByText('scene at 0')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(2 * refreshHeaderBuildMs));
+    expect(screen.getByText('scene at 0')).toBeTruthy();
+  });
+
+  test('is built by a pull that comes sooner, and kept once the pull is let go', async () => {
+    const { header, contentBuilder } = sceneHeader();
+    render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} header={header} onRefresh={jest.fn()} />);
+    await pull(120);
+    // Drawn for the pull, not for the closed box before it.
+    expect(contentBuilder.mock.calls[0]?.[0].pulledExtent).toBeGreaterThan(0);
+    // Closed again, well before the list would have built it by itself.
+    await act(() => jest.advanceTimersByTimeAsync(refreshHeaderBuildMs / 3));
+    expect(screen.getByTestId('refresh-header')).toHaveStyle({ height: 0 });
+    expect(screen.getByText('scene at 0')).toBeTruthy();
+  });
+});
 
 describe('the scroll view form, whose content the caller lays out', () => {
   // Content of `length` in a view 100 high; the end is reached within 1.5 views of it (the footer of 50 included).

@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useStore } from '../../state/store';
-import { loadMoreFooterHeight } from '../../theme';
+import { loadMoreFooterHeight, refreshHeaderBuildMs } from '../../theme';
+import { whenSettled } from '../when_settled';
 import { isWeb } from '../is_web';
 import type { HeaderState, RefreshHeader } from './header_types';
 import { LoadMoreFooter } from './load_more_footer';
@@ -256,7 +257,9 @@ const pulledExtentOf = (snapshot: RefreshSnapshot) => snapshot.pulledExtent;
  * The header box and the list pushed down by it; re-renders on every change of the pull without
  * touching the list. The header's content is drawn again only when the pull changes, not when a
  * load-more starts or ends nor when the list gets a new page (the app's header is a whole scene to
- * draw again, and a long list loads a page every few rows).
+ * draw again, and a long list loads a page every few rows). Nor is it built with the list: the box
+ * is closed until a pull, so its content comes once the page has settled, or with the first pull if
+ * that comes sooner (the app's scene is most of the elements of a list page's first frame).
  */
 function PulledContent({
   controller,
@@ -269,9 +272,11 @@ function PulledContent({
 }) {
   const mode = useStore(controller, modeOf);
   const pulledExtent = useStore(controller, pulledExtentOf);
+  const built = useBuiltOnceWanted(mode !== 'idle' || pulledExtent > 0);
   // The same element while the pull stands still: a list that grows under the header (a new page)
   // leaves the header's content as it is.
   const content = useMemo(() => {
+    if (!built) return null;
     const state: HeaderState = {
       mode,
       pulledExtent,
@@ -279,7 +284,7 @@ function PulledContent({
       indicatorExtent: header.extent,
     };
     return header.contentBuilder(state);
-  }, [header, mode, pulledExtent]);
+  }, [built, header, mode, pulledExtent]);
   return (
     <>
       <View testID="refresh-header" style={[styles.header, { height: pulledExtent }]}>
@@ -288,6 +293,17 @@ function PulledContent({
       <View style={[styles.pushed, { transform: [{ translateY: pulledExtent }] }]}>{children}</View>
     </>
   );
+}
+
+/** False until `wanted` first holds or the page has settled (refreshHeaderBuildMs), then true for good. */
+function useBuiltOnceWanted(wanted: boolean): boolean {
+  const [built, setBuilt] = useState(wanted);
+  if (wanted && !built) setBuilt(true);
+  useEffect(() => {
+    if (built) return undefined;
+    return whenSettled(() => setBuilt(true), refreshHeaderBuildMs);
+  }, [built]);
+  return built || wanted;
 }
 
 const styles = StyleSheet.create({
