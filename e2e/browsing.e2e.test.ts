@@ -28,6 +28,18 @@ const selectedTab = (page: Page) =>
     tab.getAttribute('data-testid'),
   );
 
+/** The tab the underline is drawn under: the one whose box holds the underline's middle (none: null). */
+const underlinedTab = (page: Page) =>
+  page.$eval('[data-testid="home-tab-underline"]', (underline) => {
+    const line = underline.getBoundingClientRect();
+    const middle = line.left + line.width / 2;
+    const tab = [...document.querySelectorAll('[data-testid="home-tab-bar"] [role="tab"]')].find((each) => {
+      const box = each.getBoundingClientRect();
+      return box.left < middle && middle < box.right && line.width > 0 && line.width < box.width;
+    });
+    return tab?.getAttribute('data-testid') ?? null;
+  });
+
 const scrollTopOf = (page: Page, testId: string) =>
   page.$eval(`[data-testid="${testId}"]`, (list) => Math.round((list as HTMLElement).scrollTop));
 
@@ -180,11 +192,28 @@ describe('the demo catalogue', () => {
     await page.close();
   });
 
-  test('"查看更多" of the 纪录片 section (category id 20) opens the 纪录片 tab', async () => {
+  test('"查看更多" of the 纪录片 section (category id 20) opens the 纪录片 tab, underlined, in a narrow and a wide window', async () => {
     const page = await openHome(server.url);
+    expect(await underlinedTab(page)).toBe('home-tab-0');
     await page.click('[data-testid="section-more-20"]');
     await pagerAt(page, 5);
     expect(await selectedTab(page)).toBe('home-tab-20');
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-tab-underline"]') !== null);
+    expect(await underlinedTab(page)).toBe('home-tab-20');
+    // The bar scrolls to keep the tab in view; the underline follows the tab's new place in a
+    // window turned sideways, and back.
+    for (const size of [
+      { width: 740, height: 360 },
+      { width: 360, height: 740 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForFunction(() => {
+        const line = document.querySelector('[data-testid="home-tab-underline"]')?.getBoundingClientRect();
+        const tab = document.querySelector('[data-testid="home-tab-20"]')?.getBoundingClientRect();
+        return line && tab && Math.abs(line.left + line.width / 2 - (tab.left + tab.width / 2)) < 2;
+      });
+      expect(await underlinedTab(page)).toBe('home-tab-20');
+    }
     await page.waitForSelector('[data-testid="category-list-20"] [data-testid^="video-item-"]');
     await page.close();
   });

@@ -1,14 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NavModel } from '../../models/home_model';
 import * as theme from '../../theme';
+import { type TabPlace, useTabPlaces } from './tab_places';
 
-interface TabLayout {
-  x: number;
-  width: number;
-}
+type TabLayout = TabPlace;
 
 export interface HomeTabBarProps {
   navList: readonly NavModel[];
@@ -38,21 +35,10 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
     });
   }, [barWidth, selectedLayout]);
 
-  // Each tab tells its place on its own (a browser measures each in a task of its own): the places
-  // are gathered, and the bar is drawn again once for all the tabs of a round, not once per tab.
-  const gathered = useRef<(TabLayout | undefined)[]>([]);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pending.current), []);
-  const onTabLayout = (index: number) => (event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
-    gathered.current[index] = { x, width };
-    if (pending.current !== undefined) return;
-    pending.current = setTimeout(() => {
-      pending.current = undefined;
-      const places = [...gathered.current];
-      setLayouts((now) => (samePlaces(now, places) ? now : places));
-    }, 0);
-  };
+  const tabPlaces = useTabPlaces(
+    navList.map((nav, index) => `${index}-${nav.id}`),
+    (places) => setLayouts((now) => (samePlaces(now, places) ? now : places)),
+  );
 
   let underline = null;
   if (measured && pageWidth > 0) {
@@ -84,7 +70,8 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
             testID={`home-tab-${nav.id}`}
             accessibilityRole="tab"
             aria-selected={index === selected}
-            onLayout={onTabLayout(index)}
+            ref={tabPlaces.ref(index)}
+            onLayout={tabPlaces.onLayout(index)}
             onPress={() => onSelect(index)}
             style={styles.tab}
           >
