@@ -9,6 +9,7 @@ import { type GridRowsLayout, PlacedGridRows } from './grid_rows.web';
 import { followScroller, rowsPerScreen, SCREENS_AHEAD } from './row_window';
 import type { VideoGridListProps } from './video_grid_list.types';
 import { writeCssOnce } from '../platform/page_css.web';
+import { useBoxLayout } from '../platform/box_layout';
 
 /** The browser element that scrolls: on the web the pull-to-refresh scroll view hands over the element itself. */
 function scrollElementOf(view: ScrollView | null): HTMLElement | null {
@@ -49,9 +50,10 @@ export function VirtualGridList({
     [rows, cell.rowLength, topInset, ahead],
   );
   usePlacedRows(rowsBox, scrollElement, layout, onOpen, firstViewLength);
+  const box = useBoxLayout(onLayout);
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} {...box}>
       <PullRefreshScrollView
         testID={testID}
         style={styles.fill}

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { NavModel } from '../../models/home_model';
 import * as theme from '../../theme';
 import { type TabPlace, useTabPlaces } from './tab_places';
+import { useBoxLayout } from '../../platform/box_layout';
 
 type TabLayout = TabPlace;
 
@@ -40,6 +41,8 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
     (places) => setLayouts((now) => (samePlaces(now, places) ? now : places)),
   );
 
+  const frame = useBoxLayout((event) => setBarWidth(event.nativeEvent.layout.width));
+
   let underline = null;
   if (measured && pageWidth > 0) {
     const inset = theme.homeTabUnderlineInset;
@@ -56,7 +59,7 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
   }
 
   return (
-    <View style={styles.frame} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.frame} {...frame}>
       <ScrollView
         ref={bar}
         testID="home-tab-bar"

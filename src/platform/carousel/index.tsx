@@ -9,6 +9,7 @@ import { useDragClickGuard } from './drag_click_guard';
 import { indexOfPosition } from './loop';
 import { isWeb } from '../is_web';
 import { usePageShown } from '../page_shown';
+import { useBoxLayout } from '../box_layout';
 import { carouselDotOff, carouselDotOn } from '../../theme';
 
 export interface CarouselProps<T> {
@@ -83,18 +84,14 @@ export function Carousel<T>(props: CarouselProps<T>) {
     if (measured > 0 && measured !== width) setWidth(measured);
   };
 
+  const frameLayout = useBoxLayout(onLayout, frame);
+
   if (n === 0) return null;
   const strip = n > 1 ? [...items.slice(-1), ...items, ...items.slice(0, 1)] : [...items];
   const translateX = Animated.multiply(controller.progress, -width);
 
   return (
-    <View
-      ref={frame}
-      testID={testID}
-      style={[styles.frame, { height }, webTouch]}
-      onLayout={onLayout}
-      {...responder.panHandlers}
-    >
+    <View {...frameLayout} testID={testID} style={[styles.frame, { height }, webTouch]} {...responder.panHandlers}>
       <Animated.View style={[styles.strip, { width: width * strip.length, transform: [{ translateX }] }]}>
         {strip.map((item, position) => {
           const index = indexOfPosition(position, n);

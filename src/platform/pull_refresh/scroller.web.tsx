@@ -3,6 +3,7 @@ import { type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native'
 
 import type { ScrollerProps } from './scroller.types';
 import { keepScrollsOwn, listenToScroll } from '../own_events';
+import { useBoxLayout } from '../box_layout';
 
 export type { ScrollerProps } from './scroller.types';
 
@@ -38,13 +39,9 @@ export function Scroller({
   }, []);
   // The scrolling element itself is the view handed over (a grid follows the browser's element).
   useImperativeHandle(scrollRef, () => node.current as unknown as ScrollView, []);
+  const layout = useBoxLayout(onLayout, node as unknown as React.RefObject<View | null>);
   return (
-    <View
-      ref={node as unknown as React.Ref<View>}
-      testID={testID}
-      onLayout={onLayout}
-      style={[styles.base, style, !scrollEnabled && styles.disabled]}
-    >
+    <View {...layout} testID={testID} style={[styles.base, style, !scrollEnabled && styles.disabled]}>
       <View>{children}</View>
     </View>
   );
