@@ -134,6 +134,27 @@ test('a page swiped partly into view is built; the pages a tapped tab glides ove
   expect(screen.queryByTestId('home-tab-page-2')).toBeNull();
 });
 
+test('a window turned sideways on the last tab keeps it: the offset the browser fits to the old pages is not a swipe', async () => {
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  fireEvent.press(screen.getByTestId('home-tab-20'));
+  swipeTo(pageWidth * 3);
+  await settle();
+  // Four pages of the old width in a box twice as wide: the browser moves the offset back to the
+  // end it can reach, a whole page short, before the page learns the new width.
+  const wide = pageWidth * 2;
+  fireEvent.scroll(screen.getByTestId('home-pager'), {
+    nativeEvent: { contentOffset: { x: pageWidth * 4 - wide, y: 0 }, layoutMeasurement: { width: wide, height: 600 } },
+  });
+  expect(selectedTabs()).toEqual(['home-tab-20']);
+  // And a swipe at the width the pages have is one.
+  fireEvent.scroll(screen.getByTestId('home-pager'), {
+    nativeEvent: { contentOffset: { x: pageWidth * 2, y: 0 }, layoutMeasurement: { width: pageWidth, height: 600 } },
+  });
+  expect(selectedTabs()).toEqual(['home-tab-2']);
+  await settle();
+});
+
 test('the overlay waits for the tab on screen; a tab selected while it still loads is covered until it ends', async () => {
   let answerRecommend: (answer: unknown) => void = () => undefined;
   let answerSeries: (answer: unknown) => void = () => undefined;

@@ -14,6 +14,7 @@ import { tabPositionOfCategory } from './home/home_tabs';
 import { HomeTabBar } from './home/tab_bar';
 import { HomeTabPage } from './home_tab_page';
 import { PageShown } from '../platform/page_shown';
+import { useBoxLayout } from '../platform/box_layout';
 import { useEffectOnceStarted, useLayoutEffectOnceStarted } from './main/main_started';
 
 export interface HomePageProps {
@@ -72,12 +73,15 @@ export function HomePage({ changeMainTab }: HomePageProps) {
 
   // A new width (a resized window, or the page shown again) keeps the selected tab in place.
   // (Not when it is there already: a scroll request makes the browser lay out the whole page at once.)
+  // The underline is set there too: the browser may have put the pager there itself, with no scroll
+  // event that this page takes (below).
   useEffect(() => {
     const x = selectedRef.current * pageWidth;
     if (Math.abs(pagerX.current - x) < 1) return;
     pagerX.current = x;
     pager.current?.scrollTo({ x, animated: false });
-  }, [pageWidth]);
+    pagerOffset.setValue(x);
+  }, [pageWidth, pagerOffset]);
 
   // Each page gets the pager's whole box, so the lists inside scroll instead of growing.
   const onPagerLayout = (event: LayoutChangeEvent) => {
@@ -86,10 +90,17 @@ export function HomePage({ changeMainTab }: HomePageProps) {
     if (height > 0 && height !== pageHeight) setPageHeight(height);
   };
 
+  const pagerFrame = useBoxLayout(onPagerLayout);
+
   const [onPagerScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { x: pagerOffset } } }], { useNativeDriver: false }),
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A pager of another width than its pages: the window is being resized, and the browser has
+    // moved the offset to fit the old pages in the new box. Not a swipe: the new width puts the
+    // selected page back in place.
+    const viewWidth = (event.nativeEvent as Partial<NativeScrollEvent>).layoutMeasurement?.width ?? 0;
+    if (viewWidth > 0 && Math.abs(viewWidth - pageWidth) > 0.5) return;
     onPagerScroll(event);
     const x = event.nativeEvent.contentOffset.x;
     pagerX.current = x;
@@ -125,7 +136,7 @@ export function HomePage({ changeMainTab }: HomePageProps) {
             pageWidth={pageWidth}
             onSelect={goToTab}
           />
-          <View style={styles.pagerFrame} onLayout={onPagerLayout}>
+          <View style={styles.pagerFrame} {...pagerFrame}>
             <Animated.ScrollView
               ref={pager}
               testID="home-pager"
