@@ -8,8 +8,21 @@ import { Global } from '../utils/global';
 import { advertAnswer, navAnswer, recommendAnswer, settle, video } from './home/__fixtures__/catalogue';
 import { HomePage } from './home_page';
 import { MainStart, MainStarted } from './main/main_started';
+import type * as RecommendViewModule from './home/recommend_view';
+import type * as ReactModule from 'react';
 
 jest.mock('../utils/api');
+// How many times the home page draws the recommendation view (the view's own updates are not counted).
+const mockDrawn = { recommend: 0 };
+jest.mock('./home/recommend_view', () => {
+  const actual = jest.requireActual<typeof RecommendViewModule>('./home/recommend_view');
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const Counted = (props: React.ComponentProps<typeof actual.RecommendView>) => {
+    mockDrawn.recommend += 1;
+    return createElement(actual.RecommendView, props);
+  };
+  return { ...actual, RecommendView: Counted };
+});
 jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
 
 const api = jest.mocked(Api);
@@ -152,6 +165,24 @@ test('a window turned sideways on the last tab keeps it: the offset the browser 
     nativeEvent: { contentOffset: { x: pageWidth * 2, y: 0 }, layoutMeasurement: { width: pageWidth, height: 600 } },
   });
   expect(selectedTabs()).toEqual(['home-tab-2']);
+  await settle();
+});
+
+test('a tab page built is drawn again only when its own props change, not with every draw of the home page', async () => {
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  fireEvent.press(screen.getByTestId('home-tab-1'));
+  await settle();
+  // "推荐" was drawn again once it was no longer the tab on screen; a tap on another tab leaves it.
+  const drawn = mockDrawn.recommend;
+  fireEvent.press(screen.getByTestId('home-tab-2'));
+  fireEvent.press(screen.getByTestId('home-tab-1'));
+  await settle();
+  expect(mockDrawn.recommend).toBe(drawn);
+  // "查看更多" still goes to the tab as the latest draw has them.
+  fireEvent.press(screen.getByTestId('home-tab-0'));
+  fireEvent.press(screen.getByTestId('section-more-20'));
+  expect(selectedTabs()).toEqual(['home-tab-20']);
   await settle();
 });
 

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -120,7 +120,16 @@ export function HomePage({ changeMainTab }: HomePageProps) {
     jumpTarget.current = undefined;
   };
 
-  const changeHomeTab = (categoryId: number) => goToTab(tabPositionOfCategory(navList, categoryId));
+  // The same function for every render, so that the tab pages are not drawn again for it; it
+  // goes to the tab as the latest render has them.
+  const latestTabs = useRef({ navList, goToTab });
+  useLayoutEffect(() => {
+    latestTabs.current = { navList, goToTab };
+  });
+  const [changeHomeTab] = useState(() => (categoryId: number) => {
+    const { navList: tabs, goToTab: go } = latestTabs.current;
+    go(tabPositionOfCategory(tabs, categoryId));
+  });
 
   return (
     <View testID="home-page" style={styles.page}>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NavModel } from '../models/home_model';
@@ -15,8 +15,12 @@ export interface HomeTabPageProps {
   active?: boolean;
 }
 
-/** One home tab: the recommendation view for a tab named "推荐", the category grid for any other. */
-export function HomeTabPage({ navModel, changeHomeTab, active = true }: HomeTabPageProps) {
+/**
+ * One home tab: the recommendation view for a tab named "推荐", the category grid for any other. Drawn
+ * again only when its own props change: the home page is drawn again for its pager's size and for
+ * every tab change, and each tab page built so far would be drawn again with it.
+ */
+export const HomeTabPage = memo(function HomeTabPage({ navModel, changeHomeTab, active = true }: HomeTabPageProps) {
   return (
     <View testID={`home-tab-page-${navModel.id}`} style={styles.page}>
       {isRecommendTab(navModel) ? (
@@ -26,7 +30,7 @@ export function HomeTabPage({ navModel, changeHomeTab, active = true }: HomeTabP
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
