@@ -6,6 +6,7 @@ import { slideActionFraction, slideSettleMs, slideSlop } from '../../theme';
 import { useNativeDriver } from '../is_web';
 import { dragOffset, isSlideDrag, type SlideGroup, type SlideMember, settlesOpen } from './motion';
 import type { SlideRowGroupProps, SlideRowProps } from './types';
+import { useBoxLayout } from '../box_layout';
 
 export { SlideGroup } from './motion';
 export type { SlideRowGroupProps, SlideRowProps } from './types';
@@ -117,9 +118,10 @@ export function SlideRow({ renderActions, actionFraction = slideActionFraction, 
     controller.setPaneWidth(measured * actionFraction);
   };
   const close = () => controller.close();
+  const box = useBoxLayout(onLayout);
 
   return (
-    <View testID={testID} style={styles.fill} onLayout={onLayout}>
+    <View testID={testID} style={styles.fill} {...box}>
       <View style={styles.frame} {...responder.panHandlers}>
         <Animated.View
           style={[

@@ -5,6 +5,7 @@ import { type PictureSize, pictureRect } from './picture_rect';
 import { usePlayerValue } from './use_player_value';
 import { mediaElementOf } from './index.web';
 import type { DisplaySize, VideoPlayerViewProps } from './types';
+import { useBoxLayout } from '../box_layout';
 
 /**
  * The web player view. The player owns one <video>; this view moves it into whichever place shows the
@@ -45,9 +46,11 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
     setSize((old) => (old?.width === width && old.height === shownHeight ? old : { width, height: shownHeight }));
   };
 
+  const box = useBoxLayout(onLayout);
+
   const fullSize: DisplaySize = { width: window.width, height: window.height };
   return (
-    <View testID={testID} style={[styles.page, { height }, fullScreen ? styles.raised : null]} onLayout={onLayout}>
+    <View testID={testID} style={[styles.page, { height }, fullScreen ? styles.raised : null]} {...box}>
       <View ref={pageHost} style={StyleSheet.absoluteFill} />
       {size ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
