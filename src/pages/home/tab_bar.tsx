@@ -6,8 +6,6 @@ import * as theme from '../../theme';
 import { type TabPlace, useTabPlaces } from './tab_places';
 import { useBoxLayout } from '../../platform/box_layout';
 
-type TabLayout = TabPlace;
-
 export interface HomeTabBarProps {
   navList: readonly NavModel[];
   selected: number;
@@ -21,10 +19,10 @@ export interface HomeTabBarProps {
 export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect }: HomeTabBarProps) {
   const bar = useRef<ScrollView>(null);
   const [barWidth, setBarWidth] = useState(0);
-  const [layouts, setLayouts] = useState<readonly (TabLayout | undefined)[]>([]);
+  const [layouts, setLayouts] = useState<readonly (TabPlace | undefined)[]>([]);
 
   const measured = navList.length > 0 && navList.every((_nav, i) => layouts[i] !== undefined);
-  const tabs = layouts.slice(0, navList.length) as TabLayout[];
+  const tabs = layouts.slice(0, navList.length) as TabPlace[];
 
   // Keep the selected tab in view, centred where the bar can scroll that far.
   const selectedLayout = layouts[selected];
@@ -48,7 +46,7 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
     const inset = theme.homeTabUnderlineInset;
     const only = tabs.length === 1 ? tabs[0] : undefined;
     const inputRange = only ? [0, 1] : tabs.map((_tab, i) => i * pageWidth);
-    const pick = (f: (tab: TabLayout) => number) => (only ? [f(only), f(only)] : tabs.map(f));
+    const pick = (f: (tab: TabPlace) => number) => (only ? [f(only), f(only)] : tabs.map(f));
     const left = pagerOffset.interpolate({ inputRange, outputRange: pick((t) => t.x + inset), extrapolate: 'clamp' });
     const width = pagerOffset.interpolate({
       inputRange,
@@ -87,7 +85,7 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
   );
 }
 
-function samePlaces(a: readonly (TabLayout | undefined)[], b: readonly (TabLayout | undefined)[]): boolean {
+function samePlaces(a: readonly (TabPlace | undefined)[], b: readonly (TabPlace | undefined)[]): boolean {
   return a.length === b.length && a.every((place, i) => place?.x === b[i]?.x && place?.width === b[i]?.width);
 }
 

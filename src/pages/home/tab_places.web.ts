@@ -17,17 +17,18 @@ export function useTabPlaces(keys: readonly string[], told: (places: (TabPlace |
     latest.current = told;
   });
   const [refs] = useState(() => new Map<number, (view: View | null) => void>());
+  // The tabs shown, by their keys: a new list of tabs is watched anew.
   const tabs = keys.join('\n');
+  const count = keys.length;
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const count = tabs === '' ? 0 : tabs.split('\n').length;
     const shown = elements.current.slice(0, count);
     const observer = new ResizeObserver(() =>
       latest.current(shown.map((tab) => (tab ? { x: tab.offsetLeft, width: tab.offsetWidth } : undefined))),
     );
     for (const tab of shown) if (tab) observer.observe(tab);
     return () => observer.disconnect();
-  }, [tabs]);
+  }, [tabs, count]);
   return {
     ref: (index: number) => {
       let ref = refs.get(index);

@@ -20,6 +20,18 @@ function deferred() {
 
 const reachEnd = () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
 
+/** A finger pulls the list down by `distance` on a device, in two steps, lets go, and the header settles. */
+const pullBy = (distance: number) =>
+  act(async () => {
+    fireGestureHandler(getByGestureTestId('pull-gesture'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: distance / 2 },
+      { state: State.ACTIVE, translationY: distance },
+      { state: State.END, translationY: distance },
+    ]);
+    await jest.advanceTimersByTimeAsync(400);
+  });
+
 test('the list passes its FlatList props through and adds the header only when it can refresh', () => {
   const view = render(
     <PullRefreshList testID="list" data={rows} renderItem={renderItem} getItemLayout={getItemLayout} windowSize={5} />,
@@ -155,15 +167,7 @@ test.each([
     const onRefresh = jest.fn(() => Promise.resolve());
     render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
     const header = screen.getByTestId('refresh-header');
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('pull-gesture'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: distance / 2 },
-        { state: State.ACTIVE, translationY: distance },
-        { state: State.END, translationY: distance },
-      ]);
-      await jest.advanceTimersByTimeAsync(400);
-    });
+    await pullBy(distance);
     expect(header).toHaveStyle({ height: settled });
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
     jest.useRealTimers();
@@ -175,16 +179,6 @@ describe("the header's content", () => {
     const contentBuilder = jest.fn(({ pulledExtent }: HeaderState) => <Text>{`scene at ${pulledExtent}`}</Text>);
     return { header: { extent: 60, triggerDistance: 80, completionMs: 300, contentBuilder }, contentBuilder };
   };
-  const pull = (distance: number) =>
-    act(async () => {
-      fireGestureHandler(getByGestureTestId('pull-gesture'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: distance / 2 },
-        { state: State.ACTIVE, translationY: distance },
-        { state: State.END, translationY: distance },
-      ]);
-      await jest.advanceTimersByTimeAsync(400);
-    });
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -202,7 +196,7 @@ describe("the header's content", () => {
   test('is built by a pull that comes sooner, and kept once the pull is let go', async () => {
     const { header, contentBuilder } = sceneHeader();
     render(<PullRefreshList testID="list" data={rows} renderItem={renderItem} header={header} onRefresh={jest.fn()} />);
-    await pull(120);
+    await pullBy(120);
     // Drawn for the pull, not for the closed box before it.
     expect(contentBuilder.mock.calls[0]?.[0].pulledExtent).toBeGreaterThan(0);
     // Closed again, well before the list would have built it by itself.
