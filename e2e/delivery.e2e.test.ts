@@ -45,6 +45,9 @@ test("a cold start loads only the main page's chunk and no HLS code; the likely 
   await page.locator('[data-testid^="video-item-poster-"]').first().waitFor({ timeout: 20_000 });
   const atStart = [...chunks];
   expect(atStart).toContain('index');
+  // The page stack's own chunk, asked for as the splash starts, before the main page's.
+  expect(atStart.indexOf('app_code')).toBeGreaterThan(atStart.indexOf('index'));
+  expect(atStart.indexOf('app_code')).toBeLessThan(atStart.indexOf('main_page'));
   // The main page's chunk, fetched during the splash's wait; no other screen's.
   expect(atStart.filter((name) => name.endsWith('_page'))).toEqual(['main_page']);
 
@@ -128,15 +131,17 @@ test('the launch picture is drawn by the page itself before the app code arrives
 });
 
 describe('a tab still running the build before a new deployment', () => {
-  /** Answers the search screen's chunk as gone from the server while `gone()` says so (the script and the check alike). */
-  async function searchChunkGone(page: PhonePage, gone: () => boolean): Promise<void> {
+  /** Answers a chunk as gone from the server while `gone()` says so (the script and the check alike). */
+  async function chunkGone(page: PhonePage, chunk: string, gone: () => boolean): Promise<void> {
     await page.route(CHUNK, (route) => {
       const name = CHUNK.exec(new URL(route.request().url()).pathname)?.[1] ?? '';
-      if (name === 'search_page' && gone())
+      if (name === chunk && gone())
         return route.fulfill({ status: 404, contentType: 'text/plain', body: '404 Not Found' });
       return route.continue();
     });
   }
+
+  const searchChunkGone = (page: PhonePage, gone: () => boolean) => chunkGone(page, 'search_page', gone);
 
   const loads = (page: PhonePage) => {
     let count = 0;
@@ -175,6 +180,35 @@ describe('a tab still running the build before a new deployment', () => {
     await page.getByTestId('lazy-page-retry').click();
     await page.getByTestId('search-page').waitFor({ timeout: 10_000 });
     expect(loaded()).toBe(2);
+    await page.close();
+  });
+
+  test("the page stack's chunk gone during the splash reloads the page once, which then starts", async () => {
+    const page = await newPhonePage(browser);
+    const loaded = loads(page);
+    // Gone until the page has reloaded, as after a deployment.
+    await chunkGone(page, 'app_code', () => loaded() < 2);
+    await page.goto(server.url + '/');
+    await closeStartNotice(page);
+    expect(loaded()).toBe(2);
+    expect(page.consoleLines).toContain('页面 app 的代码已更新，重新载入');
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  });
+
+  test("the page stack's chunk cut off: the splash gives way to the retry, which starts the app once the network is back", async () => {
+    const page = await newPhonePage(browser);
+    let offline = true;
+    await page.route(CHUNK, (route) =>
+      offline && /app_code/.test(route.request().url()) ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(server.url + '/');
+    await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('lazy-page-failed').waitFor({ timeout: 5_000 });
+    offline = false;
+    await page.getByTestId('lazy-page-retry').click();
+    await closeStartNotice(page);
+    await page.locator('[data-testid^="video-item-poster-"]').first().waitFor({ timeout: 20_000 });
     await page.close();
   });
 

@@ -2,21 +2,14 @@ import { registerRootComponent } from 'expo';
 import React, { startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { installAppParts } from './pages/app_parts';
+import { AppPages, finishStart, startRouter } from './app_shell';
 import { appColumn } from './platform/app_column';
 import { GestureRoot } from './platform/gesture_root';
 import { isWeb } from './platform/is_web';
-import { Overlay, OverlayHost } from './platform/overlay';
-import { registerServiceWorker } from './platform/service_worker';
 import { startMetrics } from './platform/start_metrics';
-import { applySystemBars } from './platform/system_bars';
 import { NavigatorIndexProvider, NavigatorIndexScope } from './providers/navigator_index_provider';
-import { AppNavigator } from './routes/app_navigator';
-import { AppRouter } from './routes/path_router';
-import { Routes } from './routes/routes';
-import { takeStartLink } from './routes/start_link';
-import { defaultMaskColor, pageBackground, webBackdropColor } from './theme';
-import { Global } from './utils/global';
+import type { AppRouter } from './routes/path_router';
+import { pageBackground, webBackdropColor } from './theme';
 
 /** The root: the overlay host over the page stack, whose first page is the splash page. */
 export function MyApp({ router, metrics }: { router: AppRouter; metrics?: Metrics }) {
@@ -25,9 +18,7 @@ export function MyApp({ router, metrics }: { router: AppRouter; metrics?: Metric
       <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.backdrop}>
           <View style={styles.column}>
-            <OverlayHost>
-              <AppNavigator router={router} />
-            </OverlayHost>
+            <AppPages router={router} />
           </View>
         </View>
       </SafeAreaProvider>
@@ -36,12 +27,7 @@ export function MyApp({ router, metrics }: { router: AppRouter; metrics?: Metric
 }
 
 export function start(): void {
-  const router = new AppRouter();
-  installAppParts();
-  Routes.configureRoutes(router);
-  Global.router = router;
-  takeStartLink(router);
-
+  const router = startRouter();
   const navigatorIndex = new NavigatorIndexProvider();
   const metrics = startMetrics();
   function Root() {
@@ -51,13 +37,8 @@ export function start(): void {
       </NavigatorIndexScope>
     );
   }
-  // In a browser the first render (the page stack and the splash page) is built in slices, so the page
-  // stays responsive meanwhile; the page's own launch picture shows until it is done.
   startTransition(() => registerRootComponent(Root));
-
-  applySystemBars();
-  Overlay.setDefaultMaskColor(defaultMaskColor);
-  registerServiceWorker();
+  finishStart();
 }
 
 const styles = StyleSheet.create({

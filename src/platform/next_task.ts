@@ -14,3 +14,11 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/** Runs each step in a task of its own (a chunk's module groups), so no one long task holds the page. */
+export async function inTurn(steps: readonly (() => void)[]): Promise<void> {
+  for (const step of steps) {
+    step();
+    await nextTask();
+  }
+}

@@ -50,7 +50,8 @@ export function linkingFor(router: AppRouter): LinkingOptions<StackParams> {
 
 const initialState = { routes: [{ name: ROOT_PATH, params: { url: ROOT_PATH } }] };
 
-export function AppNavigator({ router }: { router: AppRouter }) {
+/** `onReady`: the stack is set up and takes navigations. */
+export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?: () => void }) {
   const linking = useMemo(() => linkingFor(router), [router]);
   const names = useMemo(() => [...router.paths, NOTFOUND_SCREEN], [router]);
   return (
@@ -60,6 +61,7 @@ export function AppNavigator({ router }: { router: AppRouter }) {
         theme={theme}
         linking={linking}
         initialState={initialState}
+        onReady={onReady}
         documentTitle={{ formatter: () => 'Nebbo' }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: pageBackground } }}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type * as ReactModule from 'react';
 import React from 'react';
 
@@ -8,15 +8,7 @@ import type * as LazyPageModule from '../widget/lazy_page';
 import { appTree } from './__fixtures__/app_tree';
 import { warmUpMainPage } from './main_code';
 import { MAIN_PATH, navigationRef } from './path_router';
-
-// The splash's wait starts when its stand-in is tapped.
-jest.mock('../pages/splash_page', () => ({
-  SplashPage: ({ onWaitStart }: { onWaitStart?: () => void }) => (
-    <button data-testid="splash-page" onClick={() => onWaitStart?.()}>
-      splash
-    </button>
-  ),
-}));
+import { splashCover } from './splash_cover';
 
 // The main page's code: a probe that counts its renders, mounts and starts, with a mark of whether it is shown.
 const mockNotes = { renders: 0, mounts: 0, starts: 0 };
@@ -60,31 +52,35 @@ const beneath = (element: HTMLElement) => element.closest('[aria-hidden="true"]'
 
 beforeEach(() => {
   Object.assign(mockNotes, { renders: 0, mounts: 0, starts: 0 });
+  // The splash (drawn by the root, over the stack) is up and has not had its answers yet.
+  splashCover.waiting.set(false);
+  splashCover.shown.set(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-test("in the splash's wait the main page is built beneath it, held and hidden; the jump shows that same page, not drawn again, and starts it", async () => {
+test("in the splash's wait the main page is built beneath it, held and hidden; the jump shows that same page, not drawn again, starts it and takes the splash away", async () => {
   const router = renderApp();
+  await act(async () => undefined);
   expect(screen.queryByTestId('main-page')).toBeNull();
 
   await act(async () => {
-    fireEvent.click(screen.getByTestId('splash-page'));
+    splashCover.waiting.set(true);
   });
   const built = screen.getByTestId('main-page');
   expect(built.textContent).toBe('hidden');
   expect(beneath(built)).toBe(true);
   expect(mockNotes).toMatchObject({ mounts: 1, starts: 0 });
   const renders = mockNotes.renders;
-  expect(screen.getByTestId('splash-page')).toBeTruthy();
+  expect(splashCover.shown.getSnapshot()).toBe(true);
   expect(warmUpMainPage).toHaveBeenCalledTimes(1);
   const splashKey = stack()[0]?.key;
 
   act(() => {
     router.resetToMain();
   });
-  expect(screen.queryByTestId('splash-page')).toBeNull();
+  expect(splashCover.shown.getSnapshot()).toBe(false);
   expect(screen.getByTestId('main-page')).toBe(built);
   expect(built.textContent).toBe('shown');
   expect(beneath(built)).toBe(false);
@@ -101,6 +97,7 @@ test('a jump before the main page was built ahead builds it then, started at onc
   expect(first.textContent).toBe('shown');
   expect(beneath(first)).toBe(false);
   expect(mockNotes).toMatchObject({ mounts: 1, starts: 1 });
+  expect(splashCover.shown.getSnapshot()).toBe(false);
 
   // Back to the main page from elsewhere: the stack is replaced and its page built anew.
   act(() => router.navigateTo('/search'));

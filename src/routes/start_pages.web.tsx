@@ -1,32 +1,38 @@
-import React, { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { MainStart, MainStarted } from '../pages/main/main_started';
-import { SplashPage } from '../pages/splash_page';
 import { PageShown } from '../platform/page_shown';
+import { useStore } from '../state/store';
 import { PrefetchWhenIdle } from '../widget/lazy_page';
 import { mainPage, warmUpMainPage } from './main_code';
+import { splashCover } from './splash_cover';
 import type { StartPagesProps } from './start_pages';
 
 /**
- * The splash and the first main page in a browser, under one route. Once the main page's code is in
- * (the splash waits), the main page is built beneath the splash, hidden and not started: it asks the
- * server nothing and puts nothing over the screen. The jump puts the main page's route in the
+ * The splash's route and the first main page's route in a browser, one part under one key. The
+ * splash itself is drawn by the root, over the stack (main.web.tsx). Once the splash waits and the
+ * main page's code is in, the main page is built here, beneath the splash, hidden and not started: it
+ * asks the server nothing and puts nothing over the screen. The jump puts the main page's route in the
  * splash's place under the same key (`AppRouter.resetToMain`), so this same part shows the page it
- * built and starts it: the jump takes the splash away, and the page is laid out already. The start
- * draws nothing again: what waited for it (the requests, the indicator, the dialog) runs then.
+ * built, starts it and takes the splash away: the page is laid out already, and is not drawn again.
+ * What waited for the start (the requests, the indicator, the dialog) runs then.
  */
 export function StartPages({ splash, nextPages }: StartPagesProps) {
+  const waiting = useStore(splashCover.waiting);
   const [builtAhead, setBuiltAhead] = useState(false);
-  const onWaitStart = useCallback(() => {
+  useEffect(() => {
+    if (!splash || !waiting) return;
     void mainPage.preload().then(() => {
       // Built in slices (a transition), so the advert's countdown and its skip label stay responsive.
       if (mainPage.isReady()) startTransition(() => setBuiltAhead(true));
       return warmUpMainPage();
     });
-  }, []);
+  }, [splash, waiting]);
   const [start] = useState(() => new MainStart(!splash));
   useLayoutEffect(() => {
-    if (!splash) start.start();
+    if (splash) return;
+    start.start();
+    splashCover.shown.set(false);
   }, [splash, start]);
   // The same element at the jump, so the page is not drawn again.
   const main = useMemo(() => <mainPage.Page />, []);
@@ -40,13 +46,7 @@ export function StartPages({ splash, nextPages }: StartPagesProps) {
           </MainStarted>
         </View>
       ) : null}
-      {splash ? (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashPage onWaitStart={onWaitStart} />
-        </View>
-      ) : (
-        <PrefetchWhenIdle pages={nextPages} />
-      )}
+      {splash ? null : <PrefetchWhenIdle pages={nextPages} />}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { nextTask } from '../../platform/next_task';
+import { inTurn } from '../../platform/next_task';
 import type * as Main from '../main_page';
 import type * as WarmUp from './warm_up';
 
@@ -30,10 +30,7 @@ const stages: (() => void)[] = [
 
 /** Runs the main page's modules in turn and answers the page. */
 export async function loadMainPage(): Promise<ComponentType> {
-  for (const stage of stages) {
-    stage();
-    await nextTask();
-  }
+  await inTurn(stages);
   return (require('../main_page') as typeof Main).MainPage;
 }
 
