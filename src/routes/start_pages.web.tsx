@@ -25,9 +25,12 @@ export function StartPages({ splash, nextPages }: StartPagesProps) {
     void mainPage.preload().then(() => {
       // Built in slices (a transition), so the advert's countdown and its skip label stay responsive.
       if (mainPage.isReady()) startTransition(() => setBuiltAhead(true));
-      return warmUpMainPage();
     });
   }, [splash, waiting]);
+  useEffect(() => {
+    // Once the page is beneath (what the jump needs comes first): the parts that the answers after the jump bring.
+    if (splash && builtAhead) void warmUpMainPage();
+  }, [splash, builtAhead]);
   const [start] = useState(() => new MainStart(!splash));
   useLayoutEffect(() => {
     if (splash) return;

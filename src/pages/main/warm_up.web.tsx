@@ -8,11 +8,8 @@ import { BannerModel, ListModel, NavModel, VListModel } from '../../models/home_
 import { columnWidthNow } from '../../platform/app_column/column_size';
 import { Carousel } from '../../platform/carousel';
 import { nextTask } from '../../platform/next_task';
-import { NavigatorIndexProvider, NavigatorIndexScope } from '../../providers/navigator_index_provider';
 import * as theme from '../../theme';
-import { NavigatorTab } from '../../widget/navigator_tab';
 import { PullRefreshScrollView } from '../../widget/pull_refresh_list';
-import { HomeAppBar } from '../home/app_bar';
 import { HomeTabBar } from '../home/tab_bar';
 import { Section } from '../home/recommend_view';
 import { errorText, log } from '../../utils/log';
@@ -37,16 +34,6 @@ function TabBarPiece() {
   return <HomeTabBar navList={tabs} selected={0} pagerOffset={offset} pageWidth={columnWidthNow()} onSelect={none} />;
 }
 
-/** The bottom bar, home selected. */
-function BottomBarPiece() {
-  const [provider] = useState(() => new NavigatorIndexProvider());
-  return (
-    <NavigatorIndexScope provider={provider}>
-      <NavigatorTab onSelect={none} />
-    </NavigatorIndexScope>
-  );
-}
-
 /** The recommendation view's scroll view with a banner row. */
 function ScrollPiece() {
   return (
@@ -67,14 +54,13 @@ function ScrollPiece() {
 }
 
 /**
- * The main page's fixed parts and the recommendation view's, each built on its own: the app bar, the
- * category bar, the bottom bar, the scroll view and a section of cards; and the card of the start-up
- * dialog, with the texts the splash's answers gave it.
+ * What the main page built beneath the splash does not hold yet, because the answers after the jump
+ * bring it, each built on its own: the category bar with its tabs, the recommendation view's scroll
+ * view and a section of cards; and the card of the start-up dialog, with the texts the splash's
+ * answers gave it. (The app bar and the bottom bar are in the page beneath.)
  */
 export const mainPieces: readonly (() => ReactNode)[] = [
-  () => <HomeAppBar topInset={0} changeMainTab={none} />,
   () => <TabBarPiece />,
-  () => <BottomBarPiece />,
   () => <ScrollPiece />,
   () => <Section section={section} changeHomeTab={none} />,
   () => startDialogCard(Global.appVersion, Global.appNotice),
