@@ -8,7 +8,7 @@ import { appColumn } from './platform/app_column';
 import { GestureRoot } from './platform/gesture_root';
 import { startMetrics } from './platform/start_metrics';
 import { NavigatorIndexProvider, NavigatorIndexScope } from './providers/navigator_index_provider';
-import { splashCover, whenSplashWaits } from './routes/splash_cover';
+import { splashCover, splashWaits, whenSplashWaits } from './routes/splash_cover';
 import { useStore } from './state/store';
 import { pageBackground, webBackdropColor } from './theme';
 import { Global, type PathRouter } from './utils/global';
@@ -48,8 +48,6 @@ export interface StartRootProps {
   metrics?: Metrics;
 }
 
-const onWaitStart = () => splashCover.waiting.set(true);
-
 /**
  * The root in a browser. The splash needs none of the page stack, so it is drawn first, alone, and
  * starts its requests; the stack's code (the navigation library, the route table, the overlay) is
@@ -75,7 +73,7 @@ export function StartRoot({ stack, splashRouter, navigatorIndex, metrics }: Star
               {stackIn || !coverShown ? <stack.Page onReady={onReady} /> : null}
               {coverShown ? (
                 <View style={StyleSheet.absoluteFill}>
-                  <SplashPage onWaitStart={onWaitStart} />
+                  <SplashPage onWaitStart={splashWaits} />
                 </View>
               ) : null}
             </View>

@@ -259,3 +259,22 @@ test('the stored user is restored before the main page opens', async () => {
   expect(loggedInAtJump).toBe(true);
   expect(Global.user).toEqual({ id: 7, name: 'ann' });
 });
+
+test.each([
+  { start: 'no advert', advert: { data: [] }, jumpIn: 1000 },
+  {
+    start: 'an advert',
+    advert: advertAnswer({ time: 3, content: 'https://img.example/ad.jpg', req_content: '' }),
+    jumpIn: undefined,
+  },
+])(
+  "the wait's start is told once the answers are in, with the time to the jump when the page jumps by itself ($start)",
+  async ({ advert, jumpIn }) => {
+    answer(advert, version, notice);
+    const onWaitStart = jest.fn();
+    render(<SplashPage onWaitStart={onWaitStart} />);
+    await settle();
+    expect(onWaitStart.mock.calls).toEqual([[jumpIn]]);
+    expect(resetToMain).not.toHaveBeenCalled();
+  },
+);

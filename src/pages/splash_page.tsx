@@ -19,8 +19,12 @@ import { readStartData } from './splash/start_records';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The first screen: launch picture or the server's advert, while the start-up data arrive. */
-/** `onWaitStart`: the answers are in and the page starts its wait (the main page's code is fetched then). */
-export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
+/**
+ * `onWaitStart`: the answers are in and the page starts its wait (the main page's code is fetched
+ * then), with the time until the jump when the page jumps by itself (no advert); with the advert the
+ * user's tap decides.
+ */
+export function SplashPage({ onWaitStart }: { onWaitStart?: (jumpInMs?: number) => void } = {}) {
   const hiCache = useRef<HiCache | undefined>(undefined);
   const shown = useRef(true);
   // Read afresh after an await: the page may have been left meanwhile.
@@ -68,7 +72,7 @@ export function SplashPage({ onWaitStart }: { onWaitStart?: () => void } = {}) {
       const first = readStartData(advert, version, notice);
       // The main page's code arrives and runs while the page waits (the answers are in: nothing is
       // asked earlier than before), so the jump only has to build it.
-      waitStart.current?.();
+      waitStart.current?.(first ? undefined : splashNoAdvertMs);
       if (first) {
         setTime(first.time);
         setContent(first.content);

@@ -7,10 +7,13 @@ import { lazyPage } from '../widget/lazy_page';
  */
 export const mainPage = lazyPage('main', () => import('../pages/main/main_page').then((m) => m.loadMainPage()));
 
-/** Once the main page's code is in: its fixed parts built out of sight while the splash still waits. */
-export function warmUpMainPage(): Promise<void> {
+/**
+ * Once the main page's code is in: its fixed parts built out of sight while the splash still waits;
+ * `due()` says when the main page is expected, if known.
+ */
+export function warmUpMainPage(due?: () => number | undefined): Promise<void> {
   return import('../pages/main/main_page').then(
-    (m) => m.warmUpMainPage(),
+    (m) => m.warmUpMainPage(due),
     () => undefined,
   );
 }

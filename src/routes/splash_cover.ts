@@ -9,7 +9,15 @@ export const splashCover = {
   waiting: new Store(false),
   /** The splash is over the page stack; the main page's route takes it away as it shows. */
   shown: new Store(true),
+  /** When the splash jumps by itself (`performance.now()` time), once it waits without an advert. */
+  jumpDue: undefined as number | undefined,
 };
+
+/** The splash's wait has started; `jumpInMs` when it will jump by itself. */
+export function splashWaits(jumpInMs?: number): void {
+  splashCover.jumpDue = jumpInMs === undefined ? undefined : performance.now() + jumpInMs;
+  splashCover.waiting.set(true);
+}
 
 /** Resolves once the splash waits, or has gone: what the page stack's set-up waits for. */
 export function whenSplashWaits(): Promise<void> {

@@ -15,7 +15,7 @@ export interface StartPagesProps {
  * sight, so the jump only has to build the page itself.
  */
 function preloadMainPage(): void {
-  void mainPage.preload().then(warmUpMainPage);
+  void mainPage.preload().then(() => warmUpMainPage());
 }
 
 /** The splash, or the main page, each built when its route is shown (the platform's stack replaces one with the other). */

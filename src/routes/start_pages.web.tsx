@@ -29,7 +29,7 @@ export function StartPages({ splash, nextPages }: StartPagesProps) {
   }, [splash, waiting]);
   useEffect(() => {
     // Once the page is beneath (what the jump needs comes first): the parts that the answers after the jump bring.
-    if (splash && builtAhead) void warmUpMainPage();
+    if (splash && builtAhead) void warmUpMainPage(() => splashCover.jumpDue);
   }, [splash, builtAhead]);
   const [start] = useState(() => new MainStart(!splash));
   useLayoutEffect(() => {

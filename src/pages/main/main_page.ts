@@ -39,7 +39,7 @@ export async function loadMainPage(): Promise<ComponentType> {
  * so the jump finds their code compiled, their style rules in the page and their texts' fonts found.
  * The main page stops it as it is built.
  */
-export function warmUpMainPage(): Promise<void> {
-  return (require('./warm_up') as typeof WarmUp).mainWarmUp.start();
+export function warmUpMainPage(due?: () => number | undefined): Promise<void> {
+  return (require('./warm_up') as typeof WarmUp).mainWarmUp.start(due);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -99,6 +99,25 @@ describe("the main page's warm-up while the splash waits", () => {
     expect(document.body.innerHTML).toBe('');
   });
 
+  test.each([
+    { when: 'with no time for the main page', due: undefined, built: ['a', 'b', 'c'] },
+    { when: 'well before the main page is due', due: 1000, built: ['a', 'b', 'c'] },
+    // Each piece takes 40: after the first, a second would end past 70.
+    { when: 'a piece that would run into the main page', due: 70, built: ['a'] },
+    { when: 'once the main page is due', due: -1, built: [] },
+  ])('leaves out what would hold the main page up ($when)', async ({ due, built }) => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const seen: { name: string; inPage: boolean; box: string }[] = [];
+    const piece = (name: string) => () => {
+      clock += 40;
+      return <Probe name={name} seen={seen} />;
+    };
+    await warmUpOf([piece('a'), piece('b'), piece('c')]).start(() => due);
+    expect(seen.map((s) => s.name)).toEqual(built);
+    jest.restoreAllMocks();
+  });
+
   test('a piece that fails leaves nothing behind, and the pieces after it are still built', async () => {
     const seen: { name: string; inPage: boolean; box: string }[] = [];
     const warmUp = warmUpOf([() => <Throws />, () => <Probe name="b" seen={seen} />]);

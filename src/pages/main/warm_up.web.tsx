@@ -98,11 +98,17 @@ export function buildOutOfSight(tree: ReactNode): void {
 export function warmUpOf(pieces: readonly (() => ReactNode)[]): MainWarmUp {
   let stopped = false;
   return {
-    async start() {
+    async start(due) {
+      // The longest piece so far: what the next one may take.
+      let longest = 0;
       for (const piece of pieces) {
         await nextTask();
         if (stopped) return;
+        const startedAt = performance.now();
+        const dueAt = due?.();
+        if (dueAt !== undefined && startedAt + longest > dueAt) return;
         buildOutOfSight(piece());
+        longest = Math.max(longest, performance.now() - startedAt);
       }
     },
     stop() {
