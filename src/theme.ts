@@ -139,6 +139,11 @@ export const loadMorePulseMs = 900;
 // Screens loaded on demand
 /** A screen whose code is still on its way shows the loading picture only after this long. */
 export const lazyPageSpinnerDelayMs = 300;
+/**
+ * The time a piece of the main page's warm-up is given before the splash's jump, until the pieces
+ * built show what one takes (one took up to 120 ms with the CPU four times slower, 25 ms at full speed).
+ */
+export const warmUpPieceAllowanceMs = 100;
 /** Once the main page is up, the likely next screens are fetched after this long. */
 export const prefetchAfterMs = 1500;
 

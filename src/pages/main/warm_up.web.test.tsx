@@ -1,5 +1,6 @@
 import React, { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
+import * as theme from '../../theme';
 import { Global } from '../../utils/global';
 import { buildOutOfSight, mainPieces, mainWarmUp, warmUpOf } from './warm_up.web';
 
@@ -99,13 +100,13 @@ describe("the main page's warm-up while the splash waits", () => {
     expect(document.body.innerHTML).toBe('');
   });
 
+  // Each piece takes 40; the main page is due some time after the allowance a piece is given before it.
   test.each([
-    { when: 'with no time for the main page', due: undefined, built: ['a', 'b', 'c'] },
-    { when: 'well before the main page is due', due: 1000, built: ['a', 'b', 'c'] },
-    // Each piece takes 40: after the first, a second would end past 70.
-    { when: 'a piece that would run into the main page', due: 70, built: ['a'] },
-    { when: 'once the main page is due', due: -1, built: [] },
-  ])('leaves out what would hold the main page up ($when)', async ({ due, built }) => {
+    { when: 'with no time for the main page', after: undefined, built: ['a', 'b', 'c'] },
+    { when: 'well before the main page is due', after: 1000, built: ['a', 'b', 'c'] },
+    { when: 'a piece that would run into the main page', after: 50, built: ['a', 'b'] },
+    { when: 'less than a piece is given before the main page', after: -10, built: [] },
+  ])('leaves out what would hold the main page up ($when)', async ({ after, built }) => {
     let clock = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => clock);
     const seen: { name: string; inPage: boolean; box: string }[] = [];
@@ -113,6 +114,7 @@ describe("the main page's warm-up while the splash waits", () => {
       clock += 40;
       return <Probe name={name} seen={seen} />;
     };
+    const due = after === undefined ? undefined : theme.warmUpPieceAllowanceMs + after;
     await warmUpOf([piece('a'), piece('b'), piece('c')]).start(() => due);
     expect(seen.map((s) => s.name)).toEqual(built);
     jest.restoreAllMocks();

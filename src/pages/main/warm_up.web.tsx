@@ -99,8 +99,8 @@ export function warmUpOf(pieces: readonly (() => ReactNode)[]): MainWarmUp {
   let stopped = false;
   return {
     async start(due) {
-      // The longest piece so far: what the next one may take.
-      let longest = 0;
+      // What the next piece may take: the longest so far, and no less than the allowance.
+      let longest = theme.warmUpPieceAllowanceMs;
       for (const piece of pieces) {
         await nextTask();
         if (stopped) return;
