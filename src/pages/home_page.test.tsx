@@ -58,6 +58,18 @@ test('the fixed "推荐" tab comes before the server categories, one page each; 
   expect(Overlay.isLoadingShown()).toBe(false);
 });
 
+test("the tabs' answer sends the first tab's request as its page mounts, before the category bar's tabs are drawn", async () => {
+  const tabsAtRequest: number[] = [];
+  api.getRecommend.mockImplementation(async () => {
+    tabsAtRequest.push(screen.queryAllByRole('tab').length);
+    return recommendAnswer;
+  });
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  expect(tabsAtRequest).toEqual([0]);
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+});
+
 /** The main page around the home page: its own overlay, which the back key may close, raised as it mounts. */
 function UnderMainPage({ children }: { children: React.ReactNode }) {
   React.useLayoutEffect(() => Overlay.showLoading({ backClosable: true }), []);

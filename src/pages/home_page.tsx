@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -27,6 +27,9 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [store] = useState(() => new HomeStore());
   const { navList, status } = useStore(store);
+  // The tabs' answer builds the pages first, so the first tab's request goes out as its page mounts;
+  // the category bar's tabs follow in the next render, under the loading overlay that is still up.
+  const barTabs = useDeferredValue(navList);
   // The fetch goes out as the page starts, not after its first frame has been drawn; the overlay is
   // raised once the main page's own is up (the main page's layout effect runs after this page's).
   useLayoutEffectOnceStarted(() => {
@@ -139,7 +142,7 @@ export function HomePage({ changeMainTab }: HomePageProps) {
       ) : (
         <>
           <HomeTabBar
-            navList={navList}
+            navList={barTabs}
             selected={selected}
             pagerOffset={pagerOffset}
             pageWidth={pageWidth}
