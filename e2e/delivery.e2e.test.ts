@@ -41,9 +41,12 @@ test("a cold start loads only the main page's chunk and no HLS code; the likely 
   const chunks = recordChunks(page);
   await page.goto(server.url + '/');
   await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
+  // As the main page shows: the idle prefetch comes a while later (on a loaded machine, it may come
+  // before the first section).
+  await page.getByTestId('splash-page').waitFor({ state: 'detached', timeout: 20_000 });
+  const atStart = [...chunks];
   await closeStartNotice(page);
   await page.locator('[data-testid^="video-item-poster-"]').first().waitFor({ timeout: 20_000 });
-  const atStart = [...chunks];
   expect(atStart).toContain('index');
   // The page stack's own chunk, asked for as the splash starts, before the main page's.
   expect(atStart.indexOf('app_code')).toBeGreaterThan(atStart.indexOf('index'));
