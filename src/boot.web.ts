@@ -6,8 +6,8 @@ import { inTurn } from './platform/next_task';
  * The first chunk's modules, in the order they are first run. Each group is run in a task of its own,
  * so evaluating the first chunk does not hold the page for one long stretch: a slow phone stays
  * responsive (the launch picture is already drawn by the page itself) while React DOM, React Native
- * Web and the splash page are set up; the page stack comes in a chunk of its own (app_code.tsx). Each entry loads its own dependencies first;
- * a module already run is not run again.
+ * Web and the splash page are set up; the page stack comes in a chunk of its own (app_code.tsx).
+ * Each entry loads its own dependencies first; a module already run is not run again.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- run in turn, each in its own task, not at import time */
 const stages: (() => void)[] = [
