@@ -19,12 +19,23 @@ jest.mock('../widget/space_header', () => ({
   SpaceHeader: jest.requireActual<typeof PlainHeaderModule>('../platform/pull_refresh/plain_header').PlainHeader,
 }));
 jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
+// Work handed to a transition, kept back while a test holds it.
+let mockHeldTransitions: (() => void)[] | undefined;
+jest.mock('react', () => {
+  const actual = jest.requireActual<typeof React>('react');
+  return {
+    ...actual,
+    startTransition: (work: () => void) =>
+      mockHeldTransitions ? void mockHeldTransitions.push(work) : actual.startTransition(work),
+  };
+});
 
 const api = jest.mocked(Api);
 const navigateTo = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockHeldTransitions = undefined;
   Overlay.dismissLoading();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
@@ -148,6 +159,23 @@ describe('recommendation view', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
     fireEvent.press(screen.getByTestId('section-more-20'));
     expect(changeHomeTab).toHaveBeenCalledWith(20);
+  });
+
+  test('the two sections of the first screen are drawn with the answer, the rest in the render after, in order', async () => {
+    const typeIds = [31, 32, 33, 34, 35];
+    api.getRecommend.mockResolvedValue({
+      list: typeIds.map((id) => ({ type_id: id, type_name: `分区${id}`, vlist: [video(id * 10)] })),
+    });
+    const held: (() => void)[] = [];
+    mockHeldTransitions = held;
+    const drawn = () => screen.queryAllByTestId(/^section-\d+$/).map((node) => node.props.testID as string);
+    render(<HomeTabPage navModel={new NavModel('推荐', 0)} changeHomeTab={jest.fn()} />);
+    await settle();
+    expect(drawn()).toEqual(['section-31', 'section-32']);
+    mockHeldTransitions = undefined;
+    act(() => held.forEach((work) => work()));
+    expect(drawn()).toEqual(typeIds.map((id) => `section-${id}`));
+    expect(screen.getByTestId('video-item-350')).toBeTruthy();
   });
 
   test('a pull fetches sections and banners again and replaces them; the header closes without waiting for them', async () => {

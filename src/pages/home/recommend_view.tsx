@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerModel, ListModel } from '../../models/home_model';
@@ -40,10 +40,11 @@ export function RecommendView({
     return () => store.close();
   }, [store]);
 
+  const sections = visibleSections(recommendList);
+  const drawn = useDrawnSections(sections.length);
   if (status === 'failed') return <FailureView testID="recommend-retry" onRetry={() => store.retry()} />;
 
   // A few sections, all drawn: a plain scroll view, without a virtualised list's measuring of each one.
-  const sections = visibleSections(recommendList);
   return (
     <PullRefreshScrollView
       testID="recommend-list"
@@ -54,12 +55,27 @@ export function RecommendView({
     >
       {bannerList.length > 0 ? <Banners banners={bannerList} /> : null}
       <ContinueWatching placed={status === 'ready'} />
-      {sections.map((section, index) => (
+      {sections.slice(0, drawn).map((section, index) => (
         <Section key={`${index}-${section.typeId}`} section={section} changeHomeTab={changeHomeTab} />
       ))}
       <View style={styles.bottomSpace} />
     </PullRefreshScrollView>
   );
+}
+
+/**
+ * The banner and the first two sections fill the first screen, at any window size: they are drawn
+ * with the answer, and the sections below them in the render after, in slices, so the first screen is
+ * not kept waiting for cards that are not in sight. Once all are drawn, a refresh draws all at once.
+ */
+export const SECTIONS_DRAWN_FIRST = 2;
+
+function useDrawnSections(count: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (!all && count > SECTIONS_DRAWN_FIRST) startTransition(() => setAll(true));
+  }, [all, count]);
+  return all ? count : Math.min(count, SECTIONS_DRAWN_FIRST);
 }
 
 function Banners({ banners }: { banners: BannerModel[] }) {
