@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chineseFont } from './chinese_font';
 import { formatTable, ROWS_FILE_VARIABLE, type Row } from './table';
 
 // The table's order; files not named here follow in name order.
@@ -35,11 +36,13 @@ const scratch = mkdtempSync(path.join(os.tmpdir(), 'nebbo-bench-'));
 const rowsFile = path.join(scratch, 'rows.jsonl');
 const started = new Date();
 const failed: string[] = [];
+const font = chineseFont();
+console.log(font.description);
 for (const name of files) {
   console.log(`\n== ${name}`);
   const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, name)], {
     stdio: 'inherit',
-    env: { ...process.env, [ROWS_FILE_VARIABLE]: rowsFile },
+    env: { ...process.env, ...font.env, [ROWS_FILE_VARIABLE]: rowsFile },
   });
   if (run.status !== 0) failed.push(name);
 }
@@ -55,6 +58,7 @@ rmSync(scratch, { recursive: true, force: true });
 const table = formatTable(rows);
 const heading = `${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${os.cpus().length} cores, ${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}`;
 const notes = [
+  font.description,
   ...['BENCH_RUNS', 'SCROLL_PASSES', 'SCROLL_SPEED']
     .filter((name) => process.env[name])
     .map((name) => `${name}=${process.env[name]}`),
