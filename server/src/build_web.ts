@@ -49,7 +49,47 @@ export function buildWeb(distDir: string): void {
   });
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   pointLaunchPicture(distDir);
+  hintCompileAtLoad(distDir);
   compressBuild(distDir);
+}
+
+const SCRIPT_DIR = path.join('_expo', 'static', 'js', 'web');
+/** The chunks every start runs while the splash shows: the page stack's and the main page's. */
+const START_CHUNK = /^(app_code|main_page)-[0-9a-f]+\.js$/;
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Chromium compiles a function of a script when it is first called, on the page's main thread, unless
+ * the script's first line says that its functions are all called as it loads: then they are compiled
+ * as the script streams in, on a background thread, while the download goes on. The page's own
+ * scripts and the start's chunks run nearly every module they hold during the start, so they say so;
+ * the other screens' chunks keep the default. Their source maps shift by the added line. Returns the
+ * scripts hinted.
+ */
+export function hintCompileAtLoad(distDir: string): string[] {
+  const scriptDir = path.join(distDir, SCRIPT_DIR);
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const pageScripts = [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"/]+\.js)"/g)].map(
+    (match) => match[1] ?? '',
+  );
+  const startChunks = fs.existsSync(scriptDir)
+    ? fs.readdirSync(scriptDir).filter((name) => START_CHUNK.test(name))
+    : [];
+  const names = [...new Set([...pageScripts, ...startChunks])].filter((name) => name !== '');
+  for (const name of names) {
+    const file = path.join(scriptDir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = file + '.map';
+    if (!fs.existsSync(mapFile)) continue;
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings?: unknown };
+    if (typeof map.mappings === 'string') {
+      map.mappings = ';' + map.mappings;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+  return names;
 }
 
 const LAUNCH_PICTURE = '/assets/images/splash.png';

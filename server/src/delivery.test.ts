@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { pointLaunchPicture } from './build_web';
+import { COMPILE_HINT, hintCompileAtLoad, pointLaunchPicture } from './build_web';
 import { compressBuild } from './compress_build';
 import { type RunningServer, startServer } from './server';
 import { FAKE_INDEX_HTML, send, testConfig } from './testing';
@@ -133,4 +133,37 @@ describe('the launch picture in the built page', () => {
     expect(() => pointLaunchPicture(dir)).toThrow(/no launch picture/);
     fs.rmSync(dir, { recursive: true, force: true });
   });
+});
+
+test("the page's scripts and the start's chunks say their functions run as they load; other screens' chunks and pages do not", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nebbo-hint-'));
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(scripts, { recursive: true });
+  const chunks = ['__common-aa11.js', 'index-bb22.js', 'app_code-cc33.js', 'main_page-dd44.js', 'detail_page-ee55.js'];
+  for (const name of chunks) {
+    fs.writeFileSync(path.join(scripts, name), `__d(function(){},0,[]);\n//# sourceMappingURL=/${name}.map`);
+    fs.writeFileSync(
+      path.join(scripts, name + '.map'),
+      JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
+    );
+  }
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    ['__common-aa11.js', 'index-bb22.js']
+      .map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`)
+      .join(''),
+  );
+  const hinted = ['__common-aa11.js', 'index-bb22.js', 'app_code-cc33.js', 'main_page-dd44.js'];
+  expect(hintCompileAtLoad(dir).sort()).toEqual([...hinted].sort());
+  // A second pass (a build step run again) adds nothing.
+  hintCompileAtLoad(dir);
+  for (const name of chunks) {
+    const code = fs.readFileSync(path.join(scripts, name), 'utf8');
+    const map = JSON.parse(fs.readFileSync(path.join(scripts, name + '.map'), 'utf8')) as { mappings: string };
+    const isHinted = hinted.includes(name);
+    expect(code).toBe((isHinted ? COMPILE_HINT : '') + `__d(function(){},0,[]);\n//# sourceMappingURL=/${name}.map`);
+    // The code moved down a line, and so do the map's positions.
+    expect(map.mappings).toBe(isHinted ? ';AAAA' : 'AAAA');
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
 });
