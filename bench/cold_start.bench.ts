@@ -173,6 +173,8 @@ async function main(): Promise<void> {
     const floorText: number[] = [];
     for (const condition of CONDITIONS) {
       const plain = !condition.network && !condition.cpuRate;
+      // Where the app's time less the wait is split, the second floor's loads alternate with its own.
+      const splitAtWait = condition.afterWaitGoalMs !== undefined;
       const loads: Load[] = [];
       const slowedFloorText: number[] = [];
       const startFloorLoads: Load[] = [];
@@ -181,8 +183,7 @@ async function main(): Promise<void> {
         if (plain) floorText.push(await floorLoad(browser, floorServer.url + '/'));
         else if (condition.cpuRate && !condition.network)
           slowedFloorText.push(await floorLoad(browser, floorServer.url + '/', condition.cpuRate));
-        if (condition.afterWaitGoalMs !== undefined)
-          startFloorLoads.push(await coldLoad(browser, startFloorServer.url + '/', condition));
+        if (splitAtWait) startFloorLoads.push(await coldLoad(browser, startFloorServer.url + '/', condition));
       }
       if (plain) {
         wire = loads.map((load) => load.scriptWireBytes);
