@@ -6,7 +6,9 @@
 // unthrottled loads of the app, and the ratio of the two medians is the row; its loads with the CPU
 // slowed four times are reported beside the app's. For the unthrottled and the slowed loads, the
 // time less the wait is split at the wait: up to the splash's last answer (its notice), and from the
-// wait's end to the first section.
+// wait's end to the first section. A second floor (bench/floor_start) makes the start's requests in
+// the app's order and draws the first section with React Native Web's own views; its loads
+// alternate with the app's unthrottled and slowed ones, watched and split the same way.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -21,6 +23,9 @@ import { median, printTable, runCount, type Row } from './table';
 const RUNS = runCount();
 const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
 const floorDistDir = path.join(ROOT_DIR, 'bench', '.out', 'floor');
+const startFloorDir = path.join(ROOT_DIR, 'bench', 'floor_start');
+const startFloorDistDir = path.join(ROOT_DIR, 'bench', '.out', 'floor_start');
+const START_FLOOR = "Floor: minimal Expo app making the start's requests";
 const FLOOR_RATIO_GOAL = 1.5;
 
 interface Condition {
@@ -112,6 +117,14 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   return result;
 }
 
+/** The medians of the time less the wait, split at the wait: first request sent / answers in / the wait's end to the first section. */
+function splitOf(loads: Load[]): string {
+  const firstRequest = median(loads.map((load) => load.firstRequestMs));
+  const answersIn = median(loads.map((load) => load.answersInMs));
+  const afterWait = median(loads.map((load) => load.sectionMs - load.answersInMs - splashNoAdvertMs));
+  return `${Math.round(firstRequest)} / ${Math.round(answersIn)} / ${Math.round(afterWait)} ms`;
+}
+
 // The floor's page: notes when its one text is first drawn.
 const WATCH_FLOOR = `(() => {
   const marks = (window.__coldStart = {});
@@ -147,9 +160,11 @@ async function floorLoad(browser: Browser, url: string, cpuRate?: number): Promi
 async function main(): Promise<void> {
   if (webBuildIsStale(distDir)) buildWeb(distDir);
   buildFloor(floorDistDir);
+  buildFloor(startFloorDistDir, startFloorDir);
   const chunk = measureFirstChunk(distDir);
   const server = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: distDir });
   const floorServer = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: floorDistDir });
+  const startFloorServer = await startDemoServer({ SPLASH_ADVERT: 'off', DIST_DIR: startFloorDistDir });
   const browser = await launchBrowser();
   const rows: Row[] = [];
   try {
@@ -158,13 +173,17 @@ async function main(): Promise<void> {
     const floorText: number[] = [];
     for (const condition of CONDITIONS) {
       const plain = !condition.network && !condition.cpuRate;
+      // Where the app's time less the wait is split, the second floor's loads alternate with its own.
+      const splitAtWait = condition.afterWaitGoalMs !== undefined;
       const loads: Load[] = [];
       const slowedFloorText: number[] = [];
+      const startFloorLoads: Load[] = [];
       for (let run = 0; run < RUNS; run++) {
         loads.push(await coldLoad(browser, server.url + '/', condition));
         if (plain) floorText.push(await floorLoad(browser, floorServer.url + '/'));
         else if (condition.cpuRate && !condition.network)
           slowedFloorText.push(await floorLoad(browser, floorServer.url + '/', condition.cpuRate));
+        if (splitAtWait) startFloorLoads.push(await coldLoad(browser, startFloorServer.url + '/', condition));
       }
       if (plain) {
         wire = loads.map((load) => load.scriptWireBytes);
@@ -192,15 +211,26 @@ async function main(): Promise<void> {
           goal: `under ${condition.afterWaitGoalMs} ms`,
           holds: ours < condition.afterWaitGoalMs,
         });
-        const firstRequest = median(loads.map((load) => load.firstRequestMs));
-        const answersIn = median(loads.map((load) => load.answersInMs));
-        const afterWait = median(loads.map((load) => load.sectionMs - load.answersInMs - splashNoAdvertMs));
         rows.push({
           name: `Cold start, ${condition.name}: the splash's first request sent / its answers in / the wait's end to the first section`,
-          value: `${Math.round(firstRequest)} / ${Math.round(answersIn)} / ${Math.round(afterWait)} ms`,
+          value: splitOf(loads),
           goal: 'reported',
           holds: true,
         });
+        rows.push(
+          {
+            name: `${START_FLOOR}, first section drawn less the wait, ${condition.name}`,
+            value: `${Math.round(median(startFloorLoads.map((load) => load.sectionMs)) - splashNoAdvertMs)} ms`,
+            goal: 'reported',
+            holds: true,
+          },
+          {
+            name: `${START_FLOOR}, ${condition.name}: first request sent / answers in / the wait's end to the first section`,
+            value: splitOf(startFloorLoads),
+            goal: 'reported',
+            holds: true,
+          },
+        );
       }
       if (slowedFloorText.length > 0) {
         const floorMs = median(slowedFloorText);
@@ -241,6 +271,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.stop();
     await floorServer.stop();
+    await startFloorServer.stop();
   }
   printTable(`Cold start: medians of ${RUNS} loads, cache disabled, advert off`, rows);
 }

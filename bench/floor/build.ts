@@ -1,5 +1,6 @@
-// Builds the floor app (this folder) for the web exactly as the app is built: Expo's exporter in
-// production mode, then the same compressed copies, so that the demo server serves both alike.
+// Builds a floor app (this folder, or another beside it) for the web exactly as the app is built:
+// Expo's exporter in production mode, then the same compressed copies, so that the demo server
+// serves both alike.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,17 +8,17 @@ import { compressBuild } from '../../server/src/compress_build';
 
 const FLOOR_DIR = __dirname;
 
-function newestSource(): number {
-  return Math.max(...fs.readdirSync(FLOOR_DIR).map((name) => fs.statSync(path.join(FLOOR_DIR, name)).mtimeMs));
+function newestSource(appDir: string): number {
+  return Math.max(...fs.readdirSync(appDir).map((name) => fs.statSync(path.join(appDir, name)).mtimeMs));
 }
 
-/** Builds the floor into `distDir` unless a build newer than its sources is there already. */
-export function buildFloor(distDir: string): void {
+/** Builds the floor app in `appDir` into `distDir` unless a build newer than its sources is there already. */
+export function buildFloor(distDir: string, appDir: string = FLOOR_DIR): void {
   const index = path.join(distDir, 'index.html');
-  if (fs.existsSync(index) && fs.statSync(index).mtimeMs > newestSource()) return;
+  if (fs.existsSync(index) && fs.statSync(index).mtimeMs > newestSource(appDir)) return;
   fs.rmSync(distDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
-    cwd: FLOOR_DIR,
+    cwd: appDir,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
