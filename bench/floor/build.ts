@@ -1,9 +1,10 @@
 // Builds a floor app (this folder, or another beside it) for the web exactly as the app is built:
-// Expo's exporter in production mode, then the same compressed copies, so that the demo server
-// serves both alike.
+// Expo's exporter in production mode, then the same compile hint on the page's scripts and the same
+// compressed copies, so that the demo server serves both alike.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { hintCompileAtLoad } from '../../server/src/build_web';
 import { compressBuild } from '../../server/src/compress_build';
 
 const FLOOR_DIR = __dirname;
@@ -23,5 +24,6 @@ export function buildFloor(distDir: string, appDir: string = FLOOR_DIR): void {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error(`the floor build failed (exit ${result.status ?? result.signal})`);
+  hintCompileAtLoad(distDir);
   compressBuild(distDir);
 }
