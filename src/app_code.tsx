@@ -15,10 +15,7 @@ export interface AppStackProps {
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- run in turn, each in its own task, not at import time */
 const stages: (() => void)[] = [
-  () => void require('@react-navigation/routers'),
-  () => void require('@react-navigation/core'),
-  () => void require('@react-navigation/native'),
-  () => void require('./routes/page_stack'),
+  () => void require('./routes/stack_ref'),
   () => void require('./platform/back_key'),
   () => void require('./platform/overlay'),
   () => void require('./routes/routes'),
