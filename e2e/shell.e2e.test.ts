@@ -230,6 +230,46 @@ test('an address typed in the bar lands on that page with the main page beneath 
   await page.close();
 });
 
+test("a page's own back and the browser's back and forward move through the pages, the main page kept as it was; back from it leaves the app, never showing the splash", async () => {
+  const page = await newPhonePage(browser, plain.url + '/');
+  await throughStartNotice(page);
+  expect(pathOf(page)).toBe('/main');
+  const entries = await page.evaluate(() => history.length);
+  await page.evaluate(() => {
+    (document.querySelector('[data-testid="main-page"]') as HTMLElement & { stackMark?: number }).stackMark = 1;
+  });
+  const sameMainPage = () =>
+    page.evaluate(
+      () =>
+        (document.querySelector('[data-testid="main-page"]') as HTMLElement & { stackMark?: number }).stackMark === 1,
+    );
+
+  await page.getByTestId('home-search').click();
+  await page.getByTestId('search-page').waitFor();
+  expect(pathOf(page)).toBe('/search');
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+
+  await page.getByTestId('search-cancel').click();
+  await page.getByTestId('search-page').waitFor({ state: 'detached' });
+  expect(pathOf(page)).toBe('/main');
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+
+  await page.goForward();
+  await page.getByTestId('search-page').waitFor();
+  expect(pathOf(page)).toBe('/search');
+  await page.goBack();
+  await page.getByTestId('search-page').waitFor({ state: 'detached' });
+  await page.getByTestId('main-page').waitFor({ state: 'visible' });
+  expect(pathOf(page)).toBe('/main');
+  expect(await sameMainPage()).toBe(true);
+
+  // The entry beneath the main page is the one before the app was opened.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+  expect(page.errorLines).toEqual([]);
+  await page.close();
+});
+
 test('the typed address stays in the bar during the splash, so a reload there still lands on that page', async () => {
   const server = await startDemoServer();
   try {

@@ -9,16 +9,14 @@ export interface AppStackProps {
 }
 
 /*
- * The page stack's chunk in a browser, fetched and run while the splash shows: the navigation library,
- * the route table and the overlay host, a group of modules at a time, each in a task of its own, so
- * the splash's answers are not kept waiting behind it. Each entry loads its own dependencies first.
+ * The page stack's chunk in a browser, fetched and run while the splash shows: the stack with its
+ * history, the route table and the overlay host, a group of modules at a time, each in a task of its
+ * own, so the splash's answers are not kept waiting behind it. Each entry loads its own dependencies
+ * first.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- run in turn, each in its own task, not at import time */
 const stages: (() => void)[] = [
-  () => void require('@react-navigation/routers'),
-  () => void require('@react-navigation/core'),
-  () => void require('@react-navigation/native'),
-  () => void require('./routes/page_stack'),
+  () => void require('./routes/stack_ref'),
   () => void require('./platform/back_key'),
   () => void require('./platform/overlay'),
   () => void require('./routes/routes'),

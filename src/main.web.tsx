@@ -50,9 +50,9 @@ export interface StartRootProps {
 
 /**
  * The root in a browser. The splash needs none of the page stack, so it is drawn first, alone, and
- * starts its requests; the stack's code (the navigation library, the route table, the overlay) is
- * fetched and run meanwhile and built beneath it. The stack's first route builds the main page there
- * during the splash's wait, and takes the splash away as it shows it.
+ * starts its requests; the stack's code (the stack, the route table, the overlay) is fetched and run
+ * meanwhile and built beneath it. The stack's first route builds the main page there during the
+ * splash's wait, and takes the splash away as it shows it.
  */
 export function StartRoot({ stack, splashRouter, navigatorIndex, metrics }: StartRootProps) {
   const coverShown = useStore(splashCover.shown);

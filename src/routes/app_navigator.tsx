@@ -6,7 +6,8 @@ import React, { createContext, useContext, useMemo } from 'react';
 import { Linking } from 'react-native';
 import { PageShown } from '../platform/page_shown';
 import { pageBackground, primaryBlue } from '../theme';
-import { type AppRouter, MAIN_PATH, navigationRef, NOTFOUND_SCREEN, ROOT_PATH, type ScreenParams } from './path_router';
+import { type AppRouter, MAIN_PATH, NOTFOUND_SCREEN, ROOT_PATH, type ScreenParams } from './path_router';
+import { navigationContainerRef } from './stack_ref';
 
 /** A screen opened from a web address alone (no navigate call) has no params. */
 type StackParams = Record<string, ScreenParams | undefined>;
@@ -57,7 +58,7 @@ export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?:
   return (
     <RouterContext.Provider value={router}>
       <NavigationContainer
-        ref={navigationRef}
+        ref={navigationContainerRef}
         theme={theme}
         linking={linking}
         initialState={initialState}

@@ -1,10 +1,13 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import type { PathRouter } from '../utils/global';
 import { paths } from '../paths';
 import { errorText, log } from '../utils/log';
 import { isWeb } from '../platform/is_web';
+import { navigationRef } from './stack_ref';
+import type { ScreenParams, StackReset, StackShape } from './stack_types';
+
+export { navigationRef };
+export type { ScreenParams };
 
 /** Query parameters: every key with its values in the order they came. */
 export type RouteParams = Record<string, string[]>;
@@ -12,12 +15,6 @@ export type RouteParams = Record<string, string[]>;
 /** Builds a new page for one path on every navigation; throws when the parameters do not fit. */
 export interface Handler {
   handlerFunc(params: RouteParams): ReactElement;
-}
-
-/** What a stack screen carries: the whole path it was opened with, query included. */
-export interface ScreenParams {
-  url: string;
-  [key: string]: unknown;
 }
 
 export const MAIN_PATH = paths.main;
@@ -68,8 +65,6 @@ function isStartPath(url: string): boolean {
   const { path } = parsePath(url);
   return path === ROOT_PATH || path === MAIN_PATH;
 }
-
-export const navigationRef = createNavigationContainerRef<Record<string, ScreenParams>>();
 
 /** The key of the splash's route when it is the only page of the stack (the app's start). */
 function loneStartKey(): string | undefined {
@@ -135,7 +130,7 @@ export class AppRouter implements PathRouter {
       return;
     }
     if (!this.opens(url)) return;
-    navigationRef.dispatch(StackActions.push(this.screenOf(url), { url }));
+    navigationRef.push(this.screenOf(url), { url });
   }
 
   pop(): void {
@@ -184,7 +179,7 @@ export class AppRouter implements PathRouter {
   }
 
   /** The page stack for a web address the history does not know: the main page with the linked page on top. */
-  stateForLink(url: string): PartialState<NavigationState> {
+  stateForLink(url: string): StackReset {
     const main = { name: MAIN_PATH, params: { url: MAIN_PATH } };
     if (isStartPath(url) || !this.opens(url)) return { routes: [main] };
     return { index: 1, routes: [main, { name: this.screenOf(url), params: { url } }] };
@@ -194,7 +189,7 @@ export class AppRouter implements PathRouter {
    * The address of the page on top of the stack. While the splash shows, the address the app was
    * opened with stays in the bar, so a reload during the splash still lands on the linked page.
    */
-  linkForState(state: NavigationState | PartialState<NavigationState>): string {
+  linkForState(state: StackShape): string {
     const route = state.routes[state.index ?? state.routes.length - 1];
     if (!route) return ROOT_PATH;
     const url = (route.params as Partial<ScreenParams> | undefined)?.url;
