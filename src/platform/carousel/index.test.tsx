@@ -7,6 +7,15 @@ import { CarouselController } from './controller';
 import { indexOfPosition, releaseTarget, settledPosition } from './loop';
 import { PageShown } from '../page_shown';
 
+// Work handed to a transition, kept back while a test holds it.
+let mockHeldTransitions: (() => void)[] | undefined;
+jest.mock('react', () => {
+  const actual = jest.requireActual<typeof React>('react');
+  const startTransition = (work: () => void) =>
+    mockHeldTransitions ? void mockHeldTransitions.push(work) : actual.startTransition(work);
+  return { ...actual, startTransition };
+});
+
 describe('endless strip positions (3 items: copy of the last, 1, 2, 3, copy of the first)', () => {
   test.each([
     [0, 2],
@@ -113,6 +122,18 @@ describe('turning by itself', () => {
     );
     act(() => jest.advanceTimersByTime(10000));
     expect(selectedDot()).toBe(0);
+  });
+
+  test('the first page is drawn with the carousel, the pages out of sight and the copies in the render after', () => {
+    const held: (() => void)[] = [];
+    mockHeldTransitions = held;
+    renderCarousel();
+    const drawn = () => screen.queryAllByText(/^[甲乙丙]$/).map((node) => node.props.children as string);
+    expect(drawn()).toEqual(['甲']);
+    mockHeldTransitions = undefined;
+    act(() => held.forEach((work) => work()));
+    // The copy of the last, the three items, the copy of the first.
+    expect(drawn()).toEqual(['丙', '甲', '乙', '丙', '甲']);
   });
 
   test('a single item never turns and shows no copies', () => {

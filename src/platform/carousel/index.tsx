@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
@@ -86,8 +86,16 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
   const frameLayout = useBoxLayout(onLayout, frame);
 
+  // The strip starts on the first item: its page is drawn with the carousel, the pages out of sight
+  // (the other items and the loop's copies) in the render after, in slices, before any turn or drag.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    if (!allDrawn && n > 1) startTransition(() => setAllDrawn(true));
+  }, [allDrawn, n]);
+
   if (n === 0) return null;
   const strip = n > 1 ? [...items.slice(-1), ...items, ...items.slice(0, 1)] : [...items];
+  const firstInSight = n > 1 ? 1 : 0;
   const translateX = Animated.multiply(controller.progress, -width);
 
   return (
@@ -97,7 +105,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
           const index = indexOfPosition(position, n);
           return (
             <View key={`${position}-${keyOf(item, index)}`} style={{ width, height }}>
-              {renderItem(item, index)}
+              {allDrawn || position === firstInSight ? renderItem(item, index) : null}
             </View>
           );
         })}
