@@ -51,12 +51,18 @@ function mainPageTree(provider: NavigatorIndexProvider, start = new MainStart(tr
   );
 }
 
+/** The page's first frame is drawn (its frame callbacks run), and then the task after it. */
+function drawFirstFrame() {
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runOnlyPendingTimers());
+}
+
 function openMainPage(version: JsonObject, withNotice: JsonObject = notice) {
   Global.appVersion = version;
   Global.appNotice = withNotice;
   const provider = new NavigatorIndexProvider();
   render(mainPageTree(provider));
-  act(() => jest.runOnlyPendingTimers());
+  drawFirstFrame();
   return provider;
 }
 
@@ -92,7 +98,14 @@ describe('the start-up dialog', () => {
   });
 
   test('opening the main page shows the loading indicator, logs "版本" and then the notice, which "已阅" closes', () => {
-    openMainPage({ code: '1' });
+    Global.appVersion = { code: '1' };
+    Global.appNotice = notice;
+    render(mainPageTree(new NavigatorIndexProvider()));
+    // The first frame is drawn with the indicator; the notice opens in the task after it.
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('overlay-loading')).toBeTruthy();
     expect(lines).toContain('版本');
     expect(screen.getByText('公告标题')).toBeTruthy();
@@ -112,7 +125,7 @@ describe('the start-up dialog', () => {
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
     expect(lines).not.toContain('版本');
     act(() => start.start());
-    act(() => jest.runOnlyPendingTimers());
+    drawFirstFrame();
     expect(screen.getByTestId('overlay-loading')).toBeTruthy();
     expect(lines.filter((line) => line === '版本')).toEqual(['版本']);
     expect(screen.getByText('公告内容')).toBeTruthy();

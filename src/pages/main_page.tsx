@@ -17,14 +17,24 @@ import { showNoticeDialog, showUpdateDialog } from './main/start_dialogs';
 import { MyPage } from './my_page';
 import { SharePage } from './share_page';
 
-/** Runs `open` once the page's first frame is on screen; answers a cancel for an early unmount. */
+/**
+ * Runs `open` once the page's first frame has been drawn: a frame callback runs before that frame is
+ * drawn, so `open` waits for the task after it (and the first frame is not kept waiting for the
+ * dialog's layout). Answers a cancel for an early unmount.
+ */
 function afterFirstFrame(open: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(open, 0);
+    timer = setTimeout(open, 0);
     return () => clearTimeout(timer);
   }
-  const frame = requestAnimationFrame(() => open());
-  return () => cancelAnimationFrame(frame);
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(open, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** Where the notice dialog is shown: when the main page opens and the splash page found a notice. */
