@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { firstScripts } from './bundle_budget';
 import { compressBuild } from './compress_build';
 import { ROOT_DIR } from './config';
 
@@ -53,7 +54,8 @@ export function buildWeb(distDir: string): void {
   compressBuild(distDir);
 }
 
-const SCRIPT_DIR = path.join('_expo', 'static', 'js', 'web');
+/** Where the build's scripts are, as the page names them. */
+const SCRIPT_DIR = '_expo/static/js/web';
 /** The chunks every start runs while the splash shows: the page stack's and the main page's. */
 const START_CHUNK = /^(app_code|main_page)-[0-9a-f]+\.js$/;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -68,14 +70,13 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  */
 export function hintCompileAtLoad(distDir: string): string[] {
   const scriptDir = path.join(distDir, SCRIPT_DIR);
-  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const pageScripts = [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"/]+\.js)"/g)].map(
-    (match) => match[1] ?? '',
-  );
+  const pageScripts = firstScripts(fs.readFileSync(path.join(distDir, 'index.html'), 'utf8'))
+    .filter((script) => path.posix.dirname(script) === SCRIPT_DIR)
+    .map((script) => path.posix.basename(script));
   const startChunks = fs.existsSync(scriptDir)
     ? fs.readdirSync(scriptDir).filter((name) => START_CHUNK.test(name))
     : [];
-  const names = [...new Set([...pageScripts, ...startChunks])].filter((name) => name !== '');
+  const names = [...new Set([...pageScripts, ...startChunks])];
   for (const name of names) {
     const file = path.join(scriptDir, name);
     const code = fs.readFileSync(file, 'utf8');
