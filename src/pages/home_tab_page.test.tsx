@@ -1,4 +1,6 @@
 import type * as PlainHeaderModule from '../platform/pull_refresh/plain_header';
+import type * as HeldTransitions from '../platform/__fixtures__/held_transitions';
+import { holdTransitions, stopHoldingTransitions } from '../platform/__fixtures__/held_transitions';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -19,23 +21,16 @@ jest.mock('../widget/space_header', () => ({
   SpaceHeader: jest.requireActual<typeof PlainHeaderModule>('../platform/pull_refresh/plain_header').PlainHeader,
 }));
 jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
-// Work handed to a transition, kept back while a test holds it.
-let mockHeldTransitions: (() => void)[] | undefined;
-jest.mock('react', () => {
-  const actual = jest.requireActual<typeof React>('react');
-  return {
-    ...actual,
-    startTransition: (work: () => void) =>
-      mockHeldTransitions ? void mockHeldTransitions.push(work) : actual.startTransition(work),
-  };
-});
+jest.mock('react', () =>
+  jest.requireActual<typeof HeldTransitions>('../platform/__fixtures__/held_transitions').reactHoldingTransitions(),
+);
 
 const api = jest.mocked(Api);
 const navigateTo = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockHeldTransitions = undefined;
+  stopHoldingTransitions();
   Overlay.dismissLoading();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
@@ -166,14 +161,12 @@ describe('recommendation view', () => {
     api.getRecommend.mockResolvedValue({
       list: typeIds.map((id) => ({ type_id: id, type_name: `分区${id}`, vlist: [video(id * 10)] })),
     });
-    const held: (() => void)[] = [];
-    mockHeldTransitions = held;
+    const release = holdTransitions();
     const drawn = () => screen.queryAllByTestId(/^section-\d+$/).map((node) => node.props.testID as string);
     render(<HomeTabPage navModel={new NavModel('推荐', 0)} changeHomeTab={jest.fn()} />);
     await settle();
     expect(drawn()).toEqual(['section-31', 'section-32']);
-    mockHeldTransitions = undefined;
-    act(() => held.forEach((work) => work()));
+    act(() => release());
     expect(drawn()).toEqual(typeIds.map((id) => `section-${id}`));
     expect(screen.getByTestId('video-item-350')).toBeTruthy();
   });

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerModel, ListModel } from '../../models/home_model';
 import { Carousel } from '../../platform/carousel';
+import { useRestDrawnLater } from '../../platform/drawn_later';
 import { useStore } from '../../state/store';
 import { PullRefreshScrollView } from '../../widget/pull_refresh_list';
 import * as theme from '../../theme';
@@ -68,14 +69,10 @@ export function RecommendView({
  * with the answer, and the sections below them in the render after, in slices, so the first screen is
  * not kept waiting for cards that are not in sight. Once all are drawn, a refresh draws all at once.
  */
-export const SECTIONS_DRAWN_FIRST = 2;
+const SECTIONS_DRAWN_FIRST = 2;
 
 function useDrawnSections(count: number): number {
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    if (!all && count > SECTIONS_DRAWN_FIRST) startTransition(() => setAll(true));
-  }, [all, count]);
-  return all ? count : Math.min(count, SECTIONS_DRAWN_FIRST);
+  return useRestDrawnLater(count > SECTIONS_DRAWN_FIRST) ? count : Math.min(count, SECTIONS_DRAWN_FIRST);
 }
 
 function Banners({ banners }: { banners: BannerModel[] }) {

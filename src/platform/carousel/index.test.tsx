@@ -6,15 +6,12 @@ import { Carousel } from './index';
 import { CarouselController } from './controller';
 import { indexOfPosition, releaseTarget, settledPosition } from './loop';
 import { PageShown } from '../page_shown';
+import type * as HeldTransitions from '../__fixtures__/held_transitions';
+import { holdTransitions } from '../__fixtures__/held_transitions';
 
-// Work handed to a transition, kept back while a test holds it.
-let mockHeldTransitions: (() => void)[] | undefined;
-jest.mock('react', () => {
-  const actual = jest.requireActual<typeof React>('react');
-  const startTransition = (work: () => void) =>
-    mockHeldTransitions ? void mockHeldTransitions.push(work) : actual.startTransition(work);
-  return { ...actual, startTransition };
-});
+jest.mock('react', () =>
+  jest.requireActual<typeof HeldTransitions>('../__fixtures__/held_transitions').reactHoldingTransitions(),
+);
 
 describe('endless strip positions (3 items: copy of the last, 1, 2, 3, copy of the first)', () => {
   test.each([
@@ -125,13 +122,11 @@ describe('turning by itself', () => {
   });
 
   test('the first page is drawn with the carousel, the pages out of sight and the copies in the render after', () => {
-    const held: (() => void)[] = [];
-    mockHeldTransitions = held;
+    const release = holdTransitions();
     renderCarousel();
     const drawn = () => screen.queryAllByText(/^[甲乙丙]$/).map((node) => node.props.children as string);
     expect(drawn()).toEqual(['甲']);
-    mockHeldTransitions = undefined;
-    act(() => held.forEach((work) => work()));
+    act(() => release());
     // The copy of the last, the three items, the copy of the first.
     expect(drawn()).toEqual(['丙', '甲', '乙', '丙', '甲']);
   });

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { CarouselController } from './controller';
 import { columnWidthNow } from '../app_column/column_size';
 import { useDragClickGuard } from './drag_click_guard';
+import { useRestDrawnLater } from '../drawn_later';
 import { indexOfPosition } from './loop';
 import { isWeb } from '../is_web';
 import { usePageShown } from '../page_shown';
@@ -88,10 +89,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
   // The strip starts on the first item: its page is drawn with the carousel, the pages out of sight
   // (the other items and the loop's copies) in the render after, in slices, before any turn or drag.
-  const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => {
-    if (!allDrawn && n > 1) startTransition(() => setAllDrawn(true));
-  }, [allDrawn, n]);
+  const allDrawn = useRestDrawnLater(n > 1);
 
   if (n === 0) return null;
   const strip = n > 1 ? [...items.slice(-1), ...items, ...items.slice(0, 1)] : [...items];
