@@ -89,8 +89,10 @@ const WATCH_START = `(() => {
       notes.lastSplashFrame = performance.now();
       const main = document.querySelector('[data-testid="main-page"]');
       if (main) notes.mainBeneath = main.closest('[aria-hidden="true"]') !== null && !main.checkVisibility({ visibilityProperty: true });
-      for (const id of ['overlay-loading', 'notice-dialog'])
-        if (document.querySelector('[data-testid="' + id + '"]') && !notes.overSplash.includes(id)) notes.overSplash.push(id);
+      for (const id of ['overlay-loading', 'notice-dialog']) {
+        const shown = document.querySelector('[data-testid="' + id + '"]');
+        if (shown && shown.checkVisibility({ visibilityProperty: true }) && !notes.overSplash.includes(id)) notes.overSplash.push(id);
+      }
     } else if (notes.lastSplashFrame) {
       return;
     }

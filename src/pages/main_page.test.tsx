@@ -124,12 +124,35 @@ describe('the start-up dialog', () => {
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
     expect(lines).not.toContain('版本');
+    // The notice is built already, held hidden; the start shows that same build after the first frame.
+    const built = screen.getByTestId('notice-dialog', { includeHiddenElements: true });
     act(() => start.start());
-    drawFirstFrame();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('overlay-loading')).toBeTruthy();
     expect(lines.filter((line) => line === '版本')).toEqual(['版本']);
+    expect(screen.getByTestId('notice-dialog')).toBe(built);
     expect(screen.getByText('公告内容')).toBeTruthy();
     expect(homeMounts).toBe(1);
+  });
+
+  test.each([
+    ['built beneath the splash and taken away before it starts', false],
+    ['built at the jump, its first frame', true],
+  ])('%s: no dialog is left held', (_name, startedAtOnce) => {
+    Global.appVersion = { code: '2' };
+    const held = () => screen.queryAllByTestId('dialog-layer-held', { includeHiddenElements: true });
+    const view = render(mainPageTree(new NavigatorIndexProvider(), new MainStart(startedAtOnce)));
+    // Built at the jump, the first frame holds no dialog: it is built as it opens.
+    expect(held()).toHaveLength(startedAtOnce ? 0 : 1);
+    if (startedAtOnce) {
+      drawFirstFrame();
+      expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    }
+    view.unmount();
+    render(<OverlayHost>{null}</OverlayHost>);
+    expect(held()).toHaveLength(0);
   });
 
   test('the notice also closes with the back key', () => {

@@ -1,8 +1,8 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { isWeb } from '../platform/is_web';
-import { Overlay } from '../platform/overlay';
+import { Overlay, type PreparedDialog } from '../platform/overlay';
 import { useNavigatorIndexProvider } from '../providers/navigator_index_provider';
 import { PageShown } from '../platform/page_shown';
 import { pageBackground } from '../theme';
@@ -11,9 +11,9 @@ import { log } from '../utils/log';
 import { NavigatorTab } from '../widget/navigator_tab';
 import { HomePage } from './home_page';
 import { startDialogOf } from './main/start_dialog';
-import { useLayoutEffectOnceStarted } from './main/main_started';
+import { useBuiltBeforeStart, useLayoutEffectOnceStarted } from './main/main_started';
 import { mainWarmUp } from './main/warm_up';
-import { showNoticeDialog, showUpdateDialog } from './main/start_dialogs';
+import { prepareStartDialog, showNoticeDialog, showUpdateDialog } from './main/start_dialogs';
 import { MyPage } from './my_page';
 import { SharePage } from './share_page';
 
@@ -37,16 +37,19 @@ function afterFirstFrame(open: () => void): () => void {
   };
 }
 
-/** Where the notice dialog is shown: when the main page opens and the splash page found a notice. */
-function _runNotice(): () => void {
+/**
+ * Where the notice dialog is shown: when the main page opens and the splash page found a notice.
+ * `held` is the dialog built ahead, if the page built it beneath the splash.
+ */
+function _runNotice(held: PreparedDialog | undefined): () => void {
   const notice = Global.appNotice;
   if (Object.keys(notice).length === 0) return () => undefined;
-  return afterFirstFrame(() => showNoticeDialog(notice));
+  return afterFirstFrame(() => (held ? held.show() : showNoticeDialog(notice)));
 }
 
-function _appUpdate(): () => void {
+function _appUpdate(held: PreparedDialog | undefined): () => void {
   const version = Global.appVersion;
-  return afterFirstFrame(() => showUpdateDialog(version));
+  return afterFirstFrame(() => (held ? held.show() : showUpdateDialog(version)));
 }
 
 // Hidden pages stay mounted and keep their state and scroll positions; they only stop drawing and taking taps.
@@ -87,13 +90,25 @@ export function MainPage() {
     mainWarmUp.stop();
   });
 
+  // Built beneath the splash, the page builds its start-up dialog there too, held hidden in the
+  // overlay, so that opening it after the first frame builds nothing while the first answers come in.
+  // Built at the jump, it builds the dialog as it opens it: nothing is added to the first frame.
+  const builtBeforeStart = useBuiltBeforeStart();
+  const heldDialog = useRef<PreparedDialog | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!builtBeforeStart) return undefined;
+    const held = prepareStartDialog(Global.appVersion, Global.appNotice);
+    heldDialog.current = held;
+    return () => held?.discard();
+  }, [builtBeforeStart]);
+
   // Before its first frame on screen: the loading indicator (the first category page closes it) and the start-up dialog.
   useLayoutEffectOnceStarted(() => {
     Overlay.showLoading({ backClosable: true });
     log('版本');
     const dialog = startDialogOf(Global.appVersion, Global.appNotice);
-    if (dialog === 'notice') return _runNotice();
-    if (dialog === 'update') return _appUpdate();
+    if (dialog === 'notice') return _runNotice(heldDialog.current);
+    if (dialog === 'update') return _appUpdate(heldDialog.current);
     return undefined;
   });
 

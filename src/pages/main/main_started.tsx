@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import React, { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Store } from '../../state/store';
 
 /**
@@ -65,4 +65,11 @@ export function useEffectOnceStarted(effect: Effect): void {
     latest.current = effect;
   });
   useEffect(() => runOnceStarted(start, latest), [start]);
+}
+
+/** Whether the main page was built before its start (beneath the splash), as it was when it mounted. */
+export function useBuiltBeforeStart(): boolean {
+  const start = useContext(MainStartContext);
+  const [before] = useState(() => !start.getSnapshot());
+  return before;
 }

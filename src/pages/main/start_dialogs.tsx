@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import updatePicture from '../../../images/update.png';
 import { NoticeModel, VersionModel } from '../../models/start_model';
 import { useColumnSize } from '../../platform/app_column/column_size';
-import { Overlay } from '../../platform/overlay';
+import { type DialogOptions, Overlay, type PreparedDialog } from '../../platform/overlay';
 import {
   dialogDarkGrey,
   dialogGreyText,
@@ -90,34 +90,37 @@ function updateCard(version: VersionModel, close: () => void): ReactNode {
   );
 }
 
+const noticeOptions: DialogOptions = { maskColor: dialogMaskColor };
+const updateOptions: DialogOptions = { maskColor: dialogMaskColor, dismissOnMaskTap: false, dismissOnBack: false };
+
 /** The server's notice: "已阅", the back key and a tap outside close it. */
 export function showNoticeDialog(record: JsonObject): void {
   const notice = NoticeModel.fromJson(record);
-  Overlay.showDialog((close) => noticeCard(notice, close), { maskColor: dialogMaskColor });
+  Overlay.showDialog((close) => noticeCard(notice, close), noticeOptions);
 }
 
 /** The update offer; only "暂不更新" closes it, and a forced update has no way to close at all. */
 export function showUpdateDialog(record: JsonObject): void {
   const version = VersionModel.fromJson(record);
-  Overlay.showDialog((close) => updateCard(version, close), {
-    maskColor: dialogMaskColor,
-    dismissOnMaskTap: false,
-    dismissOnBack: false,
-  });
+  Overlay.showDialog((close) => updateCard(version, close), updateOptions);
 }
 
 /**
- * The card of the dialog the main page will open as it starts (the notice or the update offer), with
- * its texts, for building out of sight ahead of it; none when it opens neither. Its buttons do nothing.
+ * The dialog the main page will open as it starts (the notice or the update offer), built now and
+ * held hidden until it is shown; none when it opens neither.
  */
-export function startDialogCard(version: JsonObject, notice: JsonObject): ReactNode {
+export function prepareStartDialog(version: JsonObject, notice: JsonObject): PreparedDialog | undefined {
   const dialog = startDialogOf(version, notice);
-  if (dialog === 'notice') return noticeCard(NoticeModel.fromJson(notice), doNothing);
-  if (dialog === 'update') return updateCard(VersionModel.fromJson(version), doNothing);
-  return null;
+  if (dialog === 'notice') {
+    const record = NoticeModel.fromJson(notice);
+    return Overlay.prepareDialog((close) => noticeCard(record, close), noticeOptions);
+  }
+  if (dialog === 'update') {
+    const record = VersionModel.fromJson(version);
+    return Overlay.prepareDialog((close) => updateCard(record, close), updateOptions);
+  }
+  return undefined;
 }
-
-const doNothing = () => undefined;
 
 const styles = StyleSheet.create({
   card: { height: noticeCardHeight, backgroundColor: pageBackground, borderRadius: 6, overflow: 'hidden' },

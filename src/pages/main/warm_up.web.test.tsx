@@ -1,8 +1,7 @@
 import React, { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import * as theme from '../../theme';
-import { Global } from '../../utils/global';
-import { buildOutOfSight, mainPieces, mainWarmUp, warmUpOf } from './warm_up.web';
+import { buildOutOfSight, mainWarmUp, warmUpOf } from './warm_up.web';
 
 /** A piece that notes, while it is built, whether it is in the page, and where. */
 function Probe({ name, seen }: { name: string; seen: { name: string; inPage: boolean; box: string }[] }) {
@@ -55,37 +54,6 @@ describe("the main page's warm-up while the splash waits", () => {
     // The cards' class rules went into the page: the section of cards was really built.
     expect(document.head.querySelector('style[data-nebbo="video-card"]')).not.toBeNull();
     expect(document.head.childElementCount).toBeGreaterThan(addedSheets);
-  });
-
-  test.each([
-    { start: 'a notice', version: { code: '1' }, card: 'notice-dialog', text: '公告标题' },
-    { start: 'an update offer', version: { code: '2', title: '新版本' }, card: 'update-dialog', text: '新版本' },
-    { start: 'none', version: { code: '1', noNotice: true }, card: undefined, text: undefined },
-  ])("builds the card of the start-up's dialog ($start), with its texts", async ({ version, card, text }) => {
-    const { noNotice, ...record } = version as { code: string; title?: string; noNotice?: boolean };
-    Global.appVersion = record;
-    Global.appNotice = noNotice ? {} : { title: '公告标题', intro: '公告内容' };
-    const cards: { id: string | null; text: string }[] = [];
-    const watcher = new MutationObserver((records) => {
-      for (const added of records.flatMap((r) => [...r.addedNodes]))
-        if (added instanceof HTMLElement)
-          for (const found of [added, ...added.querySelectorAll('*')].filter((e) =>
-            e.matches('[data-testid$="-dialog"]'),
-          ))
-            cards.push({ id: found.getAttribute('data-testid'), text: found.textContent });
-    });
-    watcher.observe(document.body, { childList: true, subtree: true });
-    try {
-      await warmUpOf(mainPieces.slice(-1)).start();
-      await Promise.resolve();
-    } finally {
-      watcher.disconnect();
-      Global.appVersion = {};
-      Global.appNotice = {};
-    }
-    expect(cards.map((c) => c.id)).toEqual(card ? [card] : []);
-    if (text) expect(cards[0]?.text).toContain(text);
-    expect(document.body.innerHTML).toBe('');
   });
 
   test('each piece is built in the page, out of sight and out of reach, and taken away in the same task', () => {

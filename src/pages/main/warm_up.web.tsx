@@ -14,8 +14,6 @@ import { HomeTabBar } from '../home/tab_bar';
 import { Section } from '../home/recommend_view';
 import { errorText, log } from '../../utils/log';
 import type { MainWarmUp } from './warm_up.types';
-import { startDialogCard } from './start_dialogs';
-import { Global } from '../../utils/global';
 
 export type { MainWarmUp } from './warm_up.types';
 
@@ -56,14 +54,13 @@ function ScrollPiece() {
 /**
  * What the main page built beneath the splash does not hold yet, because the answers after the jump
  * bring it, each built on its own: the category bar with its tabs, the recommendation view's scroll
- * view and a section of cards; and the card of the start-up dialog, with the texts the splash's
- * answers gave it. (The app bar and the bottom bar are in the page beneath.)
+ * view and a section of cards. (The app bar and the bottom bar are in the page beneath, and so is
+ * the start-up dialog, held hidden in the overlay.)
  */
 export const mainPieces: readonly (() => ReactNode)[] = [
   () => <TabBarPiece />,
   () => <ScrollPiece />,
   () => <Section section={section} changeHomeTab={none} />,
-  () => startDialogCard(Global.appVersion, Global.appNotice),
 ];
 
 /**

@@ -185,6 +185,73 @@ describe('dialogs', () => {
   });
 });
 
+describe('a dialog prepared ahead', () => {
+  /** Content that counts its builds, to see that showing it builds nothing. */
+  let builds = 0;
+  function Counted({ label, onPress }: { label: string; onPress?: () => void }) {
+    const [id] = React.useState(() => ++builds);
+    return (
+      <Text testID="counted" onPress={onPress}>
+        {`${label} ${id}`}
+      </Text>
+    );
+  }
+  beforeEach(() => {
+    builds = 0;
+  });
+
+  test('is built at once but not shown: taps, queries and the back key pass it by, and dismissTop leaves it', () => {
+    renderHost();
+    act(() => void Overlay.prepareDialog(() => <Counted label="notice" />));
+    expect(builds).toBe(1);
+    expect(screen.queryByTestId('counted')).toBeNull();
+    expect(screen.getByTestId('counted', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryAllByTestId('dialog')).toHaveLength(0);
+    expect(screen.getByTestId('dialog-layer-held', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    expect(pressBack()).toBe(false);
+    act(() => Overlay.dismissTop());
+    expect(screen.getByTestId('counted', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('shown, it is the same build, above what was shown after it was prepared, and the back key closes it first', () => {
+    renderHost();
+    let prepared: ReturnType<typeof Overlay.prepareDialog> | undefined;
+    act(() => {
+      prepared = Overlay.prepareDialog(() => <Counted label="notice" />);
+      Overlay.showLoading();
+    });
+    act(() => void prepared?.show());
+    expect(builds).toBe(1);
+    expect(screen.getByText('notice 1')).toBeTruthy();
+    const z = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style as StyleProp<ViewStyle>).zIndex ?? 0;
+    expect(z('dialog-layer')).toBeGreaterThan(z('overlay-loading'));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('notice 1')).toBeNull();
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+  });
+
+  test('discard takes away only a dialog not yet shown; show after a discard or a close does nothing', () => {
+    renderHost();
+    let first: ReturnType<typeof Overlay.prepareDialog> | undefined;
+    let second: ReturnType<typeof Overlay.prepareDialog> | undefined;
+    act(() => {
+      first = Overlay.prepareDialog(() => <Counted label="first" />);
+      second = Overlay.prepareDialog((close) => <Counted label="second" onPress={close} />);
+    });
+    act(() => first?.discard());
+    act(() => void first?.show());
+    expect(screen.queryByText('first 1', { includeHiddenElements: true })).toBeNull();
+
+    act(() => void second?.show());
+    act(() => second?.discard());
+    expect(screen.getByText('second 2')).toBeTruthy();
+    fireEvent.press(screen.getByText('second 2'));
+    act(() => void second?.show());
+    expect(screen.queryAllByTestId('dialog-layer', { includeHiddenElements: true })).toHaveLength(0);
+  });
+});
+
 test('the loading layer draws the indicator the app hands in', () => {
   const Picture = () => <View testID="app-loading-picture" />;
   renderHost();

@@ -1,11 +1,13 @@
 // The overlay host: toasts, the single loading indicator and dialogs, drawn above the navigation
 // stack. Screens never draw their own; they call `Overlay`.
 import type { ComponentType, ReactNode } from 'react';
-import React, { useEffect } from 'react';
+import React, { memo, useEffect, useMemo } from 'react';
+import type { ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Store, useStore } from '../../state/store';
 import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../../theme';
 import { onBackKey } from '../back_key';
+import { isWeb } from '../is_web';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
 function PlainIndicator() {
@@ -30,9 +32,24 @@ export interface DialogHandle {
   close(): void;
 }
 
-interface DialogLayer {
-  kind: 'dialog';
+/** A dialog built ahead of its showing (Overlay.prepareDialog). */
+export interface PreparedDialog {
+  /** Shows it above everything shown by now; once it has been discarded or closed, it does nothing. */
+  show(): DialogHandle;
+  /** Takes it away if it has not been shown; a shown dialog stays. */
+  discard(): void;
+}
+
+interface LayerPlace {
   id: number;
+  /** When it was shown: a layer shown later is drawn above, and is the top for the back key. */
+  order: number;
+}
+
+interface DialogLayer extends LayerPlace {
+  kind: 'dialog';
+  /** Built and laid out, but not shown yet: hidden, and out of reach of taps, screen readers and the back key. */
+  held: boolean;
   render: (close: () => void) => ReactNode;
   alignment: DialogAlignment;
   maskColor: string | undefined;
@@ -41,9 +58,8 @@ interface DialogLayer {
   testID: string | undefined;
 }
 
-interface LoadingLayer {
+interface LoadingLayer extends LayerPlace {
   kind: 'loading';
-  id: number;
   backClosable: boolean;
 }
 
@@ -63,7 +79,7 @@ interface Toast {
 }
 
 interface Snapshot {
-  /** Bottom to top, in the order they were shown. */
+  /** In the order they were added; `order` tells which is above which. */
   layers: readonly Layer[];
   toast: Toast | undefined;
   maskColor: string;
@@ -81,6 +97,33 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 function shownLayers(): readonly Layer[] {
   return overlay.getSnapshot().layers;
+}
+
+const isShown = (layer: Layer): boolean => layer.kind === 'loading' || !layer.held;
+
+/** The layer shown last, which the back key and dismissTop close. */
+function topLayer(): Layer | undefined {
+  let top: Layer | undefined;
+  for (const layer of shownLayers()) if (isShown(layer) && (!top || layer.order > top.order)) top = layer;
+  return top;
+}
+
+function dialogLayer(render: (close: () => void) => ReactNode, options: DialogOptions | undefined, held: boolean) {
+  const id = nextId++;
+  const layer: DialogLayer = {
+    kind: 'dialog',
+    id,
+    order: id,
+    held,
+    render,
+    alignment: options?.alignment ?? 'center',
+    maskColor: options?.maskColor,
+    dismissOnMaskTap: options?.dismissOnMaskTap ?? true,
+    dismissOnBack: options?.dismissOnBack ?? true,
+    testID: options?.testID,
+  };
+  update({ layers: [...shownLayers(), layer] });
+  return id;
 }
 
 function update(change: Partial<Snapshot>): void {
@@ -121,7 +164,8 @@ export const Overlay = {
       });
       return;
     }
-    update({ layers: [...shownLayers(), { kind: 'loading', id: nextId++, backClosable }] });
+    const id = nextId++;
+    update({ layers: [...shownLayers(), { kind: 'loading', id, order: id, backClosable }] });
   },
 
   dismissLoading(): void {
@@ -135,29 +179,39 @@ export const Overlay = {
 
   /** Opens `render(close)` as a dialog above everything shown so far; returns its handle. */
   showDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): DialogHandle {
-    const id = nextId++;
-    const close = () => removeLayer(id);
-    const layer: DialogLayer = {
-      kind: 'dialog',
-      id,
-      render,
-      alignment: options?.alignment ?? 'center',
-      maskColor: options?.maskColor,
-      dismissOnMaskTap: options?.dismissOnMaskTap ?? true,
-      dismissOnBack: options?.dismissOnBack ?? true,
-      testID: options?.testID,
+    const id = dialogLayer(render, options, false);
+    return { close: () => removeLayer(id) };
+  },
+
+  /**
+   * Builds `render(close)` as a dialog that is not shown yet: it is laid out beneath whatever shows,
+   * hidden, and neither taps, screen readers nor the back key reach it, so that showing it later
+   * costs no building. Prepared while nothing waits (behind the splash), it opens without a stall.
+   */
+  prepareDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): PreparedDialog {
+    const id = dialogLayer(render, options, true);
+    const handle: DialogHandle = { close: () => removeLayer(id) };
+    const isHeld = (layer: Layer) => layer.id === id && layer.kind === 'dialog' && layer.held;
+    return {
+      show() {
+        if (!shownLayers().some(isHeld)) return handle;
+        const order = nextId++;
+        update({ layers: shownLayers().map((layer) => (isHeld(layer) ? { ...layer, held: false, order } : layer)) });
+        return handle;
+      },
+      discard() {
+        if (shownLayers().some(isHeld)) removeLayer(id);
+      },
     };
-    update({ layers: [...shownLayers(), layer] });
-    return { close };
   },
 
   /** Closes the topmost dialog or loading indicator, whatever its back rule. */
   dismissTop(): void {
-    const top = shownLayers()[shownLayers().length - 1];
+    const top = topLayer();
     if (top) removeLayer(top.id);
   },
 
-  /** Closes every dialog, the loading indicator and the toast. */
+  /** Closes every dialog, the loading indicator and the toast, and takes away the dialogs prepared. */
   dismissAll(): void {
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = undefined;
@@ -178,7 +232,7 @@ export const Overlay = {
    * the overlay's, and the top layer closes unless it forbids the back key. Answers whether it took the key.
    */
   handleBack(): boolean {
-    const top = shownLayers()[shownLayers().length - 1];
+    const top = topLayer();
     if (!top) return false;
     if (closeOnBack(top)) removeLayer(top.id);
     return true;
@@ -196,10 +250,23 @@ const alignments: Record<DialogAlignment, 'center' | 'flex-start' | 'flex-end'> 
   bottom: 'flex-end',
 };
 
-function DialogView({ layer, maskColor }: { layer: DialogLayer; maskColor: string }) {
-  const close = () => removeLayer(layer.id);
+// A held dialog is laid out as if shown; the web keeps it from being painted, devices draw it see-through.
+const heldLayer: ViewStyle = isWeb ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 };
+
+// Each layer draws again only when it changes itself; the content of a dialog is drawn once, so a
+// held dialog shown changes its frame alone.
+const DialogView = memo(function DialogView({ layer, maskColor }: { layer: DialogLayer; maskColor: string }) {
+  const { id, render, held } = layer;
+  const close = () => removeLayer(id);
+  const content = useMemo(() => render(() => removeLayer(id)), [render, id]);
   return (
-    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+    <View
+      style={[StyleSheet.absoluteFill, { zIndex: layer.order }, held && heldLayer]}
+      testID={held ? 'dialog-layer-held' : 'dialog-layer'}
+      pointerEvents={held ? 'none' : 'auto'}
+      aria-hidden={held}
+      importantForAccessibility={held ? 'no-hide-descendants' : 'auto'}
+    >
       <Pressable
         testID="dialog-mask"
         accessibilityRole="none"
@@ -218,27 +285,35 @@ function DialogView({ layer, maskColor }: { layer: DialogLayer; maskColor: strin
           { justifyContent: alignments[layer.alignment] },
         ]}
       >
-        <View testID="dialog" accessibilityViewIsModal>
-          <View testID={layer.testID}>{layer.render(close)}</View>
+        <View testID={held ? undefined : 'dialog'} accessibilityViewIsModal={!held}>
+          <View testID={layer.testID}>{content}</View>
         </View>
       </View>
     </View>
   );
-}
+});
 
-function LoadingView({ maskColor, Indicator }: { maskColor: string; Indicator: ComponentType }) {
+const LoadingView = memo(function LoadingView({
+  order,
+  maskColor,
+  Indicator,
+}: {
+  order: number;
+  maskColor: string;
+  Indicator: ComponentType;
+}) {
   // The indicator keeps taps from reaching the page beneath it.
   return (
     <Pressable
       testID="overlay-loading"
       accessibilityRole="progressbar"
-      style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: maskColor }]}
+      style={[StyleSheet.absoluteFill, styles.centred, { zIndex: order, backgroundColor: maskColor }]}
       onPress={() => undefined}
     >
       <Indicator />
     </Pressable>
   );
-}
+});
 
 function ToastView({ toast }: { toast: Toast }) {
   const { action } = toast;
@@ -278,16 +353,22 @@ function ToastView({ toast }: { toast: Toast }) {
 /** Wraps the whole page stack; everything the overlay shows is drawn above it. */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const { layers, toast, maskColor, indicator } = useStore(overlay);
-  useBackKey(layers.length > 0);
+  useBackKey(layers.some(isShown));
+  // The layers stay where they were added, so that showing a held one moves nothing: their order
+  // stacks them, within a frame of their own beneath the toast.
   return (
     <View style={styles.host}>
       {children}
-      {layers.map((layer) =>
-        layer.kind === 'loading' ? (
-          <LoadingView key={layer.id} maskColor={maskColor} Indicator={indicator} />
-        ) : (
-          <DialogView key={layer.id} layer={layer} maskColor={maskColor} />
-        ),
+      {layers.length > 0 && (
+        <View style={[StyleSheet.absoluteFill, styles.layers]} pointerEvents="box-none">
+          {layers.map((layer) =>
+            layer.kind === 'loading' ? (
+              <LoadingView key={layer.id} order={layer.order} maskColor={maskColor} Indicator={indicator} />
+            ) : (
+              <DialogView key={layer.id} layer={layer} maskColor={maskColor} />
+            ),
+          )}
+        </View>
       )}
       {toast && <ToastView key={toast.id} toast={toast} />}
     </View>
@@ -296,6 +377,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  layers: { zIndex: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   dialogFrame: { alignItems: 'center' },
   dialogFrameInset: { paddingVertical: 24 },
