@@ -8,7 +8,7 @@
 // time less the wait is split at the wait: up to the splash's last answer (its notice), and from the
 // wait's end to the first section. A second floor (bench/floor_start) makes the start's requests in
 // the app's order and draws the first section with React Native Web's own views; its loads
-// alternate with the app's unthrottled and slowed ones, watched and split the same way.
+// alternate with the app's under every condition, and are watched and split the same way.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -173,8 +173,7 @@ async function main(): Promise<void> {
     const floorText: number[] = [];
     for (const condition of CONDITIONS) {
       const plain = !condition.network && !condition.cpuRate;
-      // Where the app's time less the wait is split, the second floor's loads alternate with its own.
-      const splitAtWait = condition.afterWaitGoalMs !== undefined;
+      // The second floor's loads alternate with the app's, under every condition.
       const loads: Load[] = [];
       const slowedFloorText: number[] = [];
       const startFloorLoads: Load[] = [];
@@ -183,7 +182,7 @@ async function main(): Promise<void> {
         if (plain) floorText.push(await floorLoad(browser, floorServer.url + '/'));
         else if (condition.cpuRate && !condition.network)
           slowedFloorText.push(await floorLoad(browser, floorServer.url + '/', condition.cpuRate));
-        if (splitAtWait) startFloorLoads.push(await coldLoad(browser, startFloorServer.url + '/', condition));
+        startFloorLoads.push(await coldLoad(browser, startFloorServer.url + '/', condition));
       }
       if (plain) {
         wire = loads.map((load) => load.scriptWireBytes);
@@ -202,6 +201,12 @@ async function main(): Promise<void> {
         value: `${Math.round(section)} ms`,
         goal: `at most ${condition.sectionGoalMs} ms`,
         holds: section <= condition.sectionGoalMs,
+      });
+      rows.push({
+        name: `${START_FLOOR}, first section drawn, ${condition.name}`,
+        value: `${Math.round(median(startFloorLoads.map((load) => load.sectionMs)))} ms`,
+        goal: 'reported',
+        holds: true,
       });
       if (condition.afterWaitGoalMs !== undefined) {
         const ours = section - splashNoAdvertMs;
