@@ -4,11 +4,11 @@
 // with a 40 ms round trip, and with the CPU slowed four times. Against the floor: a minimal Expo web
 // app (bench/floor), built and served the same way, its one text drawn; its loads alternate with the
 // unthrottled loads of the app, and the ratio of the two medians is the row; its loads with the CPU
-// slowed four times are reported beside the app's. For the unthrottled and the slowed loads, the
-// time less the wait is split at the wait: up to the splash's last answer (its notice), and from the
-// wait's end to the first section. A second floor (bench/floor_start) makes the start's requests in
-// the app's order and draws the first section with React Native Web's own views; its loads
-// alternate with the app's under every condition, and are watched and split the same way.
+// slowed four times are reported beside the app's. The time less the wait is split at the wait: up
+// to the splash's last answer (its notice), and from the wait's end to the first section. A second
+// floor (bench/floor_start) makes the start's requests in the app's order and draws the first
+// section with React Native Web's own views; its loads alternate with the app's under every
+// condition, and are watched and split the same way.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -216,27 +216,26 @@ async function main(): Promise<void> {
           goal: `under ${condition.afterWaitGoalMs} ms`,
           holds: ours < condition.afterWaitGoalMs,
         });
+      }
+      rows.push({
+        name: `Cold start, ${condition.name}: the splash's first request sent / its answers in / the wait's end to the first section`,
+        value: splitOf(loads),
+        goal: 'reported',
+        holds: true,
+      });
+      if (condition.afterWaitGoalMs !== undefined)
         rows.push({
-          name: `Cold start, ${condition.name}: the splash's first request sent / its answers in / the wait's end to the first section`,
-          value: splitOf(loads),
+          name: `${START_FLOOR}, first section drawn less the wait, ${condition.name}`,
+          value: `${Math.round(median(startFloorLoads.map((load) => load.sectionMs)) - splashNoAdvertMs)} ms`,
           goal: 'reported',
           holds: true,
         });
-        rows.push(
-          {
-            name: `${START_FLOOR}, first section drawn less the wait, ${condition.name}`,
-            value: `${Math.round(median(startFloorLoads.map((load) => load.sectionMs)) - splashNoAdvertMs)} ms`,
-            goal: 'reported',
-            holds: true,
-          },
-          {
-            name: `${START_FLOOR}, ${condition.name}: first request sent / answers in / the wait's end to the first section`,
-            value: splitOf(startFloorLoads),
-            goal: 'reported',
-            holds: true,
-          },
-        );
-      }
+      rows.push({
+        name: `${START_FLOOR}, ${condition.name}: first request sent / answers in / the wait's end to the first section`,
+        value: splitOf(startFloorLoads),
+        goal: 'reported',
+        holds: true,
+      });
       if (slowedFloorText.length > 0) {
         const floorMs = median(slowedFloorText);
         rows.push({
