@@ -186,11 +186,14 @@ describe('a tab still running the build before a new deployment', () => {
     await page.close();
   });
 
-  test("the page stack's chunk gone during the splash reloads the page once, which then starts", async () => {
+  test.each([
+    ["the page stack's chunk", 'app_code'],
+    ['the chunk the screens share', '__common'],
+  ])('%s gone during the splash reloads the page once, which then starts', async (_name, chunk) => {
     const page = await newPhonePage(browser);
     const loaded = loads(page);
     // Gone until the page has reloaded, as after a deployment.
-    await chunkGone(page, 'app_code', () => loaded() < 2);
+    await chunkGone(page, chunk, () => loaded() < 2);
     await page.goto(server.url + '/');
     await closeStartNotice(page);
     expect(loaded()).toBe(2);

@@ -1,6 +1,7 @@
 import type { boot as deviceBoot } from './boot';
 import type * as Main from './main';
 import { inTurn } from './platform/next_task';
+import { holdChunksForSharedChunk } from './platform/shared_chunk.web';
 
 /*
  * The first chunk's modules, in the order they are first run. Each group is run in a task of its own,
@@ -34,6 +35,7 @@ const stages: (() => void)[] = [
 
 /** Starts the app in a browser: the first chunk's modules in turn, then the app itself. */
 export const boot: typeof deviceBoot = async () => {
+  holdChunksForSharedChunk();
   await inTurn(stages);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run last, once the stages above are in
   (require('./main') as typeof Main).start();

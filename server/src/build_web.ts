@@ -51,6 +51,7 @@ export function buildWeb(distDir: string): void {
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   pointLaunchPicture(distDir);
   hintCompileAtLoad(distDir);
+  holdSharedChunk(distDir);
   compressBuild(distDir);
 }
 
@@ -91,6 +92,25 @@ export function hintCompileAtLoad(distDir: string): string[] {
     }
   }
   return names;
+}
+
+/** The chunk of the modules that the screens' chunks share, as Expo's export names it. */
+const SHARED_CHUNK = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The page loads the shared chunk beside its first chunk, which needs none of it; on a slow line and
+ * a slow phone the two share the download and the compile before the splash's first request. The
+ * page names it instead (a link of a kind the browser does not fetch, which the service worker keeps
+ * with the page's scripts), and the app loads it with the first chunk it asks for
+ * (src/platform/shared_chunk.web.ts). Returns the chunk's address, or nothing when the page has none.
+ */
+export function holdSharedChunk(distDir: string): string | undefined {
+  const indexFile = path.join(distDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const found = SHARED_CHUNK.exec(html);
+  if (!found?.[1]) return undefined;
+  fs.writeFileSync(indexFile, html.replace(found[0], `<link rel="nebbo-shared-chunk" href="${found[1]}" />`));
+  return found[1];
 }
 
 const LAUNCH_PICTURE = '/assets/images/splash.png';

@@ -28,11 +28,15 @@ export interface FirstChunkReport {
   intruders: string[];
 }
 
-/** The scripts that index.html loads, as paths inside the build. */
+/**
+ * The scripts that index.html loads, and the shared chunk it names for the app to load as the splash
+ * shows (build_web.ts, holdSharedChunk), as paths inside the build.
+ */
 export function firstScripts(indexHtml: string): string[] {
   const scripts: string[] = [];
-  for (const match of indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) {
-    const src = match[1] ?? '';
+  const sources = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>|<link rel="nebbo-shared-chunk" href="([^"]+)"/g;
+  for (const match of indexHtml.matchAll(sources)) {
+    const src = match[1] ?? match[2] ?? '';
     if (/^[a-z]+:\/\//i.test(src)) continue;
     scripts.push(src.replace(/^\//, '').split('?')[0] ?? '');
   }

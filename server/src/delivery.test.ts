@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { COMPILE_HINT, hintCompileAtLoad, pointLaunchPicture } from './build_web';
+import { COMPILE_HINT, hintCompileAtLoad, holdSharedChunk, pointLaunchPicture } from './build_web';
+import { firstScripts } from './bundle_budget';
 import { compressBuild } from './compress_build';
 import { type RunningServer, startServer } from './server';
 import { FAKE_INDEX_HTML, send, testConfig } from './testing';
@@ -133,6 +134,27 @@ describe('the launch picture in the built page', () => {
     expect(() => pointLaunchPicture(dir)).toThrow(/no launch picture/);
     fs.rmSync(dir, { recursive: true, force: true });
   });
+});
+
+test("the page names the screens' shared chunk instead of loading it, and it still counts among the start's scripts", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nebbo-shared-'));
+  const script = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+  const page = `<body>${script('__expo-metro-runtime-aa.js')}${script('__common-bb11.js')}${script('index-cc22.js')}</body>`;
+  fs.writeFileSync(path.join(dir, 'index.html'), page);
+  expect(holdSharedChunk(dir)).toBe('/_expo/static/js/web/__common-bb11.js');
+  const held = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  expect(held).toBe(
+    `<body>${script('__expo-metro-runtime-aa.js')}<link rel="nebbo-shared-chunk" href="/_expo/static/js/web/__common-bb11.js" />${script('index-cc22.js')}</body>`,
+  );
+  expect(firstScripts(held)).toEqual([
+    '_expo/static/js/web/__expo-metro-runtime-aa.js',
+    '_expo/static/js/web/__common-bb11.js',
+    '_expo/static/js/web/index-cc22.js',
+  ]);
+  // A page with no shared chunk (or one named already) is left as it is.
+  expect(holdSharedChunk(dir)).toBeUndefined();
+  expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(held);
+  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 test("the page's scripts and the start's chunks say their functions run as they load; other screens' chunks and pages do not", () => {
