@@ -202,9 +202,10 @@ async function main(): Promise<void> {
         goal: `at most ${condition.sectionGoalMs} ms`,
         holds: section <= condition.sectionGoalMs,
       });
+      const floorSection = median(startFloorLoads.map((load) => load.sectionMs));
       rows.push({
         name: `${START_FLOOR}, first section drawn, ${condition.name}`,
-        value: `${Math.round(median(startFloorLoads.map((load) => load.sectionMs)))} ms`,
+        value: `${Math.round(floorSection)} ms`,
         goal: 'reported',
         holds: true,
       });
@@ -226,7 +227,7 @@ async function main(): Promise<void> {
       if (condition.afterWaitGoalMs !== undefined)
         rows.push({
           name: `${START_FLOOR}, first section drawn less the wait, ${condition.name}`,
-          value: `${Math.round(median(startFloorLoads.map((load) => load.sectionMs)) - splashNoAdvertMs)} ms`,
+          value: `${Math.round(floorSection - splashNoAdvertMs)} ms`,
           goal: 'reported',
           holds: true,
         });

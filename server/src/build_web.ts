@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { firstScripts } from './bundle_budget';
+import { SHARED_CHUNK_LINK, firstScripts } from './bundle_budget';
 import { compressBuild } from './compress_build';
 import { ROOT_DIR } from './config';
 
@@ -109,7 +109,7 @@ export function holdSharedChunk(distDir: string): string | undefined {
   const html = fs.readFileSync(indexFile, 'utf8');
   const found = SHARED_CHUNK.exec(html);
   if (!found?.[1]) return undefined;
-  fs.writeFileSync(indexFile, html.replace(found[0], `<link rel="nebbo-shared-chunk" href="${found[1]}" />`));
+  fs.writeFileSync(indexFile, html.replace(found[0], `<link rel="${SHARED_CHUNK_LINK}" href="${found[1]}" />`));
   return found[1];
 }
 

@@ -28,13 +28,19 @@ export interface FirstChunkReport {
   intruders: string[];
 }
 
+/** The kind of link by which the page names the screens' shared chunk (build_web.ts, holdSharedChunk). */
+export const SHARED_CHUNK_LINK = 'nebbo-shared-chunk';
+
 /**
  * The scripts that index.html loads, and the shared chunk it names for the app to load as the splash
  * shows (build_web.ts, holdSharedChunk), as paths inside the build.
  */
 export function firstScripts(indexHtml: string): string[] {
   const scripts: string[] = [];
-  const sources = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>|<link rel="nebbo-shared-chunk" href="([^"]+)"/g;
+  const sources = new RegExp(
+    `<script\\b[^>]*\\bsrc="([^"]+)"[^>]*>|<link rel="${SHARED_CHUNK_LINK}" href="([^"]+)"`,
+    'g',
+  );
   for (const match of indexHtml.matchAll(sources)) {
     const src = match[1] ?? match[2] ?? '';
     if (/^[a-z]+:\/\//i.test(src)) continue;

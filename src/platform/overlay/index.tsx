@@ -257,8 +257,8 @@ const heldLayer: ViewStyle = isWeb ? ({ visibility: 'hidden' } as ViewStyle) : {
 // held dialog shown changes its frame alone.
 const DialogView = memo(function DialogView({ layer, maskColor }: { layer: DialogLayer; maskColor: string }) {
   const { id, render, held } = layer;
-  const close = () => removeLayer(id);
-  const content = useMemo(() => render(() => removeLayer(id)), [render, id]);
+  const close = useMemo(() => () => removeLayer(id), [id]);
+  const content = useMemo(() => render(close), [render, close]);
   return (
     <View
       style={[StyleSheet.absoluteFill, { zIndex: layer.order }, held && heldLayer]}
