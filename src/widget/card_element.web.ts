@@ -7,7 +7,9 @@ import { remarksText, writeCardCss } from './video_item.web';
  * outside React (grid_rows.web.ts): a fast scroll on a slow phone brings in a row every few frames,
  * and React building a row's dozen elements and their props cost several times what the browser
  * spends drawing them. The elements and attributes are the ones React writes for `VideoItem`; the
- * tap and keys are handled by the grid, which finds the card's video with `cardVideoId`.
+ * tap and keys are handled by the grid, which finds the card's video with `cardVideoId`. Its poster
+ * is fetched as the card is put in the page, not once laid out near the screen as the React card's:
+ * the grid puts its rows in the page only as they come near.
  */
 export function cardElement(video: VListModel): HTMLElement {
   const { id, imgUrl, title, remarks } = video;

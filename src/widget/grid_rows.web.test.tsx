@@ -160,7 +160,13 @@ test.each([
   ['with a poster and empty remarks', video(7)],
   ['with remarks', video(8)],
   ['without a poster', video(9, '')],
-])('the grid makes the same card as the React card, %s', (_name, shown) => {
+])('the grid makes the same card as the React card, %s, but fetches its poster at once', (_name, shown) => {
   const { container } = render(<VideoItem vListModel={shown} onOpen={jest.fn()} />);
-  expect(markupOf(cardElement(shown))).toBe(markupOf(container.firstElementChild as Element));
+  const reactCard = container.firstElementChild as Element;
+  // The React card's poster waits until it is laid out near the screen; the grid's rows are only in
+  // the page near the screen.
+  const reactPoster = reactCard.querySelector('img');
+  expect(reactPoster?.getAttribute('loading')).toBe('lazy');
+  reactPoster?.removeAttribute('loading');
+  expect(markupOf(cardElement(shown))).toBe(markupOf(reactCard));
 });

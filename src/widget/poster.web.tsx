@@ -15,6 +15,12 @@ export function writePosterCss(): void {
  * The poster on the web: the browser's own picture element, the same box as on devices. React
  * Native Web's image watches every picture's size and measures its place on the page after each
  * change, a forced layout per card that a long grid pays on every row it brings in.
+ *
+ * Fetched once the browser has laid it out near the screen (`loading="lazy"`), not as it is put into
+ * the page: the pictures of a screen that comes in (the home page's first sections, above all) are
+ * then asked for after its first frame, whose drawing does not wait for their answers to be taken in
+ * (at once from the cache on a later visit), and rows further down are not fetched before they come
+ * near.
  */
 export function Poster({ uri, testID }: PosterProps) {
   writePosterCss();
@@ -25,6 +31,7 @@ export function Poster({ uri, testID }: PosterProps) {
       alt=""
       draggable={false}
       decoding="async"
+      loading="lazy"
       className="nb-poster"
     />
   );
