@@ -10,7 +10,7 @@
 // section with React Native Web's own views; its loads alternate with the app's under every
 // condition, and are watched and split the same way.
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
@@ -50,6 +50,19 @@ const CONDITIONS: Condition[] = [
   { name: 'CPU 4x slower', cpuRate: 4, splashGoalMs: 700, sectionGoalMs: 1600, afterWaitGoalMs: 1000 },
 ];
 
+/**
+ * The page's line once its marks are taken. The benchmark waits for it rather than asking the page:
+ * a wait that asks (Playwright's waitForFunction) has Playwright's own script evaluated in the page as
+ * it starts, and its test run there every few frames, on the main thread the start is measured on
+ * (at 4x, 58 ms and 9 ms each time).
+ */
+const MARKED = 'cold start: marks taken';
+
+/** Resolves once the page has written `MARKED` to its console; made before the page is opened. */
+function marksTaken(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === MARKED, timeout: 60_000 });
+}
+
 // Runs in the page before the app: notes when the splash picture and the first section are first drawn.
 const WATCH = `(() => {
   const marks = (window.__coldStart = {});
@@ -72,6 +85,7 @@ const WATCH = `(() => {
     if (marks.splash === undefined && splashDrawn()) marks.splash = now;
     if (marks.section === undefined && sectionDrawn()) marks.section = now;
     if (marks.section === undefined) requestAnimationFrame(frame);
+    else console.debug(${JSON.stringify(MARKED)});
   };
   requestAnimationFrame(frame);
 })();`;
@@ -94,15 +108,9 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   if (condition.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
   if (condition.cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
   await page.addInitScript(WATCH);
+  const marked = marksTaken(page);
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __coldStart: { section?: number } }).__coldStart.section !== undefined,
-    null,
-    {
-      timeout: 60_000,
-      polling: 100,
-    },
-  );
+  await marked;
   const result = await page.evaluate<Load>(`(() => {
     const marks = window.__coldStart;
     const calls = performance.getEntriesByType('resource');
@@ -130,8 +138,10 @@ const WATCH_FLOOR = `(() => {
   const marks = (window.__coldStart = {});
   const frame = () => {
     const text = document.querySelector('[data-testid="floor-text"]');
-    if (text && text.textContent && text.getBoundingClientRect().width > 0) marks.text = performance.now();
-    else requestAnimationFrame(frame);
+    if (text && text.textContent && text.getBoundingClientRect().width > 0) {
+      marks.text = performance.now();
+      console.debug(${JSON.stringify(MARKED)});
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
@@ -143,15 +153,9 @@ async function floorLoad(browser: Browser, url: string, cpuRate?: number): Promi
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(WATCH_FLOOR);
+  const marked = marksTaken(page);
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __coldStart: { text?: number } }).__coldStart.text !== undefined,
-    null,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
+  await marked;
   const textMs = await page.evaluate<number>('window.__coldStart.text');
   await page.close();
   return textMs;
