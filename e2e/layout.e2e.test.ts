@@ -106,3 +106,30 @@ test('the all-episodes grid starts right under its header, with no margin above 
   expect(first.y - sheet.y).toBeCloseTo(50, 0);
   await page.close();
 });
+
+describe.each([SIZES[0], SIZES[2]] as [string, number, number][])('the start in %s (%i×%i)', (_, width, height) => {
+  test('moves nothing once drawn: the tabs, the banner and the sections come into place', async () => {
+    const page = await newPhonePage(browser, undefined, { viewport: { width, height } });
+    await page.addInitScript(() => {
+      const seen: { value: number; moved: string[] }[] = [];
+      (window as unknown as { shifts: typeof seen }).shifts = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number; sources: { node?: Node }[] }[]) {
+          const moved = entry.sources.map((source) => {
+            const element = source.node instanceof Element ? source.node : source.node?.parentElement;
+            return element?.closest('[data-testid]')?.getAttribute('data-testid') ?? element?.nodeName ?? '?';
+          });
+          seen.push({ value: entry.value, moved });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(server.url + '/');
+    await page.getByTestId('notice-read').click({ timeout: 30_000 });
+    await page.locator('[data-testid^="section-"] [data-testid^="video-item-poster-"]').first().waitFor();
+    await page.locator('[data-testid="home-tab-bar"] [role="tab"]').first().waitFor();
+    // Two frames more, for any shift of the last change to be reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { shifts: unknown[] }).shifts)).toEqual([]);
+    await page.close();
+  });
+});

@@ -6,7 +6,7 @@ import { Overlay } from '../platform/overlay';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
 import { advertAnswer, navAnswer, recommendAnswer, settle, video } from './home/__fixtures__/catalogue';
-import { HomePage } from './home_page';
+import { BAR_TABS_WAIT_MS, HomePage } from './home_page';
 import { MainStart, MainStarted } from './main/main_started';
 import type * as RecommendViewModule from './home/recommend_view';
 import type * as ReactModule from 'react';
@@ -68,6 +68,46 @@ test("the tabs' answer sends the first tab's request as its page mounts, before 
   await settle();
   expect(tabsAtRequest).toEqual([0]);
   expect(screen.getAllByRole('tab')).toHaveLength(4);
+});
+
+type Settle = (resolve: (value: typeof recommendAnswer) => void, reject: (error: Error) => void) => void;
+test.each<[string, Settle]>([
+  ['drawn its answer', (resolve) => resolve(recommendAnswer)],
+  ['failed to load', (_resolve, reject) => reject(new Error('offline'))],
+])("the category bar's labels wait until the first tab has %s", async (_outcome, settleWith) => {
+  let answer: () => void = () => undefined;
+  api.getRecommend.mockImplementation(
+    () => new Promise((resolve, reject) => (answer = () => settleWith(resolve, reject))),
+  );
+  render(<HomePage changeMainTab={jest.fn()} />);
+  await settle();
+  expect(api.getRecommend).toHaveBeenCalledTimes(1);
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  answer();
+  await settle();
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+});
+
+test("the category bar's labels come BAR_TABS_WAIT_MS after the tabs' answer when the first tab's answer is slow", async () => {
+  jest.useFakeTimers();
+  try {
+    api.getRecommend.mockImplementation(() => new Promise(() => undefined));
+    render(<HomePage changeMainTab={jest.fn()} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(BAR_TABS_WAIT_MS - 10);
+    });
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(selectedTabs()).toEqual(['home-tab-0']);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 /** The main page around the home page: its own overlay, which the back key may close, raised as it mounts. */

@@ -3,6 +3,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { Animated, type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { NavModel } from '../models/home_model';
 import { useStore } from '../state/store';
 import { columnWidthNow } from '../platform/app_column/column_size';
 import { isWeb } from '../platform/is_web';
@@ -28,8 +29,10 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const [store] = useState(() => new HomeStore());
   const { navList, status } = useStore(store);
   // The tabs' answer builds the pages first, so the first tab's request goes out as its page mounts;
-  // the category bar's tabs follow in the next render, under the loading overlay that is still up.
-  const barTabs = useDeferredValue(navList);
+  // the category bar's tabs follow once that tab has drawn its answer (below).
+  const [firstTabSettled, setFirstTabSettled] = useState(false);
+  const [onFirstTabSettled] = useState(() => () => setFirstTabSettled(true));
+  const barTabs = useDeferredValue(useBarTabs(navList, firstTabSettled));
   // The fetch goes out as the page starts, not after its first frame has been drawn; the overlay is
   // raised once the main page's own is up (the main page's layout effect runs after this page's).
   useLayoutEffectOnceStarted(() => {
@@ -170,7 +173,12 @@ export function HomePage({ changeMainTab }: HomePageProps) {
                 >
                   {built.has(index) && (
                     <PageShown shown={index === selected}>
-                      <HomeTabPage navModel={nav} changeHomeTab={changeHomeTab} active={index === selected} />
+                      <HomeTabPage
+                        navModel={nav}
+                        changeHomeTab={changeHomeTab}
+                        active={index === selected}
+                        onLoadSettled={index === 0 ? onFirstTabSettled : undefined}
+                      />
                     </PageShown>
                   )}
                 </View>
@@ -181,6 +189,28 @@ export function HomePage({ changeMainTab }: HomePageProps) {
       )}
     </View>
   );
+}
+
+/** The longest the bar's labels wait for the first tab's answer, from the tabs' answer. */
+export const BAR_TABS_WAIT_MS = 300;
+
+const NO_TABS: readonly NavModel[] = [];
+
+/**
+ * The category bar's tabs. Drawn once the first tab has drawn its answer (or failed): on a slow phone
+ * the screen's content, the banner and the sections, is not kept waiting for the labels above it, nor
+ * its answers' arrival for their render in between. Should that answer be slow, the labels come
+ * `BAR_TABS_WAIT_MS` after the tabs' answer at the latest, so that another tab can be chosen meanwhile.
+ */
+export function useBarTabs(navList: readonly NavModel[], firstTabSettled: boolean): readonly NavModel[] {
+  const [waited, setWaited] = useState(false);
+  const hasTabs = navList.length > 0;
+  useEffect(() => {
+    if (!hasTabs || waited || firstTabSettled) return undefined;
+    const timer = setTimeout(() => setWaited(true), BAR_TABS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [hasTabs, waited, firstTabSettled]);
+  return firstTabSettled || waited ? navList : NO_TABS;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,8 @@ export interface HomeTabPageProps {
   changeHomeTab: (categoryId: number) => void;
   /** The tab is the one on screen (default): only it shows and closes the loading overlay. */
   active?: boolean;
+  /** Called once its first load has ended, drawn or failed (and again after later loads). */
+  onLoadSettled?: () => void;
 }
 
 /**
@@ -20,13 +22,18 @@ export interface HomeTabPageProps {
  * again only when its own props change: the home page is drawn again for its pager's size and for
  * every tab change, and each tab page built so far would be drawn again with it.
  */
-export const HomeTabPage = memo(function HomeTabPage({ navModel, changeHomeTab, active = true }: HomeTabPageProps) {
+export const HomeTabPage = memo(function HomeTabPage({
+  navModel,
+  changeHomeTab,
+  active = true,
+  onLoadSettled,
+}: HomeTabPageProps) {
   return (
     <View testID={`home-tab-page-${navModel.id}`} style={styles.page}>
       {isRecommendTab(navModel) ? (
-        <RecommendView changeHomeTab={changeHomeTab} active={active} />
+        <RecommendView changeHomeTab={changeHomeTab} active={active} onLoadSettled={onLoadSettled} />
       ) : (
-        <CategoryView categoryId={navModel.id} active={active} />
+        <CategoryView categoryId={navModel.id} active={active} onLoadSettled={onLoadSettled} />
       )}
     </View>
   );

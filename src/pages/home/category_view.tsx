@@ -10,7 +10,15 @@ import { FailureView } from './failure_view';
 import { openVideoDetail } from '../open_detail';
 
 /** A category tab: the paged grid of its videos, with pull-to-refresh and load-more. */
-export function CategoryView({ categoryId, active }: { categoryId: number; active: boolean }) {
+export function CategoryView({
+  categoryId,
+  active,
+  onLoadSettled,
+}: {
+  categoryId: number;
+  active: boolean;
+  onLoadSettled?: () => void;
+}) {
   const [store] = useState(() => new CategoryStore(categoryId));
   const { feed, status } = useStore(store);
   // Before the first load starts, so that a tab mounted on screen is covered at once.
@@ -19,6 +27,9 @@ export function CategoryView({ categoryId, active }: { categoryId: number; activ
     store.start();
     return () => store.close();
   }, [store]);
+  useEffect(() => {
+    if (status !== 'loading') onLoadSettled?.();
+  }, [status, onLoadSettled]);
 
   if (feed.showEmpty) {
     return (

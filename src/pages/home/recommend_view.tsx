@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerModel, ListModel } from '../../models/home_model';
@@ -27,9 +27,11 @@ export function onBannerTap(banner: BannerModel): void {
 export function RecommendView({
   changeHomeTab,
   active,
+  onLoadSettled,
 }: {
   changeHomeTab: (categoryId: number) => void;
   active: boolean;
+  onLoadSettled?: () => void;
 }) {
   const [store] = useState(() => new RecommendStore());
   const { bannerList, recommendList, status } = useStore(store);
@@ -40,6 +42,9 @@ export function RecommendView({
     store.start();
     return () => store.close();
   }, [store]);
+  useEffect(() => {
+    if (status !== 'loading') onLoadSettled?.();
+  }, [status, onLoadSettled]);
 
   const sections = visibleSections(recommendList);
   const drawn = useDrawnSections(sections.length);

@@ -89,10 +89,13 @@ function samePlaces(a: readonly (TabPlace | undefined)[], b: readonly (TabPlace 
   return a.length === b.length && a.every((place, i) => place?.x === b[i]?.x && place?.width === b[i]?.width);
 }
 
+const TAB_HEIGHT = 42;
+
 const styles = StyleSheet.create({
-  frame: { marginTop: theme.homeTabBarGap, backgroundColor: theme.pageBackground },
+  // The bar's height is kept before its tabs come, so that the pages beneath do not move as they do.
+  frame: { marginTop: theme.homeTabBarGap, height: TAB_HEIGHT, backgroundColor: theme.pageBackground },
   content: { flexGrow: 0 },
-  tab: { height: 42, paddingHorizontal: 22, justifyContent: 'center' },
+  tab: { height: TAB_HEIGHT, paddingHorizontal: 22, justifyContent: 'center' },
   label: { fontSize: theme.homeTabFontSize },
   labelOn: { color: theme.accentGreen, fontWeight: '600' },
   labelOff: { color: theme.homeTabGrey },
