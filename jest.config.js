@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 const transform = { '\\.flr$': '<rootDir>/jest/flr_transform.js' };
 
 module.exports = {
+  // A hang guard, not a speed check: a fresh clone's first tests transform their modules as they load
+  // them, and on a busy machine that alone has taken over the default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'native',
