@@ -30,9 +30,8 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   const { navList, status } = useStore(store);
   // The tabs' answer builds the pages first, so the first tab's request goes out as its page mounts;
   // the category bar's tabs follow once that tab has drawn its answer (below).
-  const [firstTabSettled, setFirstTabSettled] = useState(false);
-  const [onFirstTabSettled] = useState(() => () => setFirstTabSettled(true));
-  const barTabs = useDeferredValue(useBarTabs(navList, firstTabSettled));
+  const [dueTabs, onFirstTabSettled] = useBarTabs(navList);
+  const barTabs = useDeferredValue(dueTabs);
   // The fetch goes out as the page starts, not after its first frame has been drawn; the overlay is
   // raised once the main page's own is up (the main page's layout effect runs after this page's).
   useLayoutEffectOnceStarted(() => {
@@ -197,20 +196,22 @@ export const BAR_TABS_WAIT_MS = 300;
 const NO_TABS: readonly NavModel[] = [];
 
 /**
- * The category bar's tabs. Drawn once the first tab has drawn its answer (or failed): on a slow phone
- * the screen's content, the banner and the sections, is not kept waiting for the labels above it, nor
- * its answers' arrival for their render in between. Should that answer be slow, the labels come
- * `BAR_TABS_WAIT_MS` after the tabs' answer at the latest, so that another tab can be chosen meanwhile.
+ * The category bar's tabs, and the call that says the first tab has drawn its answer (or failed).
+ * The tabs are drawn from then: on a slow phone the screen's content, the banner and the sections,
+ * is not kept waiting for the labels above it, nor its answers' arrival for their render in between.
+ * Should that answer be slow, the labels come `BAR_TABS_WAIT_MS` after the tabs' answer at the
+ * latest, so that another tab can be chosen meanwhile.
  */
-export function useBarTabs(navList: readonly NavModel[], firstTabSettled: boolean): readonly NavModel[] {
-  const [waited, setWaited] = useState(false);
+export function useBarTabs(navList: readonly NavModel[]): [readonly NavModel[], () => void] {
+  const [due, setDue] = useState(false);
+  const [markDue] = useState(() => () => setDue(true));
   const hasTabs = navList.length > 0;
   useEffect(() => {
-    if (!hasTabs || waited || firstTabSettled) return undefined;
-    const timer = setTimeout(() => setWaited(true), BAR_TABS_WAIT_MS);
+    if (!hasTabs || due) return undefined;
+    const timer = setTimeout(markDue, BAR_TABS_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [hasTabs, waited, firstTabSettled]);
-  return firstTabSettled || waited ? navList : NO_TABS;
+  }, [hasTabs, due, markDue]);
+  return [due ? navList : NO_TABS, markDue];
 }
 
 const styles = StyleSheet.create({
