@@ -44,9 +44,21 @@ const scrollTopOf = (page: Page, testId: string) =>
   page.$eval(`[data-testid="${testId}"]`, (list) => Math.round((list as HTMLElement).scrollTop));
 
 // The web lists' nodes carry the app-side scrollTo(options) of the list, so tests set scrollTop itself.
-/** Scrolls a list to `top` and waits until it is there. */
+/**
+ * Scrolls a list to `top` and waits until the list has seen it there: the position changes at once,
+ * but the scroll event comes with the next frame, ahead of that frame's animation callbacks; a second
+ * scroll set before it would leave the list one event short.
+ */
 async function scrollListTo(page: Page, testId: string, top: number): Promise<void> {
-  await page.$eval(`[data-testid="${testId}"]`, (list, y) => ((list as HTMLElement).scrollTop = y), top);
+  await page.$eval(
+    `[data-testid="${testId}"]`,
+    (list, y) =>
+      new Promise<void>((resolve) => {
+        (list as HTMLElement).scrollTop = y;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    top,
+  );
   await page.waitForFunction(
     ({ id, y }) => Math.abs((document.querySelector(`[data-testid="${id}"]`) as HTMLElement).scrollTop - y) < 2,
     { id: testId, y: top },
