@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { launchBrowser, newPhonePage, type PhonePage, twoFrames } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
 
@@ -50,15 +50,8 @@ const scrollTopOf = (page: Page, testId: string) =>
  * scroll set before it would leave the list one event short.
  */
 async function scrollListTo(page: Page, testId: string, top: number): Promise<void> {
-  await page.$eval(
-    `[data-testid="${testId}"]`,
-    (list, y) =>
-      new Promise<void>((resolve) => {
-        (list as HTMLElement).scrollTop = y;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    top,
-  );
+  await page.$eval(`[data-testid="${testId}"]`, (list, y) => ((list as HTMLElement).scrollTop = y), top);
+  await twoFrames(page);
   await page.waitForFunction(
     ({ id, y }) => Math.abs((document.querySelector(`[data-testid="${id}"]`) as HTMLElement).scrollTop - y) < 2,
     { id: testId, y: top },
@@ -177,7 +170,7 @@ describe('the demo catalogue', () => {
       { timeout: 1500 },
     );
     // Two frames after the release: a click it had let through would have opened the banner by now.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await twoFrames(page);
     expect(new URL(page.url()).pathname).toBe('/main');
     expect(page.errorLines).toEqual([]);
     await page.close();

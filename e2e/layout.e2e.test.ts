@@ -1,7 +1,7 @@
 // The app in windows of every shape: on the web it lives in a centred column at most 600 wide, and
 // every screen part is laid out in that column, never in the window around it.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { launchBrowser, newPhonePage, type PhonePage, twoFrames } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
 
@@ -128,7 +128,7 @@ describe.each([SIZES[0], SIZES[2]] as [string, number, number][])('the start in 
     await page.locator('[data-testid^="section-"] [data-testid^="video-item-poster-"]').first().waitFor();
     await page.locator('[data-testid="home-tab-bar"] [role="tab"]').first().waitFor();
     // Two frames more, for any shift of the last change to be reported.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await twoFrames(page);
     expect(await page.evaluate(() => (window as unknown as { shifts: unknown[] }).shifts)).toEqual([]);
     await page.close();
   });

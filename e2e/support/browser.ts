@@ -95,3 +95,11 @@ export async function waitForConsoleLine(page: PhonePage, line: string | RegExp,
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * Waits two frames: whatever the page was given before (a scroll, a release, a layout change) has
+ * been handled by then, since a frame's scroll and layout work comes ahead of its animation callbacks.
+ */
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
