@@ -398,3 +398,18 @@ export const skipUndoMs = 5000;
 export const skipSheetWidth = 300;
 export const castIconSize = 20;
 export const castingTextSize = 16;
+
+// Resume you can see, search that remembers, logging out
+/** How long "已为您续播至 …" offers "从头播放". */
+export const resumeToastMs = 5000;
+/** The thin line of how far an episode was watched, on history rows and "继续观看" cards. */
+export const progressLineHeight = 3;
+export const progressLineTrack = 'rgba(0, 0, 0, 0.12)';
+export const progressLineFill = accentRed;
+export const historyProgressGap = 4;
+export const searchClearSize = 18;
+export const searchClearColor = '#B5B5B5';
+export const searchEmptyFontSize = 14;
+export const logoutButtonHeight = 44;
+export const logoutFontSize = 15;
+export const passwordToggleSize = 20;

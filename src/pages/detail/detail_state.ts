@@ -8,6 +8,7 @@ import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
 import { HeadSkip } from '../../widget/player_skin/skip_playback';
 import { episodeOf, fitIndices, tabFormJson } from './detail_model_view';
+import { type TellResumed, tellResumed } from './resume_toast';
 import { TitleSkipMarks } from './title_skip_marks';
 
 export interface DetailApi {
@@ -70,6 +71,7 @@ export class DetailPageState {
     private readonly api: DetailApi,
     /** The title's opening and ending marks, for the panel and the jump at each start. */
     readonly skipMarks: TitleSkipMarks = new TitleSkipMarks(id),
+    private readonly tellResume: TellResumed = tellResumed,
   ) {}
 
   /**
@@ -100,9 +102,32 @@ export class DetailPageState {
     const at = this.position;
     this.position = 0;
     this.resumingTo = at;
-    void this.player.seekTo(at).finally(() => {
-      if (this.resumingTo === at) this.resumingTo = 0;
-    });
+    const { circuit, drama } = this;
+    void this.player
+      .seekTo(at)
+      .finally(() => {
+        if (this.resumingTo === at) this.resumingTo = 0;
+      })
+      .then(() => {
+        // A stream that could not seek there plays from its start: nothing was resumed to tell of.
+        if (this.closed || this.unreachedResume === at || !this.isEpisode(circuit, drama)) return;
+        this.tellResume(at, () => this.playFromStart(circuit, drama));
+      });
+  }
+
+  private isEpisode(circuit: number, drama: number): boolean {
+    return this.circuit === circuit && this.drama === drama;
+  }
+
+  /**
+   * "从头播放" on the resume toast: the same episode from 0. The record then follows playback as
+   * ever; the resume point is given up, so it no longer holds the record's position.
+   */
+  private playFromStart(circuit: number, drama: number): void {
+    if (this.closed || !this.isEpisode(circuit, drama)) return;
+    this.position = 0;
+    this.unreachedResume = 0;
+    void this.player.seekTo(0);
   }
 
   async getStorage(): Promise<void> {
