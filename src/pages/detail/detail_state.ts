@@ -1,3 +1,4 @@
+import { EpisodeDurations } from '../../db/episode_durations';
 import type { WatchRecord, WatchRecords } from '../../db/watch_records';
 import { decodeDetail } from '../../models/detail_answers';
 import type { DetailModel } from '../../models/detail_model';
@@ -72,6 +73,7 @@ export class DetailPageState {
     /** The title's opening and ending marks, for the panel and the jump at each start. */
     readonly skipMarks: TitleSkipMarks = new TitleSkipMarks(id),
     private readonly tellResume: TellResumed = tellResumed,
+    private readonly durations: EpisodeDurations = EpisodeDurations.getInstance(),
   ) {}
 
   /**
@@ -86,6 +88,7 @@ export class DetailPageState {
     const headSkip = new HeadSkip(this.player, () => this.skipMarks.getSnapshot());
     this.subscriptions.push(() => headSkip.release());
     this.subscriptions.push(this.player.addListener(() => this.resume(headSkip)));
+    this.subscriptions.push(this.player.addListener(() => this.keepDuration()));
     this.subscriptions.push(onPageHidden(() => this.saveRecords()));
     const refused = this.player.onNotice?.((notice) => {
       if (notice.kind === 'seekRefused' && notice.atMs === this.resumingTo) this.unreachedResume = notice.atMs;
@@ -113,6 +116,13 @@ export class DetailPageState {
         if (this.closed || this.unreachedResume === at || !this.isEpisode(circuit, drama)) return;
         this.tellResume(at, () => this.playFromStart(circuit, drama));
       });
+  }
+
+  /** Once the episode plays, its duration is kept for the lists' progress lines. */
+  private keepDuration(): void {
+    const { state, duration } = this.player.value;
+    if (this.closed || state !== 'started' || duration <= 0) return;
+    this.durations.write(this.id, this.drama, duration);
   }
 
   private isEpisode(circuit: number, drama: number): boolean {

@@ -8,6 +8,8 @@ import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
 import { openVideoDetail } from '../open_detail';
 import { useStore } from '../../state/store';
+import { ProgressLine } from '../../widget/progress_line';
+import { watchedShareOf } from '../watched_share';
 import { ContinueStore } from './continue_store';
 import { type ContinueCard, progressLabel } from './continue_watching';
 
@@ -75,6 +77,7 @@ const ContinueCardView = memo(function ContinueCardView({
         transition={150}
         style={styles.poster}
       />
+      <ProgressLine testID={`continue-progress-${id}`} share={watchedShareOf(card)} style={styles.progress} />
       <Text numberOfLines={1} style={styles.title}>
         {title}
       </Text>
@@ -129,6 +132,14 @@ const styles = StyleSheet.create({
   cards: { paddingHorizontal: theme.sectionInset, gap: cardGap },
   card: { width: cardWidth },
   poster: { width: cardWidth, height: posterHeight, borderRadius: 4, backgroundColor: theme.posterPlaceholder },
+  progress: {
+    position: 'absolute',
+    left: 0,
+    top: posterHeight - theme.progressLineHeight,
+    width: cardWidth,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+  },
   title: { marginTop: 4, height: 20, lineHeight: 20, fontSize: 14, color: theme.textDark },
   label: { height: 18, lineHeight: 18, fontSize: 12, color: theme.homeTabGrey },
   menu: { backgroundColor: theme.pageBackground, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 8 },

@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as theme from '../../theme';
+import { ProgressLine } from '../../widget/progress_line';
+import { watchedShareOf } from '../watched_share';
 import { episodeText } from './history_store';
 
 export interface HistoryFaceProps {
@@ -10,12 +12,14 @@ export interface HistoryFaceProps {
   imgUrl: string;
   title: string;
   drama: number;
+  /** Where the episode was left, in milliseconds. */
+  position: number;
   /** The tap on the row: opens the title. */
   onOpen: () => void;
 }
 
 /** What a history row shows over its sliding track: the cover, the title and the episode; a tap opens the title. */
-export function HistoryFace({ id, imgUrl, title, drama, onOpen }: HistoryFaceProps) {
+export function HistoryFace({ id, imgUrl, title, drama, position, onOpen }: HistoryFaceProps) {
   return (
     <Pressable
       testID={`history-open-${id}`}
@@ -25,6 +29,11 @@ export function HistoryFace({ id, imgUrl, title, drama, onOpen }: HistoryFacePro
       style={styles.row}
     >
       <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" style={styles.cover} />
+      <ProgressLine
+        testID={`history-progress-${id}`}
+        share={watchedShareOf({ id, drama, position })}
+        style={styles.progress}
+      />
       <View style={styles.texts}>
         <View style={styles.titleBox}>
           <Text numberOfLines={1} style={styles.title}>
@@ -53,6 +62,14 @@ const styles = StyleSheet.create({
     height: theme.historyCoverHeight,
     borderRadius: 4,
     backgroundColor: theme.posterPlaceholder,
+  },
+  progress: {
+    position: 'absolute',
+    left: theme.historyRowInset,
+    top: theme.historyCoverHeight - theme.progressLineHeight,
+    width: theme.historyCoverWidth,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
   },
   texts: { flex: 1, marginLeft: theme.historyTextGap },
   titleBox: { height: theme.historyTitleHeight, justifyContent: 'center' },

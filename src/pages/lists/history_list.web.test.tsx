@@ -15,6 +15,7 @@ const entries = (count: number): HistoryEntry[] =>
     imgUrl: '',
     remarks: '',
     drama: 0,
+    position: 0,
   }));
 
 function List({

@@ -15,7 +15,7 @@ export interface HistoryRowProps {
 
 /** What a history row holds on every platform: the sliding face with the delete pane behind it. */
 export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
-  const { id, imgUrl, title, drama } = entry;
+  const { id, imgUrl, title, drama, position } = entry;
   return (
     <SlideRow
       testID={`history-row-${id}`}
@@ -34,6 +34,7 @@ export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
         imgUrl={imgUrl}
         title={title}
         drama={drama}
+        position={position}
         onOpen={() => Global.router.navigateTo(detailPath(id))}
       />
     </SlideRow>

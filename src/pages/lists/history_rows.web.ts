@@ -3,6 +3,7 @@ import type { SlideGroup } from '../../platform/slide_row/motion';
 import * as theme from '../../theme';
 import { rowWindowAt, SCREENS_AHEAD, type RowWindow } from '../../widget/row_window';
 import { episodeText, type HistoryEntry } from './history_store';
+import { watchedShareOf } from '../watched_share';
 import { writeCssOnce } from '../../platform/page_css.web';
 
 /** React Native Web's own text font, so the rows read as the rest of the page. */
@@ -21,6 +22,8 @@ const ROWS_CSS = `
 .nb-hface-text{display:inline;margin:0;padding:0;font-family:${SYSTEM_FONT};max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;text-align:start}
 .nb-hface-title{font-size:${theme.historyTitleFontSize}px;font-weight:bold;color:${theme.textDark}}
 .nb-hface-episode{font-size:${theme.historyEpisodeFontSize}px;color:${theme.historyEpisodeGrey}}
+.nb-hface-progress{position:absolute;left:${theme.historyRowInset}px;top:${theme.historyCoverHeight - theme.progressLineHeight}px;width:${theme.historyCoverWidth}px;height:${theme.progressLineHeight}px;border-radius:0 0 4px 4px;overflow:hidden;background-color:${theme.progressLineTrack}}
+.nb-hface-progress>div{height:100%;background-color:${theme.progressLineFill}}
 `;
 
 function writeRowsCss(): void {
@@ -163,8 +166,9 @@ export class PlacedHistoryRows {
     return row;
   }
 
-  /** The face: the cover (an empty box for an empty address), the title and the episode line. */
-  private faceElement({ id, imgUrl, title, drama }: HistoryEntry): HTMLElement {
+  /** The face: the cover (an empty box for an empty address) with its progress line, the title and the episode line. */
+  private faceElement(entry: HistoryEntry): HTMLElement {
+    const { id, imgUrl, title, drama } = entry;
     const face = faceTemplate().cloneNode(true) as HTMLElement;
     face.setAttribute('data-testid', `history-open-${id}`);
     face.setAttribute('aria-label', title);
@@ -173,6 +177,8 @@ export class PlacedHistoryRows {
     const [titleLine, episodeLine] = texts?.querySelectorAll('[dir]') ?? [];
     if (titleLine) titleLine.textContent = title;
     if (episodeLine) episodeLine.textContent = episodeText(drama);
+    const share = watchedShareOf(entry);
+    if (share !== undefined) face.append(progressElement(id, share));
     this.faceIds.set(face, id);
     return face;
   }
@@ -221,6 +227,20 @@ function faceTemplate(): HTMLElement {
   face.append(cover, texts);
   template = face;
   return face;
+}
+
+function progressElement(id: number, share: number): HTMLElement {
+  const line = document.createElement('div');
+  line.className = 'nb-hface-progress';
+  line.setAttribute('data-testid', `history-progress-${id}`);
+  line.setAttribute('role', 'progressbar');
+  line.setAttribute('aria-valuemin', '0');
+  line.setAttribute('aria-valuemax', '100');
+  line.setAttribute('aria-valuenow', String(Math.round(share * 100)));
+  const fill = document.createElement('div');
+  fill.style.width = `${Math.round(share * 1000) / 10}%`;
+  line.append(fill);
+  return line;
 }
 
 function textBox(className: string, height: number): HTMLElement {

@@ -11,10 +11,19 @@ export interface HistoryEntry {
   remarks: string;
   /** Episode index from 0. */
   drama: number;
+  /** Where the episode was left, in milliseconds. */
+  position: number;
 }
 
 export function historyEntryOf({ id, record }: ListEntry): HistoryEntry {
-  return { id, title: record.title, imgUrl: record.imgUrl, remarks: record.remarks, drama: record.drama };
+  return {
+    id,
+    title: record.title,
+    imgUrl: record.imgUrl,
+    remarks: record.remarks,
+    drama: record.drama,
+    position: record.position,
+  };
 }
 
 /** The episode line of a row: episodes count from 1 on screen. */
