@@ -409,6 +409,8 @@ export const progressLineFill = accentRed;
 export const historyProgressGap = 4;
 export const searchClearSize = 18;
 export const searchClearColor = '#B5B5B5';
+/** Inside the room the field keeps at its right end. */
+export const searchClearRight = 4;
 export const searchEmptyFontSize = 14;
 export const logoutButtonHeight = 44;
 export const logoutFontSize = 15;

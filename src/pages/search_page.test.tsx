@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Overlay } from '../platform/overlay';
+import { HiCache } from '../db/hi_cache';
+import { SEARCH_HISTORY_KEY } from '../db/search_history';
+import { Overlay, OverlayHost } from '../platform/overlay';
 import { PullRefreshList } from '../platform/pull_refresh';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
@@ -15,7 +17,9 @@ const api = jest.mocked(Api);
 const toast = jest.spyOn(Overlay, 'showToast');
 const logLines = () => jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await HiCache.getInstance().init();
+  HiCache.getInstance().remove(SEARCH_HISTORY_KEY);
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toast.mockImplementation(() => undefined);
@@ -25,6 +29,8 @@ beforeEach(() => {
 });
 
 const field = () => screen.getByTestId('search-input');
+const historyWords = () =>
+  screen.queryAllByTestId(/^history-word-\d+$/).map((chip): unknown => chip.findByType(Text).props.children);
 const cards = () => screen.queryAllByTestId(/^video-item-\d+$/).map((card): unknown => card.props.testID);
 
 async function submit(text: string): Promise<void> {
@@ -104,7 +110,7 @@ test.each(['  ', 'a&b#c%d', '心动 猫'])('the text %j is searched for exactly 
   expect(api.getSearch).toHaveBeenCalledWith(text);
 });
 
-test('results replace the hot words; a later search without results empties the grid and says "没有数据啦"', async () => {
+test('results replace the hot words; a later search without results says "没有数据啦" and "没有找到相关内容" with the hot words and the history back', async () => {
   api.getSearch.mockResolvedValueOnce(searchAnswer(1, 2, 3, 4));
   await openPage();
   await submit('心动');
@@ -115,7 +121,17 @@ test('results replace the hot words; a later search without results empties the 
   await submit('无此片');
   expect(toast).toHaveBeenCalledWith('没有数据啦');
   expect(cards()).toEqual([]);
-  expect(screen.queryByTestId('search-hot')).toBeNull();
+  expect(screen.queryByTestId('search-result')).toBeNull();
+  expect(screen.getByTestId('search-empty')).toHaveTextContent('没有找到相关内容');
+  expect(screen.getByTestId('search-hot')).toBeTruthy();
+  expect(historyWords()).toEqual(['无此片', '心动']);
+
+  // Found again: the message goes with the hot words and the history.
+  api.getSearch.mockResolvedValueOnce(searchAnswer(5));
+  await submit('猫');
+  expect(cards()).toEqual(['video-item-5']);
+  expect(screen.queryByTestId('search-empty')).toBeNull();
+  expect(screen.queryByTestId('search-history')).toBeNull();
 });
 
 test('a failed search writes a console line, shows no toast and keeps what is on screen', async () => {
@@ -192,4 +208,66 @@ test('"取消" closes the page; answers arriving after it change nothing', async
   view.unmount();
   await act(async () => late.resolve(searchAnswer()));
   expect(toast).not.toHaveBeenCalled();
+});
+
+describe('the field and the recent keywords', () => {
+  test('the field has the focus from the start; "×" shows with text and clears it, keeping the results', async () => {
+    api.getSearch.mockResolvedValue(searchAnswer(1));
+    await openPage();
+    expect(field().props.autoFocus).toBe(true);
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    await submit('心动');
+    fireEvent.press(screen.getByLabelText('清除'));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    expect(cards()).toEqual(['video-item-1']);
+  });
+
+  test('kept newest first beneath the hot words; blanks are searched for but not kept; they are there on the next visit', async () => {
+    api.getSearch.mockResolvedValue(searchAnswer());
+    await openPage();
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    await submit('心动');
+    await submit('  ');
+    fireEvent.press(screen.getByTestId('hot-word-1'));
+    await settle();
+    await submit('心动');
+    expect(api.getSearch).toHaveBeenCalledWith('  ');
+    expect(historyWords()).toEqual(['心动', '猫']);
+    expect(screen.queryAllByTestId(/^search-(hot|history)$/).map((part): unknown => part.props.testID)).toEqual([
+      'search-hot',
+      'search-history',
+    ]);
+
+    screen.unmount();
+    await openPage();
+    expect(historyWords()).toEqual(['心动', '猫']);
+  });
+
+  test('a tap searches again and comes first; a long press takes one out; "清空" asks, then empties it', async () => {
+    HiCache.getInstance().setString(SEARCH_HISTORY_KEY, '["猫","心动","远山"]');
+    api.getSearch.mockResolvedValue(searchAnswer());
+    render(
+      <OverlayHost>
+        <SearchPage />
+      </OverlayHost>,
+    );
+    await settle();
+    expect(historyWords()).toEqual(['猫', '心动', '远山']);
+    fireEvent.press(screen.getByTestId('history-word-2'));
+    await settle();
+    expect(api.getSearch).toHaveBeenLastCalledWith('远山');
+    expect(field().props.value).toBe('远山');
+    expect(historyWords()).toEqual(['远山', '猫', '心动']);
+
+    fireEvent(screen.getByTestId('history-word-1'), 'longPress');
+    expect(historyWords()).toEqual(['远山', '心动']);
+    expect(api.getSearch).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('清空'));
+    expect(historyWords()).toEqual(['远山', '心动']);
+    fireEvent.press(screen.getByTestId('delete-confirm-button'));
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    expect(HiCache.getInstance().get(SEARCH_HISTORY_KEY)).toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,15 +6,21 @@ import { webNoOutline } from '../platform/is_web';
 import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
+import { Utils } from '../utils/utils';
 import { VideoGridList } from '../widget/video_grid';
 import { SearchIcon } from './home/icons';
 import { SearchStore } from './lists/search_store';
 import { openVideoDetail } from './open_detail';
+import { ClearIcon, SearchHistoryWords, searchPartStyles, WordChip } from './search/search_parts';
 
-/** Hot words and keyword search; the results in the video grid under the pull-to-refresh header. */
+/**
+ * Hot words, recent keywords and keyword search; the results in the video grid under the
+ * pull-to-refresh header. The field has the focus from the start.
+ */
 export function SearchPage() {
   const [store] = useState(() => new SearchStore());
-  const { hotList, searchList, showHot, showResult, resultKey } = useStore(store);
+  const { hotList, searchList, showHot, showResult, resultKey, noResult, history } = useStore(store);
+  const input = useRef<TextInput>(null);
   // The field's text (its controller); a hot word replaces it.
   const [controllerText, setControllerText] = useState('');
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -30,6 +36,11 @@ export function SearchPage() {
     store._wordItem(word);
   };
 
+  const clearField = () => {
+    setControllerText('');
+    input.current?.focus();
+  };
+
   const _appBar = (
     <View style={styles.bar}>
       <View style={styles.field}>
@@ -37,7 +48,9 @@ export function SearchPage() {
           <SearchIcon size={theme.searchIconSize} color={theme.iconGrey} />
         </View>
         <TextInput
+          ref={input}
           testID="search-input"
+          autoFocus
           value={controllerText}
           onChangeText={setControllerText}
           onSubmitEditing={() => store.submit(controllerText)}
@@ -50,6 +63,18 @@ export function SearchPage() {
           autoComplete="off"
           style={styles.input}
         />
+        {controllerText !== '' && (
+          <Pressable
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            hitSlop={8}
+            onPress={clearField}
+            style={styles.clear}
+          >
+            <ClearIcon size={theme.searchClearSize} color={theme.searchClearColor} />
+          </Pressable>
+        )}
       </View>
       <Pressable
         testID="search-cancel"
@@ -66,7 +91,20 @@ export function SearchPage() {
   return (
     <View testID="search-page" style={[styles.page, { paddingTop: topInset + theme.searchPageTopGap }]}>
       {_appBar}
+      {noResult && !showResult && (
+        <Text testID="search-empty" style={styles.empty}>
+          没有找到相关内容
+        </Text>
+      )}
       {showHot && <HotWords hotList={hotList} onWord={_wordItem} />}
+      {!showResult && (
+        <SearchHistoryWords
+          history={history}
+          onWord={_wordItem}
+          onRemove={store.removeHistory}
+          onClear={() => Utils.deleteToast(store.clearHistory, '确定清空搜索历史吗？')}
+        />
+      )}
       {showResult && (
         <View style={styles.fill}>
           <VideoGridList
@@ -86,19 +124,11 @@ export function SearchPage() {
 
 function HotWords({ hotList, onWord }: { hotList: readonly string[]; onWord: (word: string) => void }) {
   return (
-    <View testID="search-hot" style={styles.hot}>
-      <Text style={styles.hotTitle}>热门搜索</Text>
-      <View style={styles.chips}>
+    <View testID="search-hot" style={searchPartStyles.block}>
+      <Text style={searchPartStyles.title}>热门搜索</Text>
+      <View style={searchPartStyles.chips}>
         {hotList.map((word, index) => (
-          <Pressable
-            key={index}
-            testID={`hot-word-${index}`}
-            accessibilityRole="button"
-            onPress={() => onWord(word)}
-            style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
-          >
-            <Text style={styles.chipText}>{word}</Text>
-          </Pressable>
+          <WordChip key={index} testID={`hot-word-${index}`} word={word} onPress={() => onWord(word)} />
         ))}
       </View>
     </View>
@@ -129,21 +159,12 @@ const styles = StyleSheet.create({
   },
   cancel: { marginLeft: 12, height: theme.searchFieldHeight, justifyContent: 'center' },
   cancelText: { fontSize: theme.searchCancelFontSize, color: theme.textMedium },
-  hot: { paddingHorizontal: theme.hotWordInset },
-  hotTitle: {
-    fontSize: theme.hotTitleFontSize,
-    fontWeight: 'normal',
-    color: theme.textDark,
-    marginVertical: theme.hotTitleGap,
+  clear: { position: 'absolute', right: theme.searchClearRight, top: 0, bottom: 0, justifyContent: 'center' },
+  empty: {
+    marginTop: theme.hotTitleGap,
+    paddingHorizontal: theme.hotWordInset,
+    fontSize: theme.searchEmptyFontSize,
+    color: theme.iconGrey,
+    textAlign: 'center',
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: theme.hotChipGap },
-  chip: {
-    backgroundColor: theme.hotChipBackground,
-    borderRadius: theme.hotChipRadius,
-    paddingHorizontal: theme.hotChipPaddingX,
-    paddingVertical: theme.hotChipPaddingY,
-    marginBottom: theme.hotChipRowGap,
-  },
-  chipPressed: { opacity: 0.6 },
-  chipText: { fontSize: 14, color: theme.textMedium },
 });

@@ -1,3 +1,4 @@
+import { SearchHistory } from '../../db/search_history';
 import type { VListModel } from '../../models/home_model';
 import { decodeHotSearch, decodeSearch } from '../../models/search_answers';
 import { Overlay } from '../../platform/overlay';
@@ -16,6 +17,10 @@ export interface SearchState {
   keyword: string;
   /** Changes when a new keyword's results arrive, so the grid starts again from its top (a pull keeps it). */
   resultKey: number;
+  /** The last search found nothing: "没有找到相关内容" over the hot words and the history. */
+  noResult: boolean;
+  /** Recent keywords, newest first. */
+  history: readonly string[];
 }
 
 export const initialSearchState: SearchState = {
@@ -25,6 +30,8 @@ export const initialSearchState: SearchState = {
   showResult: false,
   keyword: '',
   resultKey: 0,
+  noResult: false,
+  history: [],
 };
 
 export interface SearchApi {
@@ -40,16 +47,25 @@ export interface SearchApi {
 export class SearchStore extends ScreenStore<SearchState> {
   /** The number of the latest search started. */
   private latest = 0;
+  /** The hot words have come: they show again after a search that found nothing. */
+  private hotShown = false;
 
-  constructor(private readonly api: SearchApi = Api) {
+  constructor(
+    private readonly api: SearchApi = Api,
+    private readonly searches: SearchHistory = new SearchHistory(),
+  ) {
     super(initialSearchState);
   }
 
   async _init(): Promise<void> {
+    void this.searches.load().then((history) => {
+      if (!this.isClosed) this.set({ history });
+    });
     try {
       const hotWords = decodeHotSearch(await this.api.getHotSearch());
       if (!hotWords.ok) throw hotWords.reason;
-      this.set({ hotList: hotWords.record, showHot: true });
+      this.hotShown = true;
+      this.set({ hotList: hotWords.record, showHot: !this.getSnapshot().showResult });
     } catch (error) {
       log('热门搜索加载失败: ' + errorText(error));
     }
@@ -65,7 +81,18 @@ export class SearchStore extends ScreenStore<SearchState> {
     return true;
   }
 
-  /** A hot word was tapped (the page puts the word in the field). */
+  /** A long press on a recent keyword. */
+  readonly removeHistory = (keyword: string): void => {
+    this.set({ history: this.searches.remove(keyword) });
+  };
+
+  /** "清空" under "搜索历史". */
+  readonly clearHistory = (): void => {
+    this.searches.clear();
+    this.set({ history: [] });
+  };
+
+  /** A hot word or a recent keyword was tapped (the page puts the word in the field). */
   _wordItem(word: string): void {
     void this._getDatta(word, 'new');
   }
@@ -78,7 +105,7 @@ export class SearchStore extends ScreenStore<SearchState> {
 
   async _getDatta(keyword: string, kind: 'new' | 'refresh'): Promise<void> {
     const ticket = ++this.latest;
-    if (kind === 'new') this.set({ keyword });
+    if (kind === 'new') this.set({ keyword, history: this.searches.add(keyword) });
     let answer: unknown;
     try {
       answer = await this.api.getSearch(keyword);
@@ -95,7 +122,7 @@ export class SearchStore extends ScreenStore<SearchState> {
     }
     const list = decoded.record;
     if (list.length === 0) {
-      this.set({ searchList: [] });
+      this.set({ searchList: [], showResult: false, showHot: this.hotShown, noResult: true });
       Overlay.showToast('没有数据啦');
       return;
     }
@@ -104,6 +131,7 @@ export class SearchStore extends ScreenStore<SearchState> {
       searchList: list,
       showHot: false,
       showResult: true,
+      noResult: false,
       resultKey: kind === 'new' ? resultKey + 1 : resultKey,
     });
   }
