@@ -135,6 +135,7 @@ function statements(db: Db) {
       `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
          SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
     ),
+    removeToken: db.prepare('DELETE FROM tokens WHERE token_hash = ?'),
     userOfToken: db.prepare(
       `SELECT u.user_id, u.user_name FROM tokens t JOIN users u ON u.user_id = t.user_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
@@ -276,6 +277,12 @@ export class Accounts {
       if (before && row.name_key === before.name_key) pairs.push([before.user_name, row.user_name]);
     });
     return pairs;
+  }
+
+  /** Logging out: the token is no longer anyone's. Answers whether it was a live one. */
+  forgetToken(token: string): boolean {
+    if (!token) return false;
+    return this.sql.removeToken.run(tokenHash(token)).changes > 0;
   }
 
   /** The user a token belongs to, while it has not expired. */

@@ -14,7 +14,7 @@ export function posterPath(id: number): string {
   return `/upload/vod/${id}.png`;
 }
 
-/** The twelve endpoints the app calls, under "/api.php/app". */
+/** The twelve endpoints the app calls, and our own logout, under "/api.php/app". */
 export function registerApi(
   app: FastifyInstance,
   config: ServerConfig,
@@ -153,5 +153,12 @@ export function registerApi(
     const { userName, password } = credentials(request);
     const outcome = await accounts.login(userName, password, request.ip);
     return outcome.ok ? { code: 1, msg: outcome.msg, data: outcome.data } : { code: 2, msg: outcome.msg };
+  });
+
+  // Ours, not the catalogue's: the token of the app's logout stops working. The answer is the same
+  // for a token that was not live, so it tells nothing about other people's tokens.
+  app.post(`${API_PREFIX}/logout`, async (request) => {
+    accounts.forgetToken((queryText(request, 'token') ?? '').slice(0, MAX_CREDENTIAL_LENGTH));
+    return { code: 1, msg: '已退出登录' };
   });
 }
