@@ -51,12 +51,12 @@ test('a logout forgets that token only; the user logs in again as before', async
 });
 
 test.each([
-  ['/logout'],
-  ['/logout?token='],
-  [`/logout?token=${'f'.repeat(64)}`],
-  [`/logout?token=${'a'.repeat(5000)}`],
-])('%s answers as any logout does, and forgets nothing', async (path) => {
-  const answer = await send(server.url, `/api.php/app${path.slice(0, 3000)}`, { method: 'POST' });
+  ['no token', '/logout'],
+  ['an empty token', '/logout?token='],
+  ['a token never given', `/logout?token=${'f'.repeat(64)}`],
+  ['an overlong token', `/logout?token=${'a'.repeat(3000)}`],
+])('%s answers as any logout does', async (_case, path) => {
+  const answer = await send(server.url, `/api.php/app${path}`, { method: 'POST' });
   expect(answer.status).toBe(200);
   expect(answer.json()).toEqual({ code: 1, msg: '已退出登录' });
 });
