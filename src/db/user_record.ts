@@ -30,3 +30,11 @@ export function restoreUserRecord(): void {
     log('用户恢复失败 ' + errorText(error));
   }
 }
+
+/** Logging out: the token and the user go from memory, and the stored user goes; the lists stay. */
+export function forgetUserRecord(): void {
+  Global.token = '';
+  Global.user = undefined;
+  Global.isLogin = false;
+  HiCache.getInstance().remove(USER_KEY);
+}

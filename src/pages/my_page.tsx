@@ -15,6 +15,7 @@ import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
 import type { IconProps } from '../widget/icon';
 import { supportMailLink } from './account/account_answers';
+import { confirmLogout } from './account/logout';
 import {
   AtIcon,
   ChevronRightIcon,
@@ -132,6 +133,11 @@ export function MyPage() {
         {_isVip(isLogin)}
         {_rest()}
         {_more()}
+        {isLogin && (
+          <Pressable testID="my-logout" accessibilityRole="button" onPress={confirmLogout} style={styles.logout}>
+            <Text style={styles.logoutText}>退出登录</Text>
+          </Pressable>
+        )}
       </ScrollView>
     </View>
   );
@@ -176,5 +182,15 @@ const styles = StyleSheet.create({
   more: { marginHorizontal: theme.myMoreInset, marginTop: theme.myMoreTopGap, paddingBottom: 24 },
   moreTitle: { fontSize: theme.myMoreTitleFontSize, fontWeight: 'bold', color: theme.textDark, marginBottom: 6 },
   moreItem: { flexDirection: 'row', alignItems: 'center', height: theme.myMoreRowHeight },
+  logout: {
+    marginHorizontal: theme.myMoreInset,
+    marginBottom: 24,
+    height: theme.logoutButtonHeight,
+    borderRadius: theme.logoutButtonHeight / 2,
+    backgroundColor: theme.loginInputBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: theme.logoutFontSize, color: theme.accentRed },
   moreLabel: { flex: 1, fontSize: theme.myMoreFontSize, color: theme.textMedium, marginLeft: theme.myMoreLabelGap },
 });

@@ -73,4 +73,9 @@ export class Api {
   static register(userName: string, password: string): Promise<unknown> {
     return send('post', () => `/register?email=&user_name=${q(userName)}&code=&password=${q(password)}`);
   }
+
+  /** Ours, not the catalogue's: the demo server forgets the token; a catalogue server answers 404. */
+  static logout(loggedOutToken: string): Promise<unknown> {
+    return send('post', () => `/logout?token=${q(loggedOutToken)}`);
+  }
 }

@@ -179,6 +179,7 @@ describe('Api paths', () => {
     ['getNotice', () => Api.getNotice(), 'GET', '/top_notice?token='],
     ['login', () => Api.login('小明', 'p&ss'), 'POST', '/login?email=&user_name=%E5%B0%8F%E6%98%8E&password=p%26ss'],
     ['register', () => Api.register('ming', 'pw#1'), 'POST', '/register?email=&user_name=ming&code=&password=pw%231'],
+    ['logout', () => Api.logout('tok en&1'), 'POST', '/logout?token=tok%20en%261'],
   ];
 
   it.each(cases)(
