@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import qqPicture from '../../images/qq.png';
@@ -15,6 +15,7 @@ import { LoginBtn } from '../widget/login_btn';
 import { LoginInput } from '../widget/login_input';
 import { readLoginAnswer } from './account/account_answers';
 import { AccountFrame, accountStyles, useIsOpen } from './account/account_frame';
+import { registeredName, takeRegisteredName } from './account/registered_name';
 import { useSubmitOnce } from './account/submit_once';
 
 type Alignment = 'left' | 'right';
@@ -24,7 +25,20 @@ export function LoginPage() {
   const navigatorIndex = useNavigatorIndexProvider();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  // The name of an account registered from here fills the field, which is made again to hold it.
+  const [filled, setFilled] = useState({ name: '', times: 0 });
   const open = useIsOpen();
+
+  useEffect(() => {
+    const fill = () => {
+      const name = takeRegisteredName();
+      if (name === undefined) return;
+      setUserName(name);
+      setFilled((last) => ({ name, times: last.times + 1 }));
+    };
+    fill();
+    return registeredName.subscribe(fill);
+  }, []);
   const submitOnce = useSubmitOnce();
 
   const _getLogin = (name: string, secret: string) =>
@@ -82,7 +96,13 @@ export function LoginPage() {
       }
     >
       <View style={accountStyles.field}>
-        <LoginInput testID="login-user" label="请输入账号" onInput={setUserName} />
+        <LoginInput
+          key={filled.times}
+          testID="login-user"
+          label="请输入账号"
+          initialText={filled.name}
+          onInput={setUserName}
+        />
       </View>
       <View style={accountStyles.field}>
         <LoginInput testID="login-password" label="请输入密码" hideText onInput={setPassword} />

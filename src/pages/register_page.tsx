@@ -8,6 +8,7 @@ import { LoginBtn } from '../widget/login_btn';
 import { LoginInput } from '../widget/login_input';
 import { readRegisterAnswer } from './account/account_answers';
 import { AccountFrame, accountStyles, useIsOpen } from './account/account_frame';
+import { registeredName } from './account/registered_name';
 import { useSubmitOnce } from './account/submit_once';
 
 /** Account registration: the server checks what was typed; an accepted registration returns to the login page. */
@@ -24,7 +25,10 @@ export function RegisterPage() {
         const outcome = readRegisterAnswer(answer);
         if (outcome.kind === 'none') return;
         // Closed while waiting: closing again would take the page beneath with it.
-        if (outcome.kind === 'accepted' && open.current) Global.router.pop();
+        if (outcome.kind === 'accepted' && open.current) {
+          registeredName.set(name);
+          Global.router.pop();
+        }
         if (outcome.msg !== undefined) Overlay.showToast(outcome.msg);
       },
     );

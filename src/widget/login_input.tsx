@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput } from 'react-native';
 import { webNoOutline } from '../platform/is_web';
 import * as theme from '../theme';
+import { PasswordEye } from './password_eye';
 
 export interface LoginInputProps {
   /** Sits in the empty field and moves above the text once the field has focus or content. */
@@ -10,6 +11,8 @@ export interface LoginInputProps {
   hideText?: boolean;
   /** The whole text after each change. */
   onInput: (text: string) => void;
+  /** The text the field opens with (the name of an account just registered). */
+  initialText?: string;
   testID?: string;
 }
 
@@ -19,12 +22,14 @@ const LABEL_TOP_RAISED = 7;
 const TEXT_TOP_RAISED = 12;
 
 /** The rounded field of the login and register pages: no border, a light grey box with round ends. */
-export function LoginInput({ label, hideText = false, onInput, testID }: LoginInputProps) {
+export function LoginInput({ label, hideText = false, onInput, initialText = '', testID }: LoginInputProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  const [hasText, setHasText] = useState(false);
+  const [hasText, setHasText] = useState(initialText !== '');
+  // A hidden text can be shown while typing it, and hidden again.
+  const [textShown, setTextShown] = useState(false);
   const raised = focused || hasText;
-  const [lift] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(raised ? 1 : 0));
 
   useEffect(() => {
     const move = Animated.timing(lift, {
@@ -58,7 +63,8 @@ export function LoginInput({ label, hideText = false, onInput, testID }: LoginIn
         ref={input}
         testID={testID}
         accessibilityLabel={label}
-        secureTextEntry={hideText}
+        defaultValue={initialText === '' ? undefined : initialText}
+        secureTextEntry={hideText && !textShown}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={hideText ? 'current-password' : 'username'}
@@ -70,8 +76,15 @@ export function LoginInput({ label, hideText = false, onInput, testID }: LoginIn
           setHasText(text.length > 0);
           onInput(text);
         }}
-        style={[styles.input, webNoOutline, raised && styles.inputRaised]}
+        style={[styles.input, webNoOutline, raised && styles.inputRaised, hideText && styles.inputBesideEye]}
       />
+      {hideText && (
+        <PasswordEye
+          testID={testID && `${testID}-eye`}
+          shown={textShown}
+          onToggle={() => setTextShown((shown) => !shown)}
+        />
+      )}
     </Pressable>
   );
 }
@@ -97,4 +110,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   inputRaised: { paddingTop: TEXT_TOP_RAISED },
+  inputBesideEye: { marginRight: theme.passwordToggleSize + 8 },
 });
