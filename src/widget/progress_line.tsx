@@ -19,8 +19,10 @@ export function ProgressLine({
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
       style={[styles.track, style]}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} />

@@ -137,6 +137,8 @@ export class DetailPageState {
     if (this.closed || !this.isEpisode(circuit, drama)) return;
     this.position = 0;
     this.unreachedResume = 0;
+    // Left before the seek is done, the record is at the start all the same.
+    this._currentPos = 0;
     void this.player.seekTo(0);
   }
 

@@ -83,6 +83,18 @@ describe('opening at a stored position', () => {
     expect(storedPosition(cache)).toBe(2000);
   });
 
+  it('left at once after "从头播放", before the seek is done, the record is at the start', async () => {
+    const { page, player, cache, told } = await open({ history: historyWith(95_000) });
+    startEpisode(player);
+    await settle();
+    player.reportPosition(96_000);
+    player.seekTo = () => new Promise(() => undefined);
+    told[0]?.fromStart();
+    page.dispose();
+    await settle();
+    expect(storedPosition(cache)).toBe(0);
+  });
+
   it('tells nothing without a stored position, nor when the stream refused the seek', async () => {
     const fresh = await open({});
     startEpisode(fresh.player);
