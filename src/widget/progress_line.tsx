@@ -20,6 +20,7 @@ export function ProgressLine({
     <View
       testID={testID}
       role="progressbar"
+      aria-label="观看进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}

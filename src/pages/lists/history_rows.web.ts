@@ -234,6 +234,7 @@ function progressElement(id: number, share: number): HTMLElement {
   line.className = 'nb-hface-progress';
   line.setAttribute('data-testid', `history-progress-${id}`);
   line.setAttribute('role', 'progressbar');
+  line.setAttribute('aria-label', '观看进度');
   line.setAttribute('aria-valuemin', '0');
   line.setAttribute('aria-valuemax', '100');
   line.setAttribute('aria-valuenow', String(Math.round(share * 100)));

@@ -65,7 +65,7 @@ export class SearchStore extends ScreenStore<SearchState> {
       const hotWords = decodeHotSearch(await this.api.getHotSearch());
       if (!hotWords.ok) throw hotWords.reason;
       this.hotShown = true;
-      this.set({ hotList: hotWords.record, showHot: !this.getSnapshot().showResult });
+      this.set({ hotList: hotWords.record, showHot: true });
     } catch (error) {
       log('热门搜索加载失败: ' + errorText(error));
     }
