@@ -5,7 +5,7 @@ import { Catalogue } from './catalogue';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db';
 import { registerPictures } from './pictures';
-import { COMMON_HEADERS, registerSecurity } from './security';
+import { COMMON_HEADERS, registerHostCheck, registerSecurity } from './security';
 import { registerSharePage } from './share_page';
 import { registerWeb } from './web';
 
@@ -75,6 +75,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     done(null, undefined),
   );
 
+  registerHostCheck(app, config, API_PREFIX);
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) return reply.code(414).send({ code: 414, msg: '请求地址过长' });
     return undefined;

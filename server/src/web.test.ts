@@ -139,8 +139,8 @@ describe('pictures', () => {
   });
 
   test('the QR code follows the address it was asked from', async () => {
-    const one = await get(QR_PATH, { host: 'one.example:8080' });
-    const other = await get(QR_PATH, { host: 'other.example:8080' });
+    const one = await get(QR_PATH, { host: '192.168.1.5:8080' });
+    const other = await get(QR_PATH, { host: '10.0.0.7:8080' });
     expect(one.body.equals(other.body)).toBe(false);
   });
 
