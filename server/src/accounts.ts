@@ -185,18 +185,28 @@ export class Accounts {
     return this.decoy;
   }
 
+  /**
+   * Every try from an address counts against its hourly limit before the name is looked up, a
+   * "taken" answer included, and past the limit every try gets the same refusal: the answers cannot
+   * be used to list the names that exist. Only a try the server could not take (busy) is given back.
+   */
   async register(rawName: string, password: string, clientAddress: string): Promise<Outcome> {
+    const limitKeys = [`address:${clientAddress}`];
+    if (this.registrations.blocked(limitKeys)) return { ok: false, msg: MSG.tooManyRegistrations };
     const userName = normalName(rawName);
     const problem = nameProblem(userName);
     if (problem) return { ok: false, msg: problem };
     if (lengthOf(password) < PASSWORD_LENGTH.min || lengthOf(password) > PASSWORD_LENGTH.max) {
       return { ok: false, msg: `密码长度需为${PASSWORD_LENGTH.min}到${PASSWORD_LENGTH.max}个字符` };
     }
+    const reservation = this.registrations.reserve(limitKeys);
+    if (!reservation) return { ok: false, msg: MSG.tooManyRegistrations };
     const key = nameKey(userName);
     if (this.sql.taken.get(key)) return { ok: false, msg: MSG.taken };
-    if (this.hashes.full) return { ok: false, msg: MSG.busy };
-    const reservation = this.registrations.reserve([`address:${clientAddress}`]);
-    if (!reservation) return { ok: false, msg: MSG.tooManyRegistrations };
+    if (this.hashes.full) {
+      reservation.release();
+      return { ok: false, msg: MSG.busy };
+    }
     let hash: string;
     try {
       hash = await this.hashes.run(() => hashPassword(password));
@@ -213,10 +223,7 @@ export class Accounts {
         return true;
       })
       .immediate();
-    if (!inserted) {
-      reservation.release();
-      return { ok: false, msg: MSG.taken };
-    }
+    if (!inserted) return { ok: false, msg: MSG.taken };
     return { ok: true, msg: '注册成功', data: undefined };
   }
 
