@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { Accounts, AttemptLimiter, TOKENS_PER_USER, hashPassword, verifyPassword } from './accounts';
 import { Catalogue } from './catalogue';
 import { DB_FILE, MIGRATIONS, openDatabase } from './db';
-import { HashQueue } from './hash_queue';
+import { WorkQueue } from './work_queue';
 import { type RunningServer, startServer } from './server';
 import { send, testConfig } from './testing';
 
@@ -225,7 +225,7 @@ describe('AttemptLimiter', () => {
 
 /** Accounts over the test server's own database file, counting every password check. */
 function countingAccounts(
-  overrides: { loginLimitPerMinute?: number; registerLimitPerHour?: number; hashes?: HashQueue } = {},
+  overrides: { loginLimitPerMinute?: number; registerLimitPerHour?: number; hashes?: WorkQueue } = {},
 ) {
   const db = openDatabase(settings);
   const checks: { password: string; stored: string }[] = [];
@@ -327,7 +327,7 @@ describe('the limits hold however the tries arrive', () => {
 
   test("past the hashing queue's bound a login or a registration gets the busy answer at once", async () => {
     const { accounts, close } = countingAccounts({
-      hashes: new HashQueue(1, 1),
+      hashes: new WorkQueue(1, 1),
       loginLimitPerMinute: 100,
       registerLimitPerHour: 100,
     });

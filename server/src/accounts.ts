@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Db } from './db';
-import { HashQueue, HashQueueFull } from './hash_queue';
+import { WorkQueue, WorkQueueFull } from './work_queue';
 import { lengthOf, nameKey, nameProblem, normalName } from './user_names';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -104,8 +104,8 @@ export interface AccountOptions {
   registerLimitPerHour: number;
   tokenTtlMs: number;
   now?: () => number;
-  /** Where password hashes run; a small bounded queue by default. */
-  hashes?: HashQueue;
+  /** Where password hashes run; two at a time with at most 32 waiting by default. */
+  hashes?: WorkQueue;
   /** Checks a password against a stored hash (tests count the checks). */
   verify?: (password: string, stored: string) => Promise<boolean>;
 }
@@ -153,7 +153,7 @@ export class Accounts {
   private readonly logins: AttemptLimiter;
   private readonly registrations: AttemptLimiter;
   private readonly now: () => number;
-  private readonly hashes: HashQueue;
+  private readonly hashes: WorkQueue;
   private readonly verify: (password: string, stored: string) => Promise<boolean>;
   /** Checked against when the user name is unknown, so both failures take the same time. */
   private decoy: Promise<string> | undefined;
@@ -167,7 +167,7 @@ export class Accounts {
     this.now = options.now ?? Date.now;
     this.logins = new AttemptLimiter(options.loginLimitPerMinute, 60_000, this.now);
     this.registrations = new AttemptLimiter(options.registerLimitPerHour, 3600_000, this.now);
-    this.hashes = options.hashes ?? new HashQueue();
+    this.hashes = options.hashes ?? new WorkQueue(2, 32, 'password hashing');
     this.verify = options.verify ?? verifyPassword;
     this.sql = statements(db);
     void this.decoyHash().catch(() => undefined);
@@ -212,7 +212,7 @@ export class Accounts {
       hash = await this.hashes.run(() => hashPassword(password));
     } catch (error) {
       reservation.release();
-      if (error instanceof HashQueueFull) return { ok: false, msg: MSG.busy };
+      if (error instanceof WorkQueueFull) return { ok: false, msg: MSG.busy };
       throw error;
     }
     // Two registrations of one name at once: the first to write wins (one process, or several on one file).
@@ -244,7 +244,7 @@ export class Accounts {
       matches = await this.hashes.run(() => this.verify(password.slice(0, 256), stored));
     } catch (error) {
       reservation.release();
-      if (error instanceof HashQueueFull) return { ok: false, msg: MSG.busy };
+      if (error instanceof WorkQueueFull) return { ok: false, msg: MSG.busy };
       throw error;
     }
     if (!user || !matches) return { ok: false, msg: MSG.wrong };

@@ -7,6 +7,7 @@ import { type Db, openDatabase } from './db';
 import { registerPictures } from './pictures';
 import { COMMON_HEADERS, registerHostCheck, registerSecurity } from './security';
 import { registerSharePage } from './share_page';
+import { boundConnections } from './slow_clients';
 import { registerWeb } from './web';
 
 export interface AppOptions {
@@ -65,6 +66,10 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       void reply.code(400).headers(COMMON_HEADERS).send({ code: 400, msg: '请求有误' });
     },
+  });
+  boundConnections(app.server, {
+    perAddress: config.connectionsPerAddress,
+    requestTimeoutMs: config.requestTimeoutMs,
   });
   const db = options.db ?? openDatabase(config);
   app.addHook('onClose', async () => db.close());

@@ -135,7 +135,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     serveSourceMaps: setting('SERVE_SOURCE_MAPS', () => switchOf(env.SERVE_SOURCE_MAPS)),
     allowedHosts: setting('ALLOWED_HOSTS', () => listOf(env.ALLOWED_HOSTS, hostNameOf)),
     connectionsPerAddress: setting('CONNECTIONS_PER_ADDRESS', () =>
-      intOf(env.CONNECTIONS_PER_ADDRESS, 64, 0, 1_000_000),
+      intOf(env.CONNECTIONS_PER_ADDRESS, 256, 0, 1_000_000),
     ),
     requestTimeoutMs: setting('REQUEST_TIMEOUT_SECONDS', () => intOf(env.REQUEST_TIMEOUT_SECONDS, 30, 1, 3600)) * 1000,
   };
