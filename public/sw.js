@@ -83,6 +83,7 @@ function servedPath(pathname) {
 
 /** An address the app's router answers, with the app's page. */
 function isAppPath(path) {
+  if (path === '/index.html') return true;
   if (SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))) return false;
   return !path.slice(path.lastIndexOf('/') + 1).includes('.');
 }
