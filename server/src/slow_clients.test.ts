@@ -94,17 +94,19 @@ afterAll(async () => {
 
 describe('a request body trickled in slower than the time-out', () => {
   test.each([
-    ['with Content-Length', ['Content-Length: 200'], () => 'x'],
-    ['chunked', ['Transfer-Encoding: chunked'], () => '1\r\nx\r\n'],
+    ['with Content-Length', LOGIN, ['Content-Length: 200'], () => 'x', 408],
+    ['chunked', LOGIN, ['Transfer-Encoding: chunked'], () => '1\r\nx\r\n', 408],
+    // Refused before its body is read (another site's page): Node would read on to keep the connection.
+    ['refused at once', LOGIN, ['Origin: http://evil.example', 'Content-Length: 200'], () => 'x', 403],
   ])(
-    '%s: the server answers 408 and closes the connection long before the body would end',
-    async (_case, headers, piece) => {
+    '%s: the server answers and closes the connection long before the body would end',
+    async (_case, url, headers, piece, status) => {
       const client = await connect(server.url);
-      client.write(request('POST', LOGIN, ['Content-Type: application/json', ...headers]));
+      client.write(request('POST', url, ['Content-Type: application/json', ...headers]));
       // 200 pieces, one every 100 ms: 20 s for the whole body.
       const sent = await trickle(client, piece, 200, 100);
       await client.closed;
-      expect(client.received()).toMatch(/^HTTP\/1\.1 408 /);
+      expect(client.received()).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
       expect(sent).toBeLessThan(200);
     },
   );

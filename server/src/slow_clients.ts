@@ -53,6 +53,10 @@ export function boundConnections(server: Server, bounds: ConnectionBounds): void
       }
     }, bounds.requestTimeoutMs);
     timer.unref();
-    response.once('close', () => clearTimeout(timer));
+    // An answer sent before the body has come (a refusal) leaves the timer on: Node would go on
+    // reading the body to keep the connection.
+    response.once('close', () => {
+      if (request.complete) clearTimeout(timer);
+    });
   });
 }
