@@ -4,7 +4,10 @@
  *
  * - The page (index.html, the same for every app address) is asked of the network first; the copy kept
  *   here answers only when the network does not. A page that differs from the kept one is a new
- *   deployment: the old chunks are dropped and the new page's scripts kept instead.
+ *   deployment: the old chunks are dropped and the new page's scripts kept instead. Only the app's
+ *   page is kept as the page: an answer to an app address that carries the app's root and scripts.
+ * - Every decision reads the path as the server does: decoded, repeated slashes and dot segments
+ *   resolved, so "/%69ndex.php/..." is the server's share page and never the app's.
  * - Hashed chunks (/_expo/static/) and the app's pictures (/assets/) are kept on first use and answered
  *   from here; their names change with their content.
  * - The install icons (/icons/), /favicon.ico and /manifest.webmanifest keep their names across
@@ -14,12 +17,15 @@
  *   kept under the file's name.
  * - Catalogue answers (/api.php/), clips (/media/) and everything else always go to the network.
  */
-const SHELL = 'nebbo-shell-v1';
+// v2: a page kept before the app-page rule may be another page kept under the app's name.
+const SHELL = 'nebbo-shell-v2';
 // v2: copies kept before the content-type rule may be a page kept under a file's name.
 const FILES = 'nebbo-files-v2';
 const PAGE = '/';
 
 const NEVER = ['/api.php/', '/media/', '/index.php/', '/upload/'];
+/** Paths the server answers itself; anything else without a file ending is the app's page. */
+const SERVER_PREFIXES = [...NEVER, '/_expo/', '/assets/'];
 const KEPT = ['/_expo/static/', '/assets/'];
 const NETWORK_FIRST = ['/icons/'];
 const NETWORK_FIRST_FILES = ['/favicon.ico', '/manifest.webmanifest'];
@@ -55,6 +61,33 @@ function keepable(url, response) {
   return wanted.some((part) => type.includes(part));
 }
 
+/**
+ * A path as the server reads it: percent escapes decoded, repeated slashes and dot segments resolved
+ * ("/%69ndex.php//vod/./x" is "/index.php/vod/x"); undefined when an escape is malformed.
+ */
+function servedPath(pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const segments = [];
+  for (const segment of decoded.split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '' && segment !== '.') segments.push(segment);
+  }
+  const trailing = segments.length > 0 && /\/\.{0,2}$/.test(decoded) ? '/' : '';
+  return '/' + segments.join('/') + trailing;
+}
+
+/** An address the app's router answers, with the app's page. */
+function isAppPath(path) {
+  if (path === '/index.html') return true;
+  if (SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))) return false;
+  return !path.slice(path.lastIndexOf('/') + 1).includes('.');
+}
+
 function scriptsOf(html) {
   const found = [];
   const pattern = /(?:src|href)="(\/_expo\/static\/[^"]+)"/g;
@@ -63,9 +96,15 @@ function scriptsOf(html) {
   return found;
 }
 
-/** Keeps `response` as the page; a changed page replaces the kept chunks with its own scripts. */
+/** The app's page: its root element and its own scripts (a share page or an error page has neither). */
+function isAppPage(html) {
+  return /<div id="root"/.test(html) && scriptsOf(html).length > 0;
+}
+
+/** Keeps `response` as the page when it is the app's; a changed page replaces the kept chunks with its own scripts. */
 async function keepPage(response) {
   const html = await response.clone().text();
+  if (!isAppPage(html)) return;
   const shell = await caches.open(SHELL);
   const kept = await shell.match(PAGE);
   const before = kept ? await kept.text() : undefined;
@@ -103,10 +142,14 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function page(event) {
+async function page(event, path) {
   try {
     const response = await fetch(event.request);
-    if (response.ok && (response.headers.get('content-type') || '').includes('text/html')) {
+    if (
+      isAppPath(path) &&
+      response.status === 200 &&
+      (response.headers.get('content-type') || '').includes('text/html')
+    ) {
       event.waitUntil(keepPage(response.clone()).catch(() => undefined));
     }
     return response;
@@ -144,16 +187,18 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (NEVER.some((prefix) => url.pathname.startsWith(prefix))) return;
+  const path = servedPath(url.pathname);
+  // A malformed address is the server's to refuse.
+  if (path === undefined || NEVER.some((prefix) => path.startsWith(prefix))) return;
   if (request.mode === 'navigate') {
-    event.respondWith(page(event));
+    event.respondWith(page(event, path));
     return;
   }
-  if (NETWORK_FIRST.some((prefix) => url.pathname.startsWith(prefix)) || NETWORK_FIRST_FILES.includes(url.pathname)) {
+  if (NETWORK_FIRST.some((prefix) => path.startsWith(prefix)) || NETWORK_FIRST_FILES.includes(path)) {
     event.respondWith(networkFirst(request));
     return;
   }
-  if (KEPT.some((prefix) => url.pathname.startsWith(prefix))) {
+  if (KEPT.some((prefix) => path.startsWith(prefix))) {
     event.respondWith(keptFile(request));
   }
 });

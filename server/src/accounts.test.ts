@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Accounts, AttemptLimiter, TOKENS_PER_USER, hashPassword, verifyPassword } from './accounts';
+import { Catalogue } from './catalogue';
 import { DB_FILE, MIGRATIONS, openDatabase } from './db';
-import { HashQueue } from './hash_queue';
+import { WorkQueue } from './work_queue';
 import { type RunningServer, startServer } from './server';
 import { send, testConfig } from './testing';
 
@@ -31,6 +32,7 @@ afterEach(async () => {
 });
 
 const tooOften = '登录尝试过于频繁，请一分钟后再试';
+const tooManyRegistrations = '注册过于频繁，请一小时后再试';
 
 /** The user a token names, as the server's own accounts see it at the present clock. */
 function userOfToken(token: string | undefined) {
@@ -174,6 +176,36 @@ describe('login', () => {
   });
 });
 
+describe('a failure inside the server', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a login that fails inside the server answers 500, and no log line holds the password or a token', async () => {
+    await register('lin', 'correct-horse');
+    const { data } = await login('lin', 'correct-horse');
+    jest.spyOn(Accounts.prototype, 'login').mockRejectedValueOnce(new Error('database disk image is malformed'));
+    const failed = await send(server.url, `/api.php/app/login?email=&user_name=lin&password=correct-horse`, {
+      method: 'POST',
+    });
+    expect(failed.status).toBe(500);
+    expect(failed.json()).toEqual({ code: 500, msg: '服务器内部错误' });
+    jest.spyOn(Catalogue.prototype, 'categories').mockImplementationOnce(() => {
+      throw new Error('database disk image is malformed');
+    });
+    expect((await send(server.url, `/api.php/app/nav?token=${data?.token ?? ''}`)).status).toBe(500);
+
+    expect(logLines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^error on POST \/api\.php\/app\/login\?<redacted>: database disk image/),
+        expect.stringMatching(/^error on GET \/api\.php\/app\/nav\?token=<redacted>: /),
+      ]),
+    );
+    for (const line of logLines) {
+      expect(line).not.toContain('correct-horse');
+      expect(line).not.toContain(data?.token);
+    }
+  });
+});
+
 describe('AttemptLimiter', () => {
   test('blocks a key after the limit within the window, each key on its own; a released attempt no longer counts', () => {
     let now = 0;
@@ -193,7 +225,7 @@ describe('AttemptLimiter', () => {
 
 /** Accounts over the test server's own database file, counting every password check. */
 function countingAccounts(
-  overrides: { loginLimitPerMinute?: number; registerLimitPerHour?: number; hashes?: HashQueue } = {},
+  overrides: { loginLimitPerMinute?: number; registerLimitPerHour?: number; hashes?: WorkQueue } = {},
 ) {
   const db = openDatabase(settings);
   const checks: { password: string; stored: string }[] = [];
@@ -262,16 +294,40 @@ describe('the limits hold however the tries arrive', () => {
       Array.from({ length: 8 }, (_, i) => accounts.register(`flood-${i}`, 'password1', '10.0.0.9')),
     );
     expect(answers.filter((a) => a.ok)).toHaveLength(3);
-    expect(answers.filter((a) => !a.ok).map((a) => a.msg)).toEqual(Array(5).fill('注册过于频繁，请一小时后再试'));
+    expect(answers.filter((a) => !a.ok).map((a) => a.msg)).toEqual(Array(5).fill(tooManyRegistrations));
     expect((await accounts.register('elsewhere', 'password1', '10.0.0.10')).ok).toBe(true);
-    clock += 3600_000;
+    clock += 59 * 60_000;
+    expect((await accounts.register('flood-later', 'password1', '10.0.0.9')).msg).toBe(tooManyRegistrations);
+    clock += 60_000;
     expect((await accounts.register('flood-later', 'password1', '10.0.0.9')).ok).toBe(true);
+    close();
+  });
+
+  test('past the limit every registration gets the same refusal: a taken name, a new one, a bad one', async () => {
+    const { accounts, close } = countingAccounts();
+    for (const name of ['known', 'second', 'third'])
+      expect((await accounts.register(name, 'password1', '10.0.0.9')).ok).toBe(true);
+    for (const name of ['known', 'KNOWN', 'never-seen', '王'])
+      expect(await accounts.register(name, 'password1', '10.0.0.9')).toEqual({ ok: false, msg: tooManyRegistrations });
+    close();
+  });
+
+  test('below the limit a "taken" answer counts against it like any other try', async () => {
+    const { accounts, close } = countingAccounts();
+    expect((await accounts.register('known', 'password1', '10.0.0.1')).ok).toBe(true);
+    for (const name of ['known', 'Known'])
+      expect(await accounts.register(name, 'password1', '10.0.0.9')).toEqual({ ok: false, msg: '该用户名已被注册' });
+    expect((await accounts.register('fresh-one', 'password1', '10.0.0.9')).ok).toBe(true);
+    expect(await accounts.register('fresh-two', 'password1', '10.0.0.9')).toEqual({
+      ok: false,
+      msg: tooManyRegistrations,
+    });
     close();
   });
 
   test("past the hashing queue's bound a login or a registration gets the busy answer at once", async () => {
     const { accounts, close } = countingAccounts({
-      hashes: new HashQueue(1, 1),
+      hashes: new WorkQueue(1, 1),
       loginLimitPerMinute: 100,
       registerLimitPerHour: 100,
     });
@@ -305,6 +361,14 @@ describe('user names', () => {
     ['an apostrophe', "o'neil"],
     ['a line separator', 'two\u2028lines'],
     ['an ideographic space at the end', '小李\u3000'],
+    // Characters a renderer may leave undrawn: each would make a look-alike of "alice".
+    ['a Hangul filler', 'alice\u3164'],
+    ['a Hangul choseong filler', 'alice\u115f'],
+    ['a combining grapheme joiner', 'alice\u034f'],
+    ['a variation selector', 'alice\ufe0f'],
+    ['a Khmer inherent vowel', 'alice\u17b4'],
+    ['a supplementary variation selector', 'alice\u{e0100}'],
+    ['a tag character', 'alice\u{e0041}'],
   ])('a name with %s is refused with a clear message', async (_case, name) => {
     const answer = await register(name, 'password1');
     expect(answer.code).toBe(2);

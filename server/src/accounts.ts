@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Db } from './db';
-import { HashQueue, HashQueueFull } from './hash_queue';
+import { WorkQueue, WorkQueueFull } from './work_queue';
 import { lengthOf, nameKey, nameProblem, normalName } from './user_names';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -104,8 +104,8 @@ export interface AccountOptions {
   registerLimitPerHour: number;
   tokenTtlMs: number;
   now?: () => number;
-  /** Where password hashes run; a small bounded queue by default. */
-  hashes?: HashQueue;
+  /** Where password hashes run; two at a time with at most 32 waiting by default. */
+  hashes?: WorkQueue;
   /** Checks a password against a stored hash (tests count the checks). */
   verify?: (password: string, stored: string) => Promise<boolean>;
 }
@@ -154,7 +154,7 @@ export class Accounts {
   private readonly logins: AttemptLimiter;
   private readonly registrations: AttemptLimiter;
   private readonly now: () => number;
-  private readonly hashes: HashQueue;
+  private readonly hashes: WorkQueue;
   private readonly verify: (password: string, stored: string) => Promise<boolean>;
   /** Checked against when the user name is unknown, so both failures take the same time. */
   private decoy: Promise<string> | undefined;
@@ -168,7 +168,7 @@ export class Accounts {
     this.now = options.now ?? Date.now;
     this.logins = new AttemptLimiter(options.loginLimitPerMinute, 60_000, this.now);
     this.registrations = new AttemptLimiter(options.registerLimitPerHour, 3600_000, this.now);
-    this.hashes = options.hashes ?? new HashQueue();
+    this.hashes = options.hashes ?? new WorkQueue(2, 32, 'password hashing');
     this.verify = options.verify ?? verifyPassword;
     this.sql = statements(db);
     void this.decoyHash().catch(() => undefined);
@@ -186,24 +186,34 @@ export class Accounts {
     return this.decoy;
   }
 
+  /**
+   * Every try from an address counts against its hourly limit before the name is looked up, a
+   * "taken" answer included, and past the limit every try gets the same refusal: the answers cannot
+   * be used to list the names that exist. Only a try the server could not take (busy) is given back.
+   */
   async register(rawName: string, password: string, clientAddress: string): Promise<Outcome> {
+    const limitKeys = [`address:${clientAddress}`];
+    if (this.registrations.blocked(limitKeys)) return { ok: false, msg: MSG.tooManyRegistrations };
     const userName = normalName(rawName);
     const problem = nameProblem(userName);
     if (problem) return { ok: false, msg: problem };
     if (lengthOf(password) < PASSWORD_LENGTH.min || lengthOf(password) > PASSWORD_LENGTH.max) {
       return { ok: false, msg: `密码长度需为${PASSWORD_LENGTH.min}到${PASSWORD_LENGTH.max}个字符` };
     }
+    const reservation = this.registrations.reserve(limitKeys);
+    if (!reservation) return { ok: false, msg: MSG.tooManyRegistrations };
     const key = nameKey(userName);
     if (this.sql.taken.get(key)) return { ok: false, msg: MSG.taken };
-    if (this.hashes.full) return { ok: false, msg: MSG.busy };
-    const reservation = this.registrations.reserve([`address:${clientAddress}`]);
-    if (!reservation) return { ok: false, msg: MSG.tooManyRegistrations };
+    if (this.hashes.full) {
+      reservation.release();
+      return { ok: false, msg: MSG.busy };
+    }
     let hash: string;
     try {
       hash = await this.hashes.run(() => hashPassword(password));
     } catch (error) {
       reservation.release();
-      if (error instanceof HashQueueFull) return { ok: false, msg: MSG.busy };
+      if (error instanceof WorkQueueFull) return { ok: false, msg: MSG.busy };
       throw error;
     }
     // Two registrations of one name at once: the first to write wins (one process, or several on one file).
@@ -214,10 +224,7 @@ export class Accounts {
         return true;
       })
       .immediate();
-    if (!inserted) {
-      reservation.release();
-      return { ok: false, msg: MSG.taken };
-    }
+    if (!inserted) return { ok: false, msg: MSG.taken };
     return { ok: true, msg: '注册成功', data: undefined };
   }
 
@@ -238,7 +245,7 @@ export class Accounts {
       matches = await this.hashes.run(() => this.verify(password.slice(0, 256), stored));
     } catch (error) {
       reservation.release();
-      if (error instanceof HashQueueFull) return { ok: false, msg: MSG.busy };
+      if (error instanceof WorkQueueFull) return { ok: false, msg: MSG.busy };
       throw error;
     }
     if (!user || !matches) return { ok: false, msg: MSG.wrong };

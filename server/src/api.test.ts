@@ -147,7 +147,7 @@ describe('search matches the text literally', () => {
 describe('answers as the app reads them', () => {
   test('the detail answer: texts as texts, the id as an integer, episode addresses absolute on the called host', async () => {
     const answer = await call(`/api.php/app/video_detail?id=${SPECIAL.film}&token=`, {
-      headers: { host: 'nebbo.test:9000' },
+      headers: { host: '192.168.1.5:9000' },
     });
     const data = (answer.json() as { data: Record<string, unknown> }).data;
     expect(typeof data.vod_id).toBe('number');
@@ -165,16 +165,15 @@ describe('answers as the app reads them', () => {
     }
     expect(data.vod_pic).toBe(`http://img.nebbo.invalid/upload/vod/${SPECIAL.film}.png`);
     expect(data.vod_url_with_player).toEqual([
-      { name: '高清线路', url: '正片$http://nebbo.test:9000/media/long.mp4' },
-      { name: 'HLS线路', url: '正片$http://nebbo.test:9000/media/hls/index.m3u8' },
+      { name: '高清线路', url: '正片$http://192.168.1.5:9000/media/long.mp4' },
+      { name: 'HLS线路', url: '正片$http://192.168.1.5:9000/media/hls/index.m3u8' },
     ]);
   });
 
-  test('a forged Host header does not end up in episode addresses', async () => {
+  test('a forged Host header is refused, and never ends up in episode addresses', async () => {
     const answer = await call(`/api.php/app/video_detail?id=${SPECIAL.film}`, { headers: { host: 'evil"/><script>' } });
-    const sources = (answer.json() as { data: { vod_url_with_player: { url: string }[] } }).data.vod_url_with_player;
-    expect(sources[0]?.url).not.toMatch(/evil|script/);
-    expect(sources[0]?.url).toMatch(/^正片\$http:\/\/[\d.]+:\d+\/media\/long\.mp4$/);
+    expect(answer.status).toBe(421);
+    expect(answer.text()).not.toMatch(/evil|script/);
   });
 });
 

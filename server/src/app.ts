@@ -5,8 +5,9 @@ import { Catalogue } from './catalogue';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db';
 import { registerPictures } from './pictures';
-import { COMMON_HEADERS, registerSecurity } from './security';
+import { COMMON_HEADERS, registerHostCheck, registerSecurity } from './security';
 import { registerSharePage } from './share_page';
+import { boundConnections } from './slow_clients';
 import { registerWeb } from './web';
 
 export interface AppOptions {
@@ -66,6 +67,10 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
       void reply.code(400).headers(COMMON_HEADERS).send({ code: 400, msg: '请求有误' });
     },
   });
+  boundConnections(app.server, {
+    perAddress: config.connectionsPerAddress,
+    requestTimeoutMs: config.requestTimeoutMs,
+  });
   const db = options.db ?? openDatabase(config);
   app.addHook('onClose', async () => db.close());
 
@@ -75,6 +80,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     done(null, undefined),
   );
 
+  registerHostCheck(app, config, API_PREFIX);
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) return reply.code(414).send({ code: 414, msg: '请求地址过长' });
     return undefined;

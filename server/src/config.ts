@@ -36,6 +36,12 @@ export interface ServerConfig {
   publicOrigin: string | undefined;
   /** Whether source maps, the compressed copies under their own names and metadata.json are served. */
   serveSourceMaps: boolean;
+  /** Host names (lower case, no port) answered besides localhost and IP addresses while PUBLIC_ORIGIN is unset. */
+  allowedHosts: string[];
+  /** Connections one client address may hold open at once; 0: no bound. */
+  connectionsPerAddress: number;
+  /** How long a client may take to send a request's headers, and then its body. */
+  requestTimeoutMs: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -64,6 +70,24 @@ function originOf(value: string): string {
     throw new Error(`not an origin (http or https, a host and maybe a port, nothing after): "${value}"`);
   }
   return bare;
+}
+
+/** A host name as a Host header carries it, without the port: "films.example", "nebbo-box.local". */
+function hostNameOf(value: string): string {
+  const name = value.toLowerCase();
+  const label = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+  if (name.length > 253 || !name.split('.').every((part) => label.test(part))) {
+    throw new Error(`not a host name (letters, digits, inner hyphens and dots, no port): "${value}"`);
+  }
+  return name;
+}
+
+function listOf<T>(value: string | undefined, read: (item: string) => T): T[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map(read);
 }
 
 function switchOf(value: string | undefined): boolean {
@@ -103,23 +127,16 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     registerLimitPerHour: setting('REGISTER_LIMIT_PER_HOUR', () =>
       intOf(env.REGISTER_LIMIT_PER_HOUR, 10, 1, 1_000_000),
     ),
-    corsOrigins: setting('CORS_ORIGINS', () =>
-      (env.CORS_ORIGINS ?? '')
-        .split(',')
-        .map((origin) => origin.trim())
-        .filter(Boolean)
-        .map(originOf),
-    ),
-    mediaOrigins: setting('MEDIA_ORIGINS', () =>
-      (env.MEDIA_ORIGINS ?? '')
-        .split(',')
-        .map((origin) => origin.trim())
-        .filter(Boolean)
-        .map(originOf),
-    ),
+    corsOrigins: setting('CORS_ORIGINS', () => listOf(env.CORS_ORIGINS, originOf)),
+    mediaOrigins: setting('MEDIA_ORIGINS', () => listOf(env.MEDIA_ORIGINS, originOf)),
     publicOrigin: setting('PUBLIC_ORIGIN', () =>
       env.PUBLIC_ORIGIN?.trim() ? originOf(env.PUBLIC_ORIGIN.trim()) : undefined,
     ),
     serveSourceMaps: setting('SERVE_SOURCE_MAPS', () => switchOf(env.SERVE_SOURCE_MAPS)),
+    allowedHosts: setting('ALLOWED_HOSTS', () => listOf(env.ALLOWED_HOSTS, hostNameOf)),
+    connectionsPerAddress: setting('CONNECTIONS_PER_ADDRESS', () =>
+      intOf(env.CONNECTIONS_PER_ADDRESS, 256, 0, 1_000_000),
+    ),
+    requestTimeoutMs: setting('REQUEST_TIMEOUT_SECONDS', () => intOf(env.REQUEST_TIMEOUT_SECONDS, 30, 1, 3600)) * 1000,
   };
 }

@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import type { Catalogue } from './catalogue';
 import type { ServerConfig } from './config';
 import { posterPng } from './poster_png';
 import { originOf } from './request_info';
 import { ADVERTS } from './seed';
+import { WorkQueue } from './work_queue';
 
 export const QR_PATH = '/upload/qrcode.png';
 export const ABOUT_PATH = '/upload/site/20201216-1/fdc431f1c9fab2b51569f499071be539.png';
@@ -28,7 +29,13 @@ export function advertSvg(text: string, width: number, height: number, hue: numb
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 const QR_CACHE_LIMIT = 16;
+/** QR pictures drawn at once and waiting; past that a new one gets a 503 at once. */
+export const QR_QUEUE = { running: 1, waiting: 8 };
 const POSTER_CACHE_LIMIT = 2000;
+
+function busy(reply: FastifyReply): FastifyReply {
+  return reply.code(503).header('Retry-After', '5').type('text/plain; charset=utf-8').send('Busy, try again shortly');
+}
 
 /** Posters, banners, the splash advert, the QR code of the site and the about picture. */
 export function registerPictures(app: FastifyInstance, config: ServerConfig, catalogue: Catalogue): void {
@@ -62,14 +69,25 @@ export function registerPictures(app: FastifyInstance, config: ServerConfig, cat
     return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(svg);
   });
 
+  // The picture names the address it was asked from, so every new Host (an IP address with any port
+  // is one) costs a drawing on the main thread: they wait their turn, a few at most, each after the
+  // answers already due, and a flood of them gets a quick 503 instead of slowing the API.
   const qrCodes = new Map<string, Promise<Buffer>>();
+  const drawing = new WorkQueue(QR_QUEUE.running, QR_QUEUE.waiting, 'QR picture');
+  const draw = (origin: string) =>
+    drawing.run(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      return QRCode.toBuffer(origin, { type: 'png', width: 320, margin: 2, errorCorrectionLevel: 'M' });
+    });
   app.get(QR_PATH, async (request, reply) => {
     const origin = originOf(request, config.publicOrigin);
     let png = qrCodes.get(origin);
     if (!png) {
+      if (drawing.full) return busy(reply);
       if (qrCodes.size >= QR_CACHE_LIMIT) qrCodes.clear();
-      png = QRCode.toBuffer(origin, { type: 'png', width: 320, margin: 2, errorCorrectionLevel: 'M' });
+      png = draw(origin);
       qrCodes.set(origin, png);
+      png.catch(() => qrCodes.delete(origin));
     }
     return reply
       .type('image/png')

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import type { FastifyRequest } from 'fastify';
 
 /** The first value of a query key, when it is a text. */
@@ -22,6 +23,18 @@ export function isHostHeader(host: string): boolean {
   const [, name = '', port] = match;
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return false;
   return name.startsWith('[') || name.split('.').every((label) => LABEL.test(label));
+}
+
+/**
+ * A Host this server answers for without PUBLIC_ORIGIN: localhost, an IP address (a phone on the same
+ * network calls the machine by its address) or a name in `allowedHosts`, with any port. A page of
+ * another site whose name was made to point at this machine sends its own name, and is refused.
+ */
+export function isAllowedHost(host: string, allowedHosts: readonly string[]): boolean {
+  if (!isHostHeader(host)) return false;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  if (name.startsWith('[')) return net.isIPv6(name.slice(1, -1));
+  return name === 'localhost' || net.isIPv4(name) || allowedHosts.includes(name);
 }
 
 /**

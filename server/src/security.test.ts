@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Accounts } from './accounts';
 import { redactUrl } from './app';
 import { ROOT_DIR } from './config';
 import { QR_PATH } from './pictures';
@@ -10,6 +11,7 @@ import { SHARE_PAGE_POLICY } from './security';
 import { SPECIAL } from './seed';
 import { type RunningServer, startServer } from './server';
 import { send, testConfig } from './testing';
+import { servedPath } from './web';
 
 const DEV_ORIGIN = 'http://localhost:8081';
 
@@ -172,7 +174,7 @@ describe('cross-origin calls', () => {
     expect(foreign.json()).toEqual({ code: 403, msg: expect.any(String) });
     expect((await post('null')).status).toBe(403);
     expect((await post(none.server.url)).json()).toMatchObject({ code: 2 });
-    expect((await post('http://nebbo.test:9000', 'nebbo.test:9000')).json()).toMatchObject({ code: 2 });
+    expect((await post('http://192.168.1.5:9000', '192.168.1.5:9000')).json()).toMatchObject({ code: 2 });
     expect((await post()).json()).toMatchObject({ code: 2 });
     expect(
       (
@@ -220,7 +222,7 @@ describe('range requests', () => {
 });
 
 describe('the addresses the server writes', () => {
-  const fromHost = serverWith();
+  const fromHost = serverWith({ ALLOWED_HOSTS: 'nebbo.test, A-B.example.com' });
   const fixed = serverWith({ PUBLIC_ORIGIN: 'https://nebbo.example' });
   const episodes = async (server: RunningServer, host: string) => {
     const answer = await send(server.url, `/api.php/app/video_detail?id=${SPECIAL.film}`, { headers: { host } });
@@ -228,7 +230,7 @@ describe('the addresses the server writes', () => {
   };
 
   test.each(['nebbo.test:9000', 'localhost:8080', '192.168.1.5:8080', '[::1]:8080', 'a-b.example.com'])(
-    'a Host of the host name form is used: %s',
+    'an allowed Host is used: %s',
     async (host) => {
       expect((await episodes(fromHost.server, host)).vod_url_with_player[0]?.url).toBe(
         `正片$http://${host}/media/long.mp4`,
@@ -245,11 +247,11 @@ describe('the addresses the server writes', () => {
     'x.example:0',
     'user@x.example',
     'x.example/path',
-  ])('a Host not of that form is not: %s', async (host) => {
+  ])('a Host not of the host name form is refused: %s', async (host) => {
     expect(isHostHeader(host)).toBe(false);
-    expect((await episodes(fromHost.server, host)).vod_url_with_player[0]?.url).toMatch(
-      /^正片\$http:\/\/127\.0\.0\.1:\d+\/media\/long\.mp4$/,
-    );
+    expect(
+      (await send(fromHost.server.url, `/api.php/app/video_detail?id=${SPECIAL.film}`, { headers: { host } })).status,
+    ).toBe(421);
   });
 
   test('PUBLIC_ORIGIN is used whatever the Host, in clip, picture and QR code addresses', async () => {
@@ -262,12 +264,66 @@ describe('the addresses the server writes', () => {
   });
 });
 
+describe('a page of another site whose name points at this machine', () => {
+  const plain = serverWith({ ALLOWED_HOSTS: 'nebbo-box.local' });
+  const proxied = serverWith({ PUBLIC_ORIGIN: 'https://nebbo.example' });
+  const port = () => new URL(plain.server.url).port;
+  const post = (server: RunningServer, host: string, origin = `http://${host}`) =>
+    send(server.url, login('nobody', 'password1'), { method: 'POST', headers: { host, origin } });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    'evil.example',
+    'evil.example:8080',
+    'localhost.evil.example',
+    '127.0.0.1.evil.example',
+    'nebbo-box.local.evil.example',
+    'localhost.',
+    '[::ffff:zz]:8080',
+  ])('%s is answered 421 before any work: no login is tried, no page or clip is sent', async (name) => {
+    const host = name.includes(':') ? name : `${name}:${port()}`;
+    const tried = jest.spyOn(Accounts.prototype, 'login');
+    const refused = await post(plain.server, host);
+    expect(refused.status).toBe(421);
+    expect(refused.json()).toEqual({ code: 421, msg: expect.any(String) });
+    expect(tried).not.toHaveBeenCalled();
+    for (const url of ['/', '/detail?id=1', '/media/short.mp4', QR_PATH])
+      expect((await send(plain.server.url, url, { headers: { host } })).status).toBe(421);
+  });
+
+  test.each([
+    'localhost',
+    'LOCALHOST',
+    '127.0.0.1',
+    '192.168.1.5',
+    '[::1]',
+    '[fe80::1]',
+    'nebbo-box.local',
+    'Nebbo-Box.LOCAL',
+  ])('%s, with any port, is this server: its page and its POSTs are answered', async (name) => {
+    const host = `${name}:${port()}`;
+    expect((await post(plain.server, host)).json()).toMatchObject({ code: 2, msg: '用户名或密码错误' });
+    expect((await send(plain.server.url, '/detail?id=1', { headers: { host } })).status).toBe(200);
+  });
+
+  test('behind a proxy (PUBLIC_ORIGIN set) any Host is answered, but a POST from a page of that Host is not taken for the site', async () => {
+    expect((await send(proxied.server.url, '/api.php/app/nav', { headers: { host: 'internal-name' } })).status).toBe(
+      200,
+    );
+    expect((await post(proxied.server, 'evil.example')).status).toBe(403);
+    expect((await post(proxied.server, 'internal-name', 'https://nebbo.example')).json()).toMatchObject({ code: 2 });
+    expect((await post(proxied.server, '127.0.0.1:8080')).json()).toMatchObject({ code: 2 });
+  });
+});
+
 describe('files only a developer needs', () => {
   const built = (settings: ReturnType<typeof testConfig>) => {
     for (const [name, text] of [
       ['_expo/static/js/web/index-0123.js', 'app'],
       ['_expo/static/js/web/index-0123.js.map', '{}'],
       ['_expo/static/js/web/index-0123.js.br', 'br'],
+      ['index.html.gz', 'gz'],
+      ['sw.js.br', 'br'],
       ['sw.js.gz', 'gz'],
       ['metadata.json', '{}'],
     ] as const) {
@@ -277,19 +333,53 @@ describe('files only a developer needs', () => {
   };
   const hidden = serverWith();
   const shown = serverWith({ SERVE_SOURCE_MAPS: '1' });
-  const files = [
-    '/_expo/static/js/web/index-0123.js.map',
+  beforeAll(() => {
+    built(hidden.settings);
+    built(shown.settings);
+  });
+  const map = '/_expo/static/js/web/index-0123.js.map';
+
+  // Sent as they are, as `curl --path-as-is` does: the file server resolves each to the file itself.
+  test.each([
+    map,
     '/_expo/static/js/web/index-0123.js.br',
     '/sw.js.gz',
     '/metadata.json',
     '/_expo/static/js/web/index-0123.js%2Emap',
-  ];
-
-  test.each(files)('%s is a 404 unless SERVE_SOURCE_MAPS=1', async (url) => {
-    built(hidden.settings);
-    built(shown.settings);
+    `${map}/.`,
+    `${map}/%2e`,
+    `${map}/%2E`,
+    '/_expo/static/js/web//index-0123.js.map',
+    '/_expo/static/js/web/./index-0123.js.map',
+    '/_expo/static/js/x/../web/index-0123.js.map',
+    '/index.html.gz/.',
+    '/sw.js.br/.',
+    '//metadata.json',
+    '/./metadata.json',
+    '/%2e/metadata.json',
+    '/_expo/../metadata.json',
+  ])('%s is a 404 unless SERVE_SOURCE_MAPS=1', async (url) => {
     expect((await send(hidden.server.url, url)).status).toBe(404);
     expect((await send(shown.server.url, url)).status).toBe(200);
-    expect((await send(hidden.server.url, '/_expo/static/js/web/index-0123.js')).status).toBe(200);
+  });
+
+  test('the build itself is still served, by any spelling', async () => {
+    for (const url of [
+      '/_expo/static/js/web/index-0123.js',
+      '/_expo//static/js/web/./index-0123.js',
+      '/%5fexpo/static/js/web/index-0123.js',
+    ])
+      expect((await send(hidden.server.url, url)).text()).toBe('app');
+  });
+
+  test.each([
+    ['/a.js.map/%2e', '/a.js.map'],
+    ['//a/./b/../c.gz/', '/a/c.gz'],
+    ['/%2e%2e/%2e%2e/metadata.json', '/metadata.json'],
+    ['/x?y=/z.map', '/x'],
+    ['/', '/'],
+    ['/bad%', undefined],
+  ])('servedPath(%j) is %j', (url, served) => {
+    expect(servedPath(url)).toBe(served);
   });
 });

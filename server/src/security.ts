@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Env, type ServerConfig, processEnv } from './config';
-import { isHostHeader } from './request_info';
+import { isAllowedHost } from './request_info';
 
 /** Sent with every answer. */
 export const COMMON_HEADERS = {
@@ -30,7 +30,6 @@ export function appPagePolicy(others: string[] = []): string {
     `connect-src ${sources}`,
     // The service worker.
     "worker-src 'self'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
@@ -50,10 +49,35 @@ function otherOrigins(config: ServerConfig, env: Env): string[] {
   return [...new Set(found.filter((origin): origin is string => Boolean(origin)))];
 }
 
-/** The origin of the page the request came from is the server's own (same-origin calls send it too). */
+/**
+ * The origin of the page the request came from is the server's own (same-origin calls send it too):
+ * PUBLIC_ORIGIN, or the address called when its Host is one this server answers for.
+ */
 function isOwnOrigin(request: FastifyRequest, origin: string, config: ServerConfig): boolean {
   if (origin === config.publicOrigin) return true;
-  return isHostHeader(request.host) && origin.toLowerCase() === `${request.protocol}://${request.host}`.toLowerCase();
+  return (
+    isAllowedHost(request.host, config.allowedHosts) &&
+    origin.toLowerCase() === `${request.protocol}://${request.host}`.toLowerCase()
+  );
+}
+
+/**
+ * Without PUBLIC_ORIGIN, a request whose Host is not localhost, an IP address or a name in
+ * ALLOWED_HOSTS is answered 421 before anything else runs: a page of another site whose name was made
+ * to point at this machine would otherwise call the API as a page of this site. (With PUBLIC_ORIGIN,
+ * a proxy in front names the site, and only POSTs are checked, by their Origin.)
+ */
+export function registerHostCheck(app: FastifyInstance, config: ServerConfig, apiPrefix: string): void {
+  if (config.publicOrigin) return;
+  app.addHook('onRequest', async (request, reply) => {
+    // HTTP/1.0 may leave the Host out: there is then no name to misuse.
+    if (!request.host || isAllowedHost(request.host, config.allowedHosts)) return undefined;
+    reply.code(421).header('Connection', 'close');
+    if (request.url.startsWith(`${apiPrefix}/`)) return reply.send({ code: 421, msg: '本站不接受这个主机名的请求' });
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send('Misdirected request: this server answers for localhost, its IP addresses and the names in ALLOWED_HOSTS.');
+  });
 }
 
 /** Routes whose answers other origins (CORS_ORIGINS) may read: the API and the clips. */

@@ -24,7 +24,17 @@ describe('settings', () => {
       corsOrigins: [],
       publicOrigin: undefined,
       serveSourceMaps: false,
+      allowedHosts: [],
+      connectionsPerAddress: 256,
+      requestTimeoutMs: 30_000,
     });
+  });
+
+  test('allowed hosts are read as host names, lower-cased', () => {
+    expect(readServerConfig({ ALLOWED_HOSTS: ' Nebbo-Box.LOCAL , films.example' }).allowedHosts).toEqual([
+      'nebbo-box.local',
+      'films.example',
+    ]);
   });
 
   test('origins are read as origins', () => {
@@ -52,6 +62,11 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'https://nebbo.example/' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'https://user@nebbo.example' }, /PUBLIC_ORIGIN/],
     [{ SERVE_SOURCE_MAPS: 'yes' }, /SERVE_SOURCE_MAPS/],
+    [{ ALLOWED_HOSTS: 'http://films.example' }, /ALLOWED_HOSTS/],
+    [{ ALLOWED_HOSTS: 'films.example:8080' }, /ALLOWED_HOSTS/],
+    [{ ALLOWED_HOSTS: '*.example' }, /ALLOWED_HOSTS/],
+    [{ CONNECTIONS_PER_ADDRESS: 'many' }, /CONNECTIONS_PER_ADDRESS/],
+    [{ REQUEST_TIMEOUT_SECONDS: '0' }, /REQUEST_TIMEOUT_SECONDS/],
   ])('a bad setting %j stops the start with its name', (env, message) => {
     expect(() => readServerConfig(env)).toThrow(message);
   });

@@ -33,7 +33,11 @@ export interface Reply {
   json(): unknown;
 }
 
-/** One plain HTTP exchange with full control of the headers (Host included). */
+/**
+ * One plain HTTP exchange with full control of the headers (Host included). The path is sent as it
+ * is, like `curl --path-as-is` ("/./a" and "/a/%2e" stay so); only characters outside printable ASCII
+ * are percent-encoded, as a browser does.
+ */
 export function send(
   base: string,
   pathAndQuery: string,
@@ -41,8 +45,12 @@ export function send(
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      base + pathAndQuery,
-      { method: options.method ?? 'GET', headers: options.headers },
+      base,
+      {
+        path: pathAndQuery.replace(/[^\x21-\x7e]/gu, encodeURIComponent),
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

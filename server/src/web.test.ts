@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { ABOUT_PATH, QR_PATH } from './pictures';
+import QRCode from 'qrcode';
+import { ABOUT_PATH, QR_PATH, QR_QUEUE } from './pictures';
 import { SPECIAL } from './seed';
 import { type RunningServer, startServer } from './server';
 import { FAKE_INDEX_HTML, send, testConfig } from './testing';
@@ -139,9 +140,48 @@ describe('pictures', () => {
   });
 
   test('the QR code follows the address it was asked from', async () => {
-    const one = await get(QR_PATH, { host: 'one.example:8080' });
-    const other = await get(QR_PATH, { host: 'other.example:8080' });
+    const one = await get(QR_PATH, { host: '192.168.1.5:8080' });
+    const other = await get(QR_PATH, { host: '10.0.0.7:8080' });
     expect(one.body.equals(other.body)).toBe(false);
+  });
+
+  test('QR pictures for new addresses are drawn one at a time with a few waiting; a flood past that gets a quick 503, and the drawing goes on after it', async () => {
+    const released: Array<() => void> = [];
+    let drawingNow = 0;
+    let most = 0;
+    const draw = jest.spyOn(QRCode, 'toBuffer').mockImplementation(((text: string) => {
+      drawingNow++;
+      most = Math.max(most, drawingNow);
+      return new Promise<void>((resolve) => released.push(resolve))
+        .then(() => Buffer.from(text))
+        .finally(() => drawingNow--);
+    }) as never);
+    const accepted = QR_QUEUE.running + QR_QUEUE.waiting;
+    const early: Array<{ status: number; headers: Record<string, unknown> }> = [];
+    const flood = Array.from({ length: accepted + 6 }, (_, i) =>
+      get(QR_PATH, { host: `10.9.0.${i + 1}:8080` }).then((answer) => {
+        early.push(answer);
+        return answer;
+      }),
+    );
+    // Which ones wait depends on the order they arrive in; the six past the bound are answered at once.
+    for (let wait = 0; wait < 400 && early.length < 6; wait++) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(early.map((answer) => answer.status)).toEqual(Array(6).fill(503));
+    expect(early[0]?.headers['retry-after']).toBeDefined();
+    // Meanwhile the API answers at once.
+    expect((await get('/api.php/app/nav')).status).toBe(200);
+    // Each drawing is let go once it has started; the next starts only after it.
+    for (let done = 0; done < accepted; done++) {
+      for (let wait = 0; wait < 200 && released.length === 0; wait++)
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      released.shift()?.();
+    }
+    const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(accepted);
+    expect(most).toBe(QR_QUEUE.running);
+    expect(draw).toHaveBeenCalledTimes(accepted);
+    draw.mockRestore();
+    expect((await get(QR_PATH, { host: '10.9.1.1:8080' })).status).toBe(200);
   });
 
   test.each([

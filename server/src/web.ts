@@ -68,9 +68,25 @@ async function sendIndex(request: FastifyRequest, reply: FastifyReply, indexFile
   return reply.send(html);
 }
 
+/**
+ * The file path an address names, as the file server resolves it: percent escapes decoded, repeated
+ * slashes and "." and ".." segments resolved, a trailing slash dropped ("/a.js.map/%2e" and
+ * "//a/./b.js.map/" are "/a.js.map" and "/a/b.js.map"); undefined for a malformed escape.
+ */
+export function servedPath(url: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(url.split('?')[0] ?? '');
+  } catch {
+    return undefined;
+  }
+  const resolved = path.posix.normalize(`/${decoded}`).replace(/\/+$/, '');
+  return resolved || '/';
+}
+
 /** Build files that only a developer needs: source maps, the compressed copies under their own names, the export's metadata. */
-export function isDeveloperFile(urlPath: string): boolean {
-  return /\.(?:map|br|gz)$/i.test(urlPath) || /^\/?metadata\.json$/i.test(urlPath);
+export function isDeveloperFile(filePath: string): boolean {
+  return /\.(?:map|br|gz)$/i.test(filePath) || /^\/metadata\.json$/i.test(filePath);
 }
 
 const isMediaRoute = (request: FastifyRequest) => request.routeOptions.url?.startsWith('/media/') === true;
@@ -139,6 +155,13 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
     reply.code(304).removeHeader('Content-Length');
     return '';
   });
+  // Decided on the path as it is served, so no spelling of a developer file's address reaches it.
+  if (!config.serveSourceMaps) {
+    app.addHook('onRequest', async (request, reply) => {
+      const served = servedPath(request.url);
+      return served !== undefined && isDeveloperFile(served) ? notFound(request, reply) : undefined;
+    });
+  }
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, {
       root: config.distDir,
@@ -147,7 +170,6 @@ export async function registerWeb(app: FastifyInstance, config: ServerConfig): P
       // The build is compressed once when it is made (see compress_build.ts).
       preCompressed: true,
       cacheControl: false,
-      allowedPath: (pathName) => config.serveSourceMaps || !isDeveloperFile(pathName),
       setHeaders: (res, filePath) => {
         const relative = '/' + path.relative(config.distDir, filePath).split(path.sep).join('/');
         if (relative.startsWith(HASHED_PREFIX)) res.setHeader('Cache-Control', IMMUTABLE);

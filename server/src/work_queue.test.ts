@@ -1,4 +1,4 @@
-import { HashQueue, HashQueueFull } from './hash_queue';
+import { WorkQueue, WorkQueueFull } from './work_queue';
 
 /** A job that ends when the test says so, counting how many run at once. */
 function gate(counter: { now: number; most: number }) {
@@ -19,12 +19,12 @@ function gate(counter: { now: number; most: number }) {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 test('at most `running` jobs at once, `waiting` more in line, and one more refused at once; failures free their slot', async () => {
-  const queue = new HashQueue(2, 2);
+  const queue = new WorkQueue(2, 2);
   const counter = { now: 0, most: 0 };
   const gates = Array.from({ length: 4 }, () => gate(counter));
   const runs = gates.map((g) => queue.run(g.job));
   expect(queue.full).toBe(true);
-  await expect(queue.run(async () => 'late')).rejects.toBeInstanceOf(HashQueueFull);
+  await expect(queue.run(async () => 'late')).rejects.toBeInstanceOf(WorkQueueFull);
   await settle();
   expect(counter.now).toBe(2);
 
