@@ -64,7 +64,7 @@ export function SearchPage() {
   );
 
   return (
-    <View testID="search-page" style={[styles.page, { paddingTop: topInset + theme.searchPageTopGap }]}>
+    <View testID="search-page" role="main" style={[styles.page, { paddingTop: topInset + theme.searchPageTopGap }]}>
       {_appBar}
       {showHot && <HotWords hotList={hotList} onWord={_wordItem} />}
       {showResult && (

@@ -20,7 +20,7 @@ export function HistoryFace({ id, imgUrl, title, drama, onOpen }: HistoryFacePro
     <Pressable
       testID={`history-open-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title} ${episodeText(drama)}`}
       onPress={onOpen}
       style={styles.row}
     >

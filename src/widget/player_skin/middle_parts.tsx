@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { currentMark } from '../../platform/is_web';
 import pausePicture from '../../../images/A9.png';
 import playPicture from '../../../images/9e.png';
 import {
@@ -98,7 +99,7 @@ export function SpeedList({
             testID={`player-speed-${key}`}
             accessibilityRole="button"
             accessibilityLabel={`倍速 ${speedLabel(key)}`}
-            aria-selected={chosen}
+            {...currentMark(chosen)}
             onPress={() => controls.chooseSpeed(factor)}
             style={styles.speedEntry}
           >

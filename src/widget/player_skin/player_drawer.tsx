@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { currentMark } from '../../platform/is_web';
 import playingPicture from '../../../images/playing.gif';
 import type { ViodeListModel } from '../../models/detail_model';
 import {
@@ -112,7 +113,7 @@ function EpisodeCell({
       testID={`player-drawer-cell-${index}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...currentMark(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.cell,
