@@ -24,42 +24,65 @@ afterAll(async () => {
   await opened(server)?.stop();
 });
 
-interface Finding {
-  id: string;
-  impact: string;
-  nodes: { target: string; html: string; summary: string; colours?: string }[];
-}
+/**
+ * Colours the app's design fixes, which axe finds below 4.5:1; every other text reads at 4.5:1 or more
+ * (3:1 when large). Found by foreground and background, as axe measures them.
+ */
+const FIXED_COLOURS: { colours: string; ratio: number; why: string }[] = [
+  { colours: '#9fb44f on #ffffff', ratio: 2.3, why: 'the selected category tab, in the accent green' },
+  {
+    colours: '#ffffff on #9fb44f',
+    ratio: 2.3,
+    why: 'the favourite button "收藏" and the member banner: white on the accent green',
+  },
+  {
+    colours: '#8e202d on #38393b',
+    ratio: 1.31,
+    why: 'the episode playing in the full-screen drawer: the accent red on its cell',
+  },
+  {
+    colours: '#ffffff on #b9c375',
+    ratio: 1.88,
+    why: 'the member banner logged out: white on the pale green 0xCDA8B452 over white',
+  },
+];
 
 interface AxeNode {
   target: string[];
   html: string;
   failureSummary?: string;
-  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
 }
 interface AxeResult {
-  violations: { id: string; impact?: string | null; nodes: AxeNode[] }[];
+  violations: { id: string; nodes: AxeNode[] }[];
 }
 declare const axe: { run(context: Document, options: object): Promise<AxeResult> };
 
-async function findings(page: Page): Promise<Finding[]> {
-  return page.evaluate(async () => {
+/** Axe's violations on the page as it is now, less the fixed colours: "rule: element (what fails)". */
+async function violations(page: Page): Promise<string[]> {
+  const found = await page.evaluate(async () => {
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? '',
-      nodes: violation.nodes.map((node) => {
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
         const data = node.any[0]?.data;
         return {
-          target: node.target.join(' '),
-          html: node.html.slice(0, 160),
-          summary: (node.failureSummary ?? '').slice(0, 200),
-          colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}` : undefined,
+          rule: violation.id,
+          colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined,
+          text: `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)} (${(node.failureSummary ?? '').slice(0, 160)})`,
         };
       }),
-    }));
+    );
   });
+  return found
+    .filter((one) => !(one.rule === 'color-contrast' && FIXED_COLOURS.some((fixed) => fixed.colours === one.colours)))
+    .map((one) => one.text);
 }
 
+async function expectClean(page: Page, screen: string): Promise<void> {
+  expect({ screen, violations: await violations(page) }).toEqual({ screen, violations: [] });
+}
+
+/** A new phone page with axe in it, at the main page once the advert's "跳转" has been tapped. */
 async function openPastAdvert(): Promise<PhonePage> {
   const page = await newPhonePage(browser);
   await page.context().addInitScript({ path: AXE });
@@ -70,51 +93,148 @@ async function openPastAdvert(): Promise<PhonePage> {
   return page;
 }
 
-test('probe', async () => {
+const settled = (page: Page) => page.waitForTimeout(600);
+
+test('the start-up notice, the three tabs and the screens the my tab and the home bar open have no violations', async () => {
   const page = await openPastAdvert();
-  const report: Record<string, Finding[]> = {};
   await page.getByTestId('notice-dialog').waitFor();
-  report.notice = await findings(page);
+  await settled(page);
+  await expectClean(page, 'notice');
+  // The notice took the focus as it opened.
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label')),
+  ).toBeTruthy();
   await page.getByTestId('notice-read').click();
   await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
-  await page.waitForTimeout(1500);
-  report.home = await findings(page);
-  await page.getByTestId('tab-share').click();
-  await page.waitForTimeout(800);
-  report.share = await findings(page);
-  await page.getByTestId('tab-my').click();
-  await page.waitForTimeout(800);
-  report.my = await findings(page);
-  for (const [name, id, root] of [
+  await page.locator('[data-testid^="video-item-"]').first().waitFor();
+  await settled(page);
+  await expectClean(page, 'home');
+  expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+
+  await page.getByRole('tab', { name: '分享' }).click();
+  await page.getByTestId('share-page').waitFor();
+  await settled(page);
+  await expectClean(page, 'share tab');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('my-page').waitFor();
+  await settled(page);
+  await expectClean(page, 'my tab');
+
+  // A toast is said through the page's live region.
+  await page.getByTestId('my-download').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="live-region"]')?.textContent === '暂未开放');
+  expect(await page.getAttribute('[data-testid="live-region"]', 'aria-live')).toBe('polite');
+
+  const pushed: [string, string, string][] = [
     ['history', 'my-history', 'history-page'],
-    ['enshrine', 'my-enshrine', 'enshrine-page'],
+    ['favourites', 'my-enshrine', 'enshrine-page'],
     ['about', 'my-about', 'about-page'],
     ['login', 'my-login', 'login-page'],
-  ] as const) {
-    await page.getByTestId(id).click();
+  ];
+  for (const [name, entry, root] of pushed) {
+    await page.getByTestId(entry).click();
     await page.getByTestId(root).waitFor();
-    await page.waitForTimeout(800);
-    report[name] = await findings(page);
+    await settled(page);
+    await expectClean(page, name);
     if (name === 'login') {
       await page.getByTestId('login-register').click();
       await page.getByTestId('register-page').waitFor();
-      await page.waitForTimeout(800);
-      report.register = await findings(page);
+      await settled(page);
+      await expectClean(page, 'register');
       await page.goBack();
+      await page.getByTestId('register-page').waitFor({ state: 'detached' });
     }
     await page.goBack();
     await page.getByTestId(root).waitFor({ state: 'detached' });
   }
-  await page.getByTestId('tab-home').click();
+  await page.getByRole('tab', { name: '首页' }).click();
   await page.getByTestId('home-search').click();
   await page.getByTestId('search-page').waitFor();
-  await page.waitForTimeout(800);
-  report.search = await findings(page);
-  await page.goBack();
+  await page.getByTestId('search-hot').waitFor();
+  await settled(page);
+  await expectClean(page, 'search');
+  expect(page.errorLines).toEqual([]);
+  await page.close();
+});
+
+test('the detail page, its sheets and the player in both forms, then the lists that it fills, have no violations', async () => {
+  const page = await openPastAdvert();
+  await page.getByTestId('notice-read').click();
   await page.locator('[data-testid^="video-item-"]').first().click();
-  await page.getByTestId('detail-page').waitFor();
-  await page.waitForTimeout(2500);
-  report.detail = await findings(page);
-  console.log(JSON.stringify(report, null, 1));
+  await page.getByTestId('detail-title').waitFor();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {
+    timeout: 20_000,
+  });
+  const showControls = async (within = '') => {
+    if ((await page.locator(`${within} [data-testid="player-play-pause"]`).count()) > 0) return;
+    const panel = await page.locator(`${within} [data-testid="player-panel"]`).first().boundingBox();
+    if (!panel) throw new Error('no player panel');
+    await page.mouse.click(panel.x + panel.width * 0.8, panel.y + panel.height * 0.3);
+    await page.locator(`${within} [data-testid="player-play-pause"]`).waitFor();
+  };
+  await showControls();
+  await expectClean(page, 'detail, the player page with its controls');
+
+  // The source picker takes the focus as it opens and gives it back to "播放源" as it closes.
+  await page.getByTestId('detail-action-播放源').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('source-picker').waitFor();
+  await settled(page);
+  await expectClean(page, 'source picker');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('source-picker').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('detail-action-播放源');
+
+  await page.getByTestId('enshrine-button').click();
+  const full = '[data-testid="detail-player-full-screen"]';
+  await showControls();
+  await page.getByTestId('player-full-screen').click();
+  await page.locator(full).waitFor();
+  await showControls(full);
+  await expectClean(page, 'full screen with its controls');
+  await page.locator(`${full} [data-testid="player-episodes"]`).click();
+  await page.getByTestId('player-drawer').waitFor();
+  await settled(page);
+  await expectClean(page, 'full screen, the episode drawer');
+  await page.getByTestId('player-drawer-close').click();
+  await page.getByTestId('player-drawer').waitFor({ state: 'detached' });
+  await showControls(full);
+  await page.locator(`${full} [data-testid="player-speed"]`).click();
+  await page.getByTestId('player-speed-list').waitFor();
+  await settled(page);
+  await expectClean(page, 'full screen, the speed list');
+  await page.getByTestId('player-speed-1.0').click();
+  // A tap on the picture beside the list closes it and brings back the controls.
+  await page.mouse.click(100, 200);
+  await page.getByTestId('player-speed-list').waitFor({ state: 'detached' });
+  await showControls(full);
+  await page.locator(`${full} [data-testid="player-skip"]`).click();
+  await page.getByTestId('skip-sheet').waitFor();
+  await settled(page);
+  await expectClean(page, 'full screen, the skip sheet');
+  await page.getByTestId('skip-sheet-close').click();
+  await page.getByTestId('skip-sheet').waitFor({ state: 'detached' });
+  await showControls(full);
+  await page.locator(`${full} [data-testid="player-back"]`).click();
+  await page.locator(full).waitFor({ state: 'detached' });
+
+  // Back on the main page: the continue-watching row, then the lists with their entries.
+  await page.goBack();
+  await page.getByTestId('detail-page').waitFor({ state: 'detached' });
+  await page.getByTestId('continue-row').waitFor();
+  await settled(page);
+  await expectClean(page, 'home with the continue-watching row');
+  await page.getByTestId('home-history').click();
+  await page.locator('[data-testid^="history-open-"]').first().waitFor();
+  await settled(page);
+  await expectClean(page, 'history with a row');
+  await page.goBack();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('my-enshrine').click();
+  await page.locator('[data-testid="enshrine-page"] [data-testid^="video-item-"]').first().waitFor();
+  await settled(page);
+  await expectClean(page, 'favourites with a card');
+  expect(page.errorLines).toEqual([]);
   await page.close();
 });

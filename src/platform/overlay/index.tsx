@@ -12,7 +12,7 @@ import { isWeb, webNoOutline } from '../is_web';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
 function PlainIndicator() {
-  return <ActivityIndicator size="large" />;
+  return <ActivityIndicator accessibilityLabel="加载中" size="large" />;
 }
 
 export type ToastPosition = 'bottom' | 'center';
@@ -325,6 +325,7 @@ const LoadingView = memo(function LoadingView({
     <Pressable
       testID="overlay-loading"
       accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
       style={[StyleSheet.absoluteFill, styles.centred, { zIndex: order, backgroundColor: maskColor }]}
       onPress={() => undefined}
     >
@@ -344,7 +345,14 @@ function ToastView({ toast }: { toast: Toast }) {
         toast.position === 'center' ? styles.centred : styles.toastAtBottom,
       ]}
     >
-      <View testID="toast" style={[styles.toast, action ? styles.toastWithAction : null]}>
+      <View
+        testID="toast"
+        // The live region has said it; a toast with a button stays in reach, as a region of its own.
+        aria-hidden={!action}
+        role={action ? 'region' : undefined}
+        aria-label={action ? '提示' : undefined}
+        style={[styles.toast, action ? styles.toastWithAction : null]}
+      >
         <Text style={styles.toastText}>{toast.text}</Text>
         {action ? (
           <Pressable

@@ -36,7 +36,15 @@ export function CenterPlayButton({
   controls: Pick<ControlsIntents, 'playOrPause'>;
 }) {
   if (!view.prepared || view.buffering) {
-    return <ActivityIndicator testID="player-spinner" color={textLight} style={styles.spinner} size="large" />;
+    return (
+      <ActivityIndicator
+        testID="player-spinner"
+        accessibilityLabel="加载中"
+        color={textLight}
+        style={styles.spinner}
+        size="large"
+      />
+    );
   }
   return (
     <Fade opacity={view.controlsHidden ? 0 : panelShownOpacity}>
