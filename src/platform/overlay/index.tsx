@@ -347,8 +347,8 @@ function ToastView({ toast }: { toast: Toast }) {
     >
       <View
         testID="toast"
-        // The live region has said it; a toast with a button stays in reach, as a region of its own.
-        aria-hidden={!action}
+        // On the web the live region has said it; a toast with a button stays in reach, as a region of its own.
+        aria-hidden={isWeb && !action}
         role={action ? 'region' : undefined}
         aria-label={action ? '提示' : undefined}
         style={[styles.toast, action ? styles.toastWithAction : null]}
