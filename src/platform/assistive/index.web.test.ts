@@ -1,0 +1,61 @@
+import { assistive } from './index.web';
+
+const region = () => document.querySelector('[data-testid="live-region"]');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('toasts are said through one polite live region, kept in the page, and the same text twice is said twice', () => {
+  assistive.announce('暂未开放');
+  expect(region()?.getAttribute('aria-live')).toBe('polite');
+  expect(region()?.getAttribute('role')).toBe('status');
+  // Filled a frame after it was emptied, so that a reader hears a change.
+  expect(region()?.textContent).toBe('');
+  jest.runOnlyPendingTimers();
+  expect(region()?.textContent).toBe('暂未开放');
+
+  assistive.announce('暂未开放');
+  expect(region()?.textContent).toBe('');
+  jest.runOnlyPendingTimers();
+  expect(region()?.textContent).toBe('暂未开放');
+  expect(document.querySelectorAll('[data-testid="live-region"]')).toHaveLength(1);
+});
+
+describe('the focus of a dialog', () => {
+  function controls() {
+    document.body.innerHTML =
+      '<button id="opener">播放源</button><button id="other">简介</button><div id="dialog" tabindex="-1"><button id="inside">线路</button></div>';
+    const byId = (id: string) => document.getElementById(id) as HTMLElement;
+    return { opener: byId('opener'), other: byId('other'), dialog: byId('dialog'), inside: byId('inside') };
+  }
+
+  test('goes into the dialog as it opens, and back to its opener as it closes from inside', () => {
+    const { opener, dialog, inside } = controls();
+    opener.focus();
+    const giveBack = assistive.takeFocus(dialog);
+    expect(document.activeElement).toBe(dialog);
+    inside.focus();
+    giveBack();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('is left where the user took it meanwhile, and not given to an opener that has left the page', () => {
+    const { opener, other, dialog } = controls();
+    opener.focus();
+    const giveBack = assistive.takeFocus(dialog);
+    other.focus();
+    giveBack();
+    expect(document.activeElement).toBe(other);
+
+    opener.focus();
+    const again = assistive.takeFocus(dialog);
+    opener.remove();
+    again();
+    expect(document.activeElement).toBe(dialog);
+  });
+});
