@@ -120,10 +120,10 @@ test('the start-up notice, the three tabs and the screens the my tab and the hom
   await settled(page);
   await expectClean(page, 'my tab');
 
-  // A toast is said through the page's live region.
+  // A toast is drawn inside a live region that was in the page before it, so a reader says it.
+  expect(await page.getAttribute('[data-testid="toast-region"]', 'aria-live')).toBe('polite');
   await page.getByTestId('my-download').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="live-region"]')?.textContent === '暂未开放');
-  expect(await page.getAttribute('[data-testid="live-region"]', 'aria-live')).toBe('polite');
+  expect(await page.locator('[data-testid="toast-region"] [data-testid="toast"]').innerText()).toBe('暂未开放');
 
   const pushed: [string, string, string][] = [
     ['history', 'my-history', 'history-page'],

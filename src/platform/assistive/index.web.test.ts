@@ -1,31 +1,5 @@
 import { assistive } from './index.web';
 
-const region = () => document.querySelector('[data-testid="live-region"]');
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-test('toasts are said through one polite live region, kept in the page, and the same text twice is said twice', () => {
-  assistive.announce('暂未开放');
-  expect(region()?.getAttribute('aria-live')).toBe('polite');
-  expect(region()?.getAttribute('role')).toBe('status');
-  // Filled a frame after it was emptied, so that a reader hears a change.
-  expect(region()?.textContent).toBe('');
-  jest.runOnlyPendingTimers();
-  expect(region()?.textContent).toBe('暂未开放');
-
-  assistive.announce('暂未开放');
-  expect(region()?.textContent).toBe('');
-  jest.runOnlyPendingTimers();
-  expect(region()?.textContent).toBe('暂未开放');
-  expect(document.querySelectorAll('[data-testid="live-region"]')).toHaveLength(1);
-});
-
 describe('the focus of a dialog', () => {
   function controls() {
     document.body.innerHTML =

@@ -345,14 +345,7 @@ function ToastView({ toast }: { toast: Toast }) {
         toast.position === 'center' ? styles.centred : styles.toastAtBottom,
       ]}
     >
-      <View
-        testID="toast"
-        // On the web the live region has said it; a toast with a button stays in reach, as a region of its own.
-        aria-hidden={isWeb && !action}
-        role={action ? 'region' : undefined}
-        aria-label={action ? '提示' : undefined}
-        style={[styles.toast, action ? styles.toastWithAction : null]}
-      >
+      <View testID="toast" style={[styles.toast, action ? styles.toastWithAction : null]}>
         <Text style={styles.toastText}>{toast.text}</Text>
         {action ? (
           <Pressable
@@ -392,7 +385,17 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           )}
         </View>
       )}
-      {toast && <ToastView key={toast.id} toast={toast} />}
+      {/* On the web a live region that stays in the page holds the toast, so a reader says each one as it
+          appears; a device's reader is told each toast as it is shown. */}
+      <View
+        testID="toast-region"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        role={isWeb ? 'status' : undefined}
+        aria-live={isWeb ? 'polite' : undefined}
+      >
+        {toast && <ToastView key={toast.id} toast={toast} />}
+      </View>
     </View>
   );
 }
