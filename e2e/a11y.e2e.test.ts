@@ -172,6 +172,7 @@ test('the detail page, its sheets and the player in both forms, then the lists t
     await page.mouse.click(panel.x + panel.width * 0.8, panel.y + panel.height * 0.3);
     await page.locator(`${within} [data-testid="player-play-pause"]`).waitFor();
   };
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   await showControls();
   await expectClean(page, 'detail, the player page with its controls');
 
@@ -197,6 +198,7 @@ test('the detail page, its sheets and the player in both forms, then the lists t
   await page.getByTestId('player-drawer').waitFor();
   await settled(page);
   await expectClean(page, 'full screen, the episode drawer');
+  expect(await focusedName()).toBe('选集');
   await page.getByTestId('player-drawer-close').click();
   await page.getByTestId('player-drawer').waitFor({ state: 'detached' });
   await showControls(full);
@@ -204,6 +206,7 @@ test('the detail page, its sheets and the player in both forms, then the lists t
   await page.getByTestId('player-speed-list').waitFor();
   await settled(page);
   await expectClean(page, 'full screen, the speed list');
+  expect(await focusedName()).toBe('倍速');
   await page.getByTestId('player-speed-1.0').click();
   // A tap on the picture beside the list closes it and brings back the controls.
   await page.mouse.click(100, 200);
@@ -213,6 +216,7 @@ test('the detail page, its sheets and the player in both forms, then the lists t
   await page.getByTestId('skip-sheet').waitFor();
   await settled(page);
   await expectClean(page, 'full screen, the skip sheet');
+  expect(await focusedName()).toBe('跳过片头片尾');
   await page.getByTestId('skip-sheet-close').click();
   await page.getByTestId('skip-sheet').waitFor({ state: 'detached' });
   await showControls(full);

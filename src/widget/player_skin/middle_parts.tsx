@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { currentMark } from '../../platform/is_web';
+import { useTakeFocus } from '../../platform/assistive/use_take_focus';
+import { currentMark, webNoOutline } from '../../platform/is_web';
 import pausePicture from '../../../images/A9.png';
 import playPicture from '../../../images/9e.png';
 import {
@@ -96,9 +97,17 @@ export function SpeedList({
   width: number;
 }) {
   const slide = view.speedSlide;
+  const box = useTakeFocus<View>();
   const transform = slide ? [{ translateX: slide.offset(width) }] : [];
   return (
-    <Animated.View testID="player-speed-list" style={[styles.speedList, { width, transform }]}>
+    <Animated.View
+      ref={box}
+      testID="player-speed-list"
+      role="group"
+      aria-label="倍速"
+      tabIndex={-1}
+      style={[styles.speedList, webNoOutline, { width, transform }]}
+    >
       {_speedOptions.map(([key, factor]) => {
         const chosen = factor === view.speed;
         return (
