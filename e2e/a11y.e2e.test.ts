@@ -242,3 +242,79 @@ test('the detail page, its sheets and the player in both forms, then the lists t
   expect(page.errorLines).toEqual([]);
   await page.close();
 });
+
+interface Stop {
+  name: string;
+  x: number;
+  y: number;
+  height: number;
+}
+
+/** The keyboard's stops from the top of the page, until it leaves the page or comes round again. */
+async function tabStops(page: Page, most: number): Promise<Stop[]> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+  });
+  const stops: Stop[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+      const box = element.getBoundingClientRect();
+      const name = element.getAttribute('aria-label') ?? element.innerText.trim().slice(0, 16);
+      return { name, x: Math.round(box.left), y: Math.round(box.top), height: Math.round(box.height) };
+    });
+    if (!stop || stops.some((seen) => seen.name === stop.name && seen.x === stop.x && seen.y === stop.y)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Stops that come before the one ahead of them in reading order: above it, or on its row and to its left. */
+function outOfOrder(stops: Stop[]): string[] {
+  return stops.flatMap((stop, i) => {
+    const before = stops[i - 1];
+    if (!before) return [];
+    const sameRow = Math.abs(stop.y - before.y) < Math.max(stop.height, before.height) / 2;
+    const inOrder = sameRow ? stop.x > before.x : stop.y > before.y;
+    return inOrder ? [] : [`"${stop.name}" (${stop.x}, ${stop.y}) after "${before.name}" (${before.x}, ${before.y})`];
+  });
+}
+
+test('the keyboard goes through the my tab, the login page and the search page in their reading order', async () => {
+  const page = await openPastAdvert();
+  await page.getByTestId('notice-read').click();
+  await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('my-page').waitFor();
+  const my = await tabStops(page, 30);
+  console.log(JSON.stringify(my));
+  expect(my.map((stop) => stop.name)).toEqual(expect.arrayContaining(['点击登录', '历史记录', '关于软件', '我的']));
+  expect(outOfOrder(my)).toEqual([]);
+
+  await page.getByTestId('my-login').click();
+  await page.getByTestId('login-page').waitFor();
+  const login = await tabStops(page, 20);
+  console.log(JSON.stringify(login));
+  // One stop a control: a field's box is not a stop of its own.
+  expect(login.map((stop) => stop.name)).toEqual([
+    '返回',
+    '注册账号',
+    '请输入账号',
+    '请输入密码',
+    '登 录',
+    'QQ',
+    '微信',
+  ]);
+  expect(outOfOrder(login)).toEqual([]);
+  await page.goBack();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByTestId('home-search').click();
+  await page.getByTestId('search-hot').waitFor();
+  const search = await tabStops(page, 20);
+  expect(outOfOrder(search)).toEqual([]);
+  await page.close();
+});

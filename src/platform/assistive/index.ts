@@ -1,4 +1,5 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import type { HostInstance } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { Assistive } from './types';
 
 // A device's reader: TalkBack and VoiceOver say the text, and put their focus on the new view.
@@ -7,8 +8,7 @@ export const assistive: Assistive = {
     AccessibilityInfo.announceForAccessibility(text);
   },
   takeFocus(node) {
-    const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    if (node) AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
     // The reader goes back to the screen's content by itself once the dialog's views are gone.
     return () => undefined;
   },
