@@ -83,11 +83,12 @@ async function expectClean(page: Page, screen: string): Promise<void> {
 }
 
 /** A new phone page with axe in it, at the main page once the advert's "跳转" has been tapped. */
-async function openPastAdvert(): Promise<PhonePage> {
+async function openPastAdvert(checkSplash = false): Promise<PhonePage> {
   const page = await newPhonePage(browser);
   await page.context().addInitScript({ path: AXE });
   await page.goto(server.url + '/');
   await page.getByText('跳转', { exact: true }).waitFor({ timeout: 20_000 });
+  if (checkSplash) await expectClean(page, 'the splash advert');
   await page.getByTestId('splash-skip').click();
   await page.getByTestId('main-page').waitFor();
   return page;
@@ -95,8 +96,8 @@ async function openPastAdvert(): Promise<PhonePage> {
 
 const settled = (page: Page) => page.waitForTimeout(600);
 
-test('the start-up notice, the three tabs and the screens the my tab and the home bar open have no violations', async () => {
-  const page = await openPastAdvert();
+test('the splash advert, the start-up notice, the three tabs and the screens the my tab and the home bar open have no violations', async () => {
+  const page = await openPastAdvert(true);
   await page.getByTestId('notice-dialog').waitFor();
   await settled(page);
   await expectClean(page, 'notice');
