@@ -123,7 +123,7 @@ async function flowSpan(url: string): Promise<FlowSpan> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'nebbo-lighthouse-flow-'));
   try {
     const out = path.join(scratch, 'flow.json');
-    await runLighthouse([url, out, chromiumPath()], FLOW_SCRIPT);
+    await runLighthouse([url, out, chromiumPath(), ...CHROME_FLAGS], FLOW_SCRIPT);
     const { span } = JSON.parse(readFileSync(out, 'utf8')) as {
       span: { blockingMs: number | null; shift: number | null };
     };

@@ -3,28 +3,16 @@
 // exist there). A navigation of the app's address (the splash and its advert), then a time span over
 // the tap on "跳转", the main page's first section, the start-up notice's "已阅" and a switch to the
 // second category tab, whose grid is waited for. Writes the figures as JSON to the file it is given.
-//   node bench/lighthouse_flow.mjs <address> <output file> <chromium>
+//   node bench/lighthouse_flow.mjs <address> <output file> <chromium> [its flags ...]
 import { writeFileSync } from 'node:fs';
 import { startFlow } from 'lighthouse';
 // Lighthouse's own copy, the version its flow is written against.
 import puppeteer from 'lighthouse/node_modules/puppeteer-core/lib/esm/puppeteer/puppeteer-core.js';
 
-const [address, output, chromium] = process.argv.slice(2);
+const [address, output, chromium, ...flags] = process.argv.slice(2);
 if (!address || !output || !chromium) throw new Error('usage: lighthouse_flow.mjs <address> <output file> <chromium>');
 
-const browser = await puppeteer.launch({
-  executablePath: chromium,
-  headless: true,
-  args: [
-    '--no-sandbox',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await puppeteer.launch({ executablePath: chromium, headless: true, args: flags });
 try {
   const page = await browser.newPage();
   const flow = await startFlow(page, {
