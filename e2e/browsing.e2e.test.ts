@@ -89,7 +89,7 @@ const waitForBanner = (page: Page, index: number) =>
   page.waitForFunction(
     (want) =>
       [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex(
-        (d) => d.getAttribute('aria-selected') === 'true',
+        (d) => d.getAttribute('aria-current') === 'true',
       ) === want,
     index,
     { timeout: 10_000 },
@@ -128,14 +128,14 @@ describe('the demo catalogue', () => {
 
     const current = () =>
       page.$$eval('[data-testid^="banner-dot-"]', (dots) =>
-        dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'),
+        dots.findIndex((d) => d.getAttribute('aria-current') === 'true'),
       );
     // It turns by itself: the selected dot moves on within a turn's time.
     const first = await current();
     await page.waitForFunction(
       (was) =>
         [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex(
-          (d) => d.getAttribute('aria-selected') === 'true',
+          (d) => d.getAttribute('aria-current') === 'true',
         ) !== was,
       first,
       { timeout: 5000 },
@@ -147,7 +147,7 @@ describe('the demo catalogue', () => {
     await page.waitForFunction(
       (was) =>
         [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex(
-          (d) => d.getAttribute('aria-selected') === 'true',
+          (d) => d.getAttribute('aria-current') === 'true',
         ) !== was,
       shown,
     );
@@ -164,7 +164,7 @@ describe('the demo catalogue', () => {
     await page.waitForFunction(
       (want) =>
         [...document.querySelectorAll('[data-testid^="banner-dot-"]')].findIndex(
-          (d) => d.getAttribute('aria-selected') === 'true',
+          (d) => d.getAttribute('aria-current') === 'true',
         ) === want,
       (before + 1) % 3,
       { timeout: 1500 },

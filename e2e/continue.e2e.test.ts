@@ -90,7 +90,7 @@ test('a title played for a few seconds is first in "继续观看" when the user 
 
   const card = page.locator(`${firstSection} [data-testid^="video-item-"]`).first();
   const id = Number(((await card.getAttribute('data-testid')) ?? '').slice('video-item-'.length));
-  const title = await card.getAttribute('aria-label');
+  const title = await card.locator('.nb-card-title').innerText();
   await card.click();
   await page.waitForSelector(testId('detail-title'));
   await playPast(page, 3);

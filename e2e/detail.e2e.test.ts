@@ -51,7 +51,7 @@ const videoSource = (page: Page) => page.$eval('video', (video) => video.current
 
 /** The test ids of the selected buttons whose ids start with `prefix`. */
 const selectedIds = (page: Page, prefix: string) =>
-  page.$$eval(`[data-testid^="${prefix}"][aria-selected="true"]`, (all) =>
+  page.$$eval(`[data-testid^="${prefix}"][aria-current="true"]`, (all) =>
     all.map((one) => one.getAttribute('data-testid')),
   );
 
@@ -236,7 +236,7 @@ describe('the player panel on the page', () => {
     await page.waitForTimeout(500);
     await page.click(`${full} [data-testid="player-drawer-cell-4"]`);
     // The page's strip follows the drawer's choice.
-    await page.waitForSelector('[data-testid="episode-4"][aria-selected="true"]');
+    await page.waitForSelector('[data-testid="episode-4"][aria-current="true"]');
     await waitForPlaying(page);
 
     // The drawer stays open after a choice; the area beside it closes it (wait for its slide to end,

@@ -97,7 +97,7 @@ describe('keyboard', () => {
     await blur(page);
     await page.keyboard.press('n');
     await page.waitForFunction((src) => (document.querySelector('video')?.currentSrc ?? src) !== src, first);
-    await page.waitForSelector('[data-testid="episode-1"][aria-selected="true"]');
+    await page.waitForSelector('[data-testid="episode-1"][aria-current="true"]');
     await waitForPlaying(page);
 
     await page.focus('[data-testid="enshrine-button"]');

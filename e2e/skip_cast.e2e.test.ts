@@ -97,7 +97,7 @@ test('marks set in full screen skip every episode’s opening (with its undo) an
   // Playing into the ending's start moves on to the next episode, which skips its opening.
   const first = await videoSource(page);
   await playFrom(page, 6);
-  await page.waitForSelector('[data-testid="episode-1"][aria-selected="true"]', { timeout: 10_000 });
+  await page.waitForSelector('[data-testid="episode-1"][aria-current="true"]', { timeout: 10_000 });
   await page.waitForFunction((was) => document.querySelector('video')?.currentSrc !== was, first);
   await page.getByText('已跳过片头').waitFor({ timeout: 10_000 });
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 3);

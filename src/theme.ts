@@ -7,6 +7,15 @@ export const accentGreen = '#9FB44F';
 /** Current episode, current play source, selected playback speed. */
 export const accentRed = '#8E202D';
 
+// Text colours where the app fixes only "grey", "green" or a blue button: each reads at 4.5:1 or more
+// on the backgrounds it is drawn on (white, the light grey fields and chips).
+/** Grey text: 5.3:1 on white, 4.8:1 on the login fields' grey, 4.6:1 on the favourite button's grey. */
+const readableGrey = '#6B6B6B';
+/** The accent green darkened for text on white or a pale green: 5.5:1 on white, 4.9:1 on the tag's fill. */
+const readableGreen = '#5F7025';
+/** A blue for white text on a button: 4.6:1 (the primary blue gives 3.1:1). */
+const buttonBlue = '#1976D2';
+
 // Plain colours the screens share
 /** Pages, cards, sheets and dialogs. */
 export const pageBackground = '#FFFFFF';
@@ -19,7 +28,7 @@ export const textMedium = '#333333';
 /** Black text and marks on white: the source picker's rows, the retry button, the about page's back arrow. */
 export const textBlack = '#000000';
 /** Secondary text on white: a time shown beside an action, a "清除" entry. */
-export const textGrey = '#888888';
+export const textGrey = readableGrey;
 /** The message of a confirmation or transfer dialog. */
 export const dialogMessageGrey = '#555555';
 /** The home app bar's history and message icons. */
@@ -34,7 +43,7 @@ export const bannerTitleShadow = 'rgba(0, 0, 0, 0.35)';
 /** The login and register pages' title. */
 export const accountTitleColor = '#1F1F1F';
 /** The "404" of a path the app does not know. */
-export const notFoundTextGrey = '#999999';
+export const notFoundTextGrey = readableGrey;
 /** The line between the source picker's rows. */
 export const sheetDivider = '#EEEEEE';
 /** The web's dimming layer over the player: black, made more or less opaque by the brightness. */
@@ -62,7 +71,7 @@ export const analyticsInitTimeoutMs = 3000;
 export const tabIconGrey = 'rgba(128, 128, 128, 0.5)';
 export const bottomBarHeight = 52;
 export const noticeCardHeight = 380;
-export const dialogGreyText = '#808080';
+export const dialogGreyText = readableGrey;
 export const dialogDarkGrey = '#5f6368';
 /** On a wide browser window the app keeps to a phone-width column. */
 export const webColumnMaxWidth = 600;
@@ -78,7 +87,7 @@ export const searchBoxRadius = 19;
 export const searchBoxBackground = '#F0F0F0';
 export const iconGrey = '#9E9E9E';
 export const homeTabFontSize = 16;
-export const homeTabGrey = '#8A8A8A';
+export const homeTabGrey = readableGrey;
 export const homeTabUnderlineWidth = 2;
 export const homeTabUnderlineInset = 19;
 export const homeTabBarGap = 5;
@@ -173,7 +182,7 @@ export const listTitleBarHeight = 50;
 export const listTitleTapArea = 50;
 export const listTitleFontSize = 18;
 export const listClearFontSize = 15;
-export const listClearGrey = '#8A8A8A';
+export const listClearGrey = readableGrey;
 export const listPageInset = 10;
 export const enshrineGridTopGap = 6;
 export const historyListTopGap = 9;
@@ -188,7 +197,7 @@ export const historyTitleHeight = 40;
 export const historyTitleFontSize = 16;
 export const historyEpisodeHeight = 30;
 export const historyEpisodeFontSize = 14;
-export const historyEpisodeGrey = '#8A8A8A';
+export const historyEpisodeGrey = readableGrey;
 /** The action pane of a sliding row takes this share of the row's width. */
 export const slideActionFraction = 0.2;
 export const slideDeleteRed = '#E53935';
@@ -214,15 +223,15 @@ export const loginInputFontSize = 16;
 /** The field's label in the empty field, and its size once it has moved above the text. */
 export const loginLabelFontSize = 15;
 export const loginLabelRaisedFontSize = 11;
-export const loginLabelGrey = '#9A9A9A';
+export const loginLabelGrey = readableGrey;
 export const loginLabelMoveMs = 150;
 export const loginBtnHeight = 48;
-export const loginBtnColor = primaryBlue;
-export const loginBtnPressedColor = '#1976D2';
+export const loginBtnColor = buttonBlue;
+export const loginBtnPressedColor = '#1565C0';
 export const loginBtnFontSize = 17;
 export const loginBtnTopGap = 28;
 export const otherLoginFontSize = 13;
-export const otherLoginGrey = '#A0A0A0';
+export const otherLoginGrey = readableGrey;
 export const otherLoginTopGap = 56;
 export const otherLoginIconSize = 44;
 /** Space between each icon and the middle of the row. */
@@ -233,7 +242,7 @@ export const myAvatarSize = 50;
 export const myAvatarSpace = 25;
 export const myHeaderFontSize = 16;
 export const myHeaderSubFontSize = 12;
-export const myHeaderSubGrey = '#888888';
+export const myHeaderSubGrey = readableGrey;
 export const myVipInset = 25;
 export const myVipRadius = 5;
 export const myVipHeight = 64;
@@ -350,15 +359,20 @@ export const detailInset = 12;
 export const detailTitleFontSize = 18;
 export const detailSectionFontSize = 16;
 export const detailTextDark = '#222222';
-export const detailTextGrey = '#8A8A8A';
+export const detailTextGrey = readableGrey;
 /** Episode names that are not the one playing. */
 export const detailEpisodeGrey = '#444444';
 export const detailCellGrey = '#F2F2F2';
 export const enshrineFillOff = accentGreen;
 export const enshrineFillOn = '#EEEEEE';
-export const enshrineLabelOn = '#8A8A8A';
+export const enshrineLabelOn = readableGrey;
 export const enshrineIconSize = 14;
 export const detailTagFill = '#F2F4EA';
+export const detailTagText = readableGreen;
+/** The retry of a page that failed: its text and line, and the fill of a lazy screen's retry under white text. */
+export const retryGreen = readableGreen;
+/** The start-up dialogs' main button ("已阅", "立即更新"). */
+export const dialogButtonBlue = buttonBlue;
 export const detailActionIconSize = 24;
 export const detailActionIconColor = '#4D4D4D';
 export const detailDownloadIconColor = '#BDBDBD';

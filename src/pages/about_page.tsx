@@ -33,7 +33,7 @@ export function AboutPage() {
   const { top } = useSafeAreaInsets();
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   return (
-    <View testID="about-page" style={[styles.page, { paddingTop: top }]}>
+    <View testID="about-page" role="main" style={[styles.page, { paddingTop: top }]}>
       <View style={styles.bar}>
         <Pressable
           testID="about-back"

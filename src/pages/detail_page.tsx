@@ -95,14 +95,15 @@ export function DetailPage({ id }: DetailPageProps) {
 
   if (isLoading || !detailModel) {
     return (
-      <View testID="detail-page" style={styles.loading}>
+      <View testID="detail-page" role="main" style={styles.loading}>
         <Loading />
       </View>
     );
   }
 
   const size = { width, height };
-  const openSynopsis = () => keep(_alrtDialog(() => <SynopsisSheet detail={detailModel} />, size, 'synopsis-dialog'));
+  const openSynopsis = () =>
+    keep(_alrtDialog(() => <SynopsisSheet detail={detailModel} />, size, 'synopsis-dialog', '简介'));
   const openAll = () =>
     keep(
       _alrtDialog(
@@ -118,6 +119,7 @@ export function DetailPage({ id }: DetailPageProps) {
         ),
         size,
         'all-drama-dialog',
+        '选集',
       ),
     );
   const openSources = () =>
@@ -132,7 +134,7 @@ export function DetailPage({ id }: DetailPageProps) {
   const episodes = playList[circuit]?.url ?? [];
 
   return (
-    <View testID="detail-page" style={styles.page}>
+    <View testID="detail-page" role="main" style={styles.page}>
       {playList.length > 0 ? (
         // Above the content, so the player's full-screen page (laid out inside the view) covers it on the web.
         <View style={styles.playerArea}>

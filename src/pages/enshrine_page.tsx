@@ -29,7 +29,7 @@ export function EnshrinePage() {
   const _appbar = <ListTitleBar title="收藏" onClear={() => Utils.deleteToast(store._delete, enshrineClearMessage)} />;
 
   return (
-    <View testID="enshrine-page" style={[styles.page, { paddingTop: topInset }]}>
+    <View testID="enshrine-page" role="main" style={[styles.page, { paddingTop: topInset }]}>
       {_appbar}
       {list.length === 0 ? (
         imgEmpty()

@@ -31,19 +31,22 @@ export function HistoryPage() {
   return (
     // The whole page is the rows' group: a tap anywhere but on the open row closes it.
     <SlideRowGroup group={group} testID="history-page" style={[styles.page, { paddingTop: topInset }]}>
-      {_appbar}
-      {list.length === 0 ? (
-        imgEmpty()
-      ) : (
-        <View style={styles.list}>
-          <HistoryList list={list} group={group} onDelete={store.deleteRow} />
-        </View>
-      )}
+      <View role="main" style={styles.main}>
+        {_appbar}
+        {list.length === 0 ? (
+          imgEmpty()
+        ) : (
+          <View style={styles.list}>
+            <HistoryList list={list} group={group} onDelete={store.deleteRow} />
+          </View>
+        )}
+      </View>
     </SlideRowGroup>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.pageBackground, paddingLeft: theme.listPageInset },
+  main: { flex: 1 },
   list: { flex: 1, marginTop: theme.historyListTopGap },
 });

@@ -139,53 +139,55 @@ export function HomePage({ changeMainTab }: HomePageProps) {
   return (
     <View testID="home-page" style={styles.page}>
       <HomeAppBar topInset={topInset} changeMainTab={changeMainTab} />
-      {status === 'failed' ? (
-        <FailureView testID="home-retry" onRetry={() => store.retry()} />
-      ) : (
-        <>
-          <HomeTabBar
-            navList={barTabs}
-            selected={selected}
-            pagerOffset={pagerOffset}
-            pageWidth={pageWidth}
-            onSelect={goToTab}
-          />
-          <View style={styles.pagerFrame} {...pagerFrame}>
-            <Animated.ScrollView
-              ref={pager}
-              testID="home-pager"
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              scrollEventThrottle={16}
-              onScroll={onScroll}
-              onScrollBeginDrag={onScrollBeginDrag}
-              style={styles.pager}
-            >
-              {navList.map((nav, index) => (
-                <View
-                  key={`${index}-${nav.id}`}
-                  style={[
-                    { width: pageWidth, height: pageHeight },
-                    !inView.includes(index) && Math.abs(index - selected) > 1 && styles.setAside,
-                  ]}
-                >
-                  {built.has(index) && (
-                    <PageShown shown={index === selected}>
-                      <HomeTabPage
-                        navModel={nav}
-                        changeHomeTab={changeHomeTab}
-                        active={index === selected}
-                        onLoadSettled={index === 0 ? onFirstTabSettled : undefined}
-                      />
-                    </PageShown>
-                  )}
-                </View>
-              ))}
-            </Animated.ScrollView>
-          </View>
-        </>
-      )}
+      <View role="main" style={styles.main}>
+        {status === 'failed' ? (
+          <FailureView testID="home-retry" onRetry={() => store.retry()} />
+        ) : (
+          <>
+            <HomeTabBar
+              navList={barTabs}
+              selected={selected}
+              pagerOffset={pagerOffset}
+              pageWidth={pageWidth}
+              onSelect={goToTab}
+            />
+            <View style={styles.pagerFrame} {...pagerFrame}>
+              <Animated.ScrollView
+                ref={pager}
+                testID="home-pager"
+                horizontal
+                pagingEnabled
+                showsHorizontalScrollIndicator={false}
+                scrollEventThrottle={16}
+                onScroll={onScroll}
+                onScrollBeginDrag={onScrollBeginDrag}
+                style={styles.pager}
+              >
+                {navList.map((nav, index) => (
+                  <View
+                    key={`${index}-${nav.id}`}
+                    style={[
+                      { width: pageWidth, height: pageHeight },
+                      !inView.includes(index) && Math.abs(index - selected) > 1 && styles.setAside,
+                    ]}
+                  >
+                    {built.has(index) && (
+                      <PageShown shown={index === selected}>
+                        <HomeTabPage
+                          navModel={nav}
+                          changeHomeTab={changeHomeTab}
+                          active={index === selected}
+                          onLoadSettled={index === 0 ? onFirstTabSettled : undefined}
+                        />
+                      </PageShown>
+                    )}
+                  </View>
+                ))}
+              </Animated.ScrollView>
+            </View>
+          </>
+        )}
+      </View>
     </View>
   );
 }
@@ -216,6 +218,7 @@ export function useBarTabs(navList: readonly NavModel[]): [readonly NavModel[], 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
+  main: { flex: 1 },
   pagerFrame: { flex: 1 },
   pager: { flex: 1 },
   // In a browser, a built page away from the one shown is kept (its state, its scroll position) but

@@ -127,7 +127,7 @@ export function MyPage() {
   const { top } = useSafeAreaInsets();
   const isLogin = useStore(Global.loginState);
   return (
-    <View testID="my-page" style={styles.page}>
+    <View testID="my-page" role="main" style={styles.page}>
       <ScrollView contentContainerStyle={{ paddingTop: top }}>
         {_appbar(isLogin)}
         {_isVip(isLogin)}

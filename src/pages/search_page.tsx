@@ -89,7 +89,7 @@ export function SearchPage() {
   );
 
   return (
-    <View testID="search-page" style={[styles.page, { paddingTop: topInset + theme.searchPageTopGap }]}>
+    <View testID="search-page" role="main" style={[styles.page, { paddingTop: topInset + theme.searchPageTopGap }]}>
       {_appBar}
       {noResult && !showResult && (
         <Text testID="search-empty" style={styles.empty}>

@@ -26,7 +26,7 @@ export async function copySiteAddress(): Promise<void> {
 export function SharePage() {
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="share-page" style={[styles.page, { paddingTop: top }]}>
+    <View testID="share-page" role="main" style={[styles.page, { paddingTop: top }]}>
       <View style={styles.area}>
         <Text style={styles.slogan}>赠人玫瑰, 手有余香！</Text>
         <View style={styles.centre} pointerEvents="none">

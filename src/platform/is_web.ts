@@ -12,3 +12,12 @@ export const useNativeDriver = !isWeb;
 
 /** The browser's focus outline is taken off the app's text fields, which draw their own. */
 export const webNoOutline = (isWeb ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/**
+ * Marks the current one of a set of buttons (the episode playing, the source and the speed chosen, the
+ * banner showing). ARIA refuses `aria-selected` on a web button, so there it is `aria-current`; a
+ * device's reader says "selected" for the other.
+ */
+export function currentMark(current: boolean): { 'aria-current'?: boolean; 'aria-selected'?: boolean } {
+  return isWeb ? { 'aria-current': current } : { 'aria-selected': current };
+}

@@ -51,7 +51,13 @@ export class Utils {
             );
           },
         }),
-      { alignment: 'center', maskColor: confirmMaskColor, dismissOnMaskTap: true, testID: 'delete-dialog' },
+      {
+        alignment: 'center',
+        maskColor: confirmMaskColor,
+        dismissOnMaskTap: true,
+        label: message,
+        testID: 'delete-dialog',
+      },
     );
   }
 

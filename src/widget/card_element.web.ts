@@ -15,7 +15,6 @@ export function cardElement(video: VListModel): HTMLElement {
   const { id, imgUrl, title, remarks } = video;
   const card = cardTemplate().cloneNode(true) as HTMLElement;
   card.setAttribute('data-testid', `video-item-${id}`);
-  card.setAttribute('aria-label', title);
   const [poster, titleLine, remarksLine] = card.children;
   poster?.setAttribute('data-testid', `video-item-poster-${id}`);
   if (imgUrl !== '') poster?.setAttribute('src', imgUrl);
@@ -35,6 +34,7 @@ function cardTemplate(): HTMLElement {
   writeCardCss();
   writePosterCss();
   const card = document.createElement('div');
+  // Named by its texts, as the React card is.
   card.setAttribute('role', 'button');
   card.setAttribute('tabindex', '0');
   card.className = 'nb-card';

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.pageBackground },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 15, color: theme.dialogDarkGrey, marginBottom: 16, textAlign: 'center' },
-  retry: { paddingHorizontal: 28, paddingVertical: 9, borderRadius: 20, backgroundColor: theme.accentGreen },
+  retry: { paddingHorizontal: 28, paddingVertical: 9, borderRadius: 20, backgroundColor: theme.retryGreen },
   retryText: { color: theme.textLight, fontSize: 15, fontWeight: 'bold' },
 });
 

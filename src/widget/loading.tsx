@@ -8,7 +8,7 @@ import loadingGif from '../../images/loading.gif';
 export function Loading() {
   return (
     <View testID="loading" style={styles.frame} pointerEvents="none">
-      <Image source={loadingGif} style={styles.picture} contentFit="contain" autoplay accessibilityLabel="loading" />
+      <Image source={loadingGif} style={styles.picture} contentFit="contain" autoplay accessibilityLabel="加载中" />
     </View>
   );
 }

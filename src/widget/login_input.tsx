@@ -50,8 +50,10 @@ export function LoginInput({ label, hideText = false, onInput, initialText = '',
   };
 
   return (
+    // A tap on the box puts the caret in the field; the keyboard stops at the field alone.
     <Pressable
       accessible={false}
+      tabIndex={-1}
       style={[styles.box, focused && styles.boxFocused]}
       onPress={() => input.current?.focus()}
       testID={testID && `${testID}-box`}

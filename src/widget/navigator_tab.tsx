@@ -35,11 +35,11 @@ function PersonIcon({ colour }: { colour: string }) {
   );
 }
 
-/** Index order of the main page's pages; the labels are for assistive technology only. */
+/** Index order of the main page's pages; the labels are for assistive technology only, the keys name the test ids. */
 export const mainTabs = [
-  { label: 'home', Icon: GridIcon },
-  { label: 'share', Icon: ChartIcon },
-  { label: 'my', Icon: PersonIcon },
+  { key: 'home', label: '首页', Icon: GridIcon },
+  { key: 'share', label: '分享', Icon: ChartIcon },
+  { key: 'my', label: '我的', Icon: PersonIcon },
 ] as const;
 
 /** The main page's bottom bar: three equally wide icons, the selected one in the primary blue. */
@@ -47,27 +47,29 @@ export function NavigatorTab({ onSelect }: { onSelect: (index: number) => void }
   const navigatorIndex = useNavigatorIndex();
   const { bottom } = useSafeAreaInsets();
   return (
-    <View
-      testID="navigator-tab"
-      accessibilityRole="tablist"
-      style={[styles.bar, { paddingBottom: bottom, height: bottomBarHeight + bottom }]}
-    >
-      {mainTabs.map(({ label, Icon }, index) => {
-        const selected = navigatorIndex === index;
-        return (
-          <Pressable
-            key={label}
-            testID={`tab-${label}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={selected}
-            style={styles.item}
-            onPress={() => onSelect(index)}
-          >
-            <Icon colour={selected ? primaryBlue : tabIconGrey} />
-          </Pressable>
-        );
-      })}
+    <View role="navigation" aria-label="主导航">
+      <View
+        testID="navigator-tab"
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: bottom, height: bottomBarHeight + bottom }]}
+      >
+        {mainTabs.map(({ key, label, Icon }, index) => {
+          const selected = navigatorIndex === index;
+          return (
+            <Pressable
+              key={key}
+              testID={`tab-${key}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={selected}
+              style={styles.item}
+              onPress={() => onSelect(index)}
+            >
+              <Icon colour={selected ? primaryBlue : tabIconGrey} />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -23,7 +23,7 @@ export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoIt
     <Pressable
       testID={`video-item-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title} ${remarksText(remarks)}`}
       onPress={() => onOpen(id)}
       style={styles.card}
     >

@@ -14,7 +14,9 @@ test.each([
   render(<VideoItem vListModel={video(7, remarks)} onOpen={jest.fn()} />);
   const card = screen.getByTestId('video-item-7');
   expect(card.getAttribute('role')).toBe('button');
-  expect(card.getAttribute('aria-label')).toBe('片7');
+  // Named by what it shows, the title and the band.
+  expect(card.getAttribute('aria-label')).toBeNull();
+  expect(card.textContent).toBe(`片7${shown}`);
   expect(screen.getByText(shown, { normalizer: (text) => text })).toBeTruthy();
   expect(screen.getByTestId('video-item-poster-7').getAttribute('src')).toBe('http://h/7.png');
   // The card's boxes are written into the page once, however many cards there are.

@@ -55,10 +55,10 @@ export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoIt
     onOpen(id);
   };
   return (
+    // Named by its texts, the title and the band, as they are seen (a voice user says what they see).
     <div
       data-testid={`video-item-${id}`}
       role="button"
-      aria-label={title}
       tabIndex={0}
       className="nb-card"
       onClick={() => onOpen(id)}

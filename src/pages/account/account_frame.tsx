@@ -20,7 +20,7 @@ export function AccountFrame({
 }) {
   const { top } = useSafeAreaInsets();
   return (
-    <View testID={testID} style={styles.page}>
+    <View testID={testID} role="main" style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.column, { paddingTop: top }]}>
         <View style={styles.bar}>
           <Pressable

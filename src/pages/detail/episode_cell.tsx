@@ -1,5 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { currentMark } from '../../platform/is_web';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Episode } from '../../models/detail_model';
 import * as theme from '../../theme';
@@ -23,7 +24,7 @@ export function EpisodeCell({ episode, index, current, onTap, testID, style, mar
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      aria-selected={current}
+      {...currentMark(current)}
       style={[styles.cell, style]}
       onPress={() => onTap(index)}
     >

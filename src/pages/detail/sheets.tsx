@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { currentMark } from '../../platform/is_web';
 import type { DetailModel, ViodeListModel } from '../../models/detail_model';
 import { Overlay, type DialogHandle } from '../../platform/overlay';
 import * as theme from '../../theme';
@@ -13,10 +14,15 @@ export interface SheetSize {
 }
 
 /** Shows `content` in a white box at the bottom, covering the content area below the player (`_alrtDialog`). */
-export function _alrtDialog(content: (close: () => void) => ReactNode, size: SheetSize, testID: string): DialogHandle {
+export function _alrtDialog(
+  content: (close: () => void) => ReactNode,
+  size: SheetSize,
+  testID: string,
+  label: string,
+): DialogHandle {
   return Overlay.showDialog(
     (close) => <View style={[styles.sheet, { width: size.width, height: size.height }]}>{content(close)}</View>,
-    { alignment: 'bottom', testID },
+    { alignment: 'bottom', testID, label },
   );
 }
 
@@ -70,7 +76,7 @@ export function SourcePicker({
           key={index}
           testID={`source-row-${index}`}
           accessibilityRole="button"
-          aria-selected={index === circuit}
+          {...currentMark(index === circuit)}
           style={styles.pickerRow}
           onPress={() => onChoose(index)}
         >
@@ -94,7 +100,7 @@ export function showSourcePicker(
         <SourcePicker playList={playList} circuit={circuit} onChoose={(index) => onChoose(index, close)} />
       </View>
     ),
-    { alignment: 'bottom', maskColor: theme.sourcePickerDim, testID: 'source-picker-dialog' },
+    { alignment: 'bottom', maskColor: theme.sourcePickerDim, testID: 'source-picker-dialog', label: '请选择播放源' },
   );
 }
 
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: theme.detailTagFill,
   },
-  tagText: { fontSize: 12, color: theme.accentGreen },
+  tagText: { fontSize: 12, color: theme.detailTagText },
   header: {
     marginTop: 16,
     marginBottom: 8,

@@ -12,7 +12,6 @@ export function EnshrineView({ enshrine, onPress }: { enshrine: boolean; onPress
     <Pressable
       testID="enshrine-button"
       accessibilityRole="button"
-      aria-selected={enshrine}
       style={[styles.enshrine, { backgroundColor: enshrine ? theme.enshrineFillOn : theme.enshrineFillOff }]}
       onPress={onPress}
     >
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
   enshrineText: { marginLeft: 4, fontSize: 12 },
   tagRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.detailInset, marginTop: 8 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 3, backgroundColor: theme.detailTagFill },
-  chipText: { fontSize: 12, color: theme.accentGreen },
+  chipText: { fontSize: 12, color: theme.detailTagText },
   tagText: { marginLeft: 8, fontSize: 12, color: theme.detailTextGrey },
   actions: { flexDirection: 'row', marginTop: 14, paddingVertical: 6 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 4 },

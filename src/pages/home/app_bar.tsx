@@ -13,7 +13,7 @@ import { ClockIcon, MailIcon, SearchIcon } from './icons';
 /** The home page's bar: avatar (to the my tab), a search box that only opens the search page, history and mail. */
 export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; changeMainTab: (index: number) => void }) {
   return (
-    <View style={[styles.bar, { height: topInset + theme.homeAppBarHeight, paddingTop: topInset }]}>
+    <View role="banner" style={[styles.bar, { height: topInset + theme.homeAppBarHeight, paddingTop: topInset }]}>
       <View style={styles.row}>
         <Pressable
           testID="home-avatar"
@@ -29,7 +29,8 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
         </Pressable>
         <Pressable
           testID="home-search"
-          accessibilityRole="search"
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
           onPress={() => Global.router.navigateTo(paths.search)}
           style={styles.search}
         >

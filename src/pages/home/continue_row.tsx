@@ -66,7 +66,7 @@ const ContinueCardView = memo(function ContinueCardView({
     <Pressable
       testID={`continue-card-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title} ${progressLabel(drama, position)}`}
       onPress={() => openVideoDetail(id)}
       {...menuPressProps(() => onMenu(card))}
       style={styles.card}
@@ -106,7 +106,7 @@ function openMenu(store: ContinueStore, card: ContinueCard): void {
         }}
       />
     ),
-    { alignment: 'bottom', maskColor: theme.confirmMaskColor, testID: 'continue-menu' },
+    { alignment: 'bottom', maskColor: theme.confirmMaskColor, testID: 'continue-menu', label: card.title },
   );
 }
 

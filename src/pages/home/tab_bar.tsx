@@ -61,6 +61,8 @@ export function HomeTabBar({ navList, selected, pagerOffset, pageWidth, onSelect
       <ScrollView
         ref={bar}
         testID="home-tab-bar"
+        role="tablist"
+        aria-label="分类"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}

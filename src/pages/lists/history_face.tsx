@@ -24,7 +24,7 @@ export function HistoryFace({ id, imgUrl, title, drama, position, onOpen }: Hist
     <Pressable
       testID={`history-open-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title} ${episodeText(drama)}`}
       onPress={onOpen}
       style={styles.row}
     >

@@ -106,7 +106,7 @@ test('a row shows its cover (an empty box for an empty address), title and episo
   expect(picture(1)?.getAttribute('decoding')).toBe('async');
   expect(picture(2)?.hasAttribute('src')).toBe(false);
   expect(screen.getByTestId('history-open-1').textContent).toBe('片1当前：第12集');
-  expect(screen.getByRole('button', { name: '片2' })).toBe(screen.getByTestId('history-open-2'));
+  expect(screen.getByRole('button', { name: '片2 当前：第1集' })).toBe(screen.getByTestId('history-open-2'));
 
   fireEvent.click(screen.getByText('片1'));
   fireEvent.keyDown(screen.getByTestId('history-open-2'), { key: 'Enter' });

@@ -171,7 +171,6 @@ export class PlacedHistoryRows {
     const { id, imgUrl, title, drama } = entry;
     const face = faceTemplate().cloneNode(true) as HTMLElement;
     face.setAttribute('data-testid', `history-open-${id}`);
-    face.setAttribute('aria-label', title);
     const [cover, texts] = face.children;
     if (imgUrl !== '') cover?.setAttribute('src', imgUrl);
     const [titleLine, episodeLine] = texts?.querySelectorAll('[dir]') ?? [];
@@ -210,6 +209,7 @@ let template: HTMLElement | undefined;
 function faceTemplate(): HTMLElement {
   if (template) return template;
   const face = document.createElement('div');
+  // Named by its texts, the title and the episode line, as they are seen.
   face.setAttribute('role', 'button');
   face.setAttribute('tabindex', '0');
   face.className = 'nb-hface';

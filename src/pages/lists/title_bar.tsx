@@ -18,7 +18,7 @@ export function ListTitleBar({ title, onClear }: { title: string; onClear: () =>
       >
         <BackArrowIcon size={24} color={theme.textDark} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       <Pressable testID="list-clear" accessibilityRole="button" onPress={onClear} style={styles.tapArea}>

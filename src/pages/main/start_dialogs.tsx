@@ -12,7 +12,7 @@ import {
   dialogMaskColor,
   noticeCardHeight,
   pageBackground,
-  primaryBlue,
+  dialogButtonBlue,
   textDark,
   textLight,
 } from '../../theme';
@@ -75,7 +75,7 @@ function CardButton({
 function noticeCard(notice: NoticeModel, close: () => void): ReactNode {
   return (
     <StartCard testID="notice-dialog" title={notice.title} body={notice.intro}>
-      <CardButton testID="notice-read" label="已阅" colour={primaryBlue} onPress={close} />
+      <CardButton testID="notice-read" label="已阅" colour={dialogButtonBlue} onPress={close} />
     </StartCard>
   );
 }
@@ -85,7 +85,7 @@ function updateCard(version: VersionModel, close: () => void): ReactNode {
   return (
     <StartCard testID="update-dialog" title={version.title} body={version.desc}>
       {!version.force && <CardButton testID="update-later" label="暂不更新" colour={dialogDarkGrey} onPress={close} />}
-      <CardButton testID="update-now" label="立即更新" colour={primaryBlue} onPress={update} />
+      <CardButton testID="update-now" label="立即更新" colour={dialogButtonBlue} onPress={update} />
     </StartCard>
   );
 }
@@ -96,13 +96,13 @@ const updateOptions: DialogOptions = { maskColor: dialogMaskColor, dismissOnMask
 /** The server's notice: "已阅", the back key and a tap outside close it. */
 export function showNoticeDialog(record: JsonObject): void {
   const notice = NoticeModel.fromJson(record);
-  Overlay.showDialog((close) => noticeCard(notice, close), noticeOptions);
+  Overlay.showDialog((close) => noticeCard(notice, close), { ...noticeOptions, label: notice.title });
 }
 
 /** The update offer; only "暂不更新" closes it, and a forced update has no way to close at all. */
 export function showUpdateDialog(record: JsonObject): void {
   const version = VersionModel.fromJson(record);
-  Overlay.showDialog((close) => updateCard(version, close), updateOptions);
+  Overlay.showDialog((close) => updateCard(version, close), { ...updateOptions, label: version.title });
 }
 
 /**
@@ -113,11 +113,11 @@ export function prepareStartDialog(version: JsonObject, notice: JsonObject): Pre
   const dialog = startDialogOf(version, notice);
   if (dialog === 'notice') {
     const record = NoticeModel.fromJson(notice);
-    return Overlay.prepareDialog((close) => noticeCard(record, close), noticeOptions);
+    return Overlay.prepareDialog((close) => noticeCard(record, close), { ...noticeOptions, label: record.title });
   }
   if (dialog === 'update') {
     const record = VersionModel.fromJson(version);
-    return Overlay.prepareDialog((close) => updateCard(record, close), updateOptions);
+    return Overlay.prepareDialog((close) => updateCard(record, close), { ...updateOptions, label: record.title });
   }
   return undefined;
 }

@@ -27,6 +27,7 @@ export function showTransferDialog(title: string, message: string): void {
     {
       alignment: 'center',
       maskColor: confirmMaskColor,
+      label: title,
       testID: 'transfer-dialog',
     },
   );

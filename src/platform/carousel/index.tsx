@@ -8,7 +8,7 @@ import { columnWidthNow } from '../app_column/column_size';
 import { useDragClickGuard } from './drag_click_guard';
 import { useRestDrawnLater } from '../drawn_later';
 import { indexOfPosition } from './loop';
-import { isWeb } from '../is_web';
+import { currentMark, isWeb } from '../is_web';
 import { usePageShown } from '../page_shown';
 import { useBoxLayout } from '../box_layout';
 import { carouselDotOff, carouselDotOn } from '../../theme';
@@ -113,7 +113,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
           <View
             key={keyOf(item, index)}
             testID={testID === undefined ? undefined : `${testID}-dot-${index}`}
-            aria-selected={index === current}
+            {...currentMark(index === current)}
             style={[
               {
                 width: props.dotSize,

@@ -22,7 +22,8 @@ describe('the focus rule of the player keys', () => {
 
   test('keys act on the page itself and inside the player, not in a text field or on a control elsewhere', () => {
     build(
-      '<div id="player"><div id="play" tabindex="0"></div><input id="inside"></div><div id="episode" tabindex="0"></div><input id="search">',
+      '<div id="player"><div id="play" tabindex="0"></div><input id="inside"></div><div id="episode" tabindex="0"></div><input id="search">' +
+        '<div id="sheet" role="dialog" tabindex="-1"><div id="close" tabindex="0"></div></div>',
     );
     const player = document.getElementById('player');
     const el = (id: string) => document.getElementById(id);
@@ -32,6 +33,9 @@ describe('the focus rule of the player keys', () => {
     expect(keysApply(el('inside'), player)).toBe(false);
     expect(keysApply(el('search'), player)).toBe(false);
     expect(keysApply(el('episode'), player)).toBe(false);
+    // A dialog holding the focus itself, as it opens, is the page; a control in it keeps its keys.
+    expect(keysApply(el('sheet'), player)).toBe(true);
+    expect(keysApply(el('close'), player)).toBe(false);
   });
 
   test('a key taken already, a chord or a key the handler leaves keeps its default', () => {

@@ -27,10 +27,13 @@ export function isTextField(element: Element): boolean {
 
 /**
  * The focus rule: the keys act while the player's area or the page itself has the focus, and never
- * while a text field has it. A focused control elsewhere on the page keeps its own keys.
+ * while a text field has it. A focused control elsewhere on the page keeps its own keys. A dialog
+ * that has just taken the focus to itself, not to a control in it, counts as the page ("?" closes
+ * the sheet it opened).
  */
 export function keysApply(active: Element | null, area: Element | null): boolean {
   if (!active || active === document.body || active === document.documentElement) return true;
+  if (active.getAttribute('role') === 'dialog') return true;
   if (isTextField(active)) return false;
   return area !== null && area.contains(active);
 }

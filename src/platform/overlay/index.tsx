@@ -1,17 +1,18 @@
 // The overlay host: toasts, the single loading indicator and dialogs, drawn above the navigation
 // stack. Screens never draw their own; they call `Overlay`.
 import type { ComponentType, ReactNode } from 'react';
-import React, { memo, useEffect, useMemo } from 'react';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
 import type { ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Store, useStore } from '../../state/store';
 import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../../theme';
+import { assistive } from '../assistive';
 import { onBackKey } from '../back_key';
-import { isWeb } from '../is_web';
+import { isWeb, webNoOutline } from '../is_web';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
 function PlainIndicator() {
-  return <ActivityIndicator size="large" />;
+  return <ActivityIndicator accessibilityLabel="加载中" size="large" />;
 }
 
 export type ToastPosition = 'bottom' | 'center';
@@ -25,6 +26,8 @@ export interface DialogOptions {
   dismissOnMaskTap?: boolean;
   /** The back key (Android) or Escape (web) closes the dialog (default true). */
   dismissOnBack?: boolean;
+  /** The dialog's name for assistive technology: its title as seen, or what it is for. */
+  label?: string;
   testID?: string;
 }
 
@@ -55,6 +58,7 @@ interface DialogLayer extends LayerPlace {
   maskColor: string | undefined;
   dismissOnMaskTap: boolean;
   dismissOnBack: boolean;
+  label: string | undefined;
   testID: string | undefined;
 }
 
@@ -120,6 +124,7 @@ function dialogLayer(render: (close: () => void) => ReactNode, options: DialogOp
     maskColor: options?.maskColor,
     dismissOnMaskTap: options?.dismissOnMaskTap ?? true,
     dismissOnBack: options?.dismissOnBack ?? true,
+    label: options?.label,
     testID: options?.testID,
   };
   update({ layers: [...shownLayers(), layer] });
@@ -148,6 +153,7 @@ export const Overlay = {
     if (toastTimer) clearTimeout(toastTimer);
     const toast: Toast = { id: nextId++, text, position: options?.position ?? 'bottom', action: options?.action };
     update({ toast });
+    assistive.announce(toast.action ? `${text}，${toast.action.label}` : text);
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
       if (overlay.getSnapshot().toast?.id === toast.id) update({ toast: undefined });
@@ -259,6 +265,9 @@ const DialogView = memo(function DialogView({ layer, maskColor }: { layer: Dialo
   const { id, render, held } = layer;
   const close = useMemo(() => () => removeLayer(id), [id]);
   const content = useMemo(() => render(close), [render, close]);
+  // Once shown, the reader's focus (and the keyboard's, on the web) is in the dialog until it closes.
+  const box = useRef<View>(null);
+  useEffect(() => (held ? undefined : assistive.takeFocus(box.current)), [held]);
   return (
     <View
       style={[StyleSheet.absoluteFill, { zIndex: layer.order }, held && heldLayer]}
@@ -285,7 +294,16 @@ const DialogView = memo(function DialogView({ layer, maskColor }: { layer: Dialo
           { justifyContent: alignments[layer.alignment] },
         ]}
       >
-        <View testID={held ? undefined : 'dialog'} accessibilityViewIsModal={!held}>
+        <View
+          ref={box}
+          testID={held ? undefined : 'dialog'}
+          role={held ? undefined : 'dialog'}
+          aria-modal={!held}
+          aria-label={layer.label}
+          accessibilityViewIsModal={!held}
+          tabIndex={-1}
+          style={styles.dialogBox}
+        >
           <View testID={layer.testID}>{content}</View>
         </View>
       </View>
@@ -307,6 +325,7 @@ const LoadingView = memo(function LoadingView({
     <Pressable
       testID="overlay-loading"
       accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
       style={[StyleSheet.absoluteFill, styles.centred, { zIndex: order, backgroundColor: maskColor }]}
       onPress={() => undefined}
     >
@@ -326,11 +345,7 @@ function ToastView({ toast }: { toast: Toast }) {
         toast.position === 'center' ? styles.centred : styles.toastAtBottom,
       ]}
     >
-      <View
-        testID="toast"
-        accessibilityLiveRegion="polite"
-        style={[styles.toast, action ? styles.toastWithAction : null]}
-      >
+      <View testID="toast" style={[styles.toast, action ? styles.toastWithAction : null]}>
         <Text style={styles.toastText}>{toast.text}</Text>
         {action ? (
           <Pressable
@@ -370,7 +385,17 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           )}
         </View>
       )}
-      {toast && <ToastView key={toast.id} toast={toast} />}
+      {/* On the web a live region that stays in the page holds the toast, so a reader says each one as it
+          appears; a device's reader is told each toast as it is shown. */}
+      <View
+        testID="toast-region"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        role={isWeb ? 'status' : undefined}
+        aria-live={isWeb ? 'polite' : undefined}
+      >
+        {toast && <ToastView key={toast.id} toast={toast} />}
+      </View>
     </View>
   );
 }
@@ -381,6 +406,8 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   dialogFrame: { alignItems: 'center' },
   dialogFrameInset: { paddingVertical: 24 },
+  // The box takes the focus as it opens; the controls inside show their own rings.
+  dialogBox: webNoOutline,
   toastFrame: { alignItems: 'center', paddingHorizontal: 32 },
   // Clear of the bottom bar.
   toastAtBottom: { justifyContent: 'flex-end', paddingBottom: 96 },

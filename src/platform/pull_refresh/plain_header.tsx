@@ -9,7 +9,9 @@ export const PlainHeader: RefreshHeader = {
   triggerDistance: refreshTriggerDistance,
   completionMs: refreshCompletionMs,
   contentBuilder: ({ pulledExtent }: HeaderState) => (
-    <View style={[styles.box, { height: pulledExtent }]}>{pulledExtent > 0 ? <ActivityIndicator /> : null}</View>
+    <View style={[styles.box, { height: pulledExtent }]}>
+      {pulledExtent > 0 ? <ActivityIndicator accessibilityLabel="加载中" /> : null}
+    </View>
   ),
 };
 

@@ -21,7 +21,7 @@ export function PulsingDots() {
     return () => loop.stop();
   }, [pulse]);
   return (
-    <View testID="load-more-dots" style={styles.row} accessibilityLabel="loading">
+    <View testID="load-more-dots" style={styles.row} accessibilityRole="progressbar" accessibilityLabel="加载中">
       {DOTS.map((i) => {
         // Each dot swells and brightens once per pulse, a third of a pulse after the one before it.
         const phase = i / DOTS.length;

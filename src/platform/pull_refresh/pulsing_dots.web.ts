@@ -28,7 +28,8 @@ export function pulsingDotsElement(): HTMLElement {
   writeCssOnce('load-more-dots', DOTS_CSS);
   const row = document.createElement('div');
   row.setAttribute('data-testid', 'load-more-dots');
-  row.setAttribute('aria-label', 'loading');
+  row.setAttribute('role', 'progressbar');
+  row.setAttribute('aria-label', '加载中');
   row.className = 'nb-load-more-dots';
   for (const index of DOTS) {
     const dot = document.createElement('div');

@@ -84,7 +84,6 @@ function PipButton({ pip }: { pip: PictureInPicture }) {
       testID="player-pip"
       accessibilityRole="button"
       accessibilityLabel={active ? '退出画中画' : '画中画'}
-      aria-selected={active}
       onPress={() => void (active ? pip.exit() : pip.enter())}
       style={styles.pip}
       hitSlop={8}

@@ -40,7 +40,7 @@ function CastPicker({ cast }: { cast: Cast }) {
       testID="player-cast"
       accessibilityRole="button"
       accessibilityLabel="投屏"
-      aria-selected={active}
+      aria-pressed={active}
       onPress={() => void cast.prompt()}
       style={styles.button}
       hitSlop={8}

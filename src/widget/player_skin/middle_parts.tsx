@@ -1,5 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTakeFocus } from '../../platform/assistive/use_take_focus';
+import { currentMark, webNoOutline } from '../../platform/is_web';
 import pausePicture from '../../../images/A9.png';
 import playPicture from '../../../images/9e.png';
 import {
@@ -35,7 +37,15 @@ export function CenterPlayButton({
   controls: Pick<ControlsIntents, 'playOrPause'>;
 }) {
   if (!view.prepared || view.buffering) {
-    return <ActivityIndicator testID="player-spinner" color={textLight} style={styles.spinner} size="large" />;
+    return (
+      <ActivityIndicator
+        testID="player-spinner"
+        accessibilityLabel="加载中"
+        color={textLight}
+        style={styles.spinner}
+        size="large"
+      />
+    );
   }
   return (
     <Fade opacity={view.controlsHidden ? 0 : panelShownOpacity}>
@@ -87,9 +97,17 @@ export function SpeedList({
   width: number;
 }) {
   const slide = view.speedSlide;
+  const box = useTakeFocus<View>();
   const transform = slide ? [{ translateX: slide.offset(width) }] : [];
   return (
-    <Animated.View testID="player-speed-list" style={[styles.speedList, { width, transform }]}>
+    <Animated.View
+      ref={box}
+      testID="player-speed-list"
+      role="group"
+      aria-label="倍速"
+      tabIndex={-1}
+      style={[styles.speedList, webNoOutline, { width, transform }]}
+    >
       {_speedOptions.map(([key, factor]) => {
         const chosen = factor === view.speed;
         return (
@@ -98,7 +116,7 @@ export function SpeedList({
             testID={`player-speed-${key}`}
             accessibilityRole="button"
             accessibilityLabel={`倍速 ${speedLabel(key)}`}
-            aria-selected={chosen}
+            {...currentMark(chosen)}
             onPress={() => controls.chooseSpeed(factor)}
             style={styles.speedEntry}
           >

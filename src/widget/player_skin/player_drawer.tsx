@@ -1,5 +1,7 @@
 import React, { useRef } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTakeFocus } from '../../platform/assistive/use_take_focus';
+import { currentMark, webNoOutline } from '../../platform/is_web';
 import playingPicture from '../../../images/playing.gif';
 import type { ViodeListModel } from '../../models/detail_model';
 import {
@@ -50,10 +52,23 @@ export function PlayerDrawer({
   const transform = slide ? [{ translateX: slide.offset(drawerWidth) }] : [];
   const rows = episodeRows(source?.url.length ?? 0, normalOrder);
   const grid = useRef<ScrollView>(null);
+  const box = useTakeFocus<View>();
   return (
     <View style={styles.row} testID="player-drawer">
-      <Pressable testID="player-drawer-close" style={styles.closeArea} onPress={onClose} />
-      <Animated.View style={[styles.drawer, { transform }]}>
+      <Pressable
+        testID="player-drawer-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭选集"
+        style={styles.closeArea}
+        onPress={onClose}
+      />
+      <Animated.View
+        ref={box}
+        role="group"
+        aria-label="选集"
+        tabIndex={-1}
+        style={[styles.drawer, webNoOutline, { transform }]}
+      >
         <View style={styles.header}>
           <Text style={styles.title}>选集</Text>
           <Pressable
@@ -112,7 +127,7 @@ function EpisodeCell({
       testID={`player-drawer-cell-${index}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...currentMark(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.cell,

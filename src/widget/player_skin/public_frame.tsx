@@ -46,7 +46,9 @@ export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack
             <PlayIcon size={startIconSize} />
           </Pressable>
         ) : null}
-        {slot === 'loading' ? <ActivityIndicator color={textLight} size="large" style={styles.spinner} /> : null}
+        {slot === 'loading' ? (
+          <ActivityIndicator accessibilityLabel="加载中" color={textLight} size="large" style={styles.spinner} />
+        ) : null}
         {slot === 'error' ? (
           <View style={styles.error}>
             <View style={{ height: gap }} testID="player-error-spacer" />
