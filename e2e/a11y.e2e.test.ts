@@ -290,20 +290,19 @@ test('the keyboard goes through the my tab, the login page and the search page i
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('my-page').waitFor();
   const my = await tabStops(page, 30);
-  console.log(JSON.stringify(my));
   expect(my.map((stop) => stop.name)).toEqual(expect.arrayContaining(['点击登录', '历史记录', '关于软件', '我的']));
   expect(outOfOrder(my)).toEqual([]);
 
   await page.getByTestId('my-login').click();
   await page.getByTestId('login-page').waitFor();
   const login = await tabStops(page, 20);
-  console.log(JSON.stringify(login));
   // One stop a control: a field's box is not a stop of its own.
   expect(login.map((stop) => stop.name)).toEqual([
     '返回',
     '注册账号',
     '请输入账号',
     '请输入密码',
+    '显示密码',
     '登 录',
     'QQ',
     '微信',
