@@ -10,6 +10,8 @@ export interface LoginInputProps {
   hideText?: boolean;
   /** The whole text after each change. */
   onInput: (text: string) => void;
+  /** The form's last field: Enter (the keyboard's return key, labelled "go") sends the form. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -19,7 +21,7 @@ const LABEL_TOP_RAISED = 7;
 const TEXT_TOP_RAISED = 12;
 
 /** The rounded field of the login and register pages: no border, a light grey box with round ends. */
-export function LoginInput({ label, hideText = false, onInput, testID }: LoginInputProps) {
+export function LoginInput({ label, hideText = false, onInput, onSubmit, testID }: LoginInputProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const [hasText, setHasText] = useState(false);
@@ -64,6 +66,8 @@ export function LoginInput({ label, hideText = false, onInput, testID }: LoginIn
         autoComplete={hideText ? 'current-password' : 'username'}
         spellCheck={false}
         underlineColorAndroid="transparent"
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(text) => {
