@@ -16,7 +16,7 @@ export interface SheetSize {
 export function _alrtDialog(content: (close: () => void) => ReactNode, size: SheetSize, testID: string): DialogHandle {
   return Overlay.showDialog(
     (close) => <View style={[styles.sheet, { width: size.width, height: size.height }]}>{content(close)}</View>,
-    { alignment: 'bottom', testID },
+    { alignment: 'bottom', takesBack: true, testID },
   );
 }
 
@@ -94,7 +94,7 @@ export function showSourcePicker(
         <SourcePicker playList={playList} circuit={circuit} onChoose={(index) => onChoose(index, close)} />
       </View>
     ),
-    { alignment: 'bottom', maskColor: theme.sourcePickerDim, testID: 'source-picker-dialog' },
+    { alignment: 'bottom', maskColor: theme.sourcePickerDim, takesBack: true, testID: 'source-picker-dialog' },
   );
 }
 

@@ -6,7 +6,7 @@ import type { ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Store, useStore } from '../../state/store';
 import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../../theme';
-import { onBackKey } from '../back_key';
+import { holdBack, onBackKey } from '../back_key';
 import { isWeb } from '../is_web';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
@@ -25,6 +25,11 @@ export interface DialogOptions {
   dismissOnMaskTap?: boolean;
   /** The back key (Android) or Escape (web) closes the dialog (default true). */
   dismissOnBack?: boolean;
+  /**
+   * A modal sheet over a page: the browser's Back (a phone's back key) closes it and the page stays.
+   * On the web it takes a step of the history while it shows (default false).
+   */
+  takesBack?: boolean;
   testID?: string;
 }
 
@@ -55,6 +60,7 @@ interface DialogLayer extends LayerPlace {
   maskColor: string | undefined;
   dismissOnMaskTap: boolean;
   dismissOnBack: boolean;
+  takesBack: boolean;
   testID: string | undefined;
 }
 
@@ -93,6 +99,8 @@ const overlay = new Store<Snapshot>({
   indicator: PlainIndicator,
 });
 let nextId = 1;
+/** The releases of the dialogs that hold the Back (`takesBack`), by layer id. */
+const backHolds = new Map<number, () => void>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 function shownLayers(): readonly Layer[] {
@@ -120,10 +128,26 @@ function dialogLayer(render: (close: () => void) => ReactNode, options: DialogOp
     maskColor: options?.maskColor,
     dismissOnMaskTap: options?.dismissOnMaskTap ?? true,
     dismissOnBack: options?.dismissOnBack ?? true,
+    takesBack: options?.takesBack ?? false,
     testID: options?.testID,
   };
   update({ layers: [...shownLayers(), layer] });
+  if (!held) holdBackFor(layer);
   return id;
+}
+
+function holdBackFor(layer: DialogLayer): void {
+  if (layer.takesBack && !backHolds.has(layer.id))
+    backHolds.set(
+      layer.id,
+      holdBack(() => removeLayer(layer.id)),
+    );
+}
+
+function releaseBack(id: number): void {
+  const release = backHolds.get(id);
+  backHolds.delete(id);
+  release?.();
 }
 
 function update(change: Partial<Snapshot>): void {
@@ -133,6 +157,7 @@ function update(change: Partial<Snapshot>): void {
 function removeLayer(id: number): void {
   if (!shownLayers().some((layer) => layer.id === id)) return;
   update({ layers: shownLayers().filter((layer) => layer.id !== id) });
+  releaseBack(id);
 }
 
 function closeOnBack(layer: Layer): boolean {
@@ -197,6 +222,8 @@ export const Overlay = {
         if (!shownLayers().some(isHeld)) return handle;
         const order = nextId++;
         update({ layers: shownLayers().map((layer) => (isHeld(layer) ? { ...layer, held: false, order } : layer)) });
+        const shown = shownLayers().find((layer) => layer.id === id);
+        if (shown?.kind === 'dialog') holdBackFor(shown);
         return handle;
       },
       discard() {
@@ -216,6 +243,7 @@ export const Overlay = {
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = undefined;
     update({ layers: [], toast: undefined });
+    for (const id of [...backHolds.keys()].reverse()) releaseBack(id);
   },
 
   setDefaultMaskColor(color: string): void {

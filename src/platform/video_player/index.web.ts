@@ -1,4 +1,5 @@
 import type Hls from 'hls.js';
+import { holdBack } from '../back_key';
 import { WebCast } from '../cast/web_cast';
 import { errorText } from './error_text';
 import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './player_core';
@@ -57,6 +58,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private load = 0;
   private autoPlay = false;
   private readonly detach: (() => void)[] = [];
+  private releaseBack: (() => void) | undefined;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   /** Ends a load whose media never answers. */
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -260,19 +262,30 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   enterFullScreen(): void {
     if (this.core.value.fullScreen) return;
     requestBrowserFullScreen();
+    // The browser's Back leaves full screen and stays on the page.
+    this.releaseBack = holdBack(() => this.exitFullScreen());
     this.core.setValue({ fullScreen: true });
   }
 
   exitFullScreen(): void {
     if (!this.core.value.fullScreen) return;
     leaveBrowserFullScreen();
+    this.takeBackStep();
     this.core.setValue({ fullScreen: false });
+  }
+
+  /** Full screen left by the app (its button, Escape): its history step goes too. */
+  private takeBackStep(): void {
+    const release = this.releaseBack;
+    this.releaseBack = undefined;
+    release?.();
   }
 
   release(): void {
     this.load += 1;
     this.disarmAnswerWatch();
     if (this.core.value.fullScreen) leaveBrowserFullScreen();
+    this.takeBackStep();
     this.pictureInPicture.release();
     this.nowPlaying.release();
     this.cast.release();

@@ -42,6 +42,7 @@ function ShortcutSheet({ onClose, onGone }: { onClose: () => void; onGone: () =>
 export function showShortcutSheet(onGone: () => void): DialogHandle {
   return Overlay.showDialog((close) => <ShortcutSheet onClose={close} onGone={onGone} />, {
     alignment: 'center',
+    takesBack: true,
     testID: 'shortcut-sheet',
   });
 }

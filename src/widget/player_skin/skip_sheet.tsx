@@ -79,6 +79,7 @@ function SkipSheet({ marks, player, onClose }: { marks: TitleMarks; player: Vide
 export function showSkipSheet(marks: TitleMarks, player: VideoPlayer): DialogHandle {
   return Overlay.showDialog((close) => <SkipSheet marks={marks} player={player} onClose={close} />, {
     alignment: 'center',
+    takesBack: true,
     testID: 'skip-sheet',
   });
 }
