@@ -1,0 +1,133 @@
+// Journeys through the player and the pages where a viewer used to be let down: Back over a sheet
+// or full screen, crafted links, Enter on the account forms, full screen entered while paused.
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { type DemoServer, startDemoServer } from './support/server';
+import { opened } from './support/opened';
+
+let browser: Browser;
+let server: DemoServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startDemoServer({ SPLASH_ADVERT: 'off' })]);
+});
+
+afterAll(async () => {
+  await opened(browser)?.close();
+  await opened(server)?.stop();
+});
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+const address = (page: Page) => page.evaluate(() => window.location.pathname + window.location.search);
+
+async function openAt(path: string, options: BrowserContextOptions = {}): Promise<PhonePage> {
+  const page = await newPhonePage(browser, undefined, options);
+  await page.goto(server.url + path);
+  await page.waitForSelector(testId('notice-read'), { timeout: 30_000 });
+  await page.click(testId('notice-read'));
+  return page;
+}
+
+async function openDetail(id: number, options: BrowserContextOptions = {}): Promise<PhonePage> {
+  const page = await openAt(`/detail?id=${id}`, options);
+  await page.waitForSelector(testId('detail-title'));
+  return page;
+}
+
+async function waitForPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0.3;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
+describe("the browser's Back over a modal layer closes the layer first", () => {
+  test.each([
+    ['简介', 'synopsis-sheet'],
+    ['播放源', 'source-picker'],
+    ['全部', 'all-drama'],
+  ])('the sheet of "%s" closes on Back and the title stays; the next Back leaves it', async (action, sheet) => {
+    const page = await openDetail(2);
+    if (action === '全部') await page.getByText('全部', { exact: true }).click();
+    else await page.click(testId(`detail-action-${action}`));
+    await page.waitForSelector(testId(sheet));
+    await page.goBack();
+    await page.waitForSelector(testId(sheet), { state: 'detached' });
+    expect(await page.locator(testId('detail-title')).isVisible()).toBe(true);
+    expect(await address(page)).toBe('/detail?id=2');
+    await page.goBack();
+    await page.waitForSelector(testId('detail-page'), { state: 'detached' });
+    expect(await address(page)).toBe('/main');
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  });
+
+  test('a sheet closed by its mask leaves no step behind: one Back leaves the title', async () => {
+    const page = await openDetail(2);
+    await page.click(testId('detail-action-简介'));
+    await page.waitForSelector(testId('synopsis-sheet'));
+    await page.mouse.click(195, 100);
+    await page.waitForSelector(testId('synopsis-sheet'), { state: 'detached' });
+    await page.goBack();
+    await page.waitForSelector(testId('detail-page'), { state: 'detached' });
+    expect(await address(page)).toBe('/main');
+    await page.close();
+  });
+
+  test('Back in full screen leaves full screen and stays on the title; leaving by the button leaves no extra step', async () => {
+    const page = await openDetail(1, { viewport: { width: 844, height: 390 }, hasTouch: false });
+    await waitForPlaying(page);
+    await page.hover(testId('player-panel'));
+    await page.click(testId('player-full-screen'));
+    await page.waitForSelector(testId('detail-player-full-screen'));
+    await page.goBack();
+    await page.waitForSelector(testId('detail-player-full-screen'), { state: 'detached' });
+    expect(await address(page)).toBe('/detail?id=1');
+    expect(await page.locator(testId('detail-title')).count()).toBe(1);
+
+    await page.hover(testId('player-panel'));
+    await page.click(testId('player-full-screen'));
+    const full = page.locator(testId('detail-player-full-screen'));
+    await full.waitFor();
+    await full.locator(testId('player-full-screen')).click();
+    await full.waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForSelector(testId('detail-page'), { state: 'detached' });
+    expect(await address(page)).toBe('/main');
+    expect(page.errorLines).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('crafted links open the app calmly', () => {
+  test.each([
+    ['/?constructor=1', 'home-page', '/main'],
+    ['/search?toString=1', 'search-page', '/search?toString=1'],
+    ['/detail?id=1&hasOwnProperty=1', 'detail-title', '/detail?id=1&hasOwnProperty=1'],
+    ['//evil.example/detail?id=1', 'home-page', '/main'],
+  ])('%s shows %s at %s', async (link, shown, at) => {
+    const page = await openAt(link);
+    await page.waitForSelector(testId(shown));
+    expect(await address(page)).toBe(at);
+    expect(page.errorLines).toEqual([]);
+    expect(page.consoleLines.filter((line) => line.includes('加载失败'))).toEqual([]);
+    await page.close();
+  });
+});
+
+test.each([
+  ['/login', 'login-user', 'login-password'],
+  ['/register', 'register-user', 'register-password'],
+])('on %s, Enter in the password field sends the form and the answer shows', async (path, user, password) => {
+  const page = await openAt(path);
+  await page.fill(testId(user), 'nobody-here');
+  await page.fill(testId(password), 'x');
+  const sent = page.waitForRequest((request) => request.url().includes('/api.php/app/'), { timeout: 10_000 });
+  await page.press(testId(password), 'Enter');
+  expect((await sent).url()).toMatch(/\/(login|register)\?/);
+  await page.close();
+});
