@@ -43,6 +43,8 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   constructor(config: ControlsConfig) {
     super();
     this.config = config;
+    // The first frame already shows the player as it is, before the layer follows it.
+    this.follow.read();
   }
 
   /** The page renews the configuration at every layout; later steps read the newest. */
@@ -79,8 +81,9 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     );
   }
 
+  /** A fresh layer starts with its controls shown, whatever the player is doing. */
   private initEvent(): void {
-    this.shown.start(this.follow.playing);
+    this.shown.start(false);
   }
 
   dispose(): void {
