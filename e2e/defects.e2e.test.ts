@@ -131,3 +131,32 @@ test.each([
   expect((await sent).url()).toMatch(/\/(login|register)\?/);
   await page.close();
 });
+
+describe('the first tap on the progress bar after the controls come back seeks to the point under it', () => {
+  test.each([
+    ['a finger on the phone', {}, 0.2],
+    ['a mouse in a wide window', { viewport: { width: 1440, height: 900 }, hasTouch: false }, 0.15],
+  ])('%s', async (_who, options: BrowserContextOptions, at) => {
+    const page = await openDetail(1, options);
+    await waitForPlaying(page);
+    const touch = options.hasTouch !== false;
+    const tap = (x: number, y: number) => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+    await page.waitForSelector(testId('player-play-pause'), { state: 'detached', timeout: 10_000 });
+    const panel = await page.locator(testId('player-panel')).boundingBox();
+    if (!panel) throw new Error('no panel');
+    await tap(panel.x + panel.width / 2, panel.y + panel.height / 3);
+    const slider = page.locator(testId('player-slider'));
+    await slider.waitFor();
+    await page.waitForTimeout(500);
+    const bar = await slider.boundingBox();
+    if (!bar) throw new Error('no bar');
+    const duration = await page.$eval('video', (v) => v.duration);
+    await tap(bar.x + bar.width * at, bar.y + bar.height / 2);
+    await page.waitForTimeout(500);
+    const now = await page.$eval('video', (v) => v.currentTime);
+    // The bar's ends are its thumb's reach: a few seconds either way is the finger's width.
+    expect(Math.abs(now - duration * at)).toBeLessThan(duration * 0.05);
+    expect(await address(page)).toBe('/detail?id=1');
+    await page.close();
+  });
+});
