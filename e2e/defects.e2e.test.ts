@@ -160,3 +160,32 @@ describe('the first tap on the progress bar after the controls come back seeks t
     await page.close();
   });
 });
+
+test('a title opened without a network ends in "点击重试" with a way back; once the network is back the retry draws the page', async () => {
+  const page = await newPhonePage(browser);
+  await page.route(/\/video_detail\?/, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${server.url}/detail?id=2`);
+  await page.waitForSelector(testId('notice-read'), { timeout: 30_000 });
+  await page.click(testId('notice-read'));
+  await page.waitForSelector(testId('detail-failed'), { timeout: 15_000 });
+  expect(await page.locator(testId('detail-failed-back')).isVisible()).toBe(true);
+  await page.unroute(/\/video_detail\?/);
+  await page.getByText('点击重试').click();
+  await page.waitForSelector(testId('detail-title'));
+  await waitForPlaying(page);
+  await page.click(testId('detail-action-简介'));
+  await page.waitForSelector(testId('synopsis-sheet'));
+  await page.close();
+});
+
+test('the way back from a failed title leads to the page beneath', async () => {
+  const page = await newPhonePage(browser);
+  await page.route(/\/video_detail\?/, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${server.url}/detail?id=2`);
+  await page.waitForSelector(testId('notice-read'), { timeout: 30_000 });
+  await page.click(testId('notice-read'));
+  await page.click(testId('detail-failed-back'));
+  await page.waitForSelector(testId('detail-page'), { state: 'detached' });
+  expect(await address(page)).toBe('/main');
+  await page.close();
+});

@@ -22,6 +22,7 @@ import { useBackRequest } from './detail/back_request';
 import { getVideoTitle, shareTextOf } from './detail/detail_model_view';
 import { DetailPageState } from './detail/detail_state';
 import { AppCenter } from './detail/episode_section';
+import { DetailLoadFailure } from './detail/load_failure';
 import { holdScreenAwake } from './detail/screen_awake';
 import { _alrtDialog, showSourcePicker, SynopsisSheet } from './detail/sheets';
 import { AppMuch, AppTag, AppTitle } from './detail/title_row';
@@ -38,7 +39,7 @@ const pageContext: PageContext = { pop: () => Global.router.pop() };
 export function DetailPage({ id }: DetailPageProps) {
   const [state] = useState(() => new DetailPageState(id, createVideoPlayer(), WatchRecords.getInstance(), Api));
   const [showConfig] = useState(allOnShowConfig);
-  const { isLoading, detailModel, recommendVideos, circuit, drama, enshrine } = useSyncExternalStore(
+  const { isLoading, loadFailed, detailModel, recommendVideos, circuit, drama, enshrine } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
     state.getSnapshot,
@@ -93,6 +94,7 @@ export function DetailPage({ id }: DetailPageProps) {
     [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying],
   );
 
+  if (loadFailed) return <DetailLoadFailure onRetry={state.retry} />;
   if (isLoading || !detailModel) {
     return (
       <View testID="detail-page" style={styles.loading}>
