@@ -189,3 +189,43 @@ test('the way back from a failed title leads to the page beneath', async () => {
   expect(await address(page)).toBe('/main');
   await page.close();
 });
+
+test('after a reload mid-episode the video waits under the start-up notice, where it was, and plays once the notice is read', async () => {
+  const page = await openDetail(2);
+  await waitForPlaying(page);
+  await page.$eval('video', (v) => (v.currentTime = 30));
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 30.5);
+  await page.reload();
+  await page.waitForSelector(testId('notice-read'), { timeout: 30_000 });
+  await page.waitForSelector(testId('detail-title'));
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 25, null, {
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(1500);
+  const under = await page.$eval('video', (v) => ({ paused: v.paused, at: v.currentTime }));
+  expect(under.paused).toBe(true);
+  expect(under.at).toBeGreaterThan(25);
+  expect(under.at).toBeLessThan(34);
+  await page.click(testId('notice-read'));
+  await waitForPlaying(page);
+  expect(await page.$eval('video', (v) => v.currentTime)).toBeGreaterThan(25);
+  await page.close();
+});
+
+test('full screen entered while paused shows the position, the duration and a play button at once', async () => {
+  const page = await openDetail(1, { viewport: { width: 844, height: 390 }, hasTouch: false });
+  await waitForPlaying(page);
+  await page.$eval('video', (v) => (v.currentTime = 40));
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 40.3);
+  await page.hover(testId('player-panel'));
+  await page.click(testId('player-play-pause'));
+  await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+  await page.keyboard.press('f');
+  const full = page.locator(testId('detail-player-full-screen'));
+  await full.waitFor();
+  expect(await full.locator(testId('player-spinner')).count()).toBe(0);
+  expect(await full.locator(testId('player-position')).innerText()).toMatch(/^00:4\d$/);
+  expect(await full.locator(testId('player-total')).innerText()).not.toBe('00:00');
+  expect(await full.locator(testId('player-center')).getAttribute('aria-label')).toBe('播放');
+  await page.close();
+});

@@ -23,6 +23,7 @@ import { getVideoTitle, shareTextOf } from './detail/detail_model_view';
 import { DetailPageState } from './detail/detail_state';
 import { AppCenter } from './detail/episode_section';
 import { DetailLoadFailure } from './detail/load_failure';
+import { waitWhileHeld } from './detail/playback_wait';
 import { holdScreenAwake } from './detail/screen_awake';
 import { _alrtDialog, showSourcePicker, SynopsisSheet } from './detail/sheets';
 import { AppMuch, AppTag, AppTitle } from './detail/title_row';
@@ -52,11 +53,13 @@ export function DetailPage({ id }: DetailPageProps) {
   useEffect(() => {
     const releaseAwake = holdScreenAwake();
     state.init();
+    const stopWaiting = waitWhileHeld(state.player, Overlay.playbackHeld);
     resetSpeed();
     const open = dialogs.current;
     return () => {
       // A sheet left open must not stay over the page the user goes back to.
       for (const dialog of open) dialog.close();
+      stopWaiting();
       state.dispose();
       releaseAwake();
     };

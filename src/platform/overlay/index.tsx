@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import React, { memo, useEffect, useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Store, useStore } from '../../state/store';
+import { type ReadableStore, Store, useStore } from '../../state/store';
 import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../../theme';
 import { holdBack, onBackKey } from '../back_key';
 import { isWeb } from '../is_web';
@@ -30,6 +30,8 @@ export interface DialogOptions {
    * On the web it takes a step of the history while it shows (default false).
    */
   takesBack?: boolean;
+  /** Playback under the dialog waits while it shows (the start-up notice): see `Overlay.playbackHeld`. */
+  holdsPlayback?: boolean;
   testID?: string;
 }
 
@@ -61,6 +63,7 @@ interface DialogLayer extends LayerPlace {
   dismissOnMaskTap: boolean;
   dismissOnBack: boolean;
   takesBack: boolean;
+  holdsPlayback: boolean;
   testID: string | undefined;
 }
 
@@ -129,6 +132,7 @@ function dialogLayer(render: (close: () => void) => ReactNode, options: DialogOp
     dismissOnMaskTap: options?.dismissOnMaskTap ?? true,
     dismissOnBack: options?.dismissOnBack ?? true,
     takesBack: options?.takesBack ?? false,
+    holdsPlayback: options?.holdsPlayback ?? false,
     testID: options?.testID,
   };
   update({ layers: [...shownLayers(), layer] });
@@ -150,8 +154,13 @@ function releaseBack(id: number): void {
   release?.();
 }
 
+/** Whether a dialog that holds playback shows now. */
+const playbackHeld = new Store(false);
+
 function update(change: Partial<Snapshot>): void {
   overlay.update((shown) => ({ ...shown, ...change }));
+  const held = shownLayers().some((layer) => layer.kind === 'dialog' && !layer.held && layer.holdsPlayback);
+  if (held !== playbackHeld.getSnapshot()) playbackHeld.set(held);
 }
 
 function removeLayer(id: number): void {
@@ -165,6 +174,9 @@ function closeOnBack(layer: Layer): boolean {
 }
 
 export const Overlay = {
+  /** True while a dialog that holds playback (`holdsPlayback`) shows; a player beneath waits for it. */
+  playbackHeld: playbackHeld as ReadableStore<boolean>,
+
   /**
    * A short text for about two seconds (or `durationMs`); a newer toast replaces the one showing. With
    * an action, the toast has its button, and a tap on it runs the action and takes the toast away.
