@@ -229,3 +229,31 @@ test('full screen entered while paused shows the position, the duration and a pl
   expect(await full.locator(testId('player-center')).getAttribute('aria-label')).toBe('播放');
   await page.close();
 });
+
+test('on the HLS source, "点击重试" after the segments stopped coming plays on from where it stopped', async () => {
+  const page = await newPhonePage(browser);
+  const cut = /\/hls\/seg00[6-9]\.m2ts/;
+  await page.route(cut, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${server.url}/detail?id=2`);
+  await page.waitForSelector(testId('notice-read'), { timeout: 30_000 });
+  await page.click(testId('notice-read'));
+  await page.click(testId('detail-action-播放源'));
+  await page.click(testId('source-row-1'));
+  await page.waitForFunction(() => document.querySelector('video')?.currentSrc.startsWith('blob:') ?? false);
+  await waitForPlaying(page);
+  await page.getByText('播放失败，您可以点击重试！').waitFor({ timeout: 60_000 });
+  // hls.js gives up on its own retries too, and lets the media go: the place reached must outlive it.
+  await page.waitForFunction(() => document.querySelector('video')?.currentTime === 0, null, { timeout: 30_000 });
+  await page.unroute(cut);
+  await page.getByText('点击重试', { exact: true }).click();
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 22;
+    },
+    null,
+    { timeout: 12_000 },
+  );
+  expect(await page.$eval('video', (v) => v.currentTime)).toBeLessThan(28);
+  await page.close();
+}, 120_000);

@@ -437,12 +437,12 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       if (this.pictureCheckFrom !== undefined) this.pictureCheckFrom = video.currentTime;
     });
     on('timeupdate', () => {
-      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+      if (this.hasPlace()) this.core.reportPosition(video.currentTime * 1000);
       this.checkPicture();
     });
     // A seek is where the user is, even while its data has not come (a stalled stream's retry resumes there).
     on('seeking', () => {
-      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+      if (this.hasPlace()) this.core.reportPosition(video.currentTime * 1000);
     });
     on('progress', () => this.reportBufferedEnd());
     on('ended', () => {
@@ -461,6 +461,16 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       }
       this.fail(message);
     });
+  }
+
+  /**
+   * Whether the element's time is the place playback has reached. After a failure it is not: hls.js
+   * lets the media go once it gives up (the element's time drops to 0), and the retry must resume at
+   * the place reached, on every engine path.
+   */
+  private hasPlace(): boolean {
+    const { prepared, state } = this.core.value;
+    return prepared && state !== 'error';
   }
 
   /** The end of the buffered range that holds the play position. */
