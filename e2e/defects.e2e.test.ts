@@ -1,7 +1,7 @@
 // Journeys through the player and the pages where a viewer used to be let down: Back over a sheet
 // or full screen, crafted links, Enter on the account forms, full screen entered while paused.
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { type Browser, type BrowserContextOptions, type Page, chromium } from 'playwright-core';
+import { chromiumPath, launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
 
@@ -257,3 +257,48 @@ test('on the HLS source, "点击重试" after the segments stopped coming plays 
   expect(await page.$eval('video', (v) => v.currentTime)).toBeLessThan(28);
   await page.close();
 }, 120_000);
+
+test('with classic scrollbars (a desktop browser) both margins of the home lists stay 15, beside the scrollbar', async () => {
+  // The tests' browser hides its scrollbars; this one draws them as a desktop browser does.
+  const desktop = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await newPhonePage(desktop, undefined, { viewport: { width: 1440, height: 900 }, hasTouch: false });
+    await page.goto(server.url + '/');
+    await page.waitForSelector(testId('notice-read'), { timeout: 30_000 });
+    await page.click(testId('notice-read'));
+    const margins = (list: string) =>
+      page.evaluate((id) => {
+        const scroller = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+        if (!scroller) return undefined;
+        const box = scroller.getBoundingClientRect();
+        const cards = [...scroller.querySelectorAll('[data-testid^="video-item"], .nb-card')]
+          .map((card) => card.getBoundingClientRect())
+          .filter((card) => card.width > 0 && card.top < window.innerHeight);
+        const top = Math.min(...cards.map((card) => card.top));
+        const row = cards.filter((card) => Math.abs(card.top - top) < 1);
+        return {
+          scrollbar: scroller.offsetWidth - scroller.clientWidth,
+          left: Math.round(Math.min(...row.map((card) => card.left)) - box.left),
+          right: Math.round(box.left + scroller.clientWidth - Math.max(...row.map((card) => card.right))),
+        };
+      }, list);
+    await page.waitForSelector(`${testId('recommend-list')} [data-testid^="video-item"]`);
+    const recommend = await margins('recommend-list');
+    expect(recommend?.scrollbar).toBeGreaterThan(0);
+    expect(recommend).toMatchObject({ left: 15, right: 15 });
+    await page.locator('[role="tab"]').nth(1).click();
+    await page.waitForSelector(`${testId('category-list-1')} .nb-card`);
+    await page.waitForTimeout(300);
+    const category = await margins('category-list-1');
+    expect(category?.scrollbar).toBeGreaterThan(0);
+    expect(category).toMatchObject({ left: 15, right: 15 });
+    await page.close();
+  } finally {
+    await desktop.close();
+  }
+});
