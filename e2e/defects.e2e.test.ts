@@ -273,7 +273,7 @@ test('with classic scrollbars (a desktop browser) both margins of the home lists
     await page.click(testId('notice-read'));
     const margins = (list: string) =>
       page.evaluate((id) => {
-        const scroller = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+        const scroller = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
         if (!scroller) return undefined;
         const box = scroller.getBoundingClientRect();
         const cards = [...scroller.querySelectorAll('[data-testid^="video-item"], .nb-card')]
