@@ -135,20 +135,14 @@ export class StackHistory {
   }
 
   /**
-   * Back one entry, when it is ours and shows `below` (the stack without its top page): `land` runs
-   * once the browser is there. Answers false when it is not, and nothing moves.
+   * Back to the entry beneath the page (over the steps of any layers open on it), when it is ours and
+   * shows `below` (the stack without its top page): `land` runs once the browser is there. Answers false
+   * when it is not, and nothing moves.
    */
   back(below: WebStackState, land: () => void): boolean {
-    const shown = this.entries[this.index];
-    // The steps of layers over the page show the page too: back goes over them, and they close.
+    // The steps of layers over the page show the page too: back goes below them and the page's own step.
     let at = this.index - 1;
-    while (
-      shown &&
-      at > 0 &&
-      this.entries[at + 1]?.layer !== undefined &&
-      sameKeys(this.entries[at]?.state ?? below, shown.state)
-    )
-      at -= 1;
+    while (at > 0 && this.entries[at + 1]?.layer !== undefined) at -= 1;
     const previous = this.entries[at];
     if (!previous || !sameKeys(previous.state, below)) return false;
     this.closeLayersAbove(at);
