@@ -6,6 +6,7 @@ import type { AccessibilityState } from 'react-native';
 import { Overlay, OverlayHost } from '../platform/overlay';
 import type { VideoPlayerViewProps } from '../platform/video_player/types';
 import { Api } from '../utils/api';
+import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
 import type { CustomPlayerPanelProps } from '../widget/player_skin/panel_types';
 import type * as FakePlayerModule from '../platform/video_player/__fixtures__/fake_player';
@@ -87,6 +88,21 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+test('a title that cannot be loaded shows a way back and "点击重试"; a retry that succeeds draws the page', async () => {
+  const pop = jest.fn();
+  Global.router = { navigateTo: jest.fn(), pop, resetToMain: jest.fn() };
+  await openPage(null);
+  expect(screen.getByText('加载失败，请检查网络')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('detail-failed-back'));
+  expect(pop).toHaveBeenCalledTimes(1);
+  api.getDetail.mockResolvedValue(detailAnswer([{ name: '高清线路', episodes: 12 }]));
+  fireEvent.press(screen.getByText('点击重试'));
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  await settle();
+  expect(screen.getByTestId('detail-title')).toHaveTextContent('长安夜行');
+  expect(lastPanel()).toMatchObject({ sourceIndex: 0, episodeIndex: 0 });
+});
 
 test('shows the placeholder, then the title, its tags, the panel with its title, episodes and recommendations', async () => {
   api.getDetail.mockReturnValue(new Promise(() => undefined));

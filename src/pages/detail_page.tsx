@@ -22,6 +22,8 @@ import { useBackRequest } from './detail/back_request';
 import { getVideoTitle, shareTextOf } from './detail/detail_model_view';
 import { DetailPageState } from './detail/detail_state';
 import { AppCenter } from './detail/episode_section';
+import { DetailLoadFailure } from './detail/load_failure';
+import { waitWhileHeld } from './detail/playback_wait';
 import { holdScreenAwake } from './detail/screen_awake';
 import { _alrtDialog, showSourcePicker, SynopsisSheet } from './detail/sheets';
 import { AppMuch, AppTag, AppTitle } from './detail/title_row';
@@ -38,7 +40,7 @@ const pageContext: PageContext = { pop: () => Global.router.pop() };
 export function DetailPage({ id }: DetailPageProps) {
   const [state] = useState(() => new DetailPageState(id, createVideoPlayer(), WatchRecords.getInstance(), Api));
   const [showConfig] = useState(allOnShowConfig);
-  const { isLoading, detailModel, recommendVideos, circuit, drama, enshrine } = useSyncExternalStore(
+  const { isLoading, loadFailed, detailModel, recommendVideos, circuit, drama, enshrine } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
     state.getSnapshot,
@@ -51,11 +53,13 @@ export function DetailPage({ id }: DetailPageProps) {
   useEffect(() => {
     const releaseAwake = holdScreenAwake();
     state.init();
+    const stopWaiting = waitWhileHeld(state.player, Overlay.playbackHeld);
     resetSpeed();
     const open = dialogs.current;
     return () => {
       // A sheet left open must not stay over the page the user goes back to.
       for (const dialog of open) dialog.close();
+      stopWaiting();
       state.dispose();
       releaseAwake();
     };
@@ -93,6 +97,7 @@ export function DetailPage({ id }: DetailPageProps) {
     [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying],
   );
 
+  if (loadFailed) return <DetailLoadFailure onRetry={state.retry} />;
   if (isLoading || !detailModel) {
     return (
       <View testID="detail-page" role="main" style={styles.loading}>

@@ -296,6 +296,20 @@ test.each([false, true])('the avatar (logged in: %s) opens the my tab; only the 
   expect(changeMainTab).toHaveBeenCalledWith(2);
 });
 
+test("the avatar follows the login state while the tabs' answer is still out: a restored user, then a logout", async () => {
+  api.getNav.mockReturnValue(new Promise(() => undefined));
+  render(<HomePage changeMainTab={jest.fn()} />);
+  expect(screen.getByTestId('home-avatar-default')).toBeTruthy();
+  act(() => {
+    Global.isLogin = true;
+  });
+  expect(screen.getByTestId('home-avatar-login')).toBeTruthy();
+  act(() => {
+    Global.isLogin = false;
+  });
+  expect(screen.getByTestId('home-avatar-default')).toBeTruthy();
+});
+
 test('the search box and history button open their pages; mail only says it is not open yet', async () => {
   render(<HomePage changeMainTab={jest.fn()} />);
   await settle();

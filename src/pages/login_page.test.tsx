@@ -212,3 +212,30 @@ test('"注册账号" opens the register page and the chevron closes the page', (
   fireEvent.press(screen.getByTestId('login-page-back'));
   expect(router.pop).toHaveBeenCalledTimes(1);
 });
+
+test('Enter in the password field (the return key "go") logs in through the same one-at-a-time send', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  mockPost.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  openLogin();
+  const password = screen.getByTestId('login-password');
+  expect(password.props.returnKeyType).toBe('go');
+  type('lin', 'correct-horse');
+  await act(async () => {
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    await Promise.resolve();
+  });
+  expect(mockPost).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ code: 1, msg: '登录成功', data: { token: 't', user_id: 1, user_name: 'lin' } }));
+  expect([Global.isLogin, router.resetToMain.mock.calls.length]).toEqual([true, 1]);
+});
+
+test('Enter with a field empty sends nothing and says so, as the button does', async () => {
+  openLogin();
+  type('lin', '');
+  await act(async () => {
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await Promise.resolve();
+  });
+  expect([mockPost.mock.calls.length, toasts]).toEqual([0, [['账号与密码不能为空']]]);
+});

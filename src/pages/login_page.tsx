@@ -105,7 +105,7 @@ export function LoginPage() {
         />
       </View>
       <View style={accountStyles.field}>
-        <LoginInput testID="login-password" label="请输入密码" hideText onInput={setPassword} />
+        <LoginInput testID="login-password" label="请输入密码" hideText onInput={setPassword} onSubmit={_submit} />
       </View>
       <View style={accountStyles.buttonGap} />
       <LoginBtn testID="login-submit" caption="登 录" onClick={_submit} />

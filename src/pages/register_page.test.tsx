@@ -124,3 +124,20 @@ test('an acceptance that arrives after the page has closed only says so, and clo
   expect(router.pop).not.toHaveBeenCalled();
   expect(toasts).toEqual([['注册成功']]);
 });
+
+test('Enter in the password field registers through the same one-at-a-time send', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  mockPost.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  render(<RegisterPage />);
+  const password = screen.getByTestId('register-password');
+  expect(password.props.returnKeyType).toBe('go');
+  type('周末看片', 'pass');
+  await act(async () => {
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    await Promise.resolve();
+  });
+  expect(mockPost).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ code: 1, msg: '注册成功' }));
+  expect(router.pop).toHaveBeenCalledTimes(1);
+});

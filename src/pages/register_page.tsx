@@ -42,7 +42,13 @@ export function RegisterPage() {
         <LoginInput testID="register-user" label="请输入需要注册的账号" onInput={setUserName} />
       </View>
       <View style={accountStyles.field}>
-        <LoginInput testID="register-password" label="请输入注册账号的密码" hideText onInput={setPassword} />
+        <LoginInput
+          testID="register-password"
+          label="请输入注册账号的密码"
+          hideText
+          onInput={setPassword}
+          onSubmit={_submit}
+        />
       </View>
       <View style={accountStyles.buttonGap} />
       <LoginBtn testID="register-submit" caption="注 册" onClick={_submit} />

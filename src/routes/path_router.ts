@@ -9,8 +9,11 @@ import type { ScreenParams, StackReset, StackShape } from './stack_types';
 export { navigationRef };
 export type { ScreenParams };
 
-/** Query parameters: every key with its values in the order they came. */
-export type RouteParams = Record<string, string[]>;
+/**
+ * Query parameters: every key with its values in the order they came. It inherits no keys, so a query
+ * naming `constructor` or `__proto__` is a key like any other.
+ */
+export type RouteParams = Record<string, string[] | undefined>;
 
 /** Builds a new page for one path on every navigation; throws when the parameters do not fit. */
 export interface Handler {
@@ -35,7 +38,7 @@ export function parsePath(url: string): { path: string; params: RouteParams } {
   const withoutHash = url.split('#')[0] ?? '';
   const mark = withoutHash.indexOf('?');
   const path = mark < 0 ? withoutHash : withoutHash.slice(0, mark);
-  const params: RouteParams = {};
+  const params = Object.create(null) as RouteParams;
   if (mark >= 0) {
     for (const part of withoutHash.slice(mark + 1).split('&')) {
       if (!part) continue;
@@ -46,6 +49,15 @@ export function parsePath(url: string): { path: string; params: RouteParams } {
     }
   }
   return { path: path || ROOT_PATH, params };
+}
+
+/**
+ * An address the app can show and write into the browser's history: one path on this site. A path
+ * that starts with "//" or "/\\" names another host (the browser refuses to write it), once the tabs and
+ * line breaks that browsers drop from addresses are gone.
+ */
+export function isAppPath(url: string): boolean {
+  return /^\/(?![/\\])/.test(url.replace(/[\t\n\r]/g, ''));
 }
 
 /** The in-app path of a link from outside: a web address of the site, an app link or an Expo dev link. */
@@ -116,6 +128,10 @@ export class AppRouter implements PathRouter {
   }
 
   opens(url: string): boolean {
+    if (!isAppPath(url)) {
+      log(`路由 ${url} 打不开: 不是本站的地址`);
+      return false;
+    }
     return this.tryBuild(url) !== undefined;
   }
 
@@ -160,7 +176,8 @@ export class AppRouter implements PathRouter {
   setStartLink(link: string | null | undefined): void {
     if (!link) return;
     const path = pathOfLink(link);
-    this.startLink = isStartPath(path) ? undefined : path;
+    // An address the app cannot use opens the main page, as a start without a link does.
+    this.startLink = isStartPath(path) || !isAppPath(path) ? undefined : path;
   }
 
   /**
@@ -174,7 +191,7 @@ export class AppRouter implements PathRouter {
       return;
     }
     const path = pathOfLink(link);
-    if (isStartPath(path)) return;
+    if (isStartPath(path) || !isAppPath(path)) return;
     this.navigateTo(path);
   }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import type * as ReactNativeModule from 'react-native';
 import type * as PageShownModule from '../platform/page_shown';
 import { appTree } from './__fixtures__/app_tree';
-import { AppRouter, navigationRef, parsePath, pathOfLink } from './path_router';
+import { AppRouter, isAppPath, navigationRef, parsePath, pathOfLink } from './path_router';
 import { Routes } from './routes';
 
 // The splash and home pages start the app's network work; here they are bare stand-ins.
@@ -186,8 +186,60 @@ describe('paths and links', () => {
     ['/x?flag&empty=&bad=%E0%A4%A', '/x', { flag: [''], empty: [''], bad: ['%E0%A4%A'] }],
     ['/detail?id=3#top', '/detail', { id: ['3'] }],
     ['', '/', {}],
+    ['/?constructor=1', '/', { constructor: ['1'] }],
+    ['/?__proto__=1&__proto__=2', '/', { ['__proto__']: ['1', '2'] }],
+    ['/search?toString=1&valueOf', '/search', { toString: ['1'], valueOf: [''] }],
+    ['/detail?id=1&hasOwnProperty=1', '/detail', { id: ['1'], hasOwnProperty: ['1'] }],
   ])('%s splits into %s and its parameters', (url, path, params) => {
-    expect(parsePath(url)).toEqual({ path, params });
+    const parsed = parsePath(url);
+    expect(parsed.path).toBe(path);
+    expect(Object.getPrototypeOf(parsed.params)).toBeNull();
+    expect(Object.entries(parsed.params)).toEqual(Object.entries(params));
+  });
+
+  test.each([
+    // address, whether the app shows it and writes it into the history
+    ['/detail?id=1', true],
+    ['/', true],
+    ['/no/such/page', true],
+    ['//evil.example/x', false],
+    ['/\\evil.example', false],
+    ['/\t/evil.example', false],
+    ['/\n\\evil.example', false],
+    ['detail', false],
+    ['', false],
+  ])('the address %j is one of the app: %s', (url, usable) => {
+    expect(isAppPath(url)).toBe(usable);
+  });
+
+  test.each([
+    ['/?constructor=1', ['/main']],
+    ['/?__proto__=1', ['/main']],
+    ['/search?toString=1', ['/main', '/search']],
+    ['/detail?id=1&hasOwnProperty=1', ['/main', '/detail']],
+    ['/detail?constructor=2', ['/main']],
+    ['//evil.example/detail?id=1', ['/main']],
+    ['/\\evil.example', ['/main']],
+  ])('started with %s, the app shows %j', (link, names) => {
+    jest.useFakeTimers();
+    const router = renderApp();
+    router.setStartLink(link);
+    act(() => {
+      router.resetToMain();
+    });
+    act(() => jest.runAllTimers());
+    expect(stack().map((route) => route.name)).toEqual(names);
+    jest.useRealTimers();
+  });
+
+  test('an address of another host is neither opened nor handed to the page stack', () => {
+    const router = renderApp();
+    expect(router.stateForLink('//evil.example/detail?id=1')).toEqual({
+      routes: [{ name: '/main', params: { url: '/main' } }],
+    });
+    const before = stack().length;
+    act(() => router.navigateTo('//evil.example'));
+    expect(stack()).toHaveLength(before);
   });
 
   test.each([

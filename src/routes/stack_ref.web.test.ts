@@ -1,4 +1,5 @@
 import React from 'react';
+import { holdBack } from '../platform/back_key';
 import { LANDING_WAIT_MS } from './stack_history.web';
 import { AppRouter, MAIN_PATH, ROOT_PATH } from './path_router';
 import { navigationRef, type WebStackState } from './stack_ref.web';
@@ -237,5 +238,91 @@ describe("the web page stack and the browser's history", () => {
     router.navigateTo('/search');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(navigationRef.getRootState()).toBeUndefined();
+  });
+});
+
+describe("modal layers and the browser's back", () => {
+  /** The main page with the detail page on top, as a title opened from the home page. */
+  function onDetail() {
+    openAt('/');
+    jump();
+    router.navigateTo('/detail?id=3');
+    return window.history.length;
+  }
+
+  test("a layer takes a step at the page's address; the browser's back closes it and the page stays; the next back leaves", () => {
+    const length = onDetail();
+    const closed = jest.fn();
+    holdBack(closed);
+    expect(window.history.length).toBe(length + 1);
+    expect(address()).toBe('/detail?id=3');
+
+    window.history.back();
+    browserMoves();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual([MAIN_PATH, '/detail?id=3']);
+    expect(address()).toBe('/detail?id=3');
+
+    window.history.back();
+    browserMoves();
+    expect(stack()).toEqual([MAIN_PATH]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a layer the app closes takes its step away: one back then leaves the page', () => {
+    onDetail();
+    const closed = jest.fn();
+    const release = holdBack(closed);
+    release();
+    browserMoves();
+    expect(stack()).toEqual([MAIN_PATH, '/detail?id=3']);
+
+    window.history.back();
+    browserMoves();
+    expect(stack()).toEqual([MAIN_PATH]);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  test('layers over layers close the top one first (a sheet over full screen), then the one beneath, then the page goes', () => {
+    onDetail();
+    const order: string[] = [];
+    holdBack(() => order.push('full screen'));
+    holdBack(() => order.push('sheet'));
+    window.history.back();
+    browserMoves();
+    window.history.back();
+    browserMoves();
+    expect(order).toEqual(['sheet', 'full screen']);
+    expect(stack()).toEqual([MAIN_PATH, '/detail?id=3']);
+    window.history.back();
+    browserMoves();
+    expect(stack()).toEqual([MAIN_PATH]);
+  });
+
+  test("the app's back with a layer open closes the layer and the page together, landing on the page beneath", () => {
+    onDetail();
+    const closed = jest.fn();
+    const release = holdBack(closed);
+    router.pop();
+    browserMoves();
+    release();
+    browserMoves();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual([MAIN_PATH]);
+    expect(address()).toBe(MAIN_PATH);
+  });
+
+  test("a page opened after a layer closed lands on the page's own step, so back returns to the page", () => {
+    onDetail();
+    holdBack(() => undefined)();
+    router.navigateTo('/search');
+    browserMoves();
+    expect(stack()).toEqual([MAIN_PATH, '/detail?id=3', '/search']);
+    window.history.back();
+    browserMoves();
+    expect(stack()).toEqual([MAIN_PATH, '/detail?id=3']);
+    window.history.back();
+    browserMoves();
+    expect(stack()).toEqual([MAIN_PATH]);
   });
 });

@@ -13,6 +13,8 @@ export interface LoginInputProps {
   onInput: (text: string) => void;
   /** The text the field opens with (the name of an account just registered). */
   initialText?: string;
+  /** The form's last field: Enter (the keyboard's return key, labelled "go") sends the form. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -22,7 +24,7 @@ const LABEL_TOP_RAISED = 7;
 const TEXT_TOP_RAISED = 12;
 
 /** The rounded field of the login and register pages: no border, a light grey box with round ends. */
-export function LoginInput({ label, hideText = false, onInput, initialText = '', testID }: LoginInputProps) {
+export function LoginInput({ label, hideText = false, onInput, onSubmit, initialText = '', testID }: LoginInputProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const [hasText, setHasText] = useState(initialText !== '');
@@ -72,6 +74,8 @@ export function LoginInput({ label, hideText = false, onInput, initialText = '',
         autoComplete={hideText ? 'current-password' : 'username'}
         spellCheck={false}
         underlineColorAndroid="transparent"
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(text) => {

@@ -1,4 +1,4 @@
-import React, { memo, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -36,11 +36,12 @@ export function useGridLayout<T>(list: readonly T[], inset: number) {
   const [width, setWidth] = useState(columnWidthNow);
   const cell = useMemo(() => gridCellOf(width - 2 * inset), [width, inset]);
   const rows = useMemo(() => rowsOf(list), [list]);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
-  };
-  return { width, cell, rows, onLayout };
+  /** The width the grid has for its content, once known. */
+  const measured = useCallback((next: number) => {
+    if (next > 0) setWidth((old) => (Math.abs(next - old) > 0.5 ? next : old));
+  }, []);
+  const onLayout = (event: LayoutChangeEvent) => measured(event.nativeEvent.layout.width);
+  return { width, cell, rows, onLayout, measured };
 }
 
 export interface GridRowProps {

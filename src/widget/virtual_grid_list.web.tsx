@@ -9,7 +9,6 @@ import { type GridRowsLayout, PlacedGridRows } from './grid_rows.web';
 import { followScroller, rowsPerScreen, SCREENS_AHEAD } from './row_window';
 import type { VideoGridListProps } from './video_grid_list.types';
 import { writeCssOnce } from '../platform/page_css.web';
-import { useBoxLayout } from '../platform/box_layout';
 
 /** The browser element that scrolls: on the web the pull-to-refresh scroll view hands over the element itself. */
 function scrollElementOf(view: ScrollView | null): HTMLElement | null {
@@ -33,7 +32,7 @@ export function VirtualGridList({
   testID,
 }: VideoGridListProps) {
   writeGridCss();
-  const { cell, rows, onLayout } = useGridLayout(list, inset);
+  const { cell, rows, measured } = useGridLayout(list, inset);
   const gridBox = useMemo(() => gridBoxOf(cell, inset), [cell, inset]);
   const scroller = useRef<ScrollView>(null);
   // The rows follow the browser's scrolling element once it exists (its ref is set after the rows' first render).
@@ -50,10 +49,10 @@ export function VirtualGridList({
     [rows, cell.rowLength, topInset, ahead],
   );
   usePlacedRows(rowsBox, scrollElement, layout, onOpen, firstViewLength);
-  const box = useBoxLayout(onLayout);
+  useContentWidth(scrollElement, measured);
 
   return (
-    <View style={styles.fill} {...box}>
+    <View style={styles.fill}>
       <PullRefreshScrollView
         testID={testID}
         style={styles.fill}
@@ -68,6 +67,21 @@ export function VirtualGridList({
       </PullRefreshScrollView>
     </View>
   );
+}
+
+/**
+ * The width the scrolling element leaves for its content: a classic scrollbar (desktop browsers) takes
+ * its part of the column, and the cells come from what is left, so both margins stay the inset.
+ */
+function useContentWidth(scrollElement: HTMLElement | null, measured: (width: number) => void): void {
+  useLayoutEffect(() => {
+    if (!scrollElement) return undefined;
+    measured(scrollElement.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => measured(scrollElement.clientWidth));
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement, measured]);
 }
 
 /**

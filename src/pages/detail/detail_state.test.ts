@@ -131,14 +131,36 @@ describe('opening a title', () => {
       { code: 1, data: { ...(twoSources.data as object), vod_url_with_player: [{ name: 'x', url: '第1集$a#' }] } },
     ],
     ['no answer', undefined],
-  ])('stays on the placeholder for %s, logs it, and writes nothing on leaving', async (_, answer) => {
+  ])('ends in the failed load for %s, logs it, and writes nothing on leaving', async (_, answer) => {
     const { page, texts } = open({}, { getDetail: () => Promise.resolve(answer) });
     await settle();
-    expect(page.getSnapshot().isLoading).toBe(true);
+    expect(page.getSnapshot()).toMatchObject({ isLoading: true, loadFailed: true });
     expect(lines.some((line) => line.startsWith('详情解析失败'))).toBe(true);
     page.dispose();
     await settle();
     expect(texts.size).toBe(0);
+  });
+
+  it('a retry asks once however often it is tapped, and once answered the page is as a first load leaves it', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    const getDetail = jest.fn(() => new Promise((resolve) => answers.push(resolve)));
+    const { page, player } = open(
+      { history: `{"2":${record({ circuit: 1, drama: 2, position: 95000 })}}` },
+      { getDetail },
+    );
+    answers[0]?.(undefined);
+    await settle();
+    expect(page.getSnapshot().loadFailed).toBe(true);
+    page.retry();
+    page.retry();
+    expect(page.getSnapshot()).toMatchObject({ isLoading: true, loadFailed: false });
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    answers[1]?.(twoSources);
+    await settle();
+    expect(page.getSnapshot()).toMatchObject({ isLoading: false, loadFailed: false, circuit: 1, drama: 2 });
+    // The restored point is resumed at the first start, as on a first load.
+    player.setState('started');
+    expect(player.calls).toEqual(['seekTo 95000']);
   });
 
   it('drops answers that arrive after the page has closed', async () => {

@@ -20,6 +20,8 @@ export interface DetailApi {
 /** What the screen draws from. */
 export interface DetailSnapshot {
   isLoading: boolean;
+  /** The title could not be loaded (no network, a broken answer): the page offers a retry. */
+  loadFailed: boolean;
   detailModel: DetailModel | undefined;
   recommendVideos: readonly VListModel[];
   circuit: number;
@@ -50,6 +52,9 @@ export class DetailPageState {
   detailModel: DetailModel | undefined;
   recommendVideos: VListModel[] = [];
   isLoading = true;
+  loadFailed = false;
+  /** A load under way, so a second retry tap asks nothing more. */
+  private loading = false;
 
   private closed = false;
   /** Read afresh after an await: the page may have been closed meanwhile. */
@@ -158,9 +163,30 @@ export class DetailPageState {
   }
 
   async getData(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      await this.load();
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** "点击重试" after a failed load: the placeholder again, then the page as a first load draws it. */
+  readonly retry = (): void => {
+    if (this.closed || !this.loadFailed || this.loading) return;
+    this.loadFailed = false;
+    this.emit();
+    void this.getData();
+  };
+
+  private async load(): Promise<void> {
     const decoded = decodeDetail(await this.api.getDetail(this.id));
     if (!decoded.ok) {
       log('详情解析失败: ' + errorText(decoded.reason));
+      if (this.closed) return;
+      this.loadFailed = true;
+      this.emit();
       return;
     }
     const detail = decoded.record;
@@ -290,6 +316,7 @@ export class DetailPageState {
   private makeSnapshot(): DetailSnapshot {
     return {
       isLoading: this.isLoading,
+      loadFailed: this.loadFailed,
       detailModel: this.detailModel,
       recommendVideos: this.recommendVideos,
       circuit: this.circuit,

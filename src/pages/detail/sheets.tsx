@@ -22,7 +22,7 @@ export function _alrtDialog(
 ): DialogHandle {
   return Overlay.showDialog(
     (close) => <View style={[styles.sheet, { width: size.width, height: size.height }]}>{content(close)}</View>,
-    { alignment: 'bottom', testID, label },
+    { alignment: 'bottom', testID, label, takesBack: true },
   );
 }
 
@@ -100,7 +100,13 @@ export function showSourcePicker(
         <SourcePicker playList={playList} circuit={circuit} onChoose={(index) => onChoose(index, close)} />
       </View>
     ),
-    { alignment: 'bottom', maskColor: theme.sourcePickerDim, testID: 'source-picker-dialog', label: '请选择播放源' },
+    {
+      alignment: 'bottom',
+      maskColor: theme.sourcePickerDim,
+      testID: 'source-picker-dialog',
+      label: '请选择播放源',
+      takesBack: true,
+    },
   );
 }
 

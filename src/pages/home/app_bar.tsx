@@ -7,11 +7,14 @@ import defaultAvatar from '../../../images/default_avater.png';
 import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
 import { paths } from '../../paths';
+import { useStore } from '../../state/store';
 import { Global } from '../../utils/global';
 import { ClockIcon, MailIcon, SearchIcon } from './icons';
 
 /** The home page's bar: avatar (to the my tab), a search box that only opens the search page, history and mail. */
 export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; changeMainTab: (index: number) => void }) {
+  // Followed, not read once: the page is built beneath the splash before the stored user is restored.
+  const isLogin = useStore(Global.loginState);
   return (
     <View role="banner" style={[styles.bar, { height: topInset + theme.homeAppBarHeight, paddingTop: topInset }]}>
       <View style={styles.row}>
@@ -22,8 +25,8 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
           onPress={() => changeMainTab(2)}
         >
           <Image
-            testID={Global.isLogin ? 'home-avatar-login' : 'home-avatar-default'}
-            source={Global.isLogin ? loggedInAvatar : defaultAvatar}
+            testID={isLogin ? 'home-avatar-login' : 'home-avatar-default'}
+            source={isLogin ? loggedInAvatar : defaultAvatar}
             style={styles.avatar}
           />
         </Pressable>

@@ -90,8 +90,14 @@ function updateCard(version: VersionModel, close: () => void): ReactNode {
   );
 }
 
-const noticeOptions: DialogOptions = { maskColor: dialogMaskColor };
-const updateOptions: DialogOptions = { maskColor: dialogMaskColor, dismissOnMaskTap: false, dismissOnBack: false };
+// A title opened by the start's link plays only once the viewer has read what the dialog says.
+const noticeOptions: DialogOptions = { maskColor: dialogMaskColor, holdsPlayback: true };
+const updateOptions: DialogOptions = {
+  maskColor: dialogMaskColor,
+  dismissOnMaskTap: false,
+  dismissOnBack: false,
+  holdsPlayback: true,
+};
 
 /** The server's notice: "已阅", the back key and a tap outside close it. */
 export function showNoticeDialog(record: JsonObject): void {

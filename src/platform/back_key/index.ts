@@ -1,5 +1,8 @@
 import { BackHandler } from 'react-native';
-import type { BackKeyHandler } from './types';
+import type { BackKeyHandler, HoldBack } from './types';
+
+// Devices have no history steps: the page stack hosts no layers there, and these stay unused.
+export { isBackLayerOpen, setBackLayerHost, takeBack } from './back_layers';
 
 /**
  * Android's back key; iOS has none. A handler added later runs first, so one added while something shows
@@ -9,3 +12,20 @@ export function onBackKey(handler: BackKeyHandler): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** Android's back key closes the layer before anything beneath it hears the key. */
+export const holdBack: HoldBack = (onBack) => {
+  let held = true;
+  const remove = onBackKey(() => {
+    if (!held) return false;
+    held = false;
+    remove();
+    onBack();
+    return true;
+  });
+  return () => {
+    if (!held) return;
+    held = false;
+    remove();
+  };
+};

@@ -1,4 +1,7 @@
-import type { BackKeyHandler } from './types';
+import { openBackLayer } from './back_layers';
+import type { BackKeyHandler, HoldBack } from './types';
+
+export { isBackLayerOpen, setBackLayerHost, takeBack } from './back_layers';
 
 /** The web's back key is Escape; a key the handler takes does nothing else. Answers the unsubscribe. */
 export function onBackKey(handler: BackKeyHandler): () => void {
@@ -9,3 +12,6 @@ export function onBackKey(handler: BackKeyHandler): () => void {
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 }
+
+/** The browser's Back (its button, a swipe, a phone's back key) closes the layer: it has a history step of its own. */
+export const holdBack: HoldBack = openBackLayer;

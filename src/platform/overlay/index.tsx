@@ -4,10 +4,10 @@ import type { ComponentType, ReactNode } from 'react';
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import type { ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Store, useStore } from '../../state/store';
+import { type ReadableStore, Store, useStore } from '../../state/store';
 import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../../theme';
 import { assistive } from '../assistive';
-import { onBackKey } from '../back_key';
+import { holdBack, onBackKey } from '../back_key';
 import { isWeb, webNoOutline } from '../is_web';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
@@ -28,6 +28,13 @@ export interface DialogOptions {
   dismissOnBack?: boolean;
   /** The dialog's name for assistive technology: its title as seen, or what it is for. */
   label?: string;
+  /**
+   * A modal sheet over a page: the browser's Back (a phone's back key) closes it and the page stays.
+   * On the web it takes a step of the history while it shows (default false).
+   */
+  takesBack?: boolean;
+  /** Playback under the dialog waits while it shows (the start-up notice): see `Overlay.playbackHeld`. */
+  holdsPlayback?: boolean;
   testID?: string;
 }
 
@@ -59,6 +66,8 @@ interface DialogLayer extends LayerPlace {
   dismissOnMaskTap: boolean;
   dismissOnBack: boolean;
   label: string | undefined;
+  takesBack: boolean;
+  holdsPlayback: boolean;
   testID: string | undefined;
 }
 
@@ -97,6 +106,8 @@ const overlay = new Store<Snapshot>({
   indicator: PlainIndicator,
 });
 let nextId = 1;
+/** The releases of the dialogs that hold the Back (`takesBack`), by layer id. */
+const backHolds = new Map<number, () => void>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 function shownLayers(): readonly Layer[] {
@@ -125,19 +136,42 @@ function dialogLayer(render: (close: () => void) => ReactNode, options: DialogOp
     dismissOnMaskTap: options?.dismissOnMaskTap ?? true,
     dismissOnBack: options?.dismissOnBack ?? true,
     label: options?.label,
+    takesBack: options?.takesBack ?? false,
+    holdsPlayback: options?.holdsPlayback ?? false,
     testID: options?.testID,
   };
   update({ layers: [...shownLayers(), layer] });
+  if (!held) holdBackFor(layer);
   return id;
 }
 
+function holdBackFor(layer: DialogLayer): void {
+  if (layer.takesBack && !backHolds.has(layer.id))
+    backHolds.set(
+      layer.id,
+      holdBack(() => removeLayer(layer.id)),
+    );
+}
+
+function releaseBack(id: number): void {
+  const release = backHolds.get(id);
+  backHolds.delete(id);
+  release?.();
+}
+
+/** Whether a dialog that holds playback shows now. */
+const playbackHeld = new Store(false);
+
 function update(change: Partial<Snapshot>): void {
   overlay.update((shown) => ({ ...shown, ...change }));
+  const held = shownLayers().some((layer) => layer.kind === 'dialog' && !layer.held && layer.holdsPlayback);
+  if (held !== playbackHeld.getSnapshot()) playbackHeld.set(held);
 }
 
 function removeLayer(id: number): void {
   if (!shownLayers().some((layer) => layer.id === id)) return;
   update({ layers: shownLayers().filter((layer) => layer.id !== id) });
+  releaseBack(id);
 }
 
 function closeOnBack(layer: Layer): boolean {
@@ -145,6 +179,9 @@ function closeOnBack(layer: Layer): boolean {
 }
 
 export const Overlay = {
+  /** True while a dialog that holds playback (`holdsPlayback`) shows; a player beneath waits for it. */
+  playbackHeld: playbackHeld as ReadableStore<boolean>,
+
   /**
    * A short text for about two seconds (or `durationMs`); a newer toast replaces the one showing. With
    * an action, the toast has its button, and a tap on it runs the action and takes the toast away.
@@ -203,6 +240,8 @@ export const Overlay = {
         if (!shownLayers().some(isHeld)) return handle;
         const order = nextId++;
         update({ layers: shownLayers().map((layer) => (isHeld(layer) ? { ...layer, held: false, order } : layer)) });
+        const shown = shownLayers().find((layer) => layer.id === id);
+        if (shown?.kind === 'dialog') holdBackFor(shown);
         return handle;
       },
       discard() {
@@ -222,6 +261,7 @@ export const Overlay = {
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = undefined;
     update({ layers: [], toast: undefined });
+    for (const id of [...backHolds.keys()].reverse()) releaseBack(id);
   },
 
   setDefaultMaskColor(color: string): void {

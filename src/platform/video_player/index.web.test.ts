@@ -294,6 +294,19 @@ describe('HLS addresses', () => {
     expect(hls.made[0]?.destroyed).toBe(true);
   });
 
+  test('the place reached outlives a failure: hls.js letting the media go (its time back at 0) moves no position', async () => {
+    const media = scriptedVideo();
+    const hls = fakeHls(true);
+    const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls });
+    await player.setDataSource('http://demo/x.m3u8', true);
+    media.metadata(40);
+    media.at(24.5);
+    hls.made[0]?.handlers[0]?.('hlsError', { fatal: true, type: 'networkError', details: 'fragLoadError' });
+    media.at(0);
+    media.fire('seeking');
+    expect([player.value.state, player.currentPosition]).toEqual(['error', 24_500]);
+  });
+
   test.each([
     ['auto', false, 'native'],
     ['native', true, 'native'],

@@ -1,4 +1,5 @@
 import type Hls from 'hls.js';
+import { holdBack } from '../back_key';
 import { WebCast } from '../cast/web_cast';
 import { errorText } from './error_text';
 import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './player_core';
@@ -57,6 +58,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private load = 0;
   private autoPlay = false;
   private readonly detach: (() => void)[] = [];
+  private releaseBack: (() => void) | undefined;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   /** Ends a load whose media never answers. */
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -260,19 +262,30 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   enterFullScreen(): void {
     if (this.core.value.fullScreen) return;
     requestBrowserFullScreen();
+    // The browser's Back leaves full screen and stays on the page.
+    this.releaseBack = holdBack(() => this.exitFullScreen());
     this.core.setValue({ fullScreen: true });
   }
 
   exitFullScreen(): void {
     if (!this.core.value.fullScreen) return;
     leaveBrowserFullScreen();
+    this.takeBackStep();
     this.core.setValue({ fullScreen: false });
+  }
+
+  /** Full screen left by the app (its button, Escape): its history step goes too. */
+  private takeBackStep(): void {
+    const release = this.releaseBack;
+    this.releaseBack = undefined;
+    release?.();
   }
 
   release(): void {
     this.load += 1;
     this.disarmAnswerWatch();
     if (this.core.value.fullScreen) leaveBrowserFullScreen();
+    this.takeBackStep();
     this.pictureInPicture.release();
     this.nowPlaying.release();
     this.cast.release();
@@ -424,12 +437,12 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       if (this.pictureCheckFrom !== undefined) this.pictureCheckFrom = video.currentTime;
     });
     on('timeupdate', () => {
-      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+      if (this.hasPlace()) this.core.reportPosition(video.currentTime * 1000);
       this.checkPicture();
     });
     // A seek is where the user is, even while its data has not come (a stalled stream's retry resumes there).
     on('seeking', () => {
-      if (this.core.value.prepared) this.core.reportPosition(video.currentTime * 1000);
+      if (this.hasPlace()) this.core.reportPosition(video.currentTime * 1000);
     });
     on('progress', () => this.reportBufferedEnd());
     on('ended', () => {
@@ -448,6 +461,16 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       }
       this.fail(message);
     });
+  }
+
+  /**
+   * Whether the element's time is the place playback has reached. After a failure it is not: hls.js
+   * lets the media go once it gives up (the element's time drops to 0), and the retry must resume at
+   * the place reached, on every engine path.
+   */
+  private hasPlace(): boolean {
+    const { prepared, state } = this.core.value;
+    return prepared && state !== 'error';
   }
 
   /** The end of the buffered range that holds the play position. */

@@ -1,7 +1,8 @@
 import { VideoView } from 'expo-video';
 import React, { useCallback, useEffect, useState } from 'react';
-import { BackHandler, type LayoutChangeEvent, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { playerBackground } from '../../theme';
+import { holdBack } from '../back_key';
 import { lockLandscape, lockPortrait } from './orientation';
 import { pictureRect } from './picture_rect';
 import { usePlayerValue } from './use_player_value';
@@ -31,12 +32,9 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
   useEffect(() => {
     if (!fullScreen) return undefined;
     lockLandscape();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      player.exitFullScreen();
-      return true;
-    });
+    const release = holdBack(() => player.exitFullScreen());
     return () => {
-      back.remove();
+      release();
       lockPortrait();
     };
   }, [fullScreen, player]);

@@ -4,7 +4,9 @@ import type { BrightnessVolume } from '../../platform/brightness_volume/types';
 import { ViodeListModel } from '../../models/detail_model';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import type { ControlsConfig } from './controls_config';
+import { holdAdvance } from './advance_hold';
 import { ControlsLayerState } from './controls_state';
+import type { SkipMarks, TitleMarks } from './skip_marks';
 import { Store } from '../../state/store';
 import { allOnShowConfig } from './panel_types';
 import { speed } from './speed';
@@ -159,6 +161,52 @@ describe('speed and switching', () => {
     await settle();
     expect(last.onVideoChanged).not.toHaveBeenCalled();
     expect(last.player.calls).toEqual([]);
+  });
+
+  test('an end reached while a sheet holds the player moves on once the sheet closes, once; a layer gone by then does not', async () => {
+    const { state, player, onVideoChanged } = layer(3, 0);
+    player.play(1000);
+    state.initState();
+    const release = holdAdvance(player);
+    player.core.setValue({ state: 'completed' });
+    await settle();
+    expect([onVideoChanged.mock.calls.length, player.calls]).toEqual([0, []]);
+    release();
+    release();
+    expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
+    await settle();
+    expect(player.calls).toEqual(['stop', 'reset', 'setSpeed 1', 'setDataSource u1 true']);
+
+    const gone = layer(3, 0);
+    gone.player.play(1000);
+    gone.state.initState();
+    const held = holdAdvance(gone.player);
+    gone.player.core.setValue({ state: 'completed' });
+    gone.state.dispose();
+    held();
+    expect(gone.onVideoChanged).not.toHaveBeenCalled();
+  });
+
+  test('playback running into the ending\'s mark says "已跳过片尾" as it moves on; the last episode plays on silently', () => {
+    const marks: TitleMarks = Object.assign(new Store<SkipMarks>({ tail: 50_000 }), {
+      mark: () => undefined,
+      clear: () => undefined,
+    });
+    const { state, player, onVideoChanged } = layer(2, 0, { skip: marks });
+    player.play(60_000);
+    state.initState();
+    player.reportPosition(49_500);
+    player.reportPosition(50_200);
+    expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
+    expect(Overlay.showToast).toHaveBeenCalledWith('已跳过片尾');
+
+    Overlay.showToast.mockClear();
+    const last = layer(2, 1, { skip: marks });
+    last.player.play(60_000);
+    last.state.initState();
+    last.player.reportPosition(49_500);
+    last.player.reportPosition(50_200);
+    expect([last.onVideoChanged.mock.calls.length, Overlay.showToast.mock.calls.length]).toEqual([0, 0]);
   });
 
   test.each<[string, boolean, number, string[]]>([

@@ -15,7 +15,8 @@ import { backFromPlayer } from './player_back';
 import { PlayerFollow } from './player_follow';
 import { Rebuildable } from './rebuildable';
 import { SeekDrag } from './seek_drag';
-import { watchTail } from './skip_playback';
+import { tellTailSkipped, watchTail } from './skip_playback';
+import { whenAdvanceFree } from './advance_hold';
 
 /**
  * The controls layer's state (`_buildGestureDetectorState`): the slider, the keys, the buttons' steps and
@@ -39,10 +40,14 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   );
   /** Playback that runs into the ending's start the user marked ends the episode. */
   private stopTailWatch: (() => void) | undefined;
+  /** A move to the next episode waiting for a sheet over the player to close. */
+  private cancelHeldAdvance: (() => void) | undefined;
 
   constructor(config: ControlsConfig) {
     super();
     this.config = config;
+    // The first frame already shows the player as it is, before the layer follows it.
+    this.follow.read();
   }
 
   /** The page renews the configuration at every layout; later steps read the newest. */
@@ -75,12 +80,13 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
       this.config.player,
       () => this.config.skip?.getSnapshot(),
       () => this.hasNextEpisode(),
-      () => this.advance(),
+      () => this.advance(tellTailSkipped),
     );
   }
 
+  /** A fresh layer starts with its controls shown, whatever the player is doing. */
   private initEvent(): void {
-    this.shown.start(this.follow.playing);
+    this.shown.start(false);
   }
 
   dispose(): void {
@@ -89,6 +95,8 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.levelDrag.dispose();
     this.stopTailWatch?.();
     this.stopTailWatch = undefined;
+    this.cancelHeldAdvance?.();
+    this.cancelHeldAdvance = undefined;
     this.disposed = true;
   }
 
@@ -98,13 +106,20 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
 
   /**
    * Auto-advance: an episode has ended (its completion, or the ending's start the user marked); the page
-   * hears of the next one before the switch, and after.
+   * hears of the next one before the switch, and after. A sheet over the player holds it until it closes;
+   * `tell` says why the episode moved on.
    */
-  private advance(): void {
-    const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
+  private advance(tell?: () => void): void {
     if (!this.hasNextEpisode()) return;
-    onVideoChanged(sourceIndex, episodeIndex + 1);
-    void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
+    this.cancelHeldAdvance?.();
+    this.cancelHeldAdvance = whenAdvanceFree(this.player, () => {
+      this.cancelHeldAdvance = undefined;
+      if (this.disposed || !this.hasNextEpisode()) return;
+      const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
+      tell?.();
+      onVideoChanged(sourceIndex, episodeIndex + 1);
+      void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
+    });
   }
 
   /** Next episode and auto-advance: stop, reset, back to normal speed, new address, report. */

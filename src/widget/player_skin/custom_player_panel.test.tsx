@@ -76,6 +76,27 @@ describe('the frame', () => {
     expect(screen.getByTestId('player-controls')).toBeTruthy();
   });
 
+  test.each([
+    ['paused', '播放'],
+    ['started', '暂停'],
+  ] as const)(
+    'a panel opened over a %s player (full screen entered then) shows its position, duration and button at once',
+    (state, button) => {
+      const player = new FakePlayer();
+      player.play(120_000);
+      player.reportPosition(30_000);
+      player.setState(state);
+      player.enterFullScreen();
+      setup({ player, displaySize: { width: 844, height: 390 } });
+      expect(screen.getByTestId('player-position')).toHaveTextContent('00:30');
+      expect(screen.getByTestId('player-total')).toHaveTextContent('02:00');
+      expect(screen.queryByTestId('player-spinner')).toBeNull();
+      expect(screen.getByTestId('player-center').props.accessibilityLabel).toBe(button);
+      expect(screen.getByTestId('player-play-pause').props.accessibilityLabel).toBe(button);
+      expect(player.calls).toEqual([]);
+    },
+  );
+
   test('a source without episodes reads nothing and starts nothing', () => {
     const { player } = setup({ sources: [source(0)] });
     expect(player.calls).toEqual([]);

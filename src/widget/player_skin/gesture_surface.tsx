@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, type StyleProp, View, type ViewStyle } from 'react-native';
 import { panelDragSlop } from '../../theme';
 import { surfaceTouchStyle } from './gesture_style';
+import { WindowPlace } from './window_place';
 
 export interface DragHandlers {
   onTap: () => void | Promise<void>;
@@ -37,7 +38,7 @@ type ReleaseEvent = Omit<GestureResponderEvent, 'preventDefault'> & { preventDef
  */
 export function GestureSurface({ handlers, style, children, testID, childrenTouchable }: GestureSurfaceProps) {
   const view = useRef<View>(null);
-  const [place] = useState(() => new SurfacePlace());
+  const [place] = useState(() => new WindowPlace());
   useEffect(() => place.attach(view.current));
   const [responder] = useState(() => {
     let direction: Direction = 'none';
@@ -96,26 +97,4 @@ export function GestureSurface({ handlers, style, children, testID, childrenTouc
       {children}
     </View>
   );
-}
-
-/**
- * The surface's place in the window, measured at each layout and again as a touch begins (the page may
- * have moved it since), before the drag passes its slop.
- */
-class SurfacePlace {
-  x = 0;
-  y = 0;
-  private view: View | null = null;
-
-  readonly attach = (view: View | null): void => {
-    this.view = view;
-  };
-
-  readonly measure = (): void => {
-    this.view?.measureInWindow((x, y) => {
-      if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-      this.x = x;
-      this.y = y;
-    });
-  };
 }

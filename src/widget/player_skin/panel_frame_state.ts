@@ -66,6 +66,21 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   constructor(config: CustomPlayerPanelProps) {
     super();
     this.config = config;
+    // A panel opened over a player under way (the full-screen one) draws its controls from the first frame.
+    this.readPlayer();
+  }
+
+  /** Whether the current source has episodes to play: without, the panel never reads the player. */
+  private hasEpisodes(): boolean {
+    const { sources, sourceIndex } = this.config;
+    return (sources[sourceIndex]?.url.length ?? 0) > 0;
+  }
+
+  private readPlayer(): void {
+    if (!this.hasEpisodes()) return;
+    const { value } = this.config.player;
+    this._playerState = value.state;
+    if (value.duration > 0) this._hasDuration = true;
   }
 
   /** The page renews the configuration at every layout; later steps read the newest. */
@@ -198,14 +213,10 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
 
   private initEvent(): void {
     this._drawerController = new SlideController();
-    const { player, sources, sourceIndex, episodeIndex } = this.config;
-    if ((sources[sourceIndex]?.url.length ?? 0) === 0) return;
-    this._playerState = player.value.state;
+    const { player, sourceIndex, episodeIndex } = this.config;
+    if (!this.hasEpisodes()) return;
+    this.readPlayer();
     this.rebuild();
-    if (player.value.duration > 0 && !this._hasDuration) {
-      this._hasDuration = true;
-      this.rebuild();
-    }
     if (!this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
     this.removeListener = player.addListener(this._playerValueChanged);
     this.removeNotices = player.onNotice?.(this.onNotice);

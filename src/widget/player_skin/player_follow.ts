@@ -58,7 +58,12 @@ export class PlayerFollow {
     this._buffering = false;
   }
 
-  start(): void {
+  /**
+   * Takes the player's value as it is now, without following it: a panel opened over a player that is
+   * already under way (full screen entered while paused) draws its position, duration and play button
+   * from its first frame.
+   */
+  read(): void {
     const player = this.player();
     const { value } = player;
     this._totalDuration = value.duration;
@@ -69,6 +74,13 @@ export class PlayerFollow {
     this._errorText = value.errorMessage;
     this._buffering = player.isBuffering;
     this.sawCompleted = value.state === 'completed';
+  }
+
+  /** Reads the player again (it may have moved since the first frame) and follows it. */
+  start(): void {
+    const player = this.player();
+    this.read();
+    this.changed();
     this.subscriptions = [
       player.addListener(this._playerValueChanged),
       player.onCurrentPosUpdate((ms) => {

@@ -1,6 +1,7 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
 import { _duration2String } from './duration_text';
+import { WindowPlace } from './window_place';
 import {
   accentRed,
   barButtonHeight,
@@ -30,11 +31,22 @@ interface ProgressSliderProps {
  */
 export function ProgressSlider({ value, buffered, max, inert, onChange, onChangeEnd }: ProgressSliderProps) {
   const [width, setWidth] = useState(0);
-  const drag = useRef({ trackLeft: 0, startX: 0, startY: 0, moved: false, last: 0 });
+  const view = useRef<View>(null);
+  const [place] = useState(() => new WindowPlace());
+  useEffect(() => place.attach(view.current));
+  const drag = useRef({ startX: 0, startY: 0, moved: false, last: 0 });
   const fraction = (n: number) => (max > 0 ? Math.min(1, Math.max(0, n / max)) : 0);
-  const valueAt = (pageX: number) => fraction(((pageX - drag.current.trackLeft) / Math.max(1, width)) * max) * max;
+  // Against the bar's own place in the window, which a bar just shown again may not have yet: then none.
+  const valueAt = (pageX: number): number | undefined => {
+    const barWidth = place.width > 0 ? place.width : width;
+    if (!place.measured || barWidth <= 0) return undefined;
+    return fraction(((pageX - place.x) / barWidth) * max) * max;
+  };
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    setWidth(e.nativeEvent.layout.width);
+    place.measure();
+  };
   const step = (by: number) => {
     if (inert) return;
     const next = Math.min(max, Math.max(0, value + by));
@@ -47,24 +59,28 @@ export function ProgressSlider({ value, buffered, max, inert, onChange, onChange
     : {
         onStartShouldSetResponder: () => true,
         onResponderGrant: (e: GestureResponderEvent) => {
-          const { pageX, pageY, locationX } = e.nativeEvent;
-          drag.current = {
-            trackLeft: pageX - locationX,
-            startX: pageX,
-            startY: pageY,
-            moved: false,
-            last: valueAt(pageX),
-          };
+          const { pageX, pageY } = e.nativeEvent;
+          // Measured again: the tap is read at its release, by then against the bar's place now.
+          place.measure();
+          drag.current = { startX: pageX, startY: pageY, moved: false, last: valueAt(pageX) ?? value };
         },
         onResponderMove: (e: GestureResponderEvent) => {
           const { pageX } = e.nativeEvent;
           if (!drag.current.moved && Math.abs(pageX - drag.current.startX) < 2) return;
+          const at = valueAt(pageX);
+          if (at === undefined) return;
           drag.current.moved = true;
-          drag.current.last = valueAt(pageX);
-          onChange(drag.current.last);
+          drag.current.last = at;
+          onChange(at);
         },
         onResponderRelease: () => {
-          if (!drag.current.moved) onChange(drag.current.last);
+          if (!drag.current.moved) {
+            const at = valueAt(drag.current.startX);
+            // Not placed yet (a tap in the bar's first frame): it seeks nowhere rather than somewhere wrong.
+            if (at === undefined) return;
+            drag.current.last = at;
+            onChange(at);
+          }
           onChangeEnd(drag.current.last);
         },
         onResponderTerminate: () => {
@@ -92,6 +108,7 @@ export function ProgressSlider({ value, buffered, max, inert, onChange, onChange
   const played = fraction(value) * width;
   return (
     <View
+      ref={view}
       testID="player-slider"
       style={styles.hit}
       onLayout={onLayout}

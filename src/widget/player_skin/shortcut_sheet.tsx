@@ -43,6 +43,7 @@ export function showShortcutSheet(onGone: () => void): DialogHandle {
   return Overlay.showDialog((close) => <ShortcutSheet onClose={close} onGone={onGone} />, {
     alignment: 'center',
     label: '键盘快捷键',
+    takesBack: true,
     testID: 'shortcut-sheet',
   });
 }

@@ -97,14 +97,18 @@ test('the sheet sets the position playing now as either mark, shows each time, r
   fireEvent.press(screen.getByTestId('player-skip'));
   expect(screen.getByText('跳过片头片尾')).toBeTruthy();
   expect(screen.getByTestId('skip-head-time')).toHaveTextContent('未设置');
-  player.core.reportPosition(95_400);
+  // The time playing now shows before any mark is set, and follows playback while the sheet is open.
+  expect(screen.getByTestId('skip-now')).toHaveTextContent('当前位置 00:00');
+  act(() => player.core.reportPosition(95_400));
+  expect(screen.getByTestId('skip-now')).toHaveTextContent('当前位置 01:35');
   fireEvent.press(screen.getByText('设当前为片头结束'));
   expect(screen.getByTestId('skip-head-time')).toHaveTextContent('01:35');
-  player.core.reportPosition(60_000);
+  act(() => player.core.reportPosition(60_000));
   fireEvent.press(screen.getByText('设当前为片尾开始'));
   expect(screen.getByText('片尾开始需在片头结束之后')).toBeTruthy();
   expect(screen.getByTestId('skip-tail-time')).toHaveTextContent('未设置');
-  player.core.reportPosition(1_330_000);
+  act(() => player.core.reportPosition(1_330_000));
+  expect(screen.getByTestId('skip-now')).toHaveTextContent('当前位置 22:10');
   fireEvent.press(screen.getByText('设当前为片尾开始'));
   expect(screen.getByTestId('skip-tail-time')).toHaveTextContent('22:10');
   expect(marks.getSnapshot()).toStrictEqual({ head: 95_400, tail: 1_330_000 });

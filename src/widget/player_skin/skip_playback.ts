@@ -9,6 +9,9 @@ export type TellSkipped = (undo: () => void) => void;
 export const tellSkipped: TellSkipped = (undo) =>
   Overlay.showToast('已跳过片头', { action: { label: '撤销', onPress: undo }, durationMs: skipUndoMs });
 
+/** Says that playback ran into the ending's mark and moved to the next episode. */
+export const tellTailSkipped = (): void => Overlay.showToast('已跳过片尾');
+
 /**
  * The jump over the opening, once per episode: armed by each new data source, used at its first start
  * of playback. The page says whether that start resumes a stored position (which is never moved).

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DialogHandle, Overlay } from '../../platform/overlay';
 import type { VideoPlayer } from '../../platform/video_player/types';
@@ -14,6 +14,7 @@ import {
   textLight,
   textMedium,
 } from '../../theme';
+import { holdAdvance } from './advance_hold';
 import { _duration2String } from './duration_text';
 import type { MarkName, MarkRefusal, TitleMarks } from './skip_marks';
 
@@ -30,6 +31,10 @@ const rows: readonly { name: MarkName; label: string }[] = [
 
 function SkipSheet({ marks, player, onClose }: { marks: TitleMarks; player: VideoPlayer; onClose: () => void }) {
   const shown = useStore(marks);
+  const [now, setNow] = useState(() => player.currentPosition);
+  useEffect(() => player.onCurrentPosUpdate(setNow), [player]);
+  // The episode does not move on behind the sheet: an end reached meanwhile waits for it to close.
+  useEffect(() => holdAdvance(player), [player]);
   const set = (name: MarkName) => {
     const refusal = marks.mark(name, player.currentPosition);
     if (refusal) Overlay.showToast(refusalTexts[refusal], { position: 'center' });
@@ -38,6 +43,9 @@ function SkipSheet({ marks, player, onClose }: { marks: TitleMarks; player: Vide
     <View style={styles.sheet}>
       <Text style={styles.title} accessibilityRole="header">
         跳过片头片尾
+      </Text>
+      <Text testID="skip-now" style={styles.now}>
+        {'当前位置 ' + _duration2String(now)}
       </Text>
       {rows.map(({ name, label }) => {
         const at = shown[name];
@@ -80,6 +88,7 @@ export function showSkipSheet(marks: TitleMarks, player: VideoPlayer): DialogHan
   return Overlay.showDialog((close) => <SkipSheet marks={marks} player={player} onClose={close} />, {
     alignment: 'center',
     label: '跳过片头片尾',
+    takesBack: true,
     testID: 'skip-sheet',
   });
 }
@@ -108,7 +117,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: textDark, marginBottom: 8 },
+  title: { fontSize: 16, fontWeight: 'bold', color: textDark, marginBottom: 4 },
+  now: { fontSize: 13, color: textGrey, marginBottom: 6, fontVariant: ['tabular-nums'] },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   set: { borderRadius: 4, borderWidth: 1, borderColor: accentRed, paddingHorizontal: 8, paddingVertical: 5 },
   setText: { fontSize: 14, color: accentRed },
