@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { HiCache } from '../../db/hi_cache';
+import { storedKeys } from '../../db/stored_keys';
 import { WatchRecords } from '../../db/watch_records';
 import { NavModel } from '../../models/home_model';
 import { Overlay, OverlayHost } from '../../platform/overlay';
@@ -14,8 +15,7 @@ import { HomeTabPage } from '../home_tab_page';
 import { emptyLists, record, watch } from '../lists/__fixtures__/stored';
 import { advertAnswer, recommendAnswer, settle } from './__fixtures__/catalogue';
 import { ContinueWatching } from './continue_row';
-import { type ContinueCache, ContinueStore } from './continue_store';
-import { CONTINUE_HIDDEN_KEY } from './continue_watching';
+import { ContinueStore } from './continue_store';
 
 jest.mock('../../utils/api');
 jest.mock('../../widget/space_header', () => ({
@@ -34,7 +34,7 @@ beforeEach(async () => {
   api.getRecommend.mockResolvedValue(recommendAnswer);
   api.getAdvert.mockResolvedValue(advertAnswer);
   cache = await emptyLists();
-  cache.remove(CONTINUE_HIDDEN_KEY);
+  cache.remove(storedKeys.continue_hidden);
 });
 
 async function openRecommendTab() {
@@ -110,7 +110,7 @@ test('a long press offers "从继续观看中移除", which takes the title out 
   expect(screen.queryByTestId('continue-menu')).toBeNull();
   expect(cardIds()).toEqual([3]);
   expect(cache.get('history')).toBe(history);
-  expect(cache.get(CONTINUE_HIDDEN_KEY)).toBe('{"5":600000}');
+  expect(cache.get(storedKeys.continue_hidden)).toBe('{"5":600000}');
 
   // The last one goes too: the row goes with it.
   fireEvent(screen.getByTestId('continue-card-3'), 'longPress');
@@ -145,30 +145,16 @@ test('a long press while the menu shows opens no second one; a tap on the mask c
 describe('never moving what is drawn', () => {
   /** A cache whose store becomes ready when the test says so, with word of each change. */
   function lateCache(initial: Record<string, string>) {
-    const texts = memoryCache(initial);
-    const watchers = new Set<(key: string) => void>();
     let ready: () => void = () => undefined;
     const readiness = new Promise<void>((done) => (ready = done));
-    const cache: ContinueCache & { texts: Map<string, string> } = {
-      ...texts,
-      init: () => readiness,
-      setString: (key, value) => {
-        texts.setString(key, value);
-        watchers.forEach((watcher) => watcher(key));
-      },
-      onChange: (listener) => {
-        watchers.add(listener);
-        return () => watchers.delete(listener);
-      },
-    };
-    return { cache, ready };
+    return { cache: { ...memoryCache(initial), init: () => readiness }, ready };
   }
 
   const stored = '{"3":' + JSON.stringify(record('甲', { position: 95_000 })) + '}';
 
   test('the row draws nothing before the view has its content, and then at once', async () => {
     const { cache: late, ready } = lateCache({ history: stored });
-    const store = new ContinueStore(late, new WatchRecords(late));
+    const store = new ContinueStore(new WatchRecords(late));
     const view = render(<ContinueWatching placed={false} store={store} />);
     ready();
     await settle();
@@ -180,7 +166,7 @@ describe('never moving what is drawn', () => {
   test('a first read that comes back after the content was drawn waits for the next change of the history', async () => {
     const { cache: late, ready } = lateCache({ history: stored });
     const records = new WatchRecords(late);
-    const store = new ContinueStore(late, records);
+    const store = new ContinueStore(records);
     render(<ContinueWatching placed store={store} />);
     ready();
     await settle();

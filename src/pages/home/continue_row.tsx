@@ -59,7 +59,7 @@ const ContinueCardView = memo(function ContinueCardView({
   card: ContinueCard;
   onMenu: (card: ContinueCard) => void;
 }) {
-  const { id, title, imgUrl, drama, position } = card;
+  const { id, title, imgUrl } = card;
   return (
     <Pressable
       testID={`continue-card-${id}`}
@@ -79,7 +79,7 @@ const ContinueCardView = memo(function ContinueCardView({
         {title}
       </Text>
       <Text testID={`continue-label-${id}`} numberOfLines={1} style={styles.label}>
-        {progressLabel(drama, position)}
+        {progressLabel(card)}
       </Text>
     </Pressable>
   );
