@@ -1,5 +1,5 @@
 import { memoryCache } from './__fixtures__/memory_cache';
-import { ContinueList, decodeHidden, encodeHidden, extentsKept, type HiddenTitles, hideTitle } from './continue_list';
+import { ContinueList, decodeExtents, decodeHidden, encodeHidden, extentsKept, hideTitle } from './continue_list';
 import type { WatchRecord } from './stored_keys';
 
 const entry = (id: number, position: number): { id: number; record: WatchRecord } => ({
@@ -48,5 +48,40 @@ describe('the hidden titles', () => {
     const read = decodeHidden(text);
     if (expected instanceof RegExp) expect(read).toMatch(expected);
     else expect(read).toEqual(new Map(expected));
+  });
+});
+
+describe('the episodes’ extents', () => {
+  const extent = (drama: number) => ({ circuit: 0, drama, duration: 40_000, episodes: 12 });
+
+  test('each title keeps its last extent; the oldest titles go beyond the ones kept', async () => {
+    const cache = memoryCache();
+    const list = new ContinueList(cache);
+    await cache.init();
+    list.setExtent(7, extent(0));
+    list.setExtent(7, extent(3));
+    expect(cache.texts.get('continue_extent')).toBe('{"7":{"circuit":0,"drama":3,"duration":40000,"episodes":12}}');
+    expect(list.extents.getSnapshot().get(7)).toEqual(extent(3));
+
+    for (let id = 100; id < 100 + extentsKept; id++) list.setExtent(id, extent(1));
+    const kept = decodeExtents(cache.texts.get('continue_extent'));
+    expect(typeof kept !== 'string' && [kept.size, kept.has(7), kept.has(100)]).toEqual([extentsKept, false, true]);
+  });
+
+  test.each([
+    ['a member without its count', '{"1":{"circuit":0,"drama":0,"duration":5}}', /extent of 1/],
+    ['a negative length', '{"1":{"circuit":0,"drama":0,"duration":-5,"episodes":1}}', /extent of 1/],
+    ['no episodes', '{"1":{"circuit":0,"drama":0,"duration":5,"episodes":0}}', /extent of 1/],
+    ['not JSON', '{"1"', /not JSON/],
+  ])('a stored text with %s reads as none, and the next write starts afresh', async (_name, text, why) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(decodeExtents(text)).toMatch(why);
+    const cache = memoryCache({ continue_extent: text });
+    const list = new ContinueList(cache);
+    await cache.init();
+    expect(list.extents.getSnapshot().size).toBe(0);
+    list.setExtent(2, extent(0));
+    expect(cache.texts.get('continue_extent')).toBe('{"2":{"circuit":0,"drama":0,"duration":40000,"episodes":12}}');
+    jest.restoreAllMocks();
   });
 });

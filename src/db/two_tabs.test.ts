@@ -52,8 +52,16 @@ describe('two tabs writing before either hears of the other', () => {
 
   test.each<[string, (tab: Awaited<ReturnType<typeof twoTabs>>['a']) => Promise<unknown>, string[]]>([
     ['a delete keeps the title the other tab wrote since', (tab) => tab.records.deleteMember('history', 1), ['3@7000']],
-    ['clearing the marks keeps every record the other tab wrote', (tab) => tab.records.unmarkHistory(), ['3@7000', '1@5000']],
-    ['a new write goes in front of the other tab’s', (tab) => tab.records.setStorage('history', 4, rec('丁', { position: 9 })), ['4@9', '3@7000', '1@5000']],
+    [
+      'clearing the marks keeps every record the other tab wrote',
+      (tab) => tab.records.unmarkHistory(),
+      ['3@7000', '1@5000'],
+    ],
+    [
+      'a new write goes in front of the other tab’s',
+      (tab) => tab.records.setStorage('history', 4, rec('丁', { position: 9 })),
+      ['4@9', '3@7000', '1@5000'],
+    ],
   ])('%s', async (_name, change, expected) => {
     const { texts, a, b } = await twoTabs();
     await write(a.records, 1, rec('甲', { position: 5000 }));
