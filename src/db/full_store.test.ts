@@ -1,3 +1,4 @@
+import { expect } from '@jest/globals';
 import type { LocalStore } from '../platform/local_store/types';
 import { sharedStore } from './__fixtures__/shared_store';
 import { HiCache } from './hi_cache';
