@@ -35,6 +35,7 @@ beforeEach(async () => {
   api.getAdvert.mockResolvedValue(advertAnswer);
   cache = await emptyLists();
   cache.remove(storedKeys.continue_hidden);
+  cache.remove(storedKeys.continue_extent);
 });
 
 async function openRecommendTab() {
@@ -140,6 +141,25 @@ test('a long press while the menu shows opens no second one; a tap on the mask c
   fireEvent(screen.getByTestId('continue-card-3'), 'longPress');
   expect(screen.getByTestId('continue-menu')).toBeTruthy();
   expect(cardIds()).toEqual([3]);
+});
+
+test('a film shows where it was left without an episode; watched to its end it leaves the row, an episode offers the next', async () => {
+  await watch(3, record('甲', { position: 20_000 }));
+  await watch(4, record('乙', { position: 39_000, drama: 1 }));
+  await watch(5, record('丙', { position: 40_000, drama: 11 }));
+  const extents = WatchRecords.getInstance().continueList;
+  extents.setExtent(3, { circuit: 0, drama: 0, duration: 40_000, episodes: 1 });
+  extents.setExtent(4, { circuit: 0, drama: 1, duration: 40_000, episodes: 12 });
+  extents.setExtent(5, { circuit: 0, drama: 11, duration: 40_000, episodes: 12 });
+  await openRecommendTab();
+  expect(cardIds()).toEqual([4, 3]);
+  expect(screen.getByTestId('continue-label-3')).toHaveTextContent('看到 00:20', { exact: true });
+  expect(screen.getByTestId('continue-label-4')).toHaveTextContent('第3集', { exact: true });
+
+  // The film watched on to its end leaves the row too.
+  await act(async () => watch(3, record('甲', { position: 40_000 })));
+  await settle();
+  expect(cardIds()).toEqual([4]);
 });
 
 describe('never moving what is drawn', () => {
