@@ -241,3 +241,25 @@ describe('a full store', () => {
     await page.close();
   });
 });
+
+test('"继续观看": a film left midway reads "看到 MM:SS"; watched to its end it leaves the row', async () => {
+  const page = await newPhonePage(browser);
+  await openAt(page, '/detail?id=1');
+  await playPast(page, 2);
+  await leaveTitle(page);
+  const label = await (await page.waitForSelector(testId('continue-label-1'))).innerText();
+  expect(label).toMatch(/^看到 00:0\d$/);
+
+  await page.click(testId('continue-card-1'));
+  await page.waitForSelector(testId('detail-title'));
+  await playPast(page, 1);
+  await page.$eval('video', (video) => (video.currentTime = video.duration - 1));
+  await page.waitForFunction(() => document.querySelector('video')?.ended === true, undefined, { timeout: 20_000 });
+  await leaveTitle(page);
+  await page.waitForSelector('[data-testid^="section-"]');
+  await page.waitForTimeout(300);
+  expect(await page.$(testId('continue-row'))).toBeNull();
+  // The history keeps the record as it was written.
+  expect((await storedList(page, 'history'))['1']?.position).toBeGreaterThan(110_000);
+  await page.close();
+});
