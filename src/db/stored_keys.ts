@@ -16,7 +16,8 @@ export type ById<Value> = { readonly [vodId: string]: Value };
 /**
  * Every key the app keeps in the device's store, and, as its type, what the JSON text stored under
  * it holds. To add a key: add a member here, with a line on what it holds, and read and write it
- * through one module of db/ only (that module's store is what screens read).
+ * through one module of db/ only (that module's store is what screens read). Besides these, the web
+ * build reads "nebbo.serviceWorker" (platform/service_worker), a switch for tests the app never writes.
  */
 export interface StoredValues {
   /** The logged-in user (db/user_record.ts); never the token. */
