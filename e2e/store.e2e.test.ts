@@ -261,5 +261,10 @@ test('"继续观看": a film left midway reads "看到 MM:SS"; watched to its en
   expect(await page.$(testId('continue-row'))).toBeNull();
   // The history keeps the record as it was written.
   expect((await storedList(page, 'history'))['1']?.position).toBeGreaterThan(110_000);
+
+  // Opened again, it starts from the beginning instead of at its end.
+  await openAt(page, '/detail?id=1');
+  await playPast(page, 1);
+  expect(await page.$eval('video', (video) => video.currentTime)).toBeLessThan(10);
   await page.close();
 });

@@ -21,6 +21,22 @@ type Entry = { id: number; record: WatchRecord };
 
 const HIDDEN_KEY = storedKeys.continue_hidden;
 const EXTENT_KEY = storedKeys.continue_extent;
+/** An episode left this close to its end was watched to the end. */
+export const finishedWithinMs = 5000;
+
+/**
+ * Where a record stands against its title's extent: "watching" (or nothing known: the extent is of
+ * another episode or has no length), "finished" (watched to its end or its last few seconds, and it
+ * was the last episode), or "next" (finished, and the source has the next episode).
+ */
+export function progressOf(record: WatchRecord, extent: Extent | undefined): 'watching' | 'finished' | 'next' {
+  if (!extent || extent.circuit !== record.circuit || extent.drama !== record.drama || extent.duration <= 0) {
+    return 'watching';
+  }
+  if (record.position < extent.duration - finishedWithinMs) return 'watching';
+  return record.drama + 1 < extent.episodes ? 'next' : 'finished';
+}
+
 /** Extents kept: the most recently written titles, far more than the row shows. */
 export const extentsKept = 100;
 const DECIMAL_ID = /^-?\d+$/;

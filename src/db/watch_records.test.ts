@@ -231,6 +231,38 @@ describe('restoring a title', () => {
     expect(lines).toHaveLength(1);
   });
 
+  test.each<[string, Partial<WatchRecord>, { drama: number; duration: number; episodes: number }, object]>([
+    [
+      'an episode left midway resumes there',
+      { drama: 2, position: 20_000 },
+      { drama: 2, duration: 40_000, episodes: 5 },
+      { drama: 2, position: 20_000 },
+    ],
+    [
+      'an episode watched to its end starts the next one',
+      { drama: 2, position: 37_000 },
+      { drama: 2, duration: 40_000, episodes: 5 },
+      { drama: 3, position: 0 },
+    ],
+    [
+      'the last episode watched to its end starts over',
+      { drama: 4, position: 40_000 },
+      { drama: 4, duration: 40_000, episodes: 5 },
+      { drama: 4, position: 0 },
+    ],
+    [
+      'the length of another episode says nothing',
+      { drama: 3, position: 40_000 },
+      { drama: 2, duration: 40_000, episodes: 5 },
+      { drama: 3, position: 40_000 },
+    ],
+  ])('restoring a title: %s', async (_, patch, extent, expected) => {
+    const saved = rec('A', patch);
+    const store = new WatchRecords(memoryCache({ history: `{"1":${text(saved)}}` }));
+    store.continueList.setExtent(1, { circuit: 0, ...extent });
+    expect(await store.getStorage(1)).toMatchObject({ record: saved, circuit: 0, ...expected });
+  });
+
   it('keeps a favourite whose history was deleted, and a history mark without the favourite is off', async () => {
     const cache = memoryCache();
     const store = new WatchRecords(cache);

@@ -1,7 +1,7 @@
 import type { OrderedMap } from '../platform/ordered_json';
 import { type ReadableStore, Store } from '../state/store';
 import { log } from '../utils/log';
-import { ContinueList, type Extent } from './continue_list';
+import { ContinueList, type Extent, progressOf } from './continue_list';
 import { HiCache } from './hi_cache';
 import {
   type Decoded,
@@ -137,7 +137,8 @@ export class WatchRecords {
    * The saved state of one title: the record, source, episode and position from the history, taken
    * member by member ("enshrine", "circuit", "drama", "position") and stopping at the first that
    * fails; the mark from the favourites list, so a favourite whose history was deleted is still
-   * shown as one.
+   * shown as one. A record whose episode was watched to its end (its extent says so) restores the
+   * next episode from its start, or the last one from its start.
    */
   getStorage(id: number): Promise<Restored> {
     return this.whenReady(() => {
@@ -167,6 +168,13 @@ export class WatchRecords {
         }
         restored[field] = value;
       }
+      // An episode watched to its end is not resumed at its end: the next one starts, or the last
+      // one starts over (the record itself stays as written).
+      const progress = member.record
+        ? progressOf(member.record, this.continueList.extents.getSnapshot().get(id))
+        : 'watching';
+      if (progress === 'next' && restored.drama !== undefined) restored.drama += 1;
+      if (progress !== 'watching' && restored.position !== undefined) restored.position = 0;
       return restored;
     });
   }

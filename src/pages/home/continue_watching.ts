@@ -1,11 +1,9 @@
-import type { Extent, Extents, HiddenTitles } from '../../db/continue_list';
+import { type Extent, type Extents, type HiddenTitles, progressOf } from '../../db/continue_list';
 import type { ListEntry } from '../../db/watch_records';
 import { _duration2String } from '../../widget/player_skin/duration_text';
 
 /** At most this many titles in the row. */
 export const continueRowMax = 10;
-/** An episode left this close to its end was watched to the end. */
-export const finishedWithinMs = 5000;
 
 /** One card of the row, from one history record. */
 export interface ContinueCard {
@@ -25,14 +23,16 @@ const isHidden = (hidden: HiddenTitles, id: number, position: number) => hidden.
 /** What the row offers for a record: its own episode, the next one when it was watched to its end, or nothing. */
 function cardOf({ id, record }: ListEntry, extent: Extent | undefined): ContinueCard | undefined {
   const base = { id, title: record.title, imgUrl: record.imgUrl, drama: record.drama, position: record.position };
-  // The extent is that of the episode the record is on, or it says nothing about it.
-  const known = extent && extent.circuit === record.circuit && extent.drama === record.drama ? extent : undefined;
-  const single = known?.episodes === 1;
-  if (known && known.duration > 0 && record.position >= known.duration - finishedWithinMs) {
-    if (record.drama + 1 >= known.episodes) return undefined;
-    return { ...base, drama: record.drama + 1, position: 0, single };
+  // The extent of another source (a film has one episode in each) says nothing of the count.
+  const single = extent?.circuit === record.circuit && extent.episodes === 1;
+  switch (progressOf(record, extent)) {
+    case 'finished':
+      return undefined;
+    case 'next':
+      return { ...base, drama: record.drama + 1, position: 0, single };
+    case 'watching':
+      return record.position > 0 ? { ...base, single } : undefined;
   }
-  return record.position > 0 ? { ...base, single } : undefined;
 }
 
 /**
