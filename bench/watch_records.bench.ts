@@ -1,7 +1,8 @@
 // One watch-record write with 5,000 records already stored, history and favourites, through the
 // record store over an in-memory cache. Goal: median under 10 ms. The first write of a stored text
 // pays its one decode; the median is over the writes that follow, as on a detail page.
-import { WatchRecords, type RecordCache, type RecordKey, type WatchRecord } from '../src/db/watch_records';
+import { memoryCache } from '../src/db/__fixtures__/memory_cache';
+import { WatchRecords, type RecordKey, type WatchRecord } from '../src/db/watch_records';
 import { decodeOrdered, encodeOrdered } from '../src/platform/ordered_json';
 import { median, printTable, type Row } from './table';
 
@@ -25,16 +26,7 @@ function storedText(enshrine: boolean): string {
   return `{${parts.join(',')}}`;
 }
 
-const texts = new Map<string, string>([
-  ['history', storedText(false)],
-  ['enshrine', storedText(true)],
-]);
-const cache: RecordCache = {
-  init: () => Promise.resolve(),
-  get: (key) => texts.get(key),
-  setString: (key, value) => void texts.set(key, value),
-  remove: (key) => void texts.delete(key),
-};
+const cache = memoryCache({ history: storedText(false), enshrine: storedText(true) });
 
 async function measure(key: RecordKey): Promise<{ first: number; median: number }> {
   const store = new WatchRecords(cache);
@@ -64,7 +56,7 @@ async function main(): Promise<void> {
   }
   printTable('Watch records: medians of 60 writes', rows);
   // The stored text is the one a full decode and re-encode would write.
-  const after = texts.get('history') as string;
+  const after = cache.texts.get('history') as string;
   if (encodeOrdered(decodeOrdered(after)) !== after) throw new Error('the stored history changed shape');
 }
 

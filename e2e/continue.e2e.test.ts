@@ -112,7 +112,13 @@ test('a title played for a few seconds is first in "继续观看" when the user 
   expect(position).toBeGreaterThan(2000);
   const seconds = Math.floor(position / 1000);
   const clock = `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-  expect(await page.innerText(testId(`continue-card-${id}`))).toBe(`${title}\n第${drama + 1}集 看到 ${clock}`);
+  // A film (one episode) names no episode.
+  const extents = JSON.parse((await page.evaluate(() => localStorage.getItem('continue_extent'))) ?? '{}') as Record<
+    string,
+    { episodes: number }
+  >;
+  const episode = extents[String(id)]?.episodes === 1 ? '' : `第${drama + 1}集 `;
+  expect(await page.innerText(testId(`continue-card-${id}`))).toBe(`${title}\n${episode}看到 ${clock}`);
   // The row was in place in the first frame the home page drew again: nothing on it moved.
   expect((await shifts(page)).slice(before)).toEqual([]);
 

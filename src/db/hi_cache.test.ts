@@ -89,16 +89,19 @@ describe('HiCache', () => {
     ['a write', 'setItem', (cache: CacheModule.HiCache) => cache.setString('k', 'new'), 'new'],
     ['a removal', 'removeItem', (cache: CacheModule.HiCache) => cache.remove('k'), undefined],
   ] as const)(
-    '%s that the store refuses is logged; the memory copy keeps the change',
+    '%s that the device store refuses is logged and told; the memory copy goes back to what is stored',
     async (_name, step, change, shown) => {
       await AsyncStorage.setItem('k', 'old');
       const cache = restart().HiCache.getInstance();
       await cache.init();
+      const refused: string[] = [];
+      cache.onRefused((key) => refused.push(key));
       jest.mocked(AsyncStorage[step]).mockRejectedValueOnce(new Error('quota'));
       change(cache);
       expect(cache.get('k')).toBe(shown);
       await settle();
       expect(lines).toEqual(['存储写入失败 quota']);
+      expect([cache.get('k'), refused]).toEqual(['old', ['k']]);
     },
   );
 

@@ -1,5 +1,10 @@
 import { decodeOrdered, encodeOrdered, type OrderedJson, type OrderedMap } from '../platform/ordered_json';
-import { ENSHRINE_KEY, HISTORY_KEY, RECORD_FIELDS, type RecordKey } from './watch_records';
+import { RECORD_FIELDS } from './record_list';
+import { storedKeys } from './stored_keys';
+import type { RecordKey } from './watch_records';
+
+const HISTORY_KEY = storedKeys.history;
+const ENSHRINE_KEY = storedKeys.enshrine;
 
 /**
  * Carrying the watch history and the favourites to another device: a file that holds both stored

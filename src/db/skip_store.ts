@@ -1,11 +1,18 @@
 import { decodeOrdered, encodeOrdered, type OrderedJson, type OrderedMap } from '../platform/ordered_json';
 import { errorText, log } from '../utils/log';
 import { HiCache } from './hi_cache';
-import type { RecordCache } from './watch_records';
+import { tellRefusedWrites } from './refused_writes';
+import { storedKeys } from './stored_keys';
 
-export const SKIP_KEY = 'skip';
+export const SKIP_KEY = storedKeys.skip;
 
-type Cache = Pick<RecordCache, 'get' | 'setString'>;
+type Cache = Pick<HiCache, 'get' | 'fresh' | 'setString'>;
+
+function appCache(): HiCache {
+  const cache = HiCache.getInstance();
+  tellRefusedWrites(cache);
+  return cache;
+}
 
 /** One title's marks as stored: where the opening ends and the ending starts, whole milliseconds. */
 export interface StoredSkipMarks {
@@ -28,13 +35,14 @@ function marksOf(value: OrderedJson | undefined): StoredSkipMarks {
  * The opening and ending marks of every title the user marked, under their own key "skip":
  * `{"<vod_id>":{"head":ms,"tail":ms}}`, compact, a mark that is not set left out, a title with
  * neither left out. Never inside the watch records. A stored text that cannot be read is kept as it
- * is: its titles have no marks, and setting one is refused with a console line.
+ * is: its titles have no marks, and setting one is refused with a console line. A write reads the
+ * key as stored now and changes only its own title, so it keeps what another tab marked.
  */
 export class SkipStore {
-  constructor(private readonly cache: Cache = HiCache.getInstance()) {}
+  constructor(private readonly cache: Cache = appCache()) {}
 
-  private read(): OrderedMap | string {
-    const text = this.cache.get(SKIP_KEY);
+  private read(fresh = false): OrderedMap | string {
+    const text = fresh ? this.cache.fresh(SKIP_KEY) : this.cache.get(SKIP_KEY);
     if (text === undefined || text === '') return new Map();
     try {
       const value = decodeOrdered(text);
@@ -52,7 +60,8 @@ export class SkipStore {
 
   /** Stores the title's marks; answers whether they were stored. */
   write(id: number, marks: StoredSkipMarks): boolean {
-    const all = this.read();
+    // As stored now: another tab may have marked another title since.
+    const all = this.read(true);
     if (typeof all === 'string') {
       log('片头片尾记录读取失败 ' + all);
       return false;

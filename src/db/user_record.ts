@@ -2,8 +2,9 @@ import { isJsonMap } from '../models/json_read';
 import { Global, type JsonObject } from '../utils/global';
 import { errorText, log } from '../utils/log';
 import { HiCache } from './hi_cache';
+import { storedKeys } from './stored_keys';
 
-export const USER_KEY = 'user';
+export const USER_KEY = storedKeys.user;
 
 /**
  * After an accepted login: keeps the user's id and name (never the token) in memory and in the store.

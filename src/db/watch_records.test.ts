@@ -1,17 +1,6 @@
 import { expect } from '@jest/globals';
-import { WatchRecords, type RecordCache, type RecordKey, type WatchRecord } from './watch_records';
-
-/** A key-value cache in memory, with what the app stored readable as plain texts. */
-function memoryCache(initial: Record<string, string> = {}): RecordCache & { texts: Map<string, string> } {
-  const texts = new Map(Object.entries(initial));
-  return {
-    texts,
-    init: () => Promise.resolve(),
-    get: (key) => texts.get(key),
-    setString: (key, value) => void texts.set(key, value),
-    remove: (key) => void texts.delete(key),
-  };
-}
+import { memoryCache } from './__fixtures__/memory_cache';
+import { WatchRecords, type RecordKey, type WatchRecord } from './watch_records';
 
 function rec(title: string, patch: Partial<WatchRecord> = {}): WatchRecord {
   return {
@@ -166,6 +155,11 @@ describe('writing records', () => {
     const kept = `"7":{"enshrine":false,"position":1.0,"extra":[1, "x"]}`;
     expect(cache.texts.get('history')).toBe(`{"5":${text(A)},${kept},"8":${text({ ...B, enshrine: true })},${nested}}`);
 
+    // Deleting a title the list lacks writes nothing, so even a spelling of another writer stays.
+    cache.texts.set('enshrine', `{ "8" : ${text(B)} }`);
+    expect(await store.deleteMember('enshrine', 5)).toBe(false);
+    expect(cache.texts.get('enshrine')).toBe(`{ "8" : ${text(B)} }`);
+
     // Later writes, a delete and the unmarking of clear-all leave them as they are.
     await store.setStorage('history', 8, B);
     await store.deleteMember('history', 5);
@@ -237,6 +231,38 @@ describe('restoring a title', () => {
     expect(lines).toHaveLength(1);
   });
 
+  test.each<[string, Partial<WatchRecord>, { drama: number; duration: number; episodes: number }, object]>([
+    [
+      'an episode left midway resumes there',
+      { drama: 2, position: 20_000 },
+      { drama: 2, duration: 40_000, episodes: 5 },
+      { drama: 2, position: 20_000 },
+    ],
+    [
+      'an episode watched to its end starts the next one',
+      { drama: 2, position: 37_000 },
+      { drama: 2, duration: 40_000, episodes: 5 },
+      { drama: 3, position: 0 },
+    ],
+    [
+      'the last episode watched to its end starts over',
+      { drama: 4, position: 40_000 },
+      { drama: 4, duration: 40_000, episodes: 5 },
+      { drama: 4, position: 0 },
+    ],
+    [
+      'the length of another episode says nothing',
+      { drama: 3, position: 40_000 },
+      { drama: 2, duration: 40_000, episodes: 5 },
+      { drama: 3, position: 40_000 },
+    ],
+  ])('restoring a title: %s', async (_, patch, extent, expected) => {
+    const saved = rec('A', patch);
+    const store = new WatchRecords(memoryCache({ history: `{"1":${text(saved)}}` }));
+    store.continueList.setExtent(1, { circuit: 0, ...extent });
+    expect(await store.getStorage(1)).toMatchObject({ record: saved, circuit: 0, ...expected });
+  });
+
   it('keeps a favourite whose history was deleted, and a history mark without the favourite is off', async () => {
     const cache = memoryCache();
     const store = new WatchRecords(cache);
@@ -283,7 +309,7 @@ describe('what the list pages use', () => {
 
     await store.clear('enshrine');
     expect(cache.texts.has('enshrine')).toBe(false);
-    expect(await store.readList('enshrine')).toEqual({ ok: false, error: expect.any(String) });
+    expect(await store.readList('enshrine')).toEqual({ ok: false, error: expect.any(String), empty: true });
   });
 
   test.each<[string, RecordKey, string, string]>([

@@ -1,41 +1,40 @@
-import {
-  decodeOrdered,
-  encodeOrdered,
-  type OrderedJson,
-  type OrderedMap,
-  writtenMembersOf,
-} from '../platform/ordered_json';
-import { errorText, log } from '../utils/log';
+import type { OrderedMap } from '../platform/ordered_json';
+import { type ReadableStore, Store } from '../state/store';
+import { log } from '../utils/log';
+import { ContinueList, type Extent, progressOf } from './continue_list';
 import { HiCache } from './hi_cache';
+import {
+  type Decoded,
+  decodeList,
+  encodeMembers,
+  entriesOf,
+  isInteger,
+  type Members,
+  memberOf,
+  recordMember,
+} from './record_list';
+import type { Merged, Refusal, StoredLists } from './lists_transfer';
+import { tellRefusedWrites } from './refused_writes';
+import { storedKeys, type WatchRecord } from './stored_keys';
+
+export type { WatchRecord } from './stored_keys';
+export { RECORD_FIELDS } from './record_list';
 
 /** The two stored lists: the watch history (most recent first) and the favourites (oldest mark first). */
-export type RecordKey = 'history' | 'enshrine';
-export const HISTORY_KEY: RecordKey = 'history';
-export const ENSHRINE_KEY: RecordKey = 'enshrine';
+export type RecordKey = typeof storedKeys.history | typeof storedKeys.enshrine;
+export const HISTORY_KEY: RecordKey = storedKeys.history;
+export const ENSHRINE_KEY: RecordKey = storedKeys.enshrine;
 
-/** One title's watch record; members in this order, exactly these seven. */
-export type WatchRecord = {
-  enshrine: boolean;
-  /** Playback position in whole milliseconds. */
-  position: number;
-  circuit: number;
-  drama: number;
-  imgUrl: string;
-  title: string;
-  remarks: string;
-};
-
-/** What the store needs from the key-value cache (HiCache, or a fake in tests). */
-export type RecordCache = {
-  init(): Promise<void>;
-  get(key: string): string | undefined;
-  setString(key: string, value: string): void;
-  remove(key: string): void;
-};
+/** What the records need from the key-value cache (HiCache, or a fake in tests). */
+export type RecordCache = Pick<HiCache, 'init' | 'get' | 'fresh' | 'setString' | 'remove' | 'write' | 'onChange'>;
 
 export type ListEntry = { id: number; record: WatchRecord };
 /** A readable list; `skipped` says why each member that is not a watch record was left out. */
-export type ListResult = { ok: true; entries: ListEntry[]; skipped?: string[] } | { ok: false; error: string };
+export type ListResult =
+  | { ok: true; entries: ListEntry[]; skipped?: string[] }
+  | { ok: false; error: string; /** Nothing is stored: not a fault. */ empty?: true };
+/** A list as its store shows it: undefined until the cache has loaded. */
+export type ListView = ListResult | undefined;
 
 /** What a title's page gets back from the stores; a field is absent when it could not be restored. */
 export type Restored = {
@@ -47,200 +46,252 @@ export type Restored = {
 };
 
 /**
- * One member of a decoded list: its value and its encoded `"id":{...}` piece, kept so a write
- * re-encodes nothing else. A member that is not a watch record keeps the piece as it was written.
+ * A title record longer than this (in characters) is not written: one catalogue title with a
+ * text of millions would fill the store, and every later write would fail.
  */
-type Member = { value: OrderedJson; piece: string; broken?: string };
-/** A stored text and what it decoded to (or why it did not). */
-type Decoded = { text: string; members: Map<string, Member> } | { text: string; error: string };
+export const recordSizeLimit = 100_000;
 
-export const RECORD_FIELDS = ['enshrine', 'position', 'circuit', 'drama', 'imgUrl', 'title', 'remarks'] as const;
-const DECIMAL_ID = /^-?\d+$/;
-
-function memberOf(id: string, value: OrderedJson): Member {
-  return { value, piece: JSON.stringify(id) + ':' + encodeOrdered(value) };
-}
-
-function encodeMembers(members: Map<string, Member>): string {
-  const pieces: string[] = [];
-  members.forEach((member) => pieces.push(member.piece));
-  return '{' + pieces.join(',') + '}';
-}
-
-function recordMap(record: WatchRecord): OrderedMap {
-  const map: OrderedMap = new Map();
-  for (const field of RECORD_FIELDS) map.set(field, record[field]);
-  return map;
-}
-
-function isInteger(value: OrderedJson | undefined): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-/** Why a member is not a watch record under its name, or undefined when it is one. */
-function brokenMember(id: string, value: OrderedJson): string | undefined {
-  if (!DECIMAL_ID.test(id)) return `the member name ${id} is not a decimal id`;
-  const record = readRecord(value);
-  return typeof record === 'string' ? `the record of ${id} is wrong (${record})` : undefined;
-}
-
-/** A stored value as a watch record, or the name of the first member that is wrong. */
-function readRecord(value: OrderedJson): WatchRecord | string {
-  if (!(value instanceof Map)) return 'the record is not an object';
-  const enshrine = value.get('enshrine');
-  const position = value.get('position');
-  const circuit = value.get('circuit');
-  const drama = value.get('drama');
-  const imgUrl = value.get('imgUrl');
-  const title = value.get('title');
-  const remarks = value.get('remarks');
-  if (typeof enshrine !== 'boolean') return 'enshrine';
-  if (!isInteger(position)) return 'position';
-  if (!isInteger(circuit)) return 'circuit';
-  if (!isInteger(drama)) return 'drama';
-  if (typeof imgUrl !== 'string') return 'imgUrl';
-  if (typeof title !== 'string') return 'title';
-  if (typeof remarks !== 'string') return 'remarks';
-  return { enshrine, position, circuit, drama, imgUrl, title, remarks };
-}
+/** The reason an import gives when the merged lists do not fit in the store. */
+export const importTooLarge = '本机存储空间不足，导入后的观看记录与收藏放不下。';
 
 /**
- * The "history" and "enshrine" lists over the key-value cache. Each stored text is decoded once
- * and kept beside the cache's copy; a write changes one member and joins the kept pieces, so its
- * cost does not grow with a re-encode of every record. A stored text that is not a JSON object is
- * never overwritten: writes to that key are dropped with a console line. A member that is not a
- * watch record (a wrong name or member) is left out of what the list pages read and keeps its
- * written text through every later write.
+ * The only writer of the "history" and "enshrine" lists, and their read-only stores. Each stored
+ * text is decoded once and kept; a write changes one member and joins the kept pieces, so its cost
+ * does not grow with a re-encode of every record. Every write first reads its key past this tab's
+ * copy (`fresh`) and changes that text, so it never drops a record another tab wrote. A stored text
+ * that is not a JSON object is never overwritten: writes to that key are dropped with a console
+ * line. A member that is not a watch record is left out of what the stores show and keeps its
+ * written text through every later write. Once the cache is loaded a write is done before the call
+ * returns, so the stores show it at once.
  */
 export class WatchRecords {
   private static _instance: WatchRecords | undefined;
   private readonly decoded = new Map<RecordKey, Decoded>();
+  private readonly stores: Record<RecordKey, Store<ListView>> = {
+    history: new Store<ListView>(undefined),
+    enshrine: new Store<ListView>(undefined),
+  };
+  /** The stored text each store shows. */
+  private readonly shown = new Map<RecordKey, string | undefined>();
+  private ready = false;
 
-  constructor(private readonly cache: RecordCache) {}
+  /** The history, most recently watched first. */
+  readonly history: ReadableStore<ListView> = this.stores.history;
+  /** The favourites, the oldest mark first. */
+  readonly favourites: ReadableStore<ListView> = this.stores.enshrine;
+
+  constructor(
+    private readonly cache: RecordCache,
+    /** The continue-watching row's own keys, written beside the history. */
+    readonly continueList: ContinueList = new ContinueList(cache),
+  ) {
+    cache.onChange((key) => {
+      if (key === HISTORY_KEY || key === ENSHRINE_KEY) this.show(key);
+    });
+    void cache.init().then(() => {
+      this.ready = true;
+      this.show(HISTORY_KEY);
+      this.show(ENSHRINE_KEY);
+    });
+  }
 
   static getInstance(): WatchRecords {
-    if (!WatchRecords._instance) WatchRecords._instance = new WatchRecords(HiCache.getInstance());
+    if (!WatchRecords._instance) {
+      const cache = HiCache.getInstance();
+      tellRefusedWrites(cache);
+      WatchRecords._instance = new WatchRecords(cache);
+    }
     return WatchRecords._instance;
   }
 
-  /** Writes a title's record into one list: history moves it to the front; favourites keep a marked title in place or add it at the end, and drop an unmarked one. */
-  async setStorage(key: RecordKey, id: number, record: WatchRecord): Promise<void> {
-    await this.cache.init();
-    const members = this.membersOf(key, 'setStorage');
-    if (!members) return;
-    const k = String(id);
-    const value = recordMap(record);
-    let next: Map<string, Member>;
-    if (key === HISTORY_KEY) {
-      next = new Map([[k, memberOf(k, value)]]);
-      members.forEach((member, other) => {
-        if (other !== k) next.set(other, member);
+  /**
+   * Writes a title's record into one list: history moves it to the front; favourites keep a marked
+   * title in place or add it at the end, and drop an unmarked one. With the history, `extent` (how
+   * long the episode is, how many the source has) goes to the continue-watching row.
+   */
+  setStorage(key: RecordKey, id: number, record: WatchRecord, extent?: Extent): Promise<void> {
+    return this.whenReady(() => {
+      const k = String(id);
+      const member = recordMember(id, record);
+      if (member.piece.length > recordSizeLimit) {
+        log(`观看记录过大，未保存 ${key}: ${k}（${member.piece.length} 个字符）`);
+        return;
+      }
+      this.change(key, 'setStorage', (members) => {
+        if (key === ENSHRINE_KEY) {
+          if (record.enshrine) members.set(k, member);
+          else members.delete(k);
+          return members;
+        }
+        const next: Members = new Map([[k, member]]);
+        members.forEach((other, name) => {
+          if (name !== k) next.set(name, other);
+        });
+        return next;
       });
-    } else {
-      next = members;
-      if (record.enshrine) next.set(k, memberOf(k, value));
-      else next.delete(k);
-    }
-    this.store(key, next);
+      if (key === HISTORY_KEY && extent) this.continueList.setExtent(id, extent);
+    });
   }
 
   /**
    * The saved state of one title: the record, source, episode and position from the history, taken
    * member by member ("enshrine", "circuit", "drama", "position") and stopping at the first that
    * fails; the mark from the favourites list, so a favourite whose history was deleted is still
-   * shown as one.
+   * shown as one. A record whose episode was watched to its end (its extent says so) restores the
+   * next episode from its start, or the last one from its start.
    */
-  async getStorage(id: number): Promise<Restored> {
-    await this.cache.init();
-    const k = String(id);
-    const favourites = this.membersOf(ENSHRINE_KEY, 'getStorage');
-    const restored: Restored = { enshrine: favourites?.has(k) ?? false };
-    const history = this.membersOf(HISTORY_KEY, 'getStorage');
-    if (!history) return restored;
-    const member = history.get(k);
-    if (!member) {
-      log(`观看记录恢复失败 history: ${k} 没有记录`);
-      return restored;
-    }
-    const record = readRecord(member.value);
-    if (typeof record !== 'string') restored.record = record;
-    const map = member.value instanceof Map ? member.value : undefined;
-    // The record's own mark is not shown (the favourites say that), but a record whose mark cannot be
-    // read is not trusted for the rest either.
-    if (typeof map?.get('enshrine') !== 'boolean') {
-      log(`观看记录恢复失败 history: ${k} 的 enshrine 不是 true 或 false`);
-      return restored;
-    }
-    for (const field of ['circuit', 'drama', 'position'] as const) {
-      const value = map.get(field);
-      if (!isInteger(value)) {
-        log(`观看记录恢复失败 history: ${k} 的 ${field} 不是整数`);
-        break;
+  getStorage(id: number): Promise<Restored> {
+    return this.whenReady(() => {
+      const k = String(id);
+      const favourites = this.membersOf(ENSHRINE_KEY, 'getStorage');
+      const restored: Restored = { enshrine: favourites?.has(k) ?? false };
+      const history = this.membersOf(HISTORY_KEY, 'getStorage');
+      if (!history) return restored;
+      const member = history.get(k);
+      if (!member) {
+        log(`观看记录恢复失败 history: ${k} 没有记录`);
+        return restored;
       }
-      restored[field] = value;
-    }
-    return restored;
+      if (member.record) restored.record = member.record;
+      const map = member.value instanceof Map ? member.value : undefined;
+      // The record's own mark is not shown (the favourites say that), but a record whose mark cannot be
+      // read is not trusted for the rest either.
+      if (typeof map?.get('enshrine') !== 'boolean') {
+        log(`观看记录恢复失败 history: ${k} 的 enshrine 不是 true 或 false`);
+        return restored;
+      }
+      for (const field of ['circuit', 'drama', 'position'] as const) {
+        const value = map.get(field);
+        if (!isInteger(value)) {
+          log(`观看记录恢复失败 history: ${k} 的 ${field} 不是整数`);
+          break;
+        }
+        restored[field] = value;
+      }
+      // An episode watched to its end is not resumed at its end: the next one starts, or the last
+      // one starts over (the record itself stays as written).
+      const progress = member.record
+        ? progressOf(member.record, this.continueList.extents.getSnapshot().get(id))
+        : 'watching';
+      if (progress === 'next' && restored.drama !== undefined) restored.drama += 1;
+      if (progress !== 'watching' && restored.position !== undefined) restored.position = 0;
+      return restored;
+    });
   }
 
-  /** A list in stored order, or why it cannot be read (nothing stored, not an object, a bad id or record). */
-  async readList(key: RecordKey): Promise<ListResult> {
-    await this.cache.init();
-    const decoded = this.decode(key);
-    if (!decoded) return { ok: false, error: `nothing stored under ${key}` };
-    if ('error' in decoded) return { ok: false, error: decoded.error };
-    const entries: ListEntry[] = [];
-    const skipped: string[] = [];
-    for (const [id, member] of decoded.members) {
-      const record = member.broken === undefined ? readRecord(member.value) : undefined;
-      if (record === undefined || typeof record === 'string') skipped.push(`${key}: ${member.broken ?? ''}`);
-      else entries.push({ id: Number(id), record });
-    }
-    return skipped.length > 0 ? { ok: true, entries, skipped } : { ok: true, entries };
+  /** A list in stored order, or why it cannot be read (nothing stored, not an object). */
+  readList(key: RecordKey): Promise<ListResult> {
+    return this.whenReady(() => this.listOf(key));
   }
 
-  /** Removes one title from a list; a list that holds nothing or cannot be read is left as it is. */
-  async deleteMember(key: RecordKey, id: number | string): Promise<void> {
-    await this.cache.init();
-    if (this.cache.get(key) === undefined) {
-      log(`观看记录删除失败 ${key}: 没有记录`);
-      return;
-    }
-    const members = this.membersOf(key, 'delete');
-    if (!members) return;
-    members.delete(String(id));
-    this.store(key, members);
+  /**
+   * Removes one title from a list; answers whether it was there. A list that holds nothing, cannot
+   * be read or lacks the title is left exactly as it is.
+   */
+  deleteMember(key: RecordKey, id: number | string): Promise<boolean> {
+    return this.whenReady(() => {
+      if (this.cache.fresh(key) === undefined) {
+        log(`观看记录删除失败 ${key}: 没有记录`);
+        return false;
+      }
+      const k = String(id);
+      let found = false;
+      this.change(key, 'delete', (members) => {
+        found = members.delete(k);
+        return found ? members : undefined;
+      });
+      return found;
+    });
   }
 
   /** Removes a whole list. */
-  async clear(key: RecordKey): Promise<void> {
-    await this.cache.init();
-    this.cache.remove(key);
-    this.decoded.delete(key);
+  clear(key: RecordKey): Promise<void> {
+    return this.whenReady(() => {
+      this.decoded.delete(key);
+      this.cache.remove(key);
+    });
   }
 
   /**
    * Turns the mark off in every history record, order and other values kept, a member that is not a
    * record left as written; nothing stored means nothing to do. False when the history cannot be read.
    */
-  async unmarkHistory(): Promise<boolean> {
-    await this.cache.init();
-    if (this.cache.get(HISTORY_KEY) === undefined) return true;
-    const members = this.membersOf(HISTORY_KEY, 'unmark');
-    if (!members) return false;
-    members.forEach((member, id) => {
-      const value = member.value;
-      if (member.broken === undefined && value instanceof Map && value.get('enshrine') !== false) {
-        const copy: OrderedMap = new Map(value);
-        copy.set('enshrine', false);
-        members.set(id, memberOf(id, copy));
-      }
+  unmarkHistory(): Promise<boolean> {
+    return this.whenReady(() => {
+      if (this.cache.fresh(HISTORY_KEY) === undefined) return true;
+      return this.change(HISTORY_KEY, 'unmark', (members) => {
+        members.forEach((member, id) => {
+          const value = member.value;
+          if (member.broken === undefined && value instanceof Map && value.get('enshrine') !== false) {
+            const copy: OrderedMap = new Map(value);
+            copy.set('enshrine', false);
+            members.set(id, memberOf(id, copy));
+          }
+        });
+        return members;
+      });
     });
-    this.store(HISTORY_KEY, members);
+  }
+
+  /** Both lists as stored now, for an export file. */
+  texts(): Promise<StoredLists> {
+    return this.whenReady(() => ({ history: this.cache.fresh(HISTORY_KEY), enshrine: this.cache.fresh(ENSHRINE_KEY) }));
+  }
+
+  /**
+   * An import: `merge` gets both lists as stored now and returns their new texts (or refuses). Both
+   * are written or neither: when the store cannot take one, what was written is put back and the
+   * import is refused with `importTooLarge`.
+   */
+  async importTexts(merge: (stored: StoredLists) => Merged | Refusal): Promise<Merged | Refusal> {
+    const stored = await this.texts();
+    const merged = merge(stored);
+    if (!merged.ok) return merged;
+    const written: RecordKey[] = [];
+    for (const key of [HISTORY_KEY, ENSHRINE_KEY]) {
+      const text = merged.writes[key];
+      if (text === undefined) continue;
+      this.decoded.delete(key);
+      if (await this.cache.write(key, text, true)) {
+        written.push(key);
+        continue;
+      }
+      for (const back of written) {
+        const before = stored[back];
+        if (!(await this.cache.write(back, before ?? null, true))) {
+          log(`导入失败后 ${back} 未能恢复`);
+        }
+      }
+      log('导入观看记录与收藏失败: 存储空间不足');
+      return { ok: false, reason: importTooLarge };
+    }
+    return merged;
+  }
+
+  /** Runs `read` now once the cache is loaded, so a write is seen at once; before that, once it is. */
+  private whenReady<T>(read: () => T): Promise<T> {
+    if (this.ready) return Promise.resolve(read());
+    return this.cache.init().then(read);
+  }
+
+  /**
+   * Changes a list as stored now (another tab's writes included): `edit` gets a copy of its members
+   * and returns the new ones, or undefined for no change. False when the stored text cannot be read.
+   */
+  private change(key: RecordKey, what: string, edit: (members: Members) => Members | undefined): boolean {
+    this.cache.fresh(key);
+    const members = this.membersOf(key, what);
+    if (!members) return false;
+    const next = edit(new Map(members));
+    if (!next) return true;
+    const text = encodeMembers(next);
+    this.decoded.set(key, { text, members: next });
+    this.cache.setString(key, text);
     return true;
   }
 
   /** The decoded members of a list (empty when nothing is stored), or undefined after logging why it cannot be used. */
-  private membersOf(key: RecordKey, what: string): Map<string, Member> | undefined {
+  private membersOf(key: RecordKey, what: string): Members | undefined {
     const decoded = this.decode(key);
     if (!decoded) return new Map();
     if ('error' in decoded) {
@@ -259,33 +310,25 @@ export class WatchRecords {
     }
     const known = this.decoded.get(key);
     if (known && known.text === text) return known;
-    let result: Decoded;
-    try {
-      const value = decodeOrdered(text);
-      if (!(value instanceof Map)) throw new Error('the stored text is not a JSON object');
-      const members = new Map<string, Member>();
-      let written: ReturnType<typeof writtenMembersOf> | undefined;
-      value.forEach((member, id) => {
-        const broken = brokenMember(id, member);
-        if (broken === undefined) {
-          members.set(id, memberOf(id, member));
-          return;
-        }
-        written ??= writtenMembersOf(text);
-        const as = written.get(id);
-        members.set(id, { value: member, broken, piece: as ? as.name + ':' + as.value : memberOf(id, member).piece });
-      });
-      result = { text, members };
-    } catch (error) {
-      result = { text, error: errorText(error) };
-    }
+    const result = decodeList(text);
     this.decoded.set(key, result);
     return result;
   }
 
-  private store(key: RecordKey, members: Map<string, Member>): void {
-    const text = encodeMembers(members);
-    this.decoded.set(key, { text, members });
-    this.cache.setString(key, text);
+  private listOf(key: RecordKey): ListResult {
+    const decoded = this.decode(key);
+    if (!decoded) return { ok: false, error: `nothing stored under ${key}`, empty: true };
+    if ('error' in decoded) return { ok: false, error: decoded.error };
+    const { entries, skipped } = entriesOf(key, decoded.members);
+    return skipped.length > 0 ? { ok: true, entries, skipped } : { ok: true, entries };
+  }
+
+  /** Brings a list's store up to its stored text. */
+  private show(key: RecordKey): void {
+    if (!this.ready) return;
+    const text = this.cache.get(key);
+    if (this.shown.has(key) && this.shown.get(key) === text) return;
+    this.shown.set(key, text);
+    this.stores[key].set(this.listOf(key));
   }
 }

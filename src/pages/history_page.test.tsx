@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { HiCache } from '../db/hi_cache';
@@ -83,16 +83,19 @@ test('deleting one of several rows removes just that member and keeps the order 
   expect([...(cache.get('history') ?? '').matchAll(/"(\d+)":\{/g)].map((match) => match[1])).toEqual(['1', '3']);
 });
 
-test('a row whose title the store no longer has goes, and the store is left as it is', async () => {
+test('the rows follow the stored history: a title gone from it elsewhere leaves, and its text is kept as written', async () => {
   await watch(1, record('甲'));
   await watch(2, record('乙'));
   await openPage();
-  // Changed elsewhere meanwhile, in a spelling the app would not write itself.
+  // Changed elsewhere meanwhile (another tab), in a spelling the app would not write itself.
   const elsewhere = '{ "1" : ' + JSON.stringify(record('甲')) + ' }';
-  cache.setString('history', elsewhere);
-  await deleteRow(2);
+  act(() => cache.setString('history', elsewhere));
   expect(rowIds()).toEqual([1]);
   expect(cache.get('history')).toBe(elsewhere);
+
+  // A title watched since comes first, without reopening the page.
+  await act(() => watch(7, record('丁')));
+  expect(rowIds()).toEqual([7, 1]);
 });
 
 test('"清空" asks first: a tap on the mask keeps everything; "删除" empties the list and removes "history" only', async () => {

@@ -118,9 +118,9 @@ describe.each<['history' | 'enshrine']>([['history'], ['enshrine']])('a broken "
       const world = await openApp({ ...OTHER_KEYS, [key]: broken, [otherList]: sound });
 
       // The list page of the broken key: the rows it can read, and the reason for the rest on the console.
-      const page = key === 'history' ? new world.history.HistoryStore() : new world.enshrine.EnshrineStore();
-      await page.getData();
-      expect(page.getSnapshot().list).toHaveLength(readable);
+      const view = await world.records.readList(key);
+      const shown = key === 'history' ? world.history.historyRows(view) : world.enshrine.favouriteCards(view);
+      expect(shown).toHaveLength(readable);
       expect(world.lines.join('\n')).toMatch(key === 'history' ? /历史记录读取失败/ : /收藏读取失败/);
 
       // The detail page of a title in the broken list restores nothing from it, then writes its records.
@@ -138,7 +138,7 @@ describe.each<['history' | 'enshrine']>([['history'], ['enshrine']])('a broken "
 
       // The favourites' clear-all over a history that is not an object stops before it changes anything
       // (over an object it takes the mark off every record and leaves the bad ones as they were written).
-      if (key === 'history' && !isJsonObject(broken)) await new world.enshrine.EnshrineStore()._delete();
+      if (key === 'history' && !isJsonObject(broken)) await new world.enshrine.EnshrineActions(world.records)._delete();
       await settle();
 
       const after = await storedTexts(world);
@@ -156,18 +156,12 @@ describe('long lists', () => {
   it('10,000 sound records show in stored order, and a write keeps the other 9,999 byte for byte', async () => {
     const stored = longList(10_000);
     const world = await openApp({ history: stored, enshrine: stored });
-    const history = new world.history.HistoryStore();
-    const favourites = new world.enshrine.EnshrineStore();
-    await history.getData();
-    await favourites.getData();
-    expect(history.getSnapshot().list).toHaveLength(10_000);
-    expect(history.getSnapshot().list[9_999]).toMatchObject({ id: 10_000, title: '第10000部' });
-    expect(
-      favourites
-        .getSnapshot()
-        .list.map((video) => video.id)
-        .slice(0, 3),
-    ).toEqual([1, 2, 3]);
+    const history = world.history.historyRows(await world.records.readList('history'));
+    const favourites = world.enshrine.favouriteCards(await world.records.readList('enshrine'));
+    expect(history).toHaveLength(10_000);
+    expect(history[9_999]).toMatchObject({ id: 10_000, title: '第10000部' });
+    // The grid shows the most recently marked first: the stored order reversed.
+    expect(favourites.map((video) => video.id).slice(-3)).toEqual([3, 2, 1]);
 
     await world.records.setStorage('history', 5000, JSON.parse(record({ title: '刚看过' })) as Records.WatchRecord);
     await settle();

@@ -114,3 +114,17 @@ describe('the app going to the background', () => {
     expect(empty.texts.size).toBe(0);
   });
 });
+
+describe('the extent the continue-watching row reads', () => {
+  it('is written when the page closes, with the episode playing; not at an episode change', async () => {
+    const { page, player, texts } = await openTitle();
+    player.play(40_000);
+    page.onChangeVideo(0, 3);
+    await settle();
+    expect(texts.has('continue_extent')).toBe(false);
+    player.reportPosition(39_000);
+    page.dispose();
+    await settle();
+    expect(texts.get('continue_extent')).toBe('{"2":{"circuit":0,"drama":3,"duration":40000,"episodes":12}}');
+  });
+});

@@ -273,10 +273,17 @@ export class DetailPageState {
     };
   }
 
-  setStorage(key: 'enshrine' | 'history'): void {
+  /** Writes one list; `withExtent` also gives the continue-watching row the episode's length (only while it plays that episode). */
+  setStorage(key: 'enshrine' | 'history', withExtent = false): void {
     if (!this.detailModel) return;
     this.record = this.watchRecord(this.detailModel);
-    void this.records.setStorage(key, this.id, this.record);
+    const duration = this.player.value.duration;
+    const episodes = this.detailModel.playList[this.circuit]?.url.length ?? 0;
+    const extent =
+      withExtent && duration > 0 && episodes > 0
+        ? { circuit: this.circuit, drama: this.drama, duration, episodes }
+        : undefined;
+    void this.records.setStorage(key, this.id, this.record, extent);
   }
 
   /**
@@ -303,7 +310,7 @@ export class DetailPageState {
   private saveRecords(): void {
     if (this.released || this.isLoading) return;
     this.setStorage('enshrine');
-    this.setStorage('history');
+    this.setStorage('history', true);
   }
 
   private finishClosing(): void {

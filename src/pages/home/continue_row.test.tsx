@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { HiCache } from '../../db/hi_cache';
+import { storedKeys } from '../../db/stored_keys';
 import { WatchRecords } from '../../db/watch_records';
 import { NavModel } from '../../models/home_model';
 import { Overlay, OverlayHost } from '../../platform/overlay';
@@ -14,8 +15,7 @@ import { HomeTabPage } from '../home_tab_page';
 import { emptyLists, record, watch } from '../lists/__fixtures__/stored';
 import { advertAnswer, recommendAnswer, settle } from './__fixtures__/catalogue';
 import { ContinueWatching } from './continue_row';
-import { type ContinueCache, ContinueStore } from './continue_store';
-import { CONTINUE_HIDDEN_KEY } from './continue_watching';
+import { ContinueStore } from './continue_store';
 
 jest.mock('../../utils/api');
 jest.mock('../../widget/space_header', () => ({
@@ -34,7 +34,8 @@ beforeEach(async () => {
   api.getRecommend.mockResolvedValue(recommendAnswer);
   api.getAdvert.mockResolvedValue(advertAnswer);
   cache = await emptyLists();
-  cache.remove(CONTINUE_HIDDEN_KEY);
+  cache.remove(storedKeys.continue_hidden);
+  cache.remove(storedKeys.continue_extent);
 });
 
 async function openRecommendTab() {
@@ -110,7 +111,7 @@ test('a long press offers "从继续观看中移除", which takes the title out 
   expect(screen.queryByTestId('continue-menu')).toBeNull();
   expect(cardIds()).toEqual([3]);
   expect(cache.get('history')).toBe(history);
-  expect(cache.get(CONTINUE_HIDDEN_KEY)).toBe('{"5":600000}');
+  expect(cache.get(storedKeys.continue_hidden)).toBe('{"5":600000}');
 
   // The last one goes too: the row goes with it.
   fireEvent(screen.getByTestId('continue-card-3'), 'longPress');
@@ -142,33 +143,38 @@ test('a long press while the menu shows opens no second one; a tap on the mask c
   expect(cardIds()).toEqual([3]);
 });
 
+test('a film shows where it was left without an episode; watched to its end it leaves the row, an episode offers the next', async () => {
+  await watch(3, record('甲', { position: 20_000 }));
+  await watch(4, record('乙', { position: 39_000, drama: 1 }));
+  await watch(5, record('丙', { position: 40_000, drama: 11 }));
+  const extents = WatchRecords.getInstance().continueList;
+  extents.setExtent(3, { circuit: 0, drama: 0, duration: 40_000, episodes: 1 });
+  extents.setExtent(4, { circuit: 0, drama: 1, duration: 40_000, episodes: 12 });
+  extents.setExtent(5, { circuit: 0, drama: 11, duration: 40_000, episodes: 12 });
+  await openRecommendTab();
+  expect(cardIds()).toEqual([4, 3]);
+  expect(screen.getByTestId('continue-label-3')).toHaveTextContent('看到 00:20', { exact: true });
+  expect(screen.getByTestId('continue-label-4')).toHaveTextContent('第3集', { exact: true });
+
+  // The film watched on to its end leaves the row too.
+  await act(async () => watch(3, record('甲', { position: 40_000 })));
+  await settle();
+  expect(cardIds()).toEqual([4]);
+});
+
 describe('never moving what is drawn', () => {
   /** A cache whose store becomes ready when the test says so, with word of each change. */
   function lateCache(initial: Record<string, string>) {
-    const texts = memoryCache(initial);
-    const watchers = new Set<(key: string) => void>();
     let ready: () => void = () => undefined;
     const readiness = new Promise<void>((done) => (ready = done));
-    const cache: ContinueCache & { texts: Map<string, string> } = {
-      ...texts,
-      init: () => readiness,
-      setString: (key, value) => {
-        texts.setString(key, value);
-        watchers.forEach((watcher) => watcher(key));
-      },
-      onChange: (listener) => {
-        watchers.add(listener);
-        return () => watchers.delete(listener);
-      },
-    };
-    return { cache, ready };
+    return { cache: { ...memoryCache(initial), init: () => readiness }, ready };
   }
 
   const stored = '{"3":' + JSON.stringify(record('甲', { position: 95_000 })) + '}';
 
   test('the row draws nothing before the view has its content, and then at once', async () => {
     const { cache: late, ready } = lateCache({ history: stored });
-    const store = new ContinueStore(late, new WatchRecords(late));
+    const store = new ContinueStore(new WatchRecords(late));
     const view = render(<ContinueWatching placed={false} store={store} />);
     ready();
     await settle();
@@ -180,7 +186,7 @@ describe('never moving what is drawn', () => {
   test('a first read that comes back after the content was drawn waits for the next change of the history', async () => {
     const { cache: late, ready } = lateCache({ history: stored });
     const records = new WatchRecords(late);
-    const store = new ContinueStore(late, records);
+    const store = new ContinueStore(records);
     render(<ContinueWatching placed store={store} />);
     ready();
     await settle();

@@ -61,12 +61,12 @@ const ContinueCardView = memo(function ContinueCardView({
   card: ContinueCard;
   onMenu: (card: ContinueCard) => void;
 }) {
-  const { id, title, imgUrl, drama, position } = card;
+  const { id, title, imgUrl } = card;
   return (
     <Pressable
       testID={`continue-card-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${progressLabel(drama, position)}`}
+      accessibilityLabel={`${title} ${progressLabel(card)}`}
       onPress={() => openVideoDetail(id)}
       {...menuPressProps(() => onMenu(card))}
       style={styles.card}
@@ -82,7 +82,7 @@ const ContinueCardView = memo(function ContinueCardView({
         {title}
       </Text>
       <Text testID={`continue-label-${id}`} numberOfLines={1} style={styles.label}>
-        {progressLabel(drama, position)}
+        {progressLabel(card)}
       </Text>
     </Pressable>
   );

@@ -1,12 +1,6 @@
 import type { ListEntry } from '../../db/watch_records';
-import {
-  continueCardsOf,
-  decodeHidden,
-  encodeHidden,
-  type HiddenTitles,
-  hideTitle,
-  progressLabel,
-} from './continue_watching';
+import type { Extent, HiddenTitles } from '../../db/continue_list';
+import { continueCardsOf, progressLabel } from './continue_watching';
 
 /** A history entry as the stored list gives it; `position` in milliseconds. */
 const entry = (id: number, position: number, drama = 0): ListEntry => ({
@@ -48,61 +42,57 @@ describe('which titles the row shows, in which order', () => {
 
   test('a card carries the title, cover, episode and position of its record', () => {
     expect(continueCardsOf([entry(5, 95_000, 2)], new Map())).toEqual([
-      { id: 5, title: '片5', imgUrl: 'http://h/5.png', drama: 2, position: 95_000 },
+      { id: 5, title: '片5', imgUrl: 'http://h/5.png', drama: 2, position: 95_000, single: false },
     ]);
   });
 });
 
-test.each<[number, number, string]>([
-  [0, 1, '第1集 看到 00:00'],
-  [0, 95_000, '第1集 看到 01:35'],
-  [11, 95_999, '第12集 看到 01:35'],
-  [2, 59 * 60_000 + 59_000, '第3集 看到 59:59'],
-  [0, 3_725_000, '第1集 看到 1:02:05'],
-])('episode %i at %i ms reads "%s"', (drama, position, label) => {
-  expect(progressLabel(drama, position)).toBe(label);
+test.each<[number, number, boolean, string]>([
+  [0, 1, false, '第1集 看到 00:00'],
+  [0, 95_000, false, '第1集 看到 01:35'],
+  [11, 95_999, false, '第12集 看到 01:35'],
+  [2, 59 * 60_000 + 59_000, false, '第3集 看到 59:59'],
+  [0, 3_725_000, false, '第1集 看到 1:02:05'],
+  [0, 40_000, true, '看到 00:40'],
+  [0, 3_725_000, true, '看到 1:02:05'],
+  [3, 0, false, '第4集'],
+])('episode %i at %i ms (a film: %s) reads "%s"', (drama, position, single, label) => {
+  expect(progressLabel({ drama, position, single })).toBe(label);
 });
 
-describe('the hidden titles', () => {
-  test.each<[string, ListEntry[], [number, number][], number, [number, number][]]>([
-    ['the first one', [entry(1, 9000), entry(2, 4000)], [], 2, [[2, 4000]]],
+describe('a title watched to its end', () => {
+  const extent = (drama: number, duration: number, episodes: number, circuit = 0): Extent => ({
+    circuit,
+    drama,
+    duration,
+    episodes,
+  });
+  const cards = (entries: ListEntry[], extents: [number, Extent][]) =>
+    continueCardsOf(entries, new Map(), new Map(extents)).map((card) => `${card.id}:${progressLabel(card)}`);
+
+  test.each<[string, ListEntry[], [number, Extent][], string[]]>([
+    ['a film played to its end leaves the row', [entry(1, 40_000)], [[1, extent(0, 40_000, 1)]], []],
+    ['a film left in its last few seconds leaves it too', [entry(1, 36_000)], [[1, extent(0, 40_000, 1)]], []],
+    ['a film left midway shows no episode', [entry(1, 20_000)], [[1, extent(0, 40_000, 1)]], ['1:看到 00:20']],
+    ['the last episode played to its end leaves the row', [entry(1, 40_000, 9)], [[1, extent(9, 40_000, 10)]], []],
     [
-      'kept beside one still hidden',
-      [entry(1, 9000), entry(2, 4000)],
-      [[1, 9000]],
-      2,
-      [
-        [1, 9000],
-        [2, 4000],
-      ],
+      'an episode played to its end offers the next one',
+      [entry(1, 39_500, 2)],
+      [[1, extent(2, 40_000, 10)]],
+      ['1:第4集'],
     ],
-    ['one watched on since is dropped', [entry(1, 12_000), entry(2, 4000)], [[1, 9000]], 2, [[2, 4000]]],
-    ['one gone from the history is dropped', [entry(2, 4000)], [[1, 9000]], 2, [[2, 4000]]],
-  ])('hiding a title: %s', (_name, entries, hidden, id, expected) => {
-    expect([...hideTitle(entries, new Map(hidden), id)]).toEqual(expected);
-  });
-
-  test('the stored text reads back as the same titles', () => {
-    const hidden = new Map([
-      [30, 1000],
-      [4, 95_000],
-    ]);
-    const text = encodeHidden(hidden);
-    expect(text).toBe('{"4":95000,"30":1000}');
-    expect(decodeHidden(text)).toEqual(hidden);
-  });
-
-  test.each<[string, string | undefined, [number, number][] | RegExp]>([
-    ['nothing stored', undefined, []],
-    ['an empty text', '', []],
-    ['an empty object', '{}', []],
-    ['not JSON', '{"4":', /not JSON/],
-    ['a list', '[4]', /not a JSON object/],
-    ['a name that is no id', '{"abc":1}', /abc is not a decimal id/],
-    ['a position that is no integer', '{"4":"95000"}', /position of 4/],
-  ])('stored as %s', (_name, text, expected) => {
-    const read = decodeHidden(text);
-    if (expected instanceof RegExp) expect(read).toMatch(expected);
-    else expect(read).toEqual(new Map(expected));
+    [
+      'an extent of another episode or source says nothing about the record',
+      [entry(1, 40_000, 2), entry(2, 40_000, 0)],
+      [
+        [1, extent(1, 40_000, 10)],
+        [2, extent(0, 40_000, 10, 1)],
+      ],
+      ['1:第3集 看到 00:40', '2:第1集 看到 00:40'],
+    ],
+    ['an unknown length keeps the record as it is', [entry(1, 40_000)], [[1, extent(0, 0, 1)]], ['1:看到 00:40']],
+    ['no extent (an older record) reads as before', [entry(1, 40_000)], [], ['1:第1集 看到 00:40']],
+  ])('%s', (_name, entries, extents, expected) => {
+    expect(cards(entries, extents)).toEqual(expected);
   });
 });

@@ -1,8 +1,7 @@
+import { type Extent, type Extents, type HiddenTitles, progressOf } from '../../db/continue_list';
 import type { ListEntry } from '../../db/watch_records';
 import { _duration2String } from '../../widget/player_skin/duration_text';
 
-/** The key of the titles taken out of the "继续观看" row; the history itself is never changed for it. */
-export const CONTINUE_HIDDEN_KEY = 'continue_hidden';
 /** At most this many titles in the row. */
 export const continueRowMax = 10;
 
@@ -13,70 +12,60 @@ export interface ContinueCard {
   imgUrl: string;
   /** Episode index from 0. */
   drama: number;
-  /** Where the episode was left, in milliseconds; always past 0. */
+  /** Where the episode was left, in milliseconds; 0 for the next episode of one watched to its end. */
   position: number;
+  /** The title has one episode (a film): the label names none. */
+  single: boolean;
 }
-
-/**
- * Titles taken out of the row: video id to the position its record had then. A title stays out
- * while its record keeps that position, and comes back once it is watched on.
- */
-export type HiddenTitles = ReadonlyMap<number, number>;
 
 const isHidden = (hidden: HiddenTitles, id: number, position: number) => hidden.get(id) === position;
 
-/** The row: history titles left past their start, in history order (most recent first), without the hidden ones. */
-export function continueCardsOf(entries: readonly ListEntry[], hidden: HiddenTitles): ContinueCard[] {
+/** What the row offers for a record: its own episode, the next one when it was watched to its end, or nothing. */
+function cardOf({ id, record }: ListEntry, extent: Extent | undefined): ContinueCard | undefined {
+  const base = { id, title: record.title, imgUrl: record.imgUrl, drama: record.drama, position: record.position };
+  // The extent of another source (a film has one episode in each) says nothing of the count.
+  const single = extent?.circuit === record.circuit && extent.episodes === 1;
+  switch (progressOf(record, extent)) {
+    case 'finished':
+      return undefined;
+    case 'next':
+      return { ...base, drama: record.drama + 1, position: 0, single };
+    case 'watching':
+      return record.position > 0 ? { ...base, single } : undefined;
+  }
+}
+
+/**
+ * The row: history titles left past their start, in history order (most recent first), without the
+ * hidden ones. A title whose episode was watched to its end offers the next one, and leaves the row
+ * when there is none.
+ */
+export function continueCardsOf(
+  entries: readonly ListEntry[],
+  hidden: HiddenTitles,
+  extents: Extents = new Map(),
+): ContinueCard[] {
   const cards: ContinueCard[] = [];
-  for (const { id, record } of entries) {
+  for (const entry of entries) {
     if (cards.length === continueRowMax) break;
-    if (record.position <= 0 || isHidden(hidden, id, record.position)) continue;
-    cards.push({ id, title: record.title, imgUrl: record.imgUrl, drama: record.drama, position: record.position });
+    if (isHidden(hidden, entry.id, entry.record.position)) continue;
+    const card = cardOf(entry, extents.get(entry.id));
+    if (card) cards.push(card);
   }
   return cards;
 }
 
-/** "第N集 看到 MM:SS": the episode counted from 1 and the position as the player's clock shows it (h:mm:ss from an hour). */
-export function progressLabel(drama: number, position: number): string {
-  return `第${drama + 1}集 看到 ${_duration2String(position)}`;
-}
-
 /**
- * The hidden titles after taking `id` out of the row at its present position. Entries whose title
- * has left the history or was watched on since are dropped, so the key stays small.
+ * "第N集 看到 MM:SS": the episode counted from 1 and the position as the player's clock shows it
+ * (h:mm:ss from an hour); a film shows only "看到 MM:SS"; the next episode of one watched to its end only "第N集".
  */
-export function hideTitle(entries: readonly ListEntry[], hidden: HiddenTitles, id: number): HiddenTitles {
-  const next = new Map<number, number>();
-  for (const entry of entries) {
-    const position = entry.record.position;
-    if (entry.id === id) next.set(id, position);
-    else if (isHidden(hidden, entry.id, position)) next.set(entry.id, position);
-  }
-  return next;
-}
-
-/** The stored text of the hidden titles: `{"<vod_id>":position}`. */
-export function encodeHidden(hidden: HiddenTitles): string {
-  const object: Record<string, number> = {};
-  hidden.forEach((position, id) => (object[String(id)] = position));
-  return JSON.stringify(object);
-}
-
-/** The hidden titles from their stored text (nothing stored: none), or why the text cannot be read. */
-export function decodeHidden(text: string | undefined): HiddenTitles | string {
-  if (text === undefined || text === '') return new Map();
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return 'the text is not JSON';
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'the text is not a JSON object';
-  const hidden = new Map<number, number>();
-  for (const [id, position] of Object.entries(value as Record<string, unknown>)) {
-    if (!/^-?\d+$/.test(id)) return `the member name ${id} is not a decimal id`;
-    if (typeof position !== 'number' || !Number.isInteger(position)) return `the position of ${id} is not an integer`;
-    hidden.set(Number(id), position);
-  }
-  return hidden;
+export function progressLabel({
+  drama,
+  position,
+  single,
+}: Pick<ContinueCard, 'drama' | 'position' | 'single'>): string {
+  const episode = `第${drama + 1}集`;
+  if (position <= 0) return episode;
+  const reached = `看到 ${_duration2String(position)}`;
+  return single ? reached : `${episode} ${reached}`;
 }

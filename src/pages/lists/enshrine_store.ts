@@ -1,8 +1,7 @@
-import { ENSHRINE_KEY, type ListEntry, WatchRecords } from '../../db/watch_records';
+import { ENSHRINE_KEY, type ListEntry, type ListView, WatchRecords } from '../../db/watch_records';
 import { VListModel } from '../../models/home_model';
 import { errorText, log } from '../../utils/log';
 import type { ListRecords } from './history_store';
-import { ScreenStore } from '../screen_store';
 
 /** A favourite as a video summary, decoded the way a server summary is. */
 export function favouriteOf({ id, record }: ListEntry): VListModel {
@@ -14,30 +13,31 @@ export function favouriteOf({ id, record }: ListEntry): VListModel {
   });
 }
 
-export interface EnshrineState {
-  /** In stored order: the oldest mark first. */
-  list: readonly VListModel[];
+const none: readonly VListModel[] = [];
+
+/**
+ * The favourites page's titles, the most recently marked first (stored oldest first): a selector
+ * over the stored favourites, so the page follows every change of them. What cannot be read is
+ * logged once for each stored text.
+ */
+export function favouriteCards(view: ListView): readonly VListModel[] {
+  if (view === undefined) return none;
+  if (!view.ok) {
+    log('收藏读取失败: ' + view.error);
+    return none;
+  }
+  for (const why of view.skipped ?? []) log('收藏读取失败: ' + why);
+  try {
+    return view.entries.map(favouriteOf).reverse();
+  } catch (error) {
+    log('收藏读取失败: ' + errorText(error));
+    return none;
+  }
 }
 
-/** The favourites page's titles: read once when the page opens, emptied by clear-all. */
-export class EnshrineStore extends ScreenStore<EnshrineState> {
-  constructor(private readonly records: ListRecords = WatchRecords.getInstance()) {
-    super({ list: [] });
-  }
-
-  async getData(): Promise<void> {
-    const read = await this.records.readList(ENSHRINE_KEY);
-    if (!read.ok) {
-      log('收藏读取失败: ' + read.error);
-      return;
-    }
-    for (const why of read.skipped ?? []) log('收藏读取失败: ' + why);
-    try {
-      this.set({ list: read.entries.map(favouriteOf) });
-    } catch (error) {
-      log('收藏读取失败: ' + errorText(error));
-    }
-  }
+/** The favourites page's change, made through the records' writer; the grid follows its store. */
+export class EnshrineActions {
+  constructor(private readonly records: ListRecords = WatchRecords.getInstance()) {}
 
   /**
    * Clear all: every history record loses its mark, then the favourites go. A history that cannot be
@@ -49,7 +49,6 @@ export class EnshrineStore extends ScreenStore<EnshrineState> {
       return false;
     }
     await this.records.clear(ENSHRINE_KEY);
-    this.set({ list: [] });
     return true;
   };
 }

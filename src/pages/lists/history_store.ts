@@ -1,6 +1,5 @@
-import { HISTORY_KEY, type ListEntry, WatchRecords } from '../../db/watch_records';
+import { HISTORY_KEY, type ListEntry, type ListView, WatchRecords } from '../../db/watch_records';
 import { log } from '../../utils/log';
-import { ScreenStore } from '../screen_store';
 
 /** One row of the history page, from one member of the stored history. */
 export interface HistoryEntry {
@@ -31,51 +30,40 @@ export function episodeText(drama: number): string {
   return '当前：第' + (drama + 1) + '集';
 }
 
-/** What the list pages need of the stored lists. */
-export type ListRecords = Pick<WatchRecords, 'readList' | 'deleteMember' | 'clear' | 'unmarkHistory'>;
+/** What the list pages need of the records: their stores to read, and the writer's changes. */
+export type ListRecords = Pick<WatchRecords, 'history' | 'favourites' | 'deleteMember' | 'clear' | 'unmarkHistory'>;
 
-export interface HistoryState {
-  /** Most recently watched first, as stored. */
-  list: readonly HistoryEntry[];
+const none: readonly HistoryEntry[] = [];
+
+/**
+ * The history page's rows, most recently watched first: a selector over the stored history, so the
+ * page follows every change of it (a title watched since, another tab's writes). What cannot be read
+ * is logged once for each stored text.
+ */
+export function historyRows(view: ListView): readonly HistoryEntry[] {
+  if (view === undefined) return none;
+  if (!view.ok) {
+    log('历史记录读取失败: ' + view.error);
+    return none;
+  }
+  for (const why of view.skipped ?? []) log('历史记录读取失败: ' + why);
+  return view.entries.map(historyEntryOf);
 }
 
-/** The history page's rows: read once when the page opens, then changed only by its deletions. */
-export class HistoryStore extends ScreenStore<HistoryState> {
-  constructor(private readonly records: ListRecords = WatchRecords.getInstance()) {
-    super({ list: [] });
-  }
+/** The history page's changes, made through the records' writer; the rows follow its store. */
+export class HistoryActions {
+  constructor(private readonly records: ListRecords = WatchRecords.getInstance()) {}
 
-  async getData(): Promise<void> {
-    const read = await this.records.readList(HISTORY_KEY);
-    if (!read.ok) {
-      log('历史记录读取失败: ' + read.error);
-      return;
-    }
-    for (const why of read.skipped ?? []) log('历史记录读取失败: ' + why);
-    this.set({ list: read.entries.map(historyEntryOf) });
-  }
-
-  /** The delete action of row `index`: the row goes at once, the store follows. */
-  deleteRow = (index: number): void => {
-    const entry = this.getSnapshot().list[index];
+  /** The delete action of a row: its title leaves the stored history (and so the rows). */
+  deleteRow = (entry: HistoryEntry | undefined): void => {
     if (!entry) return;
-    void this._deleteItem(entry.id);
-    this.set({ list: this.getSnapshot().list.filter((_, at) => at !== index) });
+    void this.records.deleteMember(HISTORY_KEY, entry.id).then((found) => {
+      if (!found) log(`历史记录删除: ${entry.id} 已不在记录中`);
+    });
   };
 
-  /** Removes one title from the stored history; a title the store no longer has leaves it untouched. */
-  async _deleteItem(id: number): Promise<void> {
-    const read = await this.records.readList(HISTORY_KEY);
-    if (read.ok && !read.entries.some((entry) => entry.id === id)) {
-      log(`历史记录删除: ${id} 已不在记录中`);
-      return;
-    }
-    await this.records.deleteMember(HISTORY_KEY, id);
-  }
-
-  /** Clear all: the list empties at once, then the stored history goes. */
+  /** Clear all: the stored history goes, and the rows with it at once. */
   _delete = (): void => {
-    this.set({ list: [] });
     void this.records.clear(HISTORY_KEY);
   };
 }

@@ -1,29 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import { memoryCache } from '../../db/__fixtures__/memory_cache';
 import { type RecordCache, WatchRecords } from '../../db/watch_records';
 import type { PickOutcome, SaveOutcome, SaveRequest } from '../../platform/file_transfer/types';
 import { Overlay, OverlayHost } from '../../platform/overlay';
 import { exportLists, importPicked } from './lists_transfer_flow';
 
 /** A key-value cache in memory that counts its writes. */
-function memoryCache(
+function countingCache(
   initial: Record<string, string> = {},
 ): RecordCache & { texts: Map<string, string>; writes: string[] } {
-  const texts = new Map(Object.entries(initial));
   const writes: string[] = [];
+  const cache = memoryCache(initial);
   return {
-    texts,
+    ...cache,
     writes,
-    init: () => Promise.resolve(),
-    get: (key) => texts.get(key),
     setString: (key, value) => {
       writes.push(key);
-      texts.set(key, value);
+      cache.setString(key, value);
     },
     remove: (key) => {
       writes.push(key);
-      texts.delete(key);
+      cache.remove(key);
+    },
+    write: (key, value, quiet) => {
+      writes.push(key);
+      return cache.write(key, value, quiet);
     },
   };
 }
@@ -64,12 +67,12 @@ describe('export', () => {
       saved.push(request);
       return outcome;
     });
-    await act(() => exportLists({ cache, saveTextFile, now: () => NOW }));
+    await act(() => exportLists({ records: new WatchRecords(cache), saveTextFile, now: () => NOW }));
     return saved;
   }
 
   test('hands over one file with both texts as stored, and says so once the browser has it', async () => {
-    const saved = await run(memoryCache({ history: HISTORY, enshrine: ENSHRINE }));
+    const saved = await run(countingCache({ history: HISTORY, enshrine: ENSHRINE }));
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({
       name: 'nebbo-lists-2026-12-20.json',
@@ -110,7 +113,7 @@ describe('export', () => {
       ['导出失败', '无法保存导出文件，请稍后再试。'],
     ],
   ])('%s', async (_case, stored, outcome, toastsSeen, shown) => {
-    const cache = memoryCache(stored);
+    const cache = countingCache(stored);
     await run(cache, outcome);
     expect(toasts).toEqual(toastsSeen);
     if (shown) expect(dialog()).toEqual(shown);
@@ -121,14 +124,14 @@ describe('export', () => {
 
 describe('import', () => {
   test('merges the file and says what it added; the record store reads the merged lists at once', async () => {
-    const cache = memoryCache({ history: HISTORY, enshrine: ENSHRINE });
+    const cache = countingCache({ history: HISTORY, enshrine: ENSHRINE });
     const records = new WatchRecords(cache);
     await records.readList('history');
     const file = exportFile(
       `{"7":${rec('丙', 90_000, true)},"3":${rec('乙', 60_000)}}`,
       `{"7":${rec('丙', 90_000, true)}}`,
     );
-    await act(() => importPicked(picked(file), cache));
+    await act(() => importPicked(picked(file), records));
     expect(cache.texts.get('history')).toBe(
       `{"12":${rec('甲', 5000, true)},"3":${rec('乙', 60_000)},"7":${rec('丙', 90_000, true)}}`,
     );
@@ -141,8 +144,8 @@ describe('import', () => {
   });
 
   test('a file whose titles the device already has writes nothing', async () => {
-    const cache = memoryCache({ history: HISTORY, enshrine: ENSHRINE });
-    await act(() => importPicked(picked(exportFile(HISTORY, ENSHRINE)), cache));
+    const cache = countingCache({ history: HISTORY, enshrine: ENSHRINE });
+    await act(() => importPicked(picked(exportFile(HISTORY, ENSHRINE)), new WatchRecords(cache)));
     expect(cache.writes).toEqual([]);
     expect(dialog()).toEqual(['导入成功', '文件中的记录本机都已有，无需更新。']);
   });
@@ -167,8 +170,8 @@ describe('import', () => {
       '无法读取所选文件。本机记录没有改动。',
     ],
   ])('%s is refused', async (_case, outcome, message) => {
-    const cache = memoryCache({ history: HISTORY, enshrine: ENSHRINE });
-    await act(() => importPicked(outcome, cache));
+    const cache = countingCache({ history: HISTORY, enshrine: ENSHRINE });
+    await act(() => importPicked(outcome, new WatchRecords(cache)));
     expect(dialog()).toEqual(['导入失败', message]);
     expect(cache.writes).toEqual([]);
     expect(cache.texts).toEqual(
@@ -180,8 +183,8 @@ describe('import', () => {
   });
 
   test('a broken stored history is not overwritten', async () => {
-    const cache = memoryCache({ history: 'not json', enshrine: ENSHRINE });
-    await act(() => importPicked(picked(exportFile(HISTORY, null)), cache));
+    const cache = countingCache({ history: 'not json', enshrine: ENSHRINE });
+    await act(() => importPicked(picked(exportFile(HISTORY, null)), new WatchRecords(cache)));
     expect(dialog()).toEqual([
       '导入失败',
       '本机的观看记录有误：内容不是有效的 JSON，无法与文件合并。本机记录没有改动。',
@@ -190,8 +193,8 @@ describe('import', () => {
   });
 
   test('a cancelled pick shows nothing', async () => {
-    const cache = memoryCache({ history: HISTORY });
-    await act(() => importPicked({ kind: 'cancelled' }, cache));
+    const cache = countingCache({ history: HISTORY });
+    await act(() => importPicked({ kind: 'cancelled' }, new WatchRecords(cache)));
     expect(screen.queryByTestId('transfer-dialog')).toBeNull();
     expect(cache.writes).toEqual([]);
   });

@@ -1,12 +1,5 @@
-import { HiCache } from '../../db/hi_cache';
-import {
-  importListsFile,
-  importSummary,
-  listsFileName,
-  listsFileText,
-  type StoredLists,
-} from '../../db/lists_transfer';
-import { ENSHRINE_KEY, HISTORY_KEY, type RecordCache } from '../../db/watch_records';
+import { importListsFile, importSummary, listsFileName, listsFileText } from '../../db/lists_transfer';
+import { WatchRecords } from '../../db/watch_records';
 import * as files from '../../platform/file_transfer';
 import type { PickOutcome } from '../../platform/file_transfer/types';
 import { Overlay } from '../../platform/overlay';
@@ -15,23 +8,22 @@ import { showTransferDialog } from './transfer_dialog';
 
 // What the my page's two entries do once a tap has loaded this file.
 
+/** What the flow needs of the records: their writer reads the stored texts and writes an import. */
+type ListsWriter = Pick<WatchRecords, 'texts' | 'importTexts'>;
+
 export interface TransferDeps {
-  cache: RecordCache;
+  records: ListsWriter;
   saveTextFile: typeof files.saveTextFile;
   now: () => Date;
 }
 
 const defaults = (): TransferDeps => ({
-  cache: HiCache.getInstance(),
+  records: WatchRecords.getInstance(),
   saveTextFile: files.saveTextFile,
   now: () => new Date(),
 });
 
 const UNCHANGED = '本机记录没有改动。';
-
-function storedLists(cache: RecordCache): StoredLists {
-  return { history: cache.get(HISTORY_KEY), enshrine: cache.get(ENSHRINE_KEY) };
-}
 
 let exporting = false;
 
@@ -40,9 +32,9 @@ export async function exportLists(deps: TransferDeps = defaults()): Promise<void
   if (exporting) return;
   exporting = true;
   try {
-    await deps.cache.init();
+    const stored = await deps.records.texts();
     const now = deps.now();
-    const made = listsFileText(storedLists(deps.cache), now);
+    const made = listsFileText(stored, now);
     if (!made.ok) {
       if (made.empty) Overlay.showToast(made.reason);
       else showTransferDialog('导出失败', made.reason);
@@ -65,7 +57,10 @@ export async function exportLists(deps: TransferDeps = defaults()): Promise<void
 }
 
 /** Merges a picked export file into the lists and says how it went; a file that cannot be used changes nothing. */
-export async function importPicked(picked: PickOutcome, cache: RecordCache = HiCache.getInstance()): Promise<void> {
+export async function importPicked(
+  picked: PickOutcome,
+  records: ListsWriter = WatchRecords.getInstance(),
+): Promise<void> {
   switch (picked.kind) {
     case 'cancelled':
       return;
@@ -82,15 +77,12 @@ export async function importPicked(picked: PickOutcome, cache: RecordCache = HiC
     case 'picked':
       break;
   }
-  await cache.init();
-  const merged = importListsFile(storedLists(cache), picked.text);
+  const text = picked.text;
+  // Merged with the lists as stored now, and written whole or not at all.
+  const merged = await records.importTexts((stored) => importListsFile(stored, text));
   if (!merged.ok) {
     showTransferDialog('导入失败', `${merged.reason}${UNCHANGED}`);
     return;
-  }
-  for (const key of [HISTORY_KEY, ENSHRINE_KEY]) {
-    const text = merged.writes[key];
-    if (text !== undefined) cache.setString(key, text);
   }
   showTransferDialog('导入成功', importSummary(merged.counts));
 }
