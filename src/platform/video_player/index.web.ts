@@ -5,7 +5,7 @@ import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './
 import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './web_full_screen';
 import { WebNowPlaying } from './web_now_playing';
 import { WebPictureInPicture } from './web_picture_in_picture';
-import { type HlsTrackEngine, WebTracks } from './web_tracks';
+import { WebTracks } from './web_tracks';
 import { canSeekTo, noPictureAfterSeconds, pictureMissing, startsAsHlsPlaylist } from './web_stream_checks';
 import { videoStallLimitMs } from '../../theme';
 import type { VideoPlayer } from './types';
@@ -167,7 +167,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       this.fail(`HLS ${data.type}: ${data.details}`);
       this.destroyHls();
     });
-    this.tracks.useHls(hls as unknown as HlsTrackEngine, HlsJs.Events);
+    this.tracks.useHls(hls, HlsJs.Events);
     this.core.setValue({ state: 'asyncPreparing' });
     hls.attachMedia(this.video);
     hls.loadSource(url);
