@@ -19,6 +19,8 @@ import { Fade } from './fade';
 import { GestureSurface } from './gesture_surface';
 import { PadlockIcon } from './icons';
 import { CenterPlayButton, DragTimeBox, LevelBox, SpeedList } from './middle_parts';
+import { SubtitleLines } from './subtitle_lines';
+import { trackChoicesOf } from './track_choices';
 
 interface ControlsLayerProps extends ControlsConfig {
   fullScreen: boolean;
@@ -48,8 +50,9 @@ export function ControlsLayer(props: ControlsLayerProps) {
   useEffect(() => onKeyboardFocus(root.current, state.keepShown), [state]);
   const view = useStore(state.view);
 
-  const { fullScreen, barFillingHeight } = props;
+  const { fullScreen, barFillingHeight, player } = props;
   const hidden = view.controlsHidden;
+  const choices = trackChoicesOf(player, props.quality);
 
   return (
     <View ref={root} style={StyleSheet.absoluteFill} testID="player-controls">
@@ -68,6 +71,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
               fullScreen={fullScreen}
               height={fullScreen ? panelBarHeight : barFillingHeight}
               skip={props.skip}
+              choices={choices}
             />
           </Fade>
         )}
@@ -99,6 +103,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
           </Fade>
         )}
       </GestureSurface>
+      {player.tracks ? <SubtitleLines tracks={player.tracks} barsShown={!hidden} fullScreen={fullScreen} /> : null}
       {!view.speedHidden || view.speedClosing ? (
         <SpeedList view={view} controls={state} width={speedListWidth} />
       ) : null}
