@@ -20,6 +20,7 @@ import { GestureSurface } from './gesture_surface';
 import { PadlockIcon } from './icons';
 import { CenterPlayButton, DragTimeBox, LevelBox, SpeedList } from './middle_parts';
 import { SubtitleLines } from './subtitle_lines';
+import { NextUpCard } from './next_up_card';
 import { trackChoicesOf } from './track_choices';
 
 interface ControlsLayerProps extends ControlsConfig {
@@ -104,6 +105,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
         )}
       </GestureSurface>
       {player.tracks ? <SubtitleLines tracks={player.tracks} barsShown={!hidden} fullScreen={fullScreen} /> : null}
+      <NextUpCard nextUp={state.nextUp} barsShown={!hidden} />
       {!view.speedHidden || view.speedClosing ? (
         <SpeedList view={view} controls={state} width={speedListWidth} />
       ) : null}

@@ -14,8 +14,8 @@ import { LevelDrag } from './level_drag';
 import { backFromPlayer } from './player_back';
 import { PlayerFollow } from './player_follow';
 import { Rebuildable } from './rebuildable';
+import { NextUp, nextUpCancelled } from './next_up';
 import { SeekDrag } from './seek_drag';
-import { watchTail } from './skip_playback';
 
 /**
  * The controls layer's state (`_buildGestureDetectorState`): the slider, the keys, the buttons' steps and
@@ -37,12 +37,20 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     () => this.config,
     () => this.rebuild(),
   );
-  /** Playback that runs into the ending's start the user marked ends the episode. */
-  private stopTailWatch: (() => void) | undefined;
+  /**
+   * The next episode's count-down: in the episode's last seconds, and from the ending's start the user
+   * marked, where it ends the episode once it has run out.
+   */
+  readonly nextUp: NextUp;
 
   constructor(config: ControlsConfig) {
     super();
     this.config = config;
+    this.nextUp = new NextUp(
+      config.player,
+      { hasNextEpisode: () => this.hasNextEpisode(), marks: () => this.config.skip?.getSnapshot() },
+      () => this.advance(),
+    );
   }
 
   /** The page renews the configuration at every layout; later steps read the newest. */
@@ -71,12 +79,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.disposed = false;
     this.initEvent();
     this.follow.start();
-    this.stopTailWatch = watchTail(
-      this.config.player,
-      () => this.config.skip?.getSnapshot(),
-      () => this.hasNextEpisode(),
-      () => this.advance(),
-    );
+    this.nextUp.start();
   }
 
   private initEvent(): void {
@@ -87,8 +90,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.shown.dispose();
     this.follow.stop();
     this.levelDrag.dispose();
-    this.stopTailWatch?.();
-    this.stopTailWatch = undefined;
+    this.nextUp.stop();
     this.disposed = true;
   }
 
@@ -97,12 +99,13 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   }
 
   /**
-   * Auto-advance: an episode has ended (its completion, or the ending's start the user marked); the page
-   * hears of the next one before the switch, and after.
+   * Auto-advance: an episode has ended (its completion, or the count-down from the ending's start the
+   * user marked); the page hears of the next one before the switch, and after. Not once the user
+   * cancelled the next episode: the episode then stays at its end.
    */
   private advance(): void {
     const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
-    if (!this.hasNextEpisode()) return;
+    if (!this.hasNextEpisode() || nextUpCancelled(this.config.player)) return;
     onVideoChanged(sourceIndex, episodeIndex + 1);
     void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
   }
