@@ -84,7 +84,7 @@ async function sheetRows(page: Page, kind: string): Promise<string[]> {
   const rows = await sheet
     .locator('[role="menuitem"]')
     .evaluateAll((items) =>
-      items.map((item) => `${item.textContent ?? ''}${item.getAttribute('aria-checked') === 'true' ? '*' : ''}`),
+      items.map((item) => `${item.textContent}${item.getAttribute('aria-checked') === 'true' ? '*' : ''}`),
     );
   // A tap beside the sheet closes it (Escape would also leave the browser's full screen).
   await page.locator('[data-testid="dialog-mask"]').click({ position: { x: 10, y: 10 } });
