@@ -189,6 +189,24 @@ describe('the next episode', () => {
     await page.close();
   });
 
+  test('running into the ending’s mark counts down there, then plays the next', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(server.url);
+    await page.evaluate(
+      (id) => window.localStorage.setItem('skip', JSON.stringify({ [id]: { tail: 3000 } })),
+      TRACKS_TITLE,
+    );
+    await openDetail(page, TRACKS_TITLE);
+    await waitForPlaying(page);
+    await playFrom(page, 1.5);
+    const card = page.locator('[data-testid="player-next-up"]');
+    await card.waitFor({ timeout: 10_000 });
+    // Well before the episode's last 5 s: the count-down is the mark's.
+    expect(await page.$eval('video', (video) => video.currentTime)).toBeLessThan(6);
+    await page.waitForSelector('[data-testid="episode-1"][aria-selected="true"]', { timeout: 15_000 });
+    await page.close();
+  });
+
   test('"取消" plays the episode to its end and stays there', async () => {
     const page = await newPhonePage(browser);
     await openDetail(page, TRACKS_TITLE);
