@@ -409,3 +409,4 @@ export const subtitleBackground = 'rgba(0, 0, 0, 0.55)';
 /** "即将播放下一集" shows this long before the episode's end, and counts down this long from the ending's mark. */
 export const nextUpLeadMs = 5000;
 export const nextUpBackground = 'rgba(0, 0, 0, 0.75)';
+export const nextUpCardHeight = 34;

@@ -20,7 +20,10 @@ import { GestureSurface } from './gesture_surface';
 import { PadlockIcon } from './icons';
 import { CenterPlayButton, DragTimeBox, LevelBox, SpeedList } from './middle_parts';
 import { SubtitleLines } from './subtitle_lines';
+import type { NextUpView } from './next_up';
 import { NextUpCard } from './next_up_card';
+
+const nextUpIsShown = (view: NextUpView) => view.shown;
 import { trackChoicesOf } from './track_choices';
 
 interface ControlsLayerProps extends ControlsConfig {
@@ -50,6 +53,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
   // Moving through the controls with the keyboard keeps them up: each move restarts the 5 seconds.
   useEffect(() => onKeyboardFocus(root.current, state.keepShown), [state]);
   const view = useStore(state.view);
+  const nextUpShown = useStore(state.nextUp.view, nextUpIsShown);
 
   const { fullScreen, barFillingHeight, player } = props;
   const hidden = view.controlsHidden;
@@ -104,7 +108,9 @@ export function ControlsLayer(props: ControlsLayerProps) {
           </Fade>
         )}
       </GestureSurface>
-      {player.tracks ? <SubtitleLines tracks={player.tracks} barsShown={!hidden} fullScreen={fullScreen} /> : null}
+      {player.tracks ? (
+        <SubtitleLines tracks={player.tracks} barsShown={!hidden} fullScreen={fullScreen} above={nextUpShown} />
+      ) : null}
       <NextUpCard nextUp={state.nextUp} barsShown={!hidden} />
       {!view.speedHidden || view.speedClosing ? (
         <SpeedList view={view} controls={state} width={speedListWidth} />

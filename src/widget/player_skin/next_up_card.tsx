@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from '../../state/store';
-import { barTextSize, nextUpBackground, panelBarHeight, subtitleGap, textLight } from '../../theme';
+import { barTextSize, nextUpBackground, nextUpCardHeight, panelBarHeight, subtitleGap, textLight } from '../../theme';
 import type { NextUp } from './next_up';
 
 /** "即将播放下一集" with its count-down and "取消", at the right above the bottom bar while it shows. */
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     backgroundColor: nextUpBackground,
     borderRadius: 4,
     paddingLeft: 12,
-    paddingVertical: 6,
+    height: nextUpCardHeight,
   },
   text: { color: textLight, fontSize: barTextSize },
   count: { minWidth: 22, textAlign: 'center', fontWeight: 'bold', fontVariant: ['tabular-nums'] },

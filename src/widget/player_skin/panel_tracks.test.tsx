@@ -93,7 +93,7 @@ describe('the track entries and the subtitles in the panel', () => {
     expect(screen.queryByTestId('track-sheet-quality')).toBeNull();
   });
 
-  test('the subtitle’s lines stand above the bottom bar while it shows, and lower once it hides', () => {
+  test('the subtitle’s lines stand above the bottom bar while it shows, lower once it hides, above the count-down while it shows', () => {
     const { player } = setup();
     act(() => player.enterFullScreen());
     act(() => player.tracks.change({ subtitles: [{ id: '0', name: '中文', language: 'zh' }], subtitle: '0' }));
@@ -104,6 +104,9 @@ describe('the track entries and the subtitles in the panel', () => {
     act(() => jest.advanceTimersByTime(5000));
     const hiddenAt = bottom();
     expect([shownAt, hiddenAt]).toEqual([62, 12]);
+    // The next episode's count-down at the bottom: the lines stand above it.
+    act(() => player.reportPosition(56_000));
+    expect(bottom()).toBe(12 + 34 + 12);
     expect(screen.getByText('第一句中文字幕')).toBeTruthy();
     act(() => player.tracks.change({ cueLines: [] }));
     expect(screen.queryByTestId('player-subtitles')).toBeNull();

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PlayerTracks, TracksValue } from '../../platform/video_player/types';
 import { useStore } from '../../state/store';
 import {
+  nextUpCardHeight,
   panelBarHeight,
   subtitleBackground,
   subtitleFullScreenTextSize,
@@ -21,10 +22,13 @@ export function SubtitleLines({
   tracks,
   barsShown,
   fullScreen,
+  above = false,
 }: {
   tracks: PlayerTracks;
   barsShown: boolean;
   fullScreen: boolean;
+  /** The next episode's count-down shows at the bottom: the lines stand above it. */
+  above?: boolean;
 }) {
   const lines = useStore(tracks, linesOf);
   if (!tracks.drawsSubtitles || lines.length === 0) return null;
@@ -33,7 +37,10 @@ export function SubtitleLines({
     <View
       testID="player-subtitles"
       pointerEvents="none"
-      style={[styles.area, { bottom: subtitleGap + (barsShown ? panelBarHeight : 0) }]}
+      style={[
+        styles.area,
+        { bottom: subtitleGap + (barsShown ? panelBarHeight : 0) + (above ? nextUpCardHeight + subtitleGap : 0) },
+      ]}
     >
       {lines.map((line, i) => (
         <Text key={`${i}:${line}`} style={[styles.line, { fontSize: size, lineHeight: Math.round(size * 1.4) }]}>
