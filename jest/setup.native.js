@@ -24,6 +24,11 @@ jest.mock('expo-video', () => {
       this.isLive = false;
       this.loop = false;
       this.timeUpdateEventInterval = 0;
+      this.availableAudioTracks = [];
+      this.availableSubtitleTracks = [];
+      this.availableVideoTracks = [];
+      this.audioTrack = null;
+      this.subtitleTrack = null;
       this.play = jest.fn(() => {
         this.playing = true;
       });

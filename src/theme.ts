@@ -429,3 +429,15 @@ export const searchEmptyFontSize = 14;
 export const logoutButtonHeight = 44;
 export const logoutFontSize = 15;
 export const passwordToggleSize = 20;
+
+// Picture quality, subtitles and sound; the next episode's count-down
+export const trackSheetWidth = 260;
+/** Subtitles stand this far above the picture's bottom, and this far above the bottom bar while it shows. */
+export const subtitleGap = 12;
+export const subtitleTextSize = 15;
+export const subtitleFullScreenTextSize = 20;
+export const subtitleBackground = 'rgba(0, 0, 0, 0.55)';
+/** "即将播放下一集" shows this long before the episode's end, and counts down this long from the ending's mark. */
+export const nextUpLeadMs = 5000;
+export const nextUpBackground = 'rgba(0, 0, 0, 0.75)';
+export const nextUpCardHeight = 34;

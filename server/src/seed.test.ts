@@ -47,6 +47,12 @@ describe('the seeded catalogue', () => {
     expect(Array.from(byId.get(SPECIAL.longName)?.name ?? '').length).toBeGreaterThan(30);
     expect(episodesOf(SPECIAL.film).map((s) => s[0]?.url)).toEqual(['/media/long.mp4', '/media/hls/index.m3u8']);
     expect(byId.get(SPECIAL.percent)?.name).toContain('100%');
+    expect(episodesOf(SPECIAL.tracks)).toEqual([
+      [
+        { name: '第1集', url: '/media/tracks/master.m3u8' },
+        { name: '第2集', url: '/media/tracks/master.m3u8' },
+      ],
+    ]);
   });
 });
 

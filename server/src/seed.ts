@@ -7,6 +7,8 @@ export const CLIPS = {
   short: '/media/short.mp4',
   long: '/media/long.mp4',
   hls: '/media/hls/index.m3u8',
+  /** Two pictures (144p, 360p), two sounds and two subtitle languages under one HLS master. */
+  tracks: '/media/tracks/master.m3u8',
   dead: '/media/missing.mp4',
 } as const;
 
@@ -33,9 +35,11 @@ export const SPECIAL = {
   percent: 7,
   thousand: 8,
   ampersand: 9,
+  /** Two episodes of the multi-rendition clip: picture quality, subtitles, sound and the next episode. */
+  tracks: 301,
 } as const;
 
-export const TITLE_COUNT = 300;
+export const TITLE_COUNT = 301;
 
 /** A small deterministic generator (mulberry32): the same seed gives the same catalogue. */
 function generator(seed: number) {
@@ -351,7 +355,23 @@ export function buildCatalogue(): Title[] {
     own.sort((a, b) => b.hits - a.hits || a.id - b.id);
     for (const t of own.slice(0, 6)) t.level = 9;
   }
+  titles.push(tracksTitle());
   return titles;
+}
+
+/**
+ * The title with picture qualities, subtitles and sounds to choose from. It comes after the generated
+ * ones, with a generator of its own, so that adding it changed none of them.
+ */
+function tracksTitle(): Title {
+  const rng = generator(301);
+  return {
+    ...baseTitle(rng, SPECIAL.tracks, kindOf(20), '极光之声'),
+    area: '大陆',
+    lang: '国语,英语',
+    remarks: '全2集',
+    sources: [{ name: 'HLS线路', url: episodesText([EPISODE(1), EPISODE(2)], () => CLIPS.tracks) }],
+  };
 }
 
 /** Banners (position 2): one per kind of target; the splash advert is position 1. */

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
+import { TitleQuality } from '../db/title_quality';
 import { WatchRecords } from '../db/watch_records';
 import type { DialogHandle } from '../platform/overlay';
 import { Overlay } from '../platform/overlay';
@@ -40,6 +41,7 @@ const pageContext: PageContext = { pop: () => Global.router.pop() };
 export function DetailPage({ id }: DetailPageProps) {
   const [state] = useState(() => new DetailPageState(id, createVideoPlayer(), WatchRecords.getInstance(), Api));
   const [showConfig] = useState(allOnShowConfig);
+  const [titleQuality] = useState(() => new TitleQuality(id));
   const { isLoading, loadFailed, detailModel, recommendVideos, circuit, drama, enshrine } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
@@ -92,9 +94,10 @@ export function DetailPage({ id }: DetailPageProps) {
         nowPlaying={nowPlaying}
         loginState={Global.loginState}
         skip={state.skipMarks}
+        quality={titleQuality}
       />
     ),
-    [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying],
+    [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying, titleQuality],
   );
 
   if (loadFailed) return <DetailLoadFailure onRetry={state.retry} />;

@@ -13,6 +13,11 @@ interface ScriptedExpo {
   play: jest.Mock;
   pause: jest.Mock;
   replace: jest.Mock;
+  availableAudioTracks: object[];
+  availableSubtitleTracks: object[];
+  availableVideoTracks: object[];
+  audioTrack: object | null;
+  subtitleTrack: object | null;
   emit(name: string, payload?: object): void;
 }
 
@@ -115,5 +120,51 @@ describe('device player over expo-video', () => {
     });
     await loaded(player);
     expect(player.value).toMatchObject({ state: 'error', errorMessage: 'player released' });
+  });
+
+  test('sounds and subtitles from the loaded source can be chosen; the picture cannot, so none is offered', async () => {
+    const { player, expo, ready } = make();
+    const tracks = player.tracks;
+    if (!tracks) throw new Error('the device player has tracks');
+    await loaded(player);
+    const chinese = { id: 'a0', language: 'zh', label: 'Chinese', name: '中文' };
+    const english = { id: 'a1', language: 'en', label: 'English', name: 'English' };
+    const subtitles = [
+      { language: 'zh', label: 'Chinese', name: '中文' },
+      { language: 'en', label: 'English' },
+    ];
+    expo.availableAudioTracks = [chinese, english];
+    expo.audioTrack = { ...chinese };
+    expo.availableSubtitleTracks = subtitles;
+    expo.availableVideoTracks = [
+      { id: 'v0', size: { width: 256, height: 144 } },
+      { id: 'v1', size: { width: 640, height: 360 } },
+    ];
+    ready(12);
+    expo.emit('sourceLoad', { duration: 12 });
+    expect(tracks.drawsSubtitles).toBe(false);
+    expect(tracks.getSnapshot()).toMatchObject({
+      qualities: [],
+      audios: [
+        { id: '0', name: '中文', language: 'zh' },
+        { id: '1', name: 'English', language: 'en' },
+      ],
+      audio: '0',
+      subtitles: [
+        { id: '0', name: '中文', language: 'zh' },
+        { id: '1', name: 'English', language: 'en' },
+      ],
+      subtitle: undefined,
+    });
+    tracks.selectAudio('1');
+    tracks.selectSubtitle('0');
+    expect([expo.audioTrack, expo.subtitleTrack]).toEqual([english, subtitles[0]]);
+    tracks.selectSubtitle(undefined);
+    tracks.selectSubtitle('9');
+    expect(expo.subtitleTrack).toBeNull();
+    expect(tracks.getSnapshot()).toMatchObject({ audio: '1', subtitle: undefined });
+    await player.reset();
+    expo.emit('availableAudioTracksChange', {}); // late news of the old source
+    expect(tracks.getSnapshot()).toMatchObject({ audios: [], subtitles: [] });
   });
 });

@@ -8,6 +8,7 @@ import {
 import { Platform } from 'react-native';
 import { DeviceAirPlay } from '../cast/device_cast';
 import { DevicePictureInPicture } from './device_picture_in_picture';
+import { DeviceTracks } from './device_tracks';
 import { CoreBackedPlayer, secondsToMs } from './player_core';
 import type { MediaInfo, NowPlaying, VideoPlayer } from './types';
 
@@ -71,10 +72,12 @@ class DeviceVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   readonly nowPlaying = new DeviceNowPlaying();
   /** AirPlay on iOS; Android has no casting (see cast.types.ts). */
   readonly cast: DeviceAirPlay | undefined;
+  readonly tracks: DeviceTracks;
 
   constructor(expo: ExpoPlayer) {
     super();
     this.expo = expo;
+    this.tracks = new DeviceTracks(expo);
     this.cast = Platform.OS === 'ios' ? new DeviceAirPlay(expo) : undefined;
     expo.timeUpdateEventInterval = timeUpdateSeconds;
     expo.loop = false;
@@ -115,12 +118,14 @@ class DeviceVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       this.expo.pause();
       this.expo.replace(null);
     });
+    this.tracks.dropMedia();
     this.core.clearMedia();
     return Promise.resolve();
   }
 
   setDataSource(url: string, autoPlay: boolean): Promise<void> {
     this.core.clearMedia();
+    this.tracks.mediaStarted();
     this.autoPlay = autoPlay;
     this.core.setValue({ state: 'initialized' });
     const ok = this.guard(() => {
@@ -198,6 +203,7 @@ class DeviceVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   release(): void {
     this.pictureInPicture.release();
     this.cast?.release();
+    this.tracks.release();
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
     this.core.setValue({ state: 'end', prepared: false, duration: 0, fullScreen: false });
     this.core.releaseListeners();

@@ -253,6 +253,7 @@ describe('HLS addresses', () => {
       on(_event: string, handler: Handler) {
         this.handlers.push(handler);
       }
+      off() {}
       attachMedia(video: HTMLVideoElement) {
         this.attached = video;
       }
@@ -419,6 +420,7 @@ describe('streams as catalogue sites serve them', () => {
           made.push(this);
         }
         on() {}
+        off() {}
         attachMedia() {}
         loadSource(url: string) {
           this.source = url;

@@ -6,6 +6,7 @@ import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './
 import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './web_full_screen';
 import { WebNowPlaying } from './web_now_playing';
 import { WebPictureInPicture } from './web_picture_in_picture';
+import { WebTracks } from './web_tracks';
 import { canSeekTo, noPictureAfterSeconds, pictureMissing, startsAsHlsPlaylist } from './web_stream_checks';
 import { videoStallLimitMs } from '../../theme';
 import type { VideoPlayer } from './types';
@@ -73,6 +74,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   readonly pictureInPicture: WebPictureInPicture;
   readonly nowPlaying: WebNowPlaying;
   readonly cast: WebCast;
+  readonly tracks: WebTracks;
 
   constructor(options: WebPlayerOptions) {
     super();
@@ -90,6 +92,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.pictureInPicture = new WebPictureInPicture(this.video);
     this.nowPlaying = new WebNowPlaying(this);
     this.cast = new WebCast(this.video);
+    this.tracks = new WebTracks(this.video);
     this.detach.push(this.core.valueListeners.add(() => this.nowPlaying.update()));
     // Our full screen and the floating window do not go together: opening the window leaves full screen.
     this.detach.push(this.pictureInPicture.onChange((active) => active && this.exitFullScreen()));
@@ -139,6 +142,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private playInElement(url: string): void {
     this.video.src = url;
     this.core.setValue({ state: 'asyncPreparing' });
+    this.tracks.mediaStarted();
     this.video.load();
   }
 
@@ -165,6 +169,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       this.fail(`HLS ${data.type}: ${data.details}`);
       this.destroyHls();
     });
+    this.tracks.useHls(hls, HlsJs.Events);
     this.core.setValue({ state: 'asyncPreparing' });
     hls.attachMedia(this.video);
     hls.loadSource(url);
@@ -290,6 +295,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.nowPlaying.release();
     this.cast.release();
     this.unloadMedia();
+    this.tracks.release();
     for (const stop of this.detach.splice(0)) stop();
     this.core.setValue({ state: 'end', prepared: false, duration: 0, fullScreen: false });
     this.core.releaseListeners();
@@ -378,6 +384,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private destroyHls(): void {
     const hls = this.hls;
     this.hls = undefined;
+    this.tracks.dropMedia();
     if (!hls) return;
     try {
       hls.destroy();
@@ -388,6 +395,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
 
   private unloadMedia(): void {
     this.destroyHls();
+    this.tracks.dropMedia();
     this.video.pause();
     if (this.video.hasAttribute('src') || this.video.currentSrc) {
       this.video.removeAttribute('src');

@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { ReadableStore } from '../../state/store';
 import type { Cast } from '../cast/cast.types';
 
 /** Where the player is in its life; the panel shows its slots from this. */
@@ -86,6 +87,51 @@ export interface VideoPlayer {
   readonly nowPlaying?: NowPlaying;
   /** Playing on a TV, where the platform can cast. */
   readonly cast?: Cast;
+  /** The stream's picture qualities, subtitles and sounds to choose from, where the platform tells them. */
+  readonly tracks?: PlayerTracks;
+}
+
+/** One picture variant of the stream the player can be held to. */
+export interface QualityOption {
+  id: string;
+  /** Picture height in pixels. */
+  height: number;
+}
+
+/** One subtitle or sound rendition, by the name and the language the stream gives it (either may be empty). */
+export interface TrackOption {
+  id: string;
+  name: string;
+  language: string;
+}
+
+/** What the loaded stream offers and what plays of it; all empty with no media. */
+export interface TracksValue {
+  /** Highest first, one per height; empty where the platform cannot choose the picture. */
+  qualities: readonly QualityOption[];
+  /** The quality held to, or undefined while the player chooses by itself ("auto"). */
+  quality: string | undefined;
+  subtitles: readonly TrackOption[];
+  /** The subtitle shown, or undefined for none. */
+  subtitle: string | undefined;
+  audios: readonly TrackOption[];
+  audio: string | undefined;
+  /** The subtitle's lines due now, where the app draws them (`drawsSubtitles`); empty otherwise. */
+  cueLines: readonly string[];
+}
+
+/**
+ * The tracks of the media loaded now: a store of their value, renewed with each data source, and the
+ * choices. A choice holds until the next data source; an id that is not offered changes nothing.
+ */
+export interface PlayerTracks extends ReadableStore<TracksValue> {
+  /** True where the app draws the subtitles itself from `cueLines`; false where the platform's view does. */
+  readonly drawsSubtitles: boolean;
+  /** An id of `qualities`, or undefined for automatic. */
+  selectQuality(id: string | undefined): void;
+  /** An id of `subtitles`, or undefined for none. */
+  selectSubtitle(id: string | undefined): void;
+  selectAudio(id: string): void;
 }
 
 /** What the system shows for the media playing: the title, the episode and the poster. */

@@ -21,6 +21,8 @@ import { ProgressSlider } from './progress_slider';
 import { CastButton } from './cast_button';
 import { SkipButton } from './skip_sheet';
 import type { TitleMarks } from './skip_marks';
+import type { TrackChoices } from './track_choices';
+import { TrackEntries } from './track_sheet';
 
 /** The back button of the frame and of the top bar: a white arrow in a wide tap target. */
 export function TopBackButton({ onPress }: { onPress: () => void }) {
@@ -46,10 +48,12 @@ interface TopBarProps {
   height: number;
   /** The title's opening and ending marks, set from the full-screen bar. */
   skip?: TitleMarks;
+  /** The title's track choices, offered in full screen where the stream has any. */
+  choices?: TrackChoices;
 }
 
 /** `_buildTopBar`: back, the title in full screen, the member button; the row sits at the strip's bottom. */
-export function TopBar({ controls, player, title, fullScreen, height, skip }: TopBarProps) {
+export function TopBar({ controls, player, title, fullScreen, height, skip, choices }: TopBarProps) {
   return (
     <View style={[styles.topStrip, { height }]}>
       <View style={styles.row}>
@@ -57,6 +61,7 @@ export function TopBar({ controls, player, title, fullScreen, height, skip }: To
         <Text style={styles.title} numberOfLines={1}>
           {fullScreen ? title : ''}
         </Text>
+        {fullScreen && player.tracks && choices ? <TrackEntries tracks={player.tracks} choices={choices} /> : null}
         {fullScreen && skip ? <SkipButton marks={skip} player={player} /> : null}
         <CastButton player={player} />
         {player.pictureInPicture?.supported ? <PipButton pip={player.pictureInPicture} /> : null}

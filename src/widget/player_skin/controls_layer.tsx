@@ -19,6 +19,12 @@ import { Fade } from './fade';
 import { GestureSurface } from './gesture_surface';
 import { PadlockIcon } from './icons';
 import { CenterPlayButton, DragTimeBox, LevelBox, SpeedList } from './middle_parts';
+import { SubtitleLines } from './subtitle_lines';
+import type { NextUpView } from './next_up';
+import { NextUpCard } from './next_up_card';
+
+const nextUpIsShown = (view: NextUpView) => view.shown;
+import { trackChoicesOf } from './track_choices';
 
 interface ControlsLayerProps extends ControlsConfig {
   fullScreen: boolean;
@@ -47,9 +53,11 @@ export function ControlsLayer(props: ControlsLayerProps) {
   // Moving through the controls with the keyboard keeps them up: each move restarts the 5 seconds.
   useEffect(() => onKeyboardFocus(root.current, state.keepShown), [state]);
   const view = useStore(state.view);
+  const nextUpShown = useStore(state.nextUp.view, nextUpIsShown);
 
-  const { fullScreen, barFillingHeight } = props;
+  const { fullScreen, barFillingHeight, player } = props;
   const hidden = view.controlsHidden;
+  const choices = trackChoicesOf(player, props.quality);
 
   return (
     <View ref={root} style={StyleSheet.absoluteFill} testID="player-controls">
@@ -68,6 +76,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
               fullScreen={fullScreen}
               height={fullScreen ? panelBarHeight : barFillingHeight}
               skip={props.skip}
+              choices={choices}
             />
           </Fade>
         )}
@@ -99,6 +108,10 @@ export function ControlsLayer(props: ControlsLayerProps) {
           </Fade>
         )}
       </GestureSurface>
+      {player.tracks ? (
+        <SubtitleLines tracks={player.tracks} barsShown={!hidden} fullScreen={fullScreen} above={nextUpShown} />
+      ) : null}
+      <NextUpCard nextUp={state.nextUp} barsShown={!hidden} />
       {!view.speedHidden || view.speedClosing ? (
         <SpeedList view={view} controls={state} width={speedListWidth} />
       ) : null}

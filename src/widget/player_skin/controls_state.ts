@@ -14,8 +14,9 @@ import { LevelDrag } from './level_drag';
 import { backFromPlayer } from './player_back';
 import { PlayerFollow } from './player_follow';
 import { Rebuildable } from './rebuildable';
+import { NextUp, nextUpCancelled } from './next_up';
 import { SeekDrag } from './seek_drag';
-import { tellTailSkipped, watchTail } from './skip_playback';
+import { tellTailSkipped } from './skip_playback';
 import { whenAdvanceFree } from './advance_hold';
 
 /**
@@ -38,16 +39,24 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     () => this.config,
     () => this.rebuild(),
   );
-  /** Playback that runs into the ending's start the user marked ends the episode. */
-  private stopTailWatch: (() => void) | undefined;
   /** A move to the next episode waiting for a sheet over the player to close. */
   private cancelHeldAdvance: (() => void) | undefined;
+  /**
+   * The next episode's count-down: in the episode's last seconds, and from the ending's start the user
+   * marked, where it ends the episode once it has run out.
+   */
+  readonly nextUp: NextUp;
 
   constructor(config: ControlsConfig) {
     super();
     this.config = config;
     // The first frame already shows the player as it is, before the layer follows it.
     this.follow.read();
+    this.nextUp = new NextUp(
+      config.player,
+      { hasNextEpisode: () => this.hasNextEpisode(), marks: () => this.config.skip?.getSnapshot() },
+      () => this.advance(tellTailSkipped),
+    );
   }
 
   /** The page renews the configuration at every layout; later steps read the newest. */
@@ -76,12 +85,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.disposed = false;
     this.initEvent();
     this.follow.start();
-    this.stopTailWatch = watchTail(
-      this.config.player,
-      () => this.config.skip?.getSnapshot(),
-      () => this.hasNextEpisode(),
-      () => this.advance(tellTailSkipped),
-    );
+    this.nextUp.start();
   }
 
   /** A fresh layer starts with its controls shown, whatever the player is doing. */
@@ -93,8 +97,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.shown.dispose();
     this.follow.stop();
     this.levelDrag.dispose();
-    this.stopTailWatch?.();
-    this.stopTailWatch = undefined;
+    this.nextUp.stop();
     this.cancelHeldAdvance?.();
     this.cancelHeldAdvance = undefined;
     this.disposed = true;
@@ -105,16 +108,17 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   }
 
   /**
-   * Auto-advance: an episode has ended (its completion, or the ending's start the user marked); the page
-   * hears of the next one before the switch, and after. A sheet over the player holds it until it closes;
-   * `tell` says why the episode moved on.
+   * Auto-advance: an episode has ended (its completion, or the count-down from the ending's start the
+   * user marked); the page hears of the next one before the switch, and after. A sheet over the player
+   * holds it until it closes; `tell` says why the episode moved on. Not once the user cancelled the next
+   * episode: the episode then stays at its end.
    */
   private advance(tell?: () => void): void {
-    if (!this.hasNextEpisode()) return;
+    if (!this.hasNextEpisode() || nextUpCancelled(this.config.player)) return;
     this.cancelHeldAdvance?.();
     this.cancelHeldAdvance = whenAdvanceFree(this.player, () => {
       this.cancelHeldAdvance = undefined;
-      if (this.disposed || !this.hasNextEpisode()) return;
+      if (this.disposed || !this.hasNextEpisode() || nextUpCancelled(this.config.player)) return;
       const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
       tell?.();
       onVideoChanged(sourceIndex, episodeIndex + 1);

@@ -15,6 +15,8 @@ import type { CustomPlayerPanelProps } from './panel_types';
 import { PlayerDrawer } from './player_drawer';
 import { PublicFrame } from './public_frame';
 import { showShortcutSheet } from './shortcut_sheet';
+import { SubtitleLines } from './subtitle_lines';
+import { trackChoicesOf } from './track_choices';
 
 /**
  * The app's panel over the player: a start, loading or error slot, or once playback is under way the
@@ -28,6 +30,8 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
     return frame;
   });
   const area = useRef<View>(null);
+  // Made with the first panel, so that the title's remembered choices meet the first episode's lists.
+  useState(() => trackChoicesOf(props.player, props.quality));
   useLayoutEffect(() => state.setConfig(props));
   useEffect(() => {
     state.initState();
@@ -113,6 +117,9 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
       <BrightnessLayer />
       <CastingCover player={player} />
       {shown}
+      {player.tracks && content === 'lock' ? (
+        <SubtitleLines tracks={player.tracks} barsShown={false} fullScreen={fullScreen} />
+      ) : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ViodeListModel } from '../../models/detail_model';
 import type { DisplaySize, VideoPlayer, VideoRect } from '../../platform/video_player/types';
 import type { ReadableStore } from '../../state/store';
 import type { TitleMarks } from './skip_marks';
+import type { QualityMemory } from './track_choices';
 
 /** The panel's nine display switches; the detail page hands them over all on. */
 export interface PlayerShowConfig {
@@ -54,4 +55,6 @@ export interface CustomPlayerPanelProps {
   nowPlaying?: { title: string; poster: string };
   /** The title's opening and ending marks; the full-screen top bar sets them. */
   skip?: TitleMarks;
+  /** The title's remembered picture quality; the full-screen bar's "清晰度" sets it. */
+  quality?: QualityMemory;
 }

@@ -125,11 +125,16 @@ describe('the ending’s start in the controls layer', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  test('playback running into it advances as a completion does: the records, normal speed, the next address', async () => {
+  test('playback running into it counts 5 s down, then advances as a completion does: the records, normal speed, the next address', async () => {
     const { player, state, onVideoChanged } = layer(0, { head: 90_000, tail: 1_300_000 });
     player.core.reportPosition(1_299_800);
     expect(onVideoChanged).not.toHaveBeenCalled();
     player.core.reportPosition(1_300_050);
+    expect(state.nextUp.view.getSnapshot()).toEqual({ shown: true, secondsLeft: 5 });
+    jest.advanceTimersByTime(4999);
+    await settle();
+    expect(onVideoChanged).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     await settle();
     expect(onVideoChanged.mock.calls).toEqual([
       [0, 1],

@@ -1,7 +1,7 @@
 import { Overlay } from '../../platform/overlay';
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { skipUndoMs } from '../../theme';
-import { headJump, type SkipMarks, tailAction } from './skip_marks';
+import { headJump, type SkipMarks } from './skip_marks';
 
 /** Says that the opening was skipped, with the undo for a few seconds. */
 export type TellSkipped = (undo: () => void) => void;
@@ -44,24 +44,4 @@ export class HeadSkip {
   release(): void {
     this.stopListening();
   }
-}
-
-/**
- * Playback running into the ending's start: `onEnd` runs as at the episode's completion, except on the
- * last episode, where playback goes on. A seek past it is not playback and does nothing.
- */
-export function watchTail(
-  player: VideoPlayer,
-  marks: () => SkipMarks | undefined,
-  hasNext: () => boolean,
-  onEnd: () => void,
-): Unsubscribe {
-  let last = player.currentPosition;
-  return player.onCurrentPosUpdate((ms) => {
-    const from = last;
-    last = ms;
-    const shown = marks();
-    if (!shown || player.value.state !== 'started') return;
-    if (tailAction(shown, from, ms, hasNext()) === 'advance') onEnd();
-  });
 }
