@@ -187,7 +187,7 @@ describe('speed and switching', () => {
     expect(gone.onVideoChanged).not.toHaveBeenCalled();
   });
 
-  test('playback running into the ending\'s mark says "已跳过片尾" as it moves on; the last episode plays on silently', () => {
+  test('playback running into the ending\'s mark counts down, then says "已跳过片尾" as it moves on; the last episode plays on silently', () => {
     const marks: TitleMarks = Object.assign(new Store<SkipMarks>({ tail: 50_000 }), {
       mark: () => undefined,
       clear: () => undefined,
@@ -197,6 +197,9 @@ describe('speed and switching', () => {
     state.initState();
     player.reportPosition(49_500);
     player.reportPosition(50_200);
+    jest.advanceTimersByTime(4000);
+    expect(onVideoChanged).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
     expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
     expect(Overlay.showToast).toHaveBeenCalledWith('已跳过片尾');
 
@@ -206,6 +209,7 @@ describe('speed and switching', () => {
     last.state.initState();
     last.player.reportPosition(49_500);
     last.player.reportPosition(50_200);
+    jest.advanceTimersByTime(5000);
     expect([last.onVideoChanged.mock.calls.length, Overlay.showToast.mock.calls.length]).toEqual([0, 0]);
   });
 
