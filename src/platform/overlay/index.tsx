@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Store, useStore } from '../../state/store';
 import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../../theme';
 import { onBackKey } from '../back_key';
+import { FullScreenLayerHost } from '../full_screen_layer';
 import { isWeb } from '../is_web';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
@@ -350,7 +351,7 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
-/** Wraps the whole page stack; everything the overlay shows is drawn above it. */
+/** Wraps the whole page stack; the full-screen layer is drawn above it, and everything the overlay shows above both. */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const { layers, toast, maskColor, indicator } = useStore(overlay);
   useBackKey(layers.some(isShown));
@@ -359,6 +360,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.host}>
       {children}
+      <FullScreenLayerHost />
       {layers.length > 0 && (
         <View style={[StyleSheet.absoluteFill, styles.layers]} pointerEvents="box-none">
           {layers.map((layer) =>
