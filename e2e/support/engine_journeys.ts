@@ -63,6 +63,28 @@ async function showControls(page: EnginePage, within?: string): Promise<void> {
   await page.waitFor(shown, scope);
 }
 
+/**
+ * Clicks one of the player's controls until `happened` holds: the controls hide 5 s after they were
+ * last shown, and a click that comes as they go lands on the picture, which only shows them again.
+ * `happened` runs in the page, from its source.
+ */
+async function pressControl(page: EnginePage, testID: string, happened: () => boolean, within?: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await showControls(page, within);
+    await page.clickTestID(testID, within);
+    try {
+      await page.waitFor(happened, null, 3_000);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+// Page-side checks: each goes to the page as its source, so it names nothing of this file.
+const fullScreenShown = () => document.querySelector('[data-testid="detail-player-full-screen"]') !== null;
+const fullScreenGone = () => document.querySelector('[data-testid="detail-player-full-screen"]') === null;
+
 /** Switches the detail page to its second line (HLS) in the line picker. */
 async function pickHlsLine(page: EnginePage): Promise<void> {
   await page.clickTestID('detail-action-播放源');
@@ -193,11 +215,8 @@ export function engineJourneys(name: EngineName): void {
     expect((await media(page))?.src).toMatch(/\/media\/long\.mp4$/);
 
     // The controls' button pauses and plays.
-    await showControls(page);
-    await page.clickTestID('player-play-pause');
-    await page.waitFor(() => document.querySelector('video')?.paused === true, null);
-    await page.clickTestID('player-play-pause');
-    await page.waitFor(() => document.querySelector('video')?.paused === false, null);
+    await pressControl(page, 'player-play-pause', () => document.querySelector('video')?.paused === true);
+    await pressControl(page, 'player-play-pause', () => document.querySelector('video')?.paused === false);
 
     await blur(page);
     const before = (await media(page))?.time ?? 0;
@@ -249,9 +268,7 @@ export function engineJourneys(name: EngineName): void {
     // Beside the column, the window's corners show the backdrop.
     expect((await cornerColours(page)).filter((colour) => !near(colour, BACKDROP))).toEqual([]);
 
-    await showControls(page);
-    await page.clickTestID('player-full-screen');
-    await page.waitForTestID(FULL);
+    await pressControl(page, 'player-full-screen', fullScreenShown);
     await page.waitFor(() => {
       const video = document.querySelector('video');
       return video?.closest('[data-testid="detail-player-full-screen"]') !== null && video?.paused === false;
@@ -265,12 +282,8 @@ export function engineJourneys(name: EngineName): void {
     await page.waitForTestID(FULL, { gone: true });
     expect(new URL(await page.url()).pathname).toBe('/detail');
 
-    await showControls(page);
-    await page.clickTestID('player-full-screen');
-    await page.waitForTestID(FULL);
-    await showControls(page, FULL);
-    await page.clickTestID('player-full-screen', FULL);
-    await page.waitForTestID(FULL, { gone: true });
+    await pressControl(page, 'player-full-screen', fullScreenShown);
+    await pressControl(page, 'player-full-screen', fullScreenGone, FULL);
     await playsPast(page, 0.3);
     await done(page);
   });
