@@ -1,4 +1,5 @@
-// Browser tests: the built web app in the system Chromium against the demo server.
+// Browser tests: the built web app in the system Chromium against the demo server, and the
+// cross-engine journeys in Chromium, Firefox and WebKit (one file per engine, so they run side by side).
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',

@@ -8,6 +8,7 @@ import { type ReadableStore, Store, useStore } from '../../state/store';
 import { defaultMaskColor, textLight, toastActionColor, toastBackground, toastMs } from '../../theme';
 import { assistive } from '../assistive';
 import { holdBack, onBackKey } from '../back_key';
+import { FullScreenLayerHost } from '../full_screen_layer';
 import { isWeb, webNoOutline } from '../is_web';
 
 /** The overlay's own indicator until the app hands in its loading picture (Overlay.setLoadingIndicator). */
@@ -405,7 +406,7 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
-/** Wraps the whole page stack; everything the overlay shows is drawn above it. */
+/** Wraps the whole page stack; the full-screen layer is drawn above it, and everything the overlay shows above both. */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const { layers, toast, maskColor, indicator } = useStore(overlay);
   useBackKey(layers.some(isShown));
@@ -414,6 +415,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.host}>
       {children}
+      <FullScreenLayerHost />
       {layers.length > 0 && (
         <View style={[StyleSheet.absoluteFill, styles.layers]} pointerEvents="box-none">
           {layers.map((layer) =>

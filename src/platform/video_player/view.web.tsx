@@ -6,11 +6,13 @@ import { usePlayerValue } from './use_player_value';
 import { mediaElementOf } from './index.web';
 import type { DisplaySize, VideoPlayerViewProps } from './types';
 import { useBoxLayout } from '../box_layout';
+import { FullScreenLayer } from '../full_screen_layer';
 
 /**
  * The web player view. The player owns one <video>; this view moves it into whichever place shows the
- * picture: the page's area, or our full-screen page laid over everything while the player is in full
- * screen. The page's panel stays mounted underneath the full-screen page.
+ * picture: the page's area, or our full-screen page, drawn in the full-screen layer above the page stack
+ * (out of the stack's clipping box) while the player is in full screen. The page's panel stays mounted
+ * underneath the full-screen page.
  */
 export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: VideoPlayerViewProps) {
   const { fullScreen } = usePlayerValue(player);
@@ -58,17 +60,19 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
         </View>
       ) : null}
       {fullScreen ? (
-        <View testID={testID ? `${testID}-full-screen` : undefined} style={[styles.fullScreen, fixedLayer]}>
-          <View ref={fullScreenHost} style={StyleSheet.absoluteFill} />
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            {panelBuilder({
-              player,
-              displaySize: fullSize,
-              videoRect: pictureRect(fullSize, picture, 'contain'),
-              fullScreen: true,
-            })}
+        <FullScreenLayer>
+          <View testID={testID ? `${testID}-full-screen` : undefined} style={[styles.fullScreen, fixedLayer]}>
+            <View ref={fullScreenHost} style={StyleSheet.absoluteFill} />
+            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              {panelBuilder({
+                player,
+                displaySize: fullSize,
+                videoRect: pictureRect(fullSize, picture, 'contain'),
+                fullScreen: true,
+              })}
+            </View>
           </View>
-        </View>
+        </FullScreenLayer>
       ) : null}
     </View>
   );
