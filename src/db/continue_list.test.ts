@@ -55,17 +55,46 @@ describe('the episodes’ extents', () => {
   const extent = (drama: number) => ({ circuit: 0, drama, duration: 40_000, episodes: 12 });
 
   test('each title keeps its last extent; the oldest titles go beyond the ones kept', async () => {
-    const cache = memoryCache();
+    const cache = memoryCache({ history: '{"7":{}}' });
     const list = new ContinueList(cache);
     await cache.init();
     list.setExtent(7, extent(0));
     list.setExtent(7, extent(3));
     expect(cache.texts.get('continue_extent')).toBe('{"7":{"circuit":0,"drama":3,"duration":40000,"episodes":12}}');
     expect(list.extents.getSnapshot().get(7)).toEqual(extent(3));
+    expect(cache.texts.get('history')).toBe('{"7":{}}');
 
     for (let id = 100; id < 100 + extentsKept; id++) list.setExtent(id, extent(1));
+    // Written anew, the first of those is the newest: the next one goes in its place.
+    list.setExtent(100, extent(2));
+    list.setExtent(1, extent(0));
     const kept = decodeExtents(cache.texts.get('continue_extent'));
-    expect(typeof kept !== 'string' && [kept.size, kept.has(7), kept.has(100)]).toEqual([extentsKept, false, true]);
+    expect(typeof kept !== 'string' && [kept.size, kept.has(7), kept.has(100), kept.has(101), kept.has(1)]).toEqual([
+      extentsKept,
+      false,
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  test('the extent stored already writes nothing; one written before the store is loaded waits for it', async () => {
+    let loaded: () => void = () => undefined;
+    const loading = new Promise<void>((done) => (loaded = done));
+    const cache = { ...memoryCache({ continue_extent: '{"3":{"circuit":1,"drama":0,"duration":5000,"episodes":1}}' }) };
+    cache.init = () => loading;
+    const setString = jest.spyOn(cache, 'setString');
+    const list = new ContinueList(cache);
+    list.setExtent(7, extent(0));
+    expect(setString).not.toHaveBeenCalled();
+    loaded();
+    await loading;
+    await Promise.resolve();
+    list.setExtent(7, extent(0));
+    list.setExtent(7, { ...extent(0) });
+    expect(setString).toHaveBeenCalledTimes(1);
+    // Added to what was stored, not in its place.
+    expect([...list.extents.getSnapshot().keys()]).toEqual([3, 7]);
   });
 
   test.each([
@@ -73,15 +102,20 @@ describe('the episodes’ extents', () => {
     ['a negative length', '{"1":{"circuit":0,"drama":0,"duration":-5,"episodes":1}}', /extent of 1/],
     ['no episodes', '{"1":{"circuit":0,"drama":0,"duration":5,"episodes":0}}', /extent of 1/],
     ['not JSON', '{"1"', /not JSON/],
-  ])('a stored text with %s reads as none, and the next write starts afresh', async (_name, text, why) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(decodeExtents(text)).toMatch(why);
-    const cache = memoryCache({ continue_extent: text });
-    const list = new ContinueList(cache);
-    await cache.init();
-    expect(list.extents.getSnapshot().size).toBe(0);
-    list.setExtent(2, extent(0));
-    expect(cache.texts.get('continue_extent')).toBe('{"2":{"circuit":0,"drama":0,"duration":40000,"episodes":12}}');
-    jest.restoreAllMocks();
-  });
+  ])(
+    'a stored text with %s reads as none, says so once, and the next write starts afresh',
+    async (_name, text, why) => {
+      const lines: string[] = [];
+      jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+      expect(decodeExtents(text)).toMatch(why);
+      const cache = memoryCache({ continue_extent: text });
+      const list = new ContinueList(cache);
+      await cache.init();
+      expect(list.extents.getSnapshot().size).toBe(0);
+      list.setExtent(2, extent(0));
+      expect(cache.texts.get('continue_extent')).toBe('{"2":{"circuit":0,"drama":0,"duration":40000,"episodes":12}}');
+      expect(lines).toEqual([expect.stringMatching(/^继续观看 continue_extent 读取失败: /)]);
+      jest.restoreAllMocks();
+    },
+  );
 });

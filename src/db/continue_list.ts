@@ -10,8 +10,9 @@ import { storedKeys, type WatchRecord } from './stored_keys';
  */
 export type HiddenTitles = ReadonlyMap<number, number>;
 /**
- * How far a title's episode goes, written when its page closes: the source and episode, the
- * episode's length in ms and how many episodes the source has.
+ * How far the episode a title was last played in goes: the source and episode, the episode's length
+ * in ms and how many episodes the source has. Written by the title's page once the length is known
+ * and with each write of its record there; the row and the progress lines read it.
  */
 export type Extent = { circuit: number; drama: number; duration: number; episodes: number };
 export type Extents = ReadonlyMap<number, Extent>;
@@ -37,8 +38,8 @@ export function progressOf(record: WatchRecord, extent: Extent | undefined): 'wa
   return record.drama + 1 < extent.episodes ? 'next' : 'finished';
 }
 
-/** Extents kept: the most recently written titles, far more than the row shows. */
-export const extentsKept = 100;
+/** Extents kept: the most recently written titles, far more than the row shows or a history usually holds. */
+export const extentsKept = 200;
 const DECIMAL_ID = /^-?\d+$/;
 const EXTENT_FIELDS = ['circuit', 'drama', 'duration', 'episodes'] as const;
 
@@ -123,16 +124,19 @@ export function hideTitle(entries: readonly Entry[], hidden: HiddenTitles, id: n
 
 /**
  * The continue-watching row's own keys, beside the history: the titles taken out of the row, and
- * how far each title's last written episode goes. Their only writer; each write reads its key as
- * stored now (another tab's writes included) and changes that. A text that cannot be read is
- * logged and counts as none; a write over it starts afresh, as the row's keys hold nothing that
- * cannot be had again.
+ * how far each title's last played episode goes. Their only writer; each write reads its key as
+ * stored now (another tab's writes included) and changes that, and a write of what is stored
+ * already writes nothing. A text that cannot be read is logged once and counts as none; a write
+ * over it starts afresh, as the row's keys hold nothing that cannot be had again.
  */
 export class ContinueList {
   private readonly hiddenStore = new Store<HiddenTitles>(new Map());
   private readonly extentStore = new Store<Extents>(new Map());
   readonly hidden: ReadableStore<HiddenTitles> = this.hiddenStore;
   readonly extents: ReadableStore<Extents> = this.extentStore;
+  /** The last text read under each key and what it gave, so a text is decoded (and a fault told) once. */
+  private readonly lastRead = new Map<string, { text: string | undefined; value: ReadonlyMap<number, unknown> }>();
+  private ready = false;
 
   constructor(private readonly cache: Cache) {
     cache.onChange((key) => {
@@ -140,6 +144,7 @@ export class ContinueList {
       if (key === EXTENT_KEY) this.extentStore.set(this.read(EXTENT_KEY, decodeExtents));
     });
     void cache.init().then(() => {
+      this.ready = true;
       this.hiddenStore.set(this.read(HIDDEN_KEY, decodeHidden));
       this.extentStore.set(this.read(EXTENT_KEY, decodeExtents));
     });
@@ -152,8 +157,12 @@ export class ContinueList {
     this.cache.setString(HIDDEN_KEY, encodeHidden(hidden));
   }
 
-  /** The title's last written episode: its length and how many episodes its source has. */
+  /** The title's episode playing now: its length and how many episodes its source has. Before the store is loaded, once it is. */
   setExtent(id: number, extent: Extent): void {
+    if (!this.ready) {
+      void this.cache.init().then(() => this.setExtent(id, extent));
+      return;
+    }
     this.cache.fresh(EXTENT_KEY);
     const next = new Map(this.read(EXTENT_KEY, decodeExtents));
     const known = next.get(id);
@@ -171,9 +180,13 @@ export class ContinueList {
     key: string,
     decode: (text: string | undefined) => ReadonlyMap<number, T> | string,
   ): ReadonlyMap<number, T> {
-    const value = decode(this.cache.get(key));
-    if (typeof value !== 'string') return value;
-    log(`继续观看 ${key} 读取失败: ${value}`);
-    return new Map();
+    const text = this.cache.get(key);
+    const last = this.lastRead.get(key);
+    if (last && last.text === text) return last.value as ReadonlyMap<number, T>;
+    const decoded = decode(text);
+    if (typeof decoded === 'string') log(`继续观看 ${key} 读取失败: ${decoded}`);
+    const value = typeof decoded === 'string' ? new Map<number, T>() : decoded;
+    this.lastRead.set(key, { text, value });
+    return value;
   }
 }

@@ -1,9 +1,10 @@
 import { errorText, log } from '../utils/log';
 import { HiCache } from './hi_cache';
+import { storedKeys } from './stored_keys';
 import type { RecordCache } from './watch_records';
 
 /** The keywords searched for lately, newest first, as a JSON list of texts. */
-export const SEARCH_HISTORY_KEY = 'search_history';
+export const SEARCH_HISTORY_KEY = storedKeys.search_history;
 export const searchHistoryMax = 10;
 
 type Cache = Pick<RecordCache, 'init' | 'get' | 'setString' | 'remove'>;

@@ -30,8 +30,16 @@ export interface StoredValues {
   skip: ById<{ head?: number; tail?: number }>;
   /** Titles taken out of "继续观看", with the position their record had then (db/continue_list.ts). */
   continue_hidden: ById<number>;
-  /** How far the episode a title's page closed on goes: its length in ms, its source's episode count (db/continue_list.ts). */
+  /**
+   * How far the episode each title was last played in goes: its source and episode, its length in ms
+   * and its source's episode count (db/continue_list.ts). The continue-watching row and the progress
+   * lines of the history and the row read it.
+   */
   continue_extent: ById<{ circuit: number; drama: number; duration: number; episodes: number }>;
+  /** The picture height in pixels chosen per title; a title on automatic is not in it (db/title_quality.ts). */
+  title_quality: ById<number>;
+  /** The search page's recent keywords, newest first (db/search_history.ts). */
+  search_history: string[];
 }
 
 export type StoredKey = keyof StoredValues;
@@ -44,4 +52,6 @@ export const storedKeys: { readonly [Key in StoredKey]: Key } = {
   skip: 'skip',
   continue_hidden: 'continue_hidden',
   continue_extent: 'continue_extent',
+  title_quality: 'title_quality',
+  search_history: 'search_history',
 };

@@ -1,9 +1,10 @@
 import { decodeOrdered, encodeOrdered, type OrderedMap } from '../platform/ordered_json';
 import { errorText, log } from '../utils/log';
 import { HiCache } from './hi_cache';
+import { storedKeys } from './stored_keys';
 import type { RecordCache } from './watch_records';
 
-export const TITLE_QUALITY_KEY = 'title_quality';
+export const TITLE_QUALITY_KEY = storedKeys.title_quality;
 
 type Cache = Pick<RecordCache, 'get' | 'setString'>;
 

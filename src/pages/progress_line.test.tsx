@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { memoryCache } from '../db/__fixtures__/memory_cache';
-import { EPISODE_DURATIONS_KEY, EpisodeDurations } from '../db/episode_durations';
 import { SkipStore } from '../db/skip_store';
+import { storedKeys } from '../db/stored_keys';
 import { WatchRecords } from '../db/watch_records';
 import { FakePlayer } from '../platform/video_player/__fixtures__/fake_player';
 import { Global } from '../utils/global';
@@ -26,8 +26,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test("the title's page keeps the duration of the episode that plays, beside the record", async () => {
+test("the title's page keeps the extent of the episode that plays as soon as it is known, beside the record", async () => {
   const cache = memoryCache();
+  const extentText = () => cache.texts.get(storedKeys.continue_extent);
   const player = new FakePlayer();
   const page = new DetailPageState(
     2,
@@ -39,19 +40,24 @@ test("the title's page keeps the duration of the episode that plays, beside the 
     },
     new TitleSkipMarks(2, new SkipStore(cache)),
     () => undefined,
-    new EpisodeDurations(cache),
   );
   page.init();
   await settle();
   page.playEpisode(4);
   // Nothing is known while the episode loads.
   player.setState('started');
-  expect(cache.texts.get(EPISODE_DURATIONS_KEY)).toBeUndefined();
+  expect(extentText()).toBeUndefined();
+  // Known while it plays, so a page that never closes (a reload, a tab shut) leaves it all the same.
   player.play(1_440_000);
+  const extent = '{"2":{"circuit":0,"drama":4,"duration":1440000,"episodes":12}}';
+  expect(extentText()).toBe(extent);
   player.reportPosition(360_000);
+  const setString = jest.spyOn(cache, 'setString');
   page.dispose();
   await settle();
-  expect(cache.texts.get(EPISODE_DURATIONS_KEY)).toBe('[{"id":2,"drama":4,"duration":1440000}]');
+  // The close writes the records; the extent, unchanged, is not written again.
+  expect(setString.mock.calls.map(([key]) => key)).toEqual(['enshrine', 'history']);
+  expect(extentText()).toBe(extent);
   // The record keeps its seven members.
   const stored = JSON.parse(cache.texts.get('history') ?? '') as Record<string, object>;
   expect(Object.keys(stored['2'] ?? {})).toHaveLength(7);
@@ -67,14 +73,16 @@ const fillOf = (testID: string) => {
 
 test('history rows and "继续观看" cards draw the position against the duration of the episode they were left in', async () => {
   const cache = await emptyLists();
-  cache.remove(EPISODE_DURATIONS_KEY);
+  cache.remove(storedKeys.continue_extent);
   await watch(3, record('甲', { position: 360_000, drama: 4 }));
   await watch(5, record('乙', { position: 95_000, drama: 1 }));
+  await watch(6, record('丁', { position: 95_000, circuit: 1 }));
   await watch(7, record('丙', { position: 10_000 }));
-  const durations = EpisodeDurations.getInstance();
-  durations.write(3, 4, 1_440_000);
-  // Kept for another episode than the one the record is in: no line.
-  durations.write(5, 0, 1_200_000);
+  const extents = WatchRecords.getInstance().continueList;
+  extents.setExtent(3, { circuit: 0, drama: 4, duration: 1_440_000, episodes: 12 });
+  // Of another episode, or of the same index in another source, than the record's: no line.
+  extents.setExtent(5, { circuit: 0, drama: 0, duration: 1_200_000, episodes: 12 });
+  extents.setExtent(6, { circuit: 0, drama: 0, duration: 1_200_000, episodes: 12 });
 
   const history = await WatchRecords.getInstance().readList('history');
   const entries = history.ok ? history.entries : [];
@@ -85,11 +93,7 @@ test('history rows and "继续观看" cards draw the position against the durati
       ))}
     </>,
   );
-  expect([fillOf('history-progress-3'), fillOf('history-progress-5'), fillOf('history-progress-7')]).toEqual([
-    '25%',
-    undefined,
-    undefined,
-  ]);
+  expect([3, 5, 6, 7].map((id) => fillOf(`history-progress-${id}`))).toEqual(['25%', undefined, undefined, undefined]);
   screen.unmount();
 
   const store = new ContinueStore();
@@ -97,6 +101,6 @@ test('history rows and "继续观看" cards draw the position against the durati
   const { rerender } = render(<ContinueWatching placed={false} store={store} />);
   await act(settle);
   rerender(<ContinueWatching placed store={store} />);
-  expect([fillOf('continue-progress-3'), fillOf('continue-progress-5')]).toEqual(['25%', undefined]);
+  expect([3, 5, 6].map((id) => fillOf(`continue-progress-${id}`))).toEqual(['25%', undefined, undefined]);
   store.stop();
 });

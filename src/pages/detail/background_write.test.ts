@@ -115,16 +115,32 @@ describe('the app going to the background', () => {
   });
 });
 
-describe('the extent the continue-watching row reads', () => {
-  it('is written when the page closes, with the episode playing; not at an episode change', async () => {
+describe('the extent the continue-watching row and the progress lines read', () => {
+  const extentOf = (drama: number) => `{"2":{"circuit":0,"drama":${drama},"duration":40000,"episodes":12}}`;
+
+  it('is written once the episode plays and when the page closes; not at an episode change', async () => {
+    const { page, player, texts } = await openTitle();
+    player.play(40_000);
+    expect(texts.get('continue_extent')).toBe(extentOf(0));
+    // The player still holds the last episode's length as the page moves to another.
+    page.onChangeVideo(0, 3);
+    await settle();
+    expect(texts.get('continue_extent')).toBe(extentOf(0));
+    player.reportPosition(39_000);
+    page.dispose();
+    await settle();
+    expect(texts.get('continue_extent')).toBe(extentOf(3));
+  });
+
+  it('is written as the app goes to the background, with the records', async () => {
     const { page, player, texts } = await openTitle();
     player.play(40_000);
     page.onChangeVideo(0, 3);
     await settle();
-    expect(texts.has('continue_extent')).toBe(false);
-    player.reportPosition(39_000);
-    page.dispose();
+    report('background');
     await settle();
-    expect(texts.get('continue_extent')).toBe('{"2":{"circuit":0,"drama":3,"duration":40000,"episodes":12}}');
+    expect(texts.get('continue_extent')).toBe(extentOf(3));
+    expect(historyOf(texts)['2']).toMatchObject({ drama: 3 });
+    page.dispose();
   });
 });

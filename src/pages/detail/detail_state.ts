@@ -1,4 +1,4 @@
-import { EpisodeDurations } from '../../db/episode_durations';
+import type { Extent } from '../../db/continue_list';
 import type { WatchRecord, WatchRecords } from '../../db/watch_records';
 import { decodeDetail } from '../../models/detail_answers';
 import type { DetailModel } from '../../models/detail_model';
@@ -78,7 +78,6 @@ export class DetailPageState {
     /** The title's opening and ending marks, for the panel and the jump at each start. */
     readonly skipMarks: TitleSkipMarks = new TitleSkipMarks(id),
     private readonly tellResume: TellResumed = tellResumed,
-    private readonly durations: EpisodeDurations = EpisodeDurations.getInstance(),
   ) {}
 
   /**
@@ -93,7 +92,7 @@ export class DetailPageState {
     const headSkip = new HeadSkip(this.player, () => this.skipMarks.getSnapshot());
     this.subscriptions.push(() => headSkip.release());
     this.subscriptions.push(this.player.addListener(() => this.resume(headSkip)));
-    this.subscriptions.push(this.player.addListener(() => this.keepDuration()));
+    this.subscriptions.push(this.player.addListener(() => this.keepExtent()));
     this.subscriptions.push(onPageHidden(() => this.saveRecords()));
     const refused = this.player.onNotice?.((notice) => {
       if (notice.kind === 'seekRefused' && notice.atMs === this.resumingTo) this.unreachedResume = notice.atMs;
@@ -123,11 +122,21 @@ export class DetailPageState {
       });
   }
 
-  /** Once the episode plays, its duration is kept for the lists' progress lines. */
-  private keepDuration(): void {
-    const { state, duration } = this.player.value;
-    if (this.closed || state !== 'started' || duration <= 0) return;
-    this.durations.write(this.id, this.drama, duration);
+  /**
+   * Once the episode plays, its extent is kept, so the lists' progress lines and the row have its
+   * length even when the page never gets to close.
+   */
+  private keepExtent(): void {
+    const extent = this.player.value.state === 'started' ? this.extentNow() : undefined;
+    if (this.closed || !extent) return;
+    this.records.continueList.setExtent(this.id, extent);
+  }
+
+  /** The extent of the episode playing now, when its length and its source's episode count are known. */
+  private extentNow(): Extent | undefined {
+    const duration = this.player.value.duration;
+    const episodes = this.detailModel?.playList[this.circuit]?.url.length ?? 0;
+    return duration > 0 && episodes > 0 ? { circuit: this.circuit, drama: this.drama, duration, episodes } : undefined;
   }
 
   private isEpisode(circuit: number, drama: number): boolean {
@@ -273,17 +282,14 @@ export class DetailPageState {
     };
   }
 
-  /** Writes one list; `withExtent` also gives the continue-watching row the episode's length (only while it plays that episode). */
+  /**
+   * Writes one list; `withExtent` also writes the extent of the episode (only while the player holds
+   * that episode: not at an episode change, where its duration is still the last one's).
+   */
   setStorage(key: 'enshrine' | 'history', withExtent = false): void {
     if (!this.detailModel) return;
     this.record = this.watchRecord(this.detailModel);
-    const duration = this.player.value.duration;
-    const episodes = this.detailModel.playList[this.circuit]?.url.length ?? 0;
-    const extent =
-      withExtent && duration > 0 && episodes > 0
-        ? { circuit: this.circuit, drama: this.drama, duration, episodes }
-        : undefined;
-    void this.records.setStorage(key, this.id, this.record, extent);
+    void this.records.setStorage(key, this.id, this.record, withExtent ? this.extentNow() : undefined);
   }
 
   /**

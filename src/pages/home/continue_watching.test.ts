@@ -42,7 +42,7 @@ describe('which titles the row shows, in which order', () => {
 
   test('a card carries the title, cover, episode and position of its record', () => {
     expect(continueCardsOf([entry(5, 95_000, 2)], new Map())).toEqual([
-      { id: 5, title: '片5', imgUrl: 'http://h/5.png', drama: 2, position: 95_000, single: false },
+      { id: 5, title: '片5', imgUrl: 'http://h/5.png', circuit: 0, drama: 2, position: 95_000, single: false },
     ]);
   });
 });

@@ -10,6 +10,8 @@ export interface ContinueCard {
   id: number;
   title: string;
   imgUrl: string;
+  /** The source the record was left in. */
+  circuit: number;
   /** Episode index from 0. */
   drama: number;
   /** Where the episode was left, in milliseconds; 0 for the next episode of one watched to its end. */
@@ -22,7 +24,8 @@ const isHidden = (hidden: HiddenTitles, id: number, position: number) => hidden.
 
 /** What the row offers for a record: its own episode, the next one when it was watched to its end, or nothing. */
 function cardOf({ id, record }: ListEntry, extent: Extent | undefined): ContinueCard | undefined {
-  const base = { id, title: record.title, imgUrl: record.imgUrl, drama: record.drama, position: record.position };
+  const { title, imgUrl, circuit, drama, position } = record;
+  const base = { id, title, imgUrl, circuit, drama, position };
   // The extent of another source (a film has one episode in each) says nothing of the count.
   const single = extent?.circuit === record.circuit && extent.episodes === 1;
   switch (progressOf(record, extent)) {

@@ -11,6 +11,7 @@ export interface HistoryFaceProps {
   id: number;
   imgUrl: string;
   title: string;
+  circuit: number;
   drama: number;
   /** Where the episode was left, in milliseconds. */
   position: number;
@@ -19,7 +20,7 @@ export interface HistoryFaceProps {
 }
 
 /** What a history row shows over its sliding track: the cover, the title and the episode; a tap opens the title. */
-export function HistoryFace({ id, imgUrl, title, drama, position, onOpen }: HistoryFaceProps) {
+export function HistoryFace({ id, imgUrl, title, circuit, drama, position, onOpen }: HistoryFaceProps) {
   return (
     <Pressable
       testID={`history-open-${id}`}
@@ -31,7 +32,7 @@ export function HistoryFace({ id, imgUrl, title, drama, position, onOpen }: Hist
       <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" style={styles.cover} />
       <ProgressLine
         testID={`history-progress-${id}`}
-        share={watchedShareOf({ id, drama, position })}
+        share={watchedShareOf({ id, circuit, drama, position })}
         style={styles.progress}
       />
       <View style={styles.texts}>

@@ -14,6 +14,7 @@ const entries = (count: number): HistoryEntry[] =>
     title: `片${at + 1}`,
     imgUrl: '',
     remarks: '',
+    circuit: 0,
     drama: 0,
     position: 0,
   }));

@@ -15,7 +15,7 @@ export interface HistoryRowProps {
 
 /** What a history row holds on every platform: the sliding face with the delete pane behind it. */
 export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
-  const { id, imgUrl, title, drama, position } = entry;
+  const { id, imgUrl, title, circuit, drama, position } = entry;
   return (
     <SlideRow
       testID={`history-row-${id}`}
@@ -33,6 +33,7 @@ export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
         id={id}
         imgUrl={imgUrl}
         title={title}
+        circuit={circuit}
         drama={drama}
         position={position}
         onOpen={() => Global.router.navigateTo(detailPath(id))}

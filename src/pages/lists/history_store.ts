@@ -8,6 +8,8 @@ export interface HistoryEntry {
   imgUrl: string;
   /** Kept, not shown. */
   remarks: string;
+  /** The source the record was left in. */
+  circuit: number;
   /** Episode index from 0. */
   drama: number;
   /** Where the episode was left, in milliseconds. */
@@ -20,6 +22,7 @@ export function historyEntryOf({ id, record }: ListEntry): HistoryEntry {
     title: record.title,
     imgUrl: record.imgUrl,
     remarks: record.remarks,
+    circuit: record.circuit,
     drama: record.drama,
     position: record.position,
   };
