@@ -56,21 +56,25 @@ test('a title opened at its stored position says so with "从头播放"; the row
   await playPast(page, 4);
   // A first visit resumes nothing.
   expect(await page.getByText(/^已为您续播至/).count()).toBe(0);
+  // The episode's length is stored while it plays, before the page closes.
+  type Extents = Record<string, { circuit: number; drama: number; duration: number }>;
+  const storedExtent = async () =>
+    (JSON.parse((await page.evaluate(() => localStorage.getItem('continue_extent'))) ?? '{}') as Extents)[String(id)];
+  const playing = await storedExtent();
+  expect(playing?.duration).toBeGreaterThan(4000);
   await page.goBack();
   await page.waitForSelector(testId('detail-page'), { state: 'detached' });
 
-  const durations = JSON.parse((await page.evaluate(() => localStorage.getItem('episode_durations'))) ?? '[]') as {
-    id: number;
-    duration: number;
-  }[];
-  const duration = durations.find((entry) => entry.id === id)?.duration ?? 0;
-  expect(duration).toBeGreaterThan(4000);
+  const extent = await storedExtent();
+  expect(extent).toEqual(playing);
+  const duration = extent?.duration ?? 0;
   const history = JSON.parse((await page.evaluate(() => localStorage.getItem('history'))) ?? '{}') as Record<
     string,
     Record<string, unknown>
   >;
   const record = history[String(id)];
   expect(Object.keys(record ?? {})).toEqual(['enshrine', 'position', 'circuit', 'drama', 'imgUrl', 'title', 'remarks']);
+  expect([extent?.circuit, extent?.drama]).toEqual([record?.circuit, record?.drama]);
   const position = Number(record?.position);
   const percent = Math.round((position / duration) * 100);
 

@@ -88,6 +88,9 @@ describe('two tabs of one browser', () => {
     expect(await storedOrder(two, 'history')).toEqual([2, 1]);
     expect(history['1']?.position).toBe(reached);
     expect(history['2']?.position).toBeGreaterThan(1000);
+    // The lengths of both episodes are kept beside the records, each tab's write over the other's.
+    const extents = await storedList(two, 'continue_extent');
+    expect(Object.keys(extents).sort()).toEqual(['1', '2']);
 
     // Marked in both tabs: both favourites are kept, in the order they were marked.
     for (const [page, id] of [
