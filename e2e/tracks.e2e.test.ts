@@ -178,7 +178,7 @@ describe('the next episode', () => {
     const card = page.locator('[data-testid="player-next-up"]');
     await card.waitFor({ timeout: 10_000 });
     expect(await card.innerText()).toMatch(/即将播放下一集\s*[1-5]\s*取消/);
-    await page.waitForSelector('[data-testid="episode-1"][aria-selected="true"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="episode-1"][aria-current="true"]', { timeout: 15_000 });
     await card.waitFor({ state: 'detached' });
 
     // The last episode: its last seconds show nothing, and it stays at its end.
@@ -203,7 +203,7 @@ describe('the next episode', () => {
     await card.waitFor({ timeout: 10_000 });
     // Well before the episode's last 5 s: the count-down is the mark's.
     expect(await page.$eval('video', (video) => video.currentTime)).toBeLessThan(6);
-    await page.waitForSelector('[data-testid="episode-1"][aria-selected="true"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="episode-1"][aria-current="true"]', { timeout: 15_000 });
     await page.close();
   });
 
@@ -216,7 +216,7 @@ describe('the next episode', () => {
     await page.waitForSelector('[data-testid="player-next-up"]', { state: 'detached' });
     await page.waitForFunction(() => document.querySelector('video')?.ended === true, null, { timeout: 15_000 });
     await page.waitForTimeout(1500);
-    expect(await page.locator('[data-testid="episode-0"][aria-selected="true"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="episode-0"][aria-current="true"]').count()).toBe(1);
     expect(await page.locator('[data-testid="player-next-up"]').count()).toBe(0);
     await page.close();
   });

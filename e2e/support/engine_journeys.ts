@@ -319,7 +319,10 @@ export function engineJourneys(name: EngineName): void {
     await fill(page, 'register-password', 'a-good-password');
     await page.clickText('注 册');
     await page.waitForTestID('register-page', { gone: true });
-    await fill(page, 'login-user', user);
+    // The login page opens with the name just registered filled in.
+    expect(
+      await page.evaluate(() => document.querySelector<HTMLInputElement>('[data-testid="login-user"]')?.value, null),
+    ).toBe(user);
     await fill(page, 'login-password', 'a-good-password');
     await page.clickText('登 录');
     await page.waitForTestID('login-page', { gone: true });

@@ -76,6 +76,30 @@ describe('opening a title', () => {
     expect(historyOf(texts)['2']).toMatchObject({ position: 96543 });
   });
 
+  it('a page left while its resume seek is still under way keeps the resume point, not the time before the seek', async () => {
+    const { page, player, texts } = open({ history: `{"2":${record({ drama: 2, position: 95000 })}}` });
+    await settle();
+    page.onChangeVideo(0, 2);
+    let land = () => undefined as void;
+    player.seekTo = (ms: number) => {
+      player.calls.push(`seekTo ${ms}`);
+      return new Promise<void>((resolve) => (land = resolve));
+    };
+    player.setState('started');
+    expect(player.calls).toContain('seekTo 95000');
+    // The element played a moment from its start before the seek lands.
+    player.reportPosition(540);
+    page.toggleEnshrine();
+    await settle();
+    expect(historyOf(texts)['2']).toMatchObject({ position: 95000 });
+    land();
+    await settle();
+    player.reportPosition(95_300);
+    page.dispose();
+    await settle();
+    expect(historyOf(texts)['2']).toMatchObject({ position: 95300 });
+  });
+
   it('a resume point the stream cannot seek to stays in the record until playback has passed it', async () => {
     const { page, player, texts } = open({ history: `{"2":${record({ drama: 2, position: 95000 })}}` });
     await settle();

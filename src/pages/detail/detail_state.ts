@@ -265,15 +265,16 @@ export class DetailPageState {
   };
 
   /**
-   * The record of the page as it is now; a resume point not yet applied, or one the stream could not
-   * seek to and playback has not passed yet, is kept as the position.
+   * The record of the page as it is now; a resume point not yet applied, or one still being sought to
+   * (meanwhile the element reports the time before the seek) or that the stream could not seek to,
+   * while playback has not passed it, is kept as the position.
    */
   watchRecord(detail: DetailModel): WatchRecord {
     const reached = Math.max(Math.trunc(this._currentPos), 0);
     if (this.unreachedResume > 0 && reached > this.unreachedResume) this.unreachedResume = 0;
     return {
       enshrine: this.enshrine,
-      position: this.position > 0 ? this.position : Math.max(reached, this.unreachedResume),
+      position: this.position > 0 ? this.position : Math.max(reached, this.unreachedResume, this.resumingTo),
       circuit: this.circuit,
       drama: this.drama,
       imgUrl: detail.imgUrl,

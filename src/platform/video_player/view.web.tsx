@@ -61,7 +61,13 @@ export function VideoPlayerView({ player, height, fit, panelBuilder, testID }: V
       ) : null}
       {fullScreen ? (
         <FullScreenLayer>
-          <View testID={testID ? `${testID}-full-screen` : undefined} style={[styles.fullScreen, fixedLayer]}>
+          <View
+            testID={testID ? `${testID}-full-screen` : undefined}
+            role="dialog"
+            aria-modal
+            aria-label="全屏播放"
+            style={[styles.fullScreen, fixedLayer]}
+          >
             <View ref={fullScreenHost} style={StyleSheet.absoluteFill} />
             <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
               {panelBuilder({
