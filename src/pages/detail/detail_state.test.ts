@@ -80,7 +80,7 @@ describe('opening a title', () => {
     const { page, player, texts } = open({ history: `{"2":${record({ drama: 2, position: 95000 })}}` });
     await settle();
     page.onChangeVideo(0, 2);
-    let land = () => undefined as void;
+    let land: () => void = () => undefined;
     player.seekTo = (ms: number) => {
       player.calls.push(`seekTo ${ms}`);
       return new Promise<void>((resolve) => (land = resolve));
