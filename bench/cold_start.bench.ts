@@ -1,14 +1,15 @@
 // A cold start of the web app in Chromium against the demo server, cache disabled, the advert off:
 // the first chunk's size, and the time from navigation to the splash picture drawn and to the first
 // recommendation section drawn, each the median of five loads, without throttling, at 10 Mbit/s
-// with a 40 ms round trip, and with the CPU slowed four times. Against the floor: a minimal Expo web
+// with a 40 ms round trip, and with the CPU slowed four and six times. Against the floor: a minimal Expo web
 // app (bench/floor), built and served the same way, its one text drawn; its loads alternate with the
 // unthrottled loads of the app, and the ratio of the two medians is the row; its loads with the CPU
 // slowed four times are reported beside the app's. The time less the wait is split at the wait: up
 // to the splash's last answer (its notice), and from the wait's end to the first section. A second
 // floor (bench/floor_start) makes the start's requests in the app's order and draws the first
 // section with React Native Web's own views; its loads alternate with the app's under every
-// condition, and are watched and split the same way.
+// condition, and are watched and split the same way; the app's first section less the wait is also
+// given as a ratio to that floor's.
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -33,7 +34,8 @@ interface Condition {
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
   cpuRate?: number;
   splashGoalMs: number;
-  sectionGoalMs: number;
+  /** Goal for the first section with the wait; reported only where it has none. */
+  sectionGoalMs?: number;
   /** Goal for what is ours of the first section: its time less the splash's one-second wait. */
   afterWaitGoalMs?: number;
 }
@@ -48,7 +50,12 @@ const CONDITIONS: Condition[] = [
     sectionGoalMs: 1600,
   },
   { name: 'CPU 4x slower', cpuRate: 4, splashGoalMs: 700, sectionGoalMs: 1600, afterWaitGoalMs: 1000 },
+  // A low-end phone.
+  { name: 'CPU 6x slower', cpuRate: 6, splashGoalMs: 1000, afterWaitGoalMs: 1000 },
 ];
+
+/** Goal for the first section less the wait, against the floor app's in the same run. */
+const START_FLOOR_RATIO_GOAL = 1.2;
 
 /**
  * The page's line once its marks are taken. The benchmark waits for it rather than asking the page:
@@ -200,11 +207,12 @@ async function main(): Promise<void> {
         goal: `under ${condition.splashGoalMs} ms`,
         holds: splash < condition.splashGoalMs,
       });
+      const { sectionGoalMs } = condition;
       rows.push({
         name: `Cold start: first section drawn (no advert), ${condition.name}`,
         value: `${Math.round(section)} ms`,
-        goal: `at most ${condition.sectionGoalMs} ms`,
-        holds: section <= condition.sectionGoalMs,
+        goal: sectionGoalMs === undefined ? 'reported' : `at most ${sectionGoalMs} ms`,
+        holds: sectionGoalMs === undefined || section <= sectionGoalMs,
       });
       const floorSection = median(startFloorLoads.map((load) => load.sectionMs));
       rows.push({
@@ -228,13 +236,22 @@ async function main(): Promise<void> {
         goal: 'reported',
         holds: true,
       });
-      if (condition.afterWaitGoalMs !== undefined)
+      if (condition.afterWaitGoalMs !== undefined) {
+        const floorOurs = floorSection - splashNoAdvertMs;
         rows.push({
           name: `${START_FLOOR}, first section drawn less the wait, ${condition.name}`,
-          value: `${Math.round(floorSection - splashNoAdvertMs)} ms`,
+          value: `${Math.round(floorOurs)} ms`,
           goal: 'reported',
           holds: true,
         });
+        const ratio = (section - splashNoAdvertMs) / floorOurs;
+        rows.push({
+          name: `Cold start against that floor, first section less the wait, ${condition.name}: ours ÷ the floor's`,
+          value: `${ratio.toFixed(2)} (${Math.round(section - splashNoAdvertMs)} / ${Math.round(floorOurs)} ms)`,
+          goal: `at most ${START_FLOOR_RATIO_GOAL}`,
+          holds: ratio <= START_FLOOR_RATIO_GOAL,
+        });
+      }
       rows.push({
         name: `${START_FLOOR}, ${condition.name}: first request sent / answers in / the wait's end to the first section`,
         value: splitOf(startFloorLoads),

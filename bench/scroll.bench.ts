@@ -2,11 +2,12 @@
 // the end comes near. Goals: under 100 mounted cards at any time, the 95th percentile of frame times
 // under 17 ms (one frame; two with the CPU slowed four times), no blank cards; each figure the median
 // over the passes. Unthrottled a pass scrolls all 10,000 videos (over two minutes, two passes); with
-// the CPU slowed, the first 3,000 (about a minute and some 900 frames a pass, three passes). SCROLL_SPEED
+// the CPU slowed four times and six times, the first 3,000 (about a minute and some 900 frames a
+// pass; two passes at 4x, three at 6x, the low-end phone's goal). SCROLL_SPEED
 // (pixels per second, default 5000) sets the pace; SCROLL_PASSES (or BENCH_RUNS) the passes of both.
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
 // Against the floor: the same rows on a hand-made page with no framework (bench/scroll_floor.ts),
-// with its posters and without, scrolled the same way with the CPU slowed (reported, no goal).
+// with its posters and without, scrolled the same way at each slowed rate (reported, no goal).
 // The page is opened and the category chosen with taps, as on the phone the page stands for: a
 // mouse left resting over the list would make the browser hit-test the page for hover after every
 // scroll step, work a touch screen never asks for (about 2 ms a frame with the CPU slowed).
@@ -42,7 +43,8 @@ interface Condition {
 
 const CONDITIONS: Condition[] = [
   { label: '', passes: GIVEN_PASSES ?? runCount(2), videos: VIDEOS, frameGoalMs: 17 },
-  { label: ', CPU 4x slower', passes: GIVEN_PASSES ?? runCount(3), cpuRate: 4, videos: 3000, frameGoalMs: 34 },
+  { label: ', CPU 4x slower', passes: GIVEN_PASSES ?? runCount(2), cpuRate: 4, videos: 3000, frameGoalMs: 34 },
+  { label: ', CPU 6x slower', passes: GIVEN_PASSES ?? runCount(3), cpuRate: 6, videos: 3000, frameGoalMs: 34 },
 ];
 
 async function main(): Promise<void> {
@@ -139,8 +141,8 @@ async function main(): Promise<void> {
         { name: `${name}: blank card-frames`, value: String(blank), goal: '0', holds: blank === 0 },
       );
     }
-    const slowed = CONDITIONS.find((condition) => condition.cpuRate !== undefined);
-    if (slowed?.cpuRate) {
+    for (const slowed of CONDITIONS) {
+      if (!slowed.cpuRate) continue;
       const floors = { posters: [] as Result[], bare: [] as Result[] };
       for (let run = 0; run < FLOOR_PASSES; run++) {
         for (const posters of run % 2 === 0 ? [true, false] : [false, true]) {
