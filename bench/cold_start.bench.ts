@@ -20,6 +20,7 @@ import { ROOT_DIR } from '../server/src/config';
 import { buildFloor } from './floor/build';
 import { splashNoAdvertMs } from '../src/theme';
 import { median, printTable, runCount, type Row } from './table';
+import { MARKED, WATCH } from './cold_start_watch';
 
 const RUNS = runCount();
 const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
@@ -57,45 +58,10 @@ const CONDITIONS: Condition[] = [
 /** Goal for the first section less the wait, against the floor app's in the same run. */
 const START_FLOOR_RATIO_GOAL = 1.2;
 
-/**
- * The page's line once its marks are taken. The benchmark waits for it rather than asking the page:
- * a wait that asks (Playwright's waitForFunction) has Playwright's own script evaluated in the page as
- * it starts, and its test run there every few frames, on the main thread the start is measured on
- * (at 4x, 58 ms and 9 ms each time).
- */
-const MARKED = 'cold start: marks taken';
-
 /** Resolves once the page has written `MARKED` to its console; made before the page is opened. */
 function marksTaken(page: Page): Promise<unknown> {
   return page.waitForEvent('console', { predicate: (message) => message.text() === MARKED, timeout: 60_000 });
 }
-
-// Runs in the page before the app: notes when the splash picture and the first section are first drawn.
-const WATCH = `(() => {
-  const marks = (window.__coldStart = {});
-  const splashDrawn = () => {
-    // The page's own launch picture (before the app's code has run) or the splash page's, the same picture.
-    const launch = document.querySelector('#launch img');
-    if (launch && launch.complete && launch.naturalWidth > 0) return true;
-    const splash = document.querySelector('[data-testid="splash-page"]');
-    if (!splash) return false;
-    for (const el of splash.querySelectorAll('*')) {
-      if (el.tagName === 'IMG' && el.complete && el.naturalWidth > 0) return true;
-      const background = el.style && el.style.backgroundImage;
-      if (background && background !== 'none' && background.includes('url(')) return true;
-    }
-    return false;
-  };
-  const sectionDrawn = () => !!document.querySelector('[data-testid^="section-"] [data-testid^="video-item-poster-"]');
-  const frame = () => {
-    const now = performance.now();
-    if (marks.splash === undefined && splashDrawn()) marks.splash = now;
-    if (marks.section === undefined && sectionDrawn()) marks.section = now;
-    if (marks.section === undefined) requestAnimationFrame(frame);
-    else console.debug(${JSON.stringify(MARKED)});
-  };
-  requestAnimationFrame(frame);
-})();`;
 
 interface Load {
   splashMs: number;

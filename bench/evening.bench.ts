@@ -45,7 +45,9 @@ async function alive(cdp: CDPSession, constructorName: string): Promise<number> 
   if (!objects.objectId) return 0;
   const { result: length } = await cdp.send('Runtime.callFunctionOn', {
     objectId: objects.objectId,
-    functionDeclaration: 'function () { return this.length; }',
+    // Not the prototypes of the constructor's kinds (HTMLVideoElement's, HTMLAudioElement's), only objects.
+    functionDeclaration:
+      'function () { return this.filter((each) => { try { return each.nodeType === 1 || each.readyState !== undefined && !Object.prototype.hasOwnProperty.call(each, "constructor"); } catch { return false; } }).length; }',
     returnByValue: true,
   });
   await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
@@ -59,11 +61,7 @@ async function counts(page: PhonePage, cdp: CDPSession): Promise<Counts> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const dom = (await cdp.send('Memory.getDOMCounters')) as {
-    documents: number;
-    nodes: number;
-    jsEventListeners: number;
-  };
+  const dom = await cdp.send('Memory.getDOMCounters');
   return {
     heap: usedSize,
     nodes: dom.nodes,
@@ -95,6 +93,9 @@ async function waitForPlaying(page: PhonePage, from = 0): Promise<void> {
   );
 }
 
+// Waits are locators, never waitForSelector: the element handle that one returns would keep the closed
+// page's whole tree (and its player) alive until disposed, and be counted as the page's leak.
+
 /**
  * Plays the episode shown into its end (sought to its last second), and waits for the player's move to
  * the next one; the last episode of the source ends with no next, and the first is chosen again.
@@ -103,7 +104,7 @@ async function playToEnd(page: PhonePage, fullScreen: boolean): Promise<void> {
   const episode = await selectedEpisode(page);
   if (fullScreen) {
     await page.keyboard.press('f');
-    await page.waitForSelector('[data-testid="detail-player-full-screen"]');
+    await page.locator('[data-testid="detail-player-full-screen"]').waitFor();
   }
   const from = await page.$eval('video', (video) => {
     video.currentTime = Math.max(video.duration - 1, 0);
@@ -114,7 +115,7 @@ async function playToEnd(page: PhonePage, fullScreen: boolean): Promise<void> {
     if (fullScreen) await leaveFullScreen(page);
     await page.click('[data-testid="episode-0"]');
   } else {
-    await page.waitForSelector(`[data-testid="episode-${episode + 1}"][aria-selected="true"]`, { timeout: 20_000 });
+    await page.locator(`[data-testid="episode-${episode + 1}"][aria-selected="true"]`).waitFor({ timeout: 20_000 });
     if (fullScreen) await leaveFullScreen(page);
   }
   await waitForPlaying(page, from > 5 ? -1 : 0);
@@ -184,7 +185,6 @@ async function main(): Promise<void> {
 
     await episodes(EPISODES);
     const afterEpisodes = await counts(page, cdp);
-    console.log(`after ${EPISODES} episodes more: ${describeCounts(afterEpisodes)}`);
     for (let i = 0; i < PAGES; i++) await openAndClose(page, WARM_UP_PAGES + i);
     const last = await counts(page, cdp);
     console.log(

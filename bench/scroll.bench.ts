@@ -1,9 +1,9 @@
 // A category of 10,000 videos in Chromium, scrolled from the top at a steady pace, pages loading as
 // the end comes near. Goals: under 100 mounted cards at any time, the 95th percentile of frame times
-// under 17 ms (one frame; two with the CPU slowed four times), no blank cards; each figure the median
+// under 17 ms (one frame; two with the CPU slowed), no blank cards; each figure the median
 // over the passes. Unthrottled a pass scrolls all 10,000 videos (over two minutes, two passes); with
-// the CPU slowed four times and six times, the first 3,000 (about a minute and some 900 frames a
-// pass; two passes at 4x, three at 6x, the low-end phone's goal). SCROLL_SPEED
+// the CPU slowed six times (a low-end phone), the first 3,000 (about a minute and some 900 frames a
+// pass, three passes; the rows at 4x, which held at the floor's figures, made way for these). SCROLL_SPEED
 // (pixels per second, default 5000) sets the pace; SCROLL_PASSES (or BENCH_RUNS) the passes of both.
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
 // Against the floor: the same rows on a hand-made page with no framework (bench/scroll_floor.ts),
@@ -43,7 +43,6 @@ interface Condition {
 
 const CONDITIONS: Condition[] = [
   { label: '', passes: GIVEN_PASSES ?? runCount(2), videos: VIDEOS, frameGoalMs: 17 },
-  { label: ', CPU 4x slower', passes: GIVEN_PASSES ?? runCount(2), cpuRate: 4, videos: 3000, frameGoalMs: 34 },
   { label: ', CPU 6x slower', passes: GIVEN_PASSES ?? runCount(3), cpuRate: 6, videos: 3000, frameGoalMs: 34 },
 ];
 
