@@ -3,7 +3,8 @@
 // sought to its last second, so that a short clip stands for an episode), on its MP4 source and then
 // on its HLS one (hls.js over MediaSource), with full screen entered and left every third episode;
 // then 200 detail pages opened from the home page and closed with the browser's back. Measured after
-// a warm-up of the same acts, and again at the end: the heap's used size after a forced garbage
+// a warm-up of the same acts (four episodes, two on each source, and 40 pages: the engine compiles
+// the pages' code as it gets hot, hls.js's too), and again at the end: the heap's used size after a forced garbage
 // collection, the DOM's nodes, its event listeners and documents (Chromium's DOM counters), and the
 // media elements and MediaSource objects still alive in the heap (attached to the page or not).
 // Goals: the heap under 1.1 times the warm-up's; nodes and listeners back within 5 % of it; one media
@@ -19,8 +20,8 @@ import { printTable, type Row } from './table';
 
 const EPISODES = Number(processEnv.EVENING_EPISODES ?? 30);
 const PAGES = Number(processEnv.EVENING_PAGES ?? 200);
-const WARM_UP_EPISODES = 3;
-const WARM_UP_PAGES = 10;
+const WARM_UP_EPISODES = 4;
+const WARM_UP_PAGES = 40;
 const SERIES = SPECIAL.series;
 /** Episodes of the series on each source. */
 const SERIES_EPISODES = 12;
@@ -103,6 +104,8 @@ async function waitForPlaying(page: PhonePage, from = 0): Promise<void> {
 async function playToEnd(page: PhonePage, fullScreen: boolean): Promise<void> {
   const episode = await selectedEpisode(page);
   if (fullScreen) {
+    // The player's key, with the focus on the page itself (a control outside the player keeps its keys).
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('f');
     await page.locator('[data-testid="detail-player-full-screen"]').waitFor();
   }
@@ -134,12 +137,29 @@ async function chooseSource(page: PhonePage, index: number): Promise<void> {
   await waitForPlaying(page, -1);
 }
 
-/** Opens the `index`-th visible card of the home page, waits for its player, and goes back. */
+/**
+ * Opens the `index`-th card of the home page's first tab in view with a tap, waits for its player, and
+ * goes back. The card is found by the page's own query: Playwright's `:visible` engine reads the
+ * candidates' attributes as Attr nodes, which stay with the home page's elements and counted as nodes.
+ */
 async function openAndClose(page: PhonePage, index: number): Promise<void> {
-  const cards = page.locator('[data-testid="home-tab-page-0"] [data-testid^="video-item-poster-"]:visible');
-  await cards.first().waitFor();
-  const count = await cards.count();
-  await cards.nth(index % count).click();
+  const at = await page.waitForFunction((nth) => {
+    const inView = [...document.querySelectorAll('[data-testid="home-tab-page-0"] [data-testid^="video-item-poster-"]')]
+      .map((card) => card.getBoundingClientRect())
+      .filter(
+        (box) =>
+          box.width > 0 &&
+          box.top >= 0 &&
+          box.bottom <= window.innerHeight &&
+          box.left >= 0 &&
+          box.right <= window.innerWidth,
+      );
+    const box = inView[nth % Math.max(inView.length, 1)];
+    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
+  }, index);
+  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+  await at.dispose();
+  await page.touchscreen.tap(x, y);
   await page.locator('[data-testid="detail-title"]').waitFor();
   await page.locator('video').waitFor({ state: 'attached' });
   await page.goBack();
@@ -159,18 +179,17 @@ async function main(): Promise<void> {
     await page.waitForSelector('[data-testid="dialog-layer"]', { state: 'detached' });
     const started = Date.now();
 
-    // The evening's acts: episodes in turns on each source (`SERIES_EPISODES` each), then detail pages.
-    let played = 0;
+    // The evening's acts: episodes in turns on each source (`switchEvery` on one before the other),
+    // then detail pages. The warm-up plays on both sources, so that hls.js's code is in and hot.
     let source = 0;
-    const episodes = async (count: number) => {
+    const episodes = async (count: number, switchEvery: number) => {
       await page.click(`[data-testid="home-tab-page-0"] [data-testid="video-item-${SERIES}"]`);
       await page.locator('[data-testid="detail-title"]').waitFor();
       await waitForPlaying(page);
       if (source !== 0) await chooseSource(page, source);
-      for (let i = 0; i < count; i++) {
-        await playToEnd(page, played % 3 === 1);
-        played += 1;
-        if (played % SERIES_EPISODES === 0) {
+      for (let played = 1; played <= count; played++) {
+        await playToEnd(page, played % 3 === 2);
+        if (played % switchEvery === 0) {
           source = 1 - source;
           await chooseSource(page, source);
         }
@@ -178,12 +197,12 @@ async function main(): Promise<void> {
       await page.goBack();
       await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });
     };
-    await episodes(WARM_UP_EPISODES);
+    await episodes(WARM_UP_EPISODES, WARM_UP_EPISODES / 2);
     for (let i = 0; i < WARM_UP_PAGES; i++) await openAndClose(page, i);
     const warm = await counts(page, cdp);
     console.log(`after the warm-up (${WARM_UP_EPISODES} episodes, ${WARM_UP_PAGES} pages): ${describeCounts(warm)}`);
 
-    await episodes(EPISODES);
+    await episodes(EPISODES, SERIES_EPISODES);
     const afterEpisodes = await counts(page, cdp);
     for (let i = 0; i < PAGES; i++) await openAndClose(page, WARM_UP_PAGES + i);
     const last = await counts(page, cdp);
