@@ -16,14 +16,16 @@ import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { FIRST_CHUNK_BUDGET, measureFirstChunk } from '../server/src/bundle_budget';
-import { ROOT_DIR } from '../server/src/config';
+import { ROOT_DIR, processEnv } from '../server/src/config';
 import { buildFloor } from './floor/build';
 import { splashNoAdvertMs } from '../src/theme';
 import { median, printTable, runCount, type Row } from './table';
 import { MARKED, WATCH } from './cold_start_watch';
 
 const RUNS = runCount();
-const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
+// BENCH_DIST_DIR: a web build made beforehand, used as it is (for alternating runs of two builds).
+const givenDist = processEnv.BENCH_DIST_DIR?.trim();
+const distDir = givenDist || path.join(ROOT_DIR, 'bench', '.out', 'dist');
 const floorDistDir = path.join(ROOT_DIR, 'bench', '.out', 'floor');
 const startFloorDir = path.join(ROOT_DIR, 'bench', 'floor_start');
 const startFloorDistDir = path.join(ROOT_DIR, 'bench', '.out', 'floor_start');
@@ -135,7 +137,7 @@ async function floorLoad(browser: Browser, url: string, cpuRate?: number): Promi
 }
 
 async function main(): Promise<void> {
-  if (webBuildIsStale(distDir)) buildWeb(distDir);
+  if (!givenDist && webBuildIsStale(distDir)) buildWeb(distDir);
   buildFloor(floorDistDir);
   buildFloor(startFloorDistDir, startFloorDir);
   const chunk = measureFirstChunk(distDir);
@@ -148,7 +150,9 @@ async function main(): Promise<void> {
     let wire: number[] = [];
     let ourSplash: number[] = [];
     const floorText: number[] = [];
-    for (const condition of CONDITIONS) {
+    // COLD_CONDITIONS: only the conditions whose names hold one of these words ("6x,4x").
+    const only = processEnv.COLD_CONDITIONS?.split(',').filter(Boolean);
+    for (const condition of CONDITIONS.filter((each) => !only || only.some((word) => each.name.includes(word)))) {
       const plain = !condition.network && !condition.cpuRate;
       // The second floor's loads alternate with the app's, under every condition.
       const loads: Load[] = [];
