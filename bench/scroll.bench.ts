@@ -1,7 +1,7 @@
 // A category of 10,000 videos in Chromium, scrolled from the top at a steady pace, pages loading as
 // the end comes near. Goals: under 100 mounted cards at any time, the 95th percentile of frame times
 // under 17 ms (one frame; two with the CPU slowed), no blank cards; each figure the median
-// over the passes. Unthrottled a pass scrolls all 10,000 videos (over two minutes, two passes); with
+// over the passes. Unthrottled a pass scrolls all 10,000 videos (over two minutes, one pass); with
 // the CPU slowed six times (a low-end phone), the first 3,000 (about a minute and some 900 frames a
 // pass, three passes; the rows at 4x, which held at the floor's figures, made way for these). SCROLL_SPEED
 // (pixels per second, default 5000) sets the pace; SCROLL_PASSES (or BENCH_RUNS) the passes of both.
@@ -42,7 +42,8 @@ interface Condition {
 }
 
 const CONDITIONS: Condition[] = [
-  { label: '', passes: GIVEN_PASSES ?? runCount(2), videos: VIDEOS, frameGoalMs: 17 },
+  // One pass unthrottled (132 s for the 10,000): with the rows at 6x, two kept the suite over 20 minutes.
+  { label: '', passes: GIVEN_PASSES ?? runCount(1), videos: VIDEOS, frameGoalMs: 17 },
   { label: ', CPU 6x slower', passes: GIVEN_PASSES ?? runCount(3), cpuRate: 6, videos: 3000, frameGoalMs: 34 },
 ];
 
