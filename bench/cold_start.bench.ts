@@ -1,27 +1,31 @@
 // A cold start of the web app in Chromium against the demo server, cache disabled, the advert off:
 // the first chunk's size, and the time from navigation to the splash picture drawn and to the first
 // recommendation section drawn, each the median of five loads, without throttling, at 10 Mbit/s
-// with a 40 ms round trip, and with the CPU slowed four times. Against the floor: a minimal Expo web
+// with a 40 ms round trip, and with the CPU slowed four and six times. Against the floor: a minimal Expo web
 // app (bench/floor), built and served the same way, its one text drawn; its loads alternate with the
 // unthrottled loads of the app, and the ratio of the two medians is the row; its loads with the CPU
 // slowed four times are reported beside the app's. The time less the wait is split at the wait: up
 // to the splash's last answer (its notice), and from the wait's end to the first section. A second
 // floor (bench/floor_start) makes the start's requests in the app's order and draws the first
 // section with React Native Web's own views; its loads alternate with the app's under every
-// condition, and are watched and split the same way.
+// condition, and are watched and split the same way; the app's first section less the wait is also
+// given as a ratio to that floor's.
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { FIRST_CHUNK_BUDGET, measureFirstChunk } from '../server/src/bundle_budget';
-import { ROOT_DIR } from '../server/src/config';
+import { ROOT_DIR, processEnv } from '../server/src/config';
 import { buildFloor } from './floor/build';
 import { splashNoAdvertMs } from '../src/theme';
 import { median, printTable, runCount, type Row } from './table';
+import { MARKED, WATCH } from './cold_start_watch';
 
 const RUNS = runCount();
-const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
+// BENCH_DIST_DIR: a web build made beforehand, used as it is (for alternating runs of two builds).
+const givenDist = processEnv.BENCH_DIST_DIR?.trim();
+const distDir = givenDist || path.join(ROOT_DIR, 'bench', '.out', 'dist');
 const floorDistDir = path.join(ROOT_DIR, 'bench', '.out', 'floor');
 const startFloorDir = path.join(ROOT_DIR, 'bench', 'floor_start');
 const startFloorDistDir = path.join(ROOT_DIR, 'bench', '.out', 'floor_start');
@@ -33,7 +37,8 @@ interface Condition {
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
   cpuRate?: number;
   splashGoalMs: number;
-  sectionGoalMs: number;
+  /** Goal for the first section with the wait; reported only where it has none. */
+  sectionGoalMs?: number;
   /** Goal for what is ours of the first section: its time less the splash's one-second wait. */
   afterWaitGoalMs?: number;
 }
@@ -48,47 +53,17 @@ const CONDITIONS: Condition[] = [
     sectionGoalMs: 1600,
   },
   { name: 'CPU 4x slower', cpuRate: 4, splashGoalMs: 700, sectionGoalMs: 1600, afterWaitGoalMs: 1000 },
+  // A low-end phone.
+  { name: 'CPU 6x slower', cpuRate: 6, splashGoalMs: 1000, afterWaitGoalMs: 1000 },
 ];
 
-/**
- * The page's line once its marks are taken. The benchmark waits for it rather than asking the page:
- * a wait that asks (Playwright's waitForFunction) has Playwright's own script evaluated in the page as
- * it starts, and its test run there every few frames, on the main thread the start is measured on
- * (at 4x, 58 ms and 9 ms each time).
- */
-const MARKED = 'cold start: marks taken';
+/** Goal for the first section less the wait, against the floor app's in the same run. */
+const START_FLOOR_RATIO_GOAL = 1.2;
 
 /** Resolves once the page has written `MARKED` to its console; made before the page is opened. */
 function marksTaken(page: Page): Promise<unknown> {
   return page.waitForEvent('console', { predicate: (message) => message.text() === MARKED, timeout: 60_000 });
 }
-
-// Runs in the page before the app: notes when the splash picture and the first section are first drawn.
-const WATCH = `(() => {
-  const marks = (window.__coldStart = {});
-  const splashDrawn = () => {
-    // The page's own launch picture (before the app's code has run) or the splash page's, the same picture.
-    const launch = document.querySelector('#launch img');
-    if (launch && launch.complete && launch.naturalWidth > 0) return true;
-    const splash = document.querySelector('[data-testid="splash-page"]');
-    if (!splash) return false;
-    for (const el of splash.querySelectorAll('*')) {
-      if (el.tagName === 'IMG' && el.complete && el.naturalWidth > 0) return true;
-      const background = el.style && el.style.backgroundImage;
-      if (background && background !== 'none' && background.includes('url(')) return true;
-    }
-    return false;
-  };
-  const sectionDrawn = () => !!document.querySelector('[data-testid^="section-"] [data-testid^="video-item-poster-"]');
-  const frame = () => {
-    const now = performance.now();
-    if (marks.splash === undefined && splashDrawn()) marks.splash = now;
-    if (marks.section === undefined && sectionDrawn()) marks.section = now;
-    if (marks.section === undefined) requestAnimationFrame(frame);
-    else console.debug(${JSON.stringify(MARKED)});
-  };
-  requestAnimationFrame(frame);
-})();`;
 
 interface Load {
   splashMs: number;
@@ -162,7 +137,7 @@ async function floorLoad(browser: Browser, url: string, cpuRate?: number): Promi
 }
 
 async function main(): Promise<void> {
-  if (webBuildIsStale(distDir)) buildWeb(distDir);
+  if (!givenDist && webBuildIsStale(distDir)) buildWeb(distDir);
   buildFloor(floorDistDir);
   buildFloor(startFloorDistDir, startFloorDir);
   const chunk = measureFirstChunk(distDir);
@@ -175,7 +150,9 @@ async function main(): Promise<void> {
     let wire: number[] = [];
     let ourSplash: number[] = [];
     const floorText: number[] = [];
-    for (const condition of CONDITIONS) {
+    // COLD_CONDITIONS: only the conditions whose names hold one of these words ("6x,4x").
+    const only = processEnv.COLD_CONDITIONS?.split(',').filter(Boolean);
+    for (const condition of CONDITIONS.filter((each) => !only || only.some((word) => each.name.includes(word)))) {
       const plain = !condition.network && !condition.cpuRate;
       // The second floor's loads alternate with the app's, under every condition.
       const loads: Load[] = [];
@@ -200,11 +177,12 @@ async function main(): Promise<void> {
         goal: `under ${condition.splashGoalMs} ms`,
         holds: splash < condition.splashGoalMs,
       });
+      const { sectionGoalMs } = condition;
       rows.push({
         name: `Cold start: first section drawn (no advert), ${condition.name}`,
         value: `${Math.round(section)} ms`,
-        goal: `at most ${condition.sectionGoalMs} ms`,
-        holds: section <= condition.sectionGoalMs,
+        goal: sectionGoalMs === undefined ? 'reported' : `at most ${sectionGoalMs} ms`,
+        holds: sectionGoalMs === undefined || section <= sectionGoalMs,
       });
       const floorSection = median(startFloorLoads.map((load) => load.sectionMs));
       rows.push({
@@ -228,13 +206,22 @@ async function main(): Promise<void> {
         goal: 'reported',
         holds: true,
       });
-      if (condition.afterWaitGoalMs !== undefined)
+      if (condition.afterWaitGoalMs !== undefined) {
+        const floorOurs = floorSection - splashNoAdvertMs;
         rows.push({
           name: `${START_FLOOR}, first section drawn less the wait, ${condition.name}`,
-          value: `${Math.round(floorSection - splashNoAdvertMs)} ms`,
+          value: `${Math.round(floorOurs)} ms`,
           goal: 'reported',
           holds: true,
         });
+        const ratio = (section - splashNoAdvertMs) / floorOurs;
+        rows.push({
+          name: `Cold start against that floor, first section less the wait, ${condition.name}: ours ÷ the floor's`,
+          value: `${ratio.toFixed(2)} (${Math.round(section - splashNoAdvertMs)} / ${Math.round(floorOurs)} ms)`,
+          goal: `at most ${START_FLOOR_RATIO_GOAL}`,
+          holds: ratio <= START_FLOOR_RATIO_GOAL,
+        });
+      }
       rows.push({
         name: `${START_FLOOR}, ${condition.name}: first request sent / answers in / the wait's end to the first section`,
         value: splitOf(startFloorLoads),

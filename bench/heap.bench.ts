@@ -1,7 +1,8 @@
 // Heap after opening and closing 40 detail pages, in Chromium against the demo server: a card on the
 // home page opened, its video left to play a moment, the page closed with the browser's back; the
 // heap's used size read after a forced garbage collection. A ratio near 1 means no player, listener,
-// timer or hls.js instance outlives its page. Median of five sessions.
+// timer or hls.js instance outlives its page. Median of three sessions (bench/evening.bench.ts goes
+// on for 200 pages, after an evening of episodes).
 //
 // The 40 pages are measured against the heap after a warm-up of 10 pages. Over the first pages the
 // heap grows by about 3 MB that no page keeps: the engine's compiled code as the page's functions get
@@ -16,7 +17,7 @@ import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR, processEnv } from '../server/src/config';
 import { median, printTable, runCount } from './table';
 
-const RUNS = runCount();
+const RUNS = runCount(3);
 const PAGES = 40;
 const WARM_UP_PAGES = 10;
 const RATIO_GOAL = 1.2;

@@ -3,8 +3,8 @@
 // rows drawn (goal under 300 ms), the most rows mounted at once and the frame times while the list is
 // scrolled from top to bottom (goals under 60 rows and a 95th percentile under 17 ms); each figure the
 // median over the passes (one by default: a pass of a list is some 4,800 frames). Once more with the
-// CPU slowed four times, one pass a list over its first 600 frames (goal: a 95th percentile under
-// 34 ms, two frames). Against the floor, reported beside it: the same slowed scroll of the history page
+// CPU slowed four times and six times (a low-end phone), one pass a list over its first 600 frames
+// (goal: a 95th percentile under 34 ms, two frames). Against the floor, reported beside it: the same slowed scroll of the history page
 // frozen without the app's scripts, its rows cloned by hand (bench/list_floor.ts).
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
@@ -169,7 +169,7 @@ async function main(): Promise<void> {
       ['history page', 'my-history', 'history-list', '[data-testid^="history-row-"]', 'History'],
       ['favourites page', 'my-enshrine', 'enshrine-grid', '[data-testid^="video-row-"]', 'Favourites'],
     ] as const) {
-      for (const cpuRate of [undefined, 4]) {
+      for (const cpuRate of [undefined, 4, 6]) {
         const passes: Pass[] = [];
         for (let run = 0; run < (cpuRate ? 1 : RUNS); run++) {
           const page = await newPhonePage(browser);
@@ -194,7 +194,11 @@ async function main(): Promise<void> {
             cpuRate !== undefined && list === 'history-list',
           );
           if (page.errorLines.length > 0) console.log('page errors:\n' + page.errorLines.join('\n'));
-          report(`${title}${cpuRate ? ', CPU 4x slower' : ''}, pass ${run + 1}`, result, cpuRate ? 34 : FRAME_GOAL_MS);
+          report(
+            `${title}${cpuRate ? `, CPU ${cpuRate}x slower` : ''}, pass ${run + 1}`,
+            result,
+            cpuRate ? 34 : FRAME_GOAL_MS,
+          );
           passes.push(result);
           await page.close();
         }
@@ -204,7 +208,7 @@ async function main(): Promise<void> {
         const name = `${rowName} of ${RECORDS.toLocaleString('en')}`;
         if (cpuRate) {
           table.push({
-            name: `${name}, CPU 4x slower (first ${SLOWED_FRAMES} frames): frame p95`,
+            name: `${name}, CPU ${cpuRate}x slower (first ${SLOWED_FRAMES} frames): frame p95`,
             value: `${p95.toFixed(1)} ms`,
             goal: 'under 34 ms',
             holds: p95 < 34,
@@ -214,10 +218,10 @@ async function main(): Promise<void> {
             const floor = await floorPass(frozen, cpuRate);
             const frames = floor.frames.slice(1);
             console.log(
-              `the history page frozen, its rows by hand, CPU 4x slower: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ${frames.length} frames, at most ${floor.maxRows} rows`,
+              `the history page frozen, its rows by hand, CPU ${cpuRate}x slower: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ${frames.length} frames, at most ${floor.maxRows} rows`,
             );
             table.push({
-              name: `Floor: the history page frozen without the app's scripts, its rows by hand, CPU 4x slower (first ${SLOWED_FRAMES} frames): frame p50 / p95`,
+              name: `Floor: the history page frozen without the app's scripts, its rows by hand, CPU ${cpuRate}x slower (first ${SLOWED_FRAMES} frames): frame p50 / p95`,
               value: `${percentile(frames, 50).toFixed(1)} / ${percentile(frames, 95).toFixed(1)} ms`,
               goal: 'reported',
               holds: true,

@@ -1,5 +1,5 @@
 // A stored history of 5,000 watch records: decode and re-encode with the ordered JSON layer
-// and with the built-in pair, in turns. Goal: the ordered layer within 3 times the built-in pair.
+// and with the built-in pair, in turns. Goal: the ordered layer within 2 times the built-in pair.
 import { decodeOrdered, encodeOrdered } from '../src/platform/ordered_json';
 import { median, printTable } from './table';
 
@@ -68,7 +68,7 @@ printTable('Ordered JSON: medians of 60 round trips', [
   {
     name: 'Ordered JSON, 5,000 records, against JSON.parse / JSON.stringify',
     value: `${ratio.toFixed(2)} (${ordered.toFixed(1)} / ${builtIn.toFixed(1)} ms)`,
-    goal: 'under 3',
-    holds: ratio < 3,
+    goal: 'under 2',
+    holds: ratio < 2,
   },
 ]);

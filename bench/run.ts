@@ -20,6 +20,9 @@ const ORDER = [
   'watch_records',
   'lists',
   'heap',
+  'evening',
+  'firefox',
+  'devices',
 ];
 const rank = (name: string) => {
   const at = ORDER.indexOf(name.replace(/\.bench\.ts$/, ''));
@@ -38,14 +41,18 @@ const started = new Date();
 const failed: string[] = [];
 const font = chineseFont();
 console.log(font.description);
+const took: string[] = [];
 for (const name of files) {
   console.log(`\n== ${name}`);
+  const fileStarted = Date.now();
   const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, name)], {
     stdio: 'inherit',
     env: { ...process.env, ...font.env, [ROWS_FILE_VARIABLE]: rowsFile },
   });
   if (run.status !== 0) failed.push(name);
+  took.push(`${name.replace(/\.bench\.ts$/, '')} ${Math.round((Date.now() - fileStarted) / 1000)} s`);
 }
+const minutes = (Date.now() - started.getTime()) / 60_000;
 
 const rows: Row[] = existsSync(rowsFile)
   ? readFileSync(rowsFile, 'utf8')
@@ -63,6 +70,7 @@ const notes = [
     .filter((name) => process.env[name])
     .map((name) => `${name}=${process.env[name]}`),
   ...failed.map((name) => `${name} stopped with an error; its rows are missing`),
+  `The run took ${minutes.toFixed(1)} minutes: ${took.join(', ')}`,
 ];
 console.log(`\n== All benchmarks (${heading})`);
 for (const line of table) console.log(line);

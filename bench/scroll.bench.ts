@@ -1,12 +1,13 @@
 // A category of 10,000 videos in Chromium, scrolled from the top at a steady pace, pages loading as
 // the end comes near. Goals: under 100 mounted cards at any time, the 95th percentile of frame times
-// under 17 ms (one frame; two with the CPU slowed four times), no blank cards; each figure the median
-// over the passes. Unthrottled a pass scrolls all 10,000 videos (over two minutes, two passes); with
-// the CPU slowed, the first 3,000 (about a minute and some 900 frames a pass, three passes). SCROLL_SPEED
+// under 17 ms (one frame; two with the CPU slowed), no blank cards; each figure the median
+// over the passes. Unthrottled a pass scrolls all 10,000 videos (over two minutes, one pass); with
+// the CPU slowed six times (a low-end phone), the first 3,000 (about a minute and some 900 frames a
+// pass, three passes; the rows at 4x, which held at the floor's figures, made way for these). SCROLL_SPEED
 // (pixels per second, default 5000) sets the pace; SCROLL_PASSES (or BENCH_RUNS) the passes of both.
 // The posters are the demo server's own (PNG); this Chromium renders in software, without a GPU.
 // Against the floor: the same rows on a hand-made page with no framework (bench/scroll_floor.ts),
-// with its posters and without, scrolled the same way with the CPU slowed (reported, no goal).
+// with its posters and without, scrolled the same way at each slowed rate (reported, no goal).
 // The page is opened and the category chosen with taps, as on the phone the page stands for: a
 // mouse left resting over the list would make the browser hit-test the page for hover after every
 // scroll step, work a touch screen never asks for (about 2 ms a frame with the CPU slowed).
@@ -41,8 +42,9 @@ interface Condition {
 }
 
 const CONDITIONS: Condition[] = [
-  { label: '', passes: GIVEN_PASSES ?? runCount(2), videos: VIDEOS, frameGoalMs: 17 },
-  { label: ', CPU 4x slower', passes: GIVEN_PASSES ?? runCount(3), cpuRate: 4, videos: 3000, frameGoalMs: 34 },
+  // One pass unthrottled (132 s for the 10,000): with the rows at 6x, two kept the suite over 20 minutes.
+  { label: '', passes: GIVEN_PASSES ?? runCount(1), videos: VIDEOS, frameGoalMs: 17 },
+  { label: ', CPU 6x slower', passes: GIVEN_PASSES ?? runCount(3), cpuRate: 6, videos: 3000, frameGoalMs: 34 },
 ];
 
 async function main(): Promise<void> {
@@ -139,8 +141,8 @@ async function main(): Promise<void> {
         { name: `${name}: blank card-frames`, value: String(blank), goal: '0', holds: blank === 0 },
       );
     }
-    const slowed = CONDITIONS.find((condition) => condition.cpuRate !== undefined);
-    if (slowed?.cpuRate) {
+    for (const slowed of CONDITIONS) {
+      if (!slowed.cpuRate) continue;
       const floors = { posters: [] as Result[], bare: [] as Result[] };
       for (let run = 0; run < FLOOR_PASSES; run++) {
         for (const posters of run % 2 === 0 ? [true, false] : [false, true]) {

@@ -61,7 +61,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = new Map(Array.from(BASE64).map((char, i) => [char, i]));
 
 /** Decodes one segment of a source map's mappings (base64 VLQ numbers). */
-function decodeSegment(segment: string): number[] {
+export function decodeSegment(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;

@@ -331,6 +331,26 @@ describe('HLS addresses', () => {
     expect(hls.made).toHaveLength(0);
     expect(media.video.getAttribute('src')).toBe('http://demo/a.mp4');
   });
+
+  test.each([
+    ['an MP4 address', 'http://demo/a.mp4'],
+    ['an HLS address', 'http://demo/x.m3u8'],
+  ])(
+    'a released player takes no new source (%s): a switch that ends after the page closed loads nothing',
+    async (_kind, url) => {
+      const media = scriptedVideo();
+      const hls = fakeHls(true);
+      const player = createWebVideoPlayer({ element: media.video, loadHls: hls.loadHls });
+      // A switch waiting on the player's reset as the page closes.
+      const reset = player.reset();
+      player.release();
+      await reset;
+      await player.setDataSource(url, true);
+      expect(hls.made).toHaveLength(0);
+      expect(media.video.hasAttribute('src')).toBe(false);
+      expect(player.value.state).toBe('end');
+    },
+  );
 });
 
 describe('streams as catalogue sites serve them', () => {

@@ -57,6 +57,12 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private hls: Hls | undefined;
   /** Counts data sources; async work of an older one stops when it sees a newer count. */
   private load = 0;
+  /**
+   * Set at release, for good. A page's switch that was waiting on the player (its stop, its reset) when
+   * the page closed still ends in a new source; a released player takes none, or the closed page's
+   * element would load it, with hls.js and its media source, held by hls.js's timers to the end.
+   */
+  private released = false;
   private autoPlay = false;
   private readonly detach: (() => void)[] = [];
   private releaseBack: (() => void) | undefined;
@@ -120,6 +126,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   }
 
   async setDataSource(url: string, autoPlay: boolean): Promise<void> {
+    if (this.released) return;
     this.load += 1;
     const load = this.load;
     this.unloadMedia();
@@ -287,6 +294,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   }
 
   release(): void {
+    this.released = true;
     this.load += 1;
     this.disarmAnswerWatch();
     if (this.core.value.fullScreen) leaveBrowserFullScreen();
