@@ -1,4 +1,4 @@
-import { errorText, log } from '../utils/log';
+import { errorText, log } from '../log';
 import { HiCache } from './hi_cache';
 import type { RecordCache } from './watch_records';
 

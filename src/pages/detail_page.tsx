@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { WatchRecords } from '../db/watch_records';
@@ -8,6 +8,7 @@ import { useColumnSize } from '../platform/app_column/column_size';
 import { createVideoPlayer } from '../platform/video_player';
 import type { PanelBuildArgs } from '../platform/video_player/types';
 import { VideoPlayerView } from '../platform/video_player/view';
+import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
@@ -40,11 +41,7 @@ const pageContext: PageContext = { pop: () => Global.router.pop() };
 export function DetailPage({ id }: DetailPageProps) {
   const [state] = useState(() => new DetailPageState(id, createVideoPlayer(), WatchRecords.getInstance(), Api));
   const [showConfig] = useState(allOnShowConfig);
-  const { isLoading, loadFailed, detailModel, recommendVideos, circuit, drama, enshrine } = useSyncExternalStore(
-    state.subscribe,
-    state.getSnapshot,
-    state.getSnapshot,
-  );
+  const { isLoading, loadFailed, detailModel, recommendVideos, circuit, drama, enshrine } = useStore(state);
   const column = useColumnSize();
   const width = column.width;
   const height = Math.max(column.height - theme.detailPlayerHeight, 0);

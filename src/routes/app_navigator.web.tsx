@@ -1,8 +1,9 @@
-import React, { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageShown } from '../platform/page_shown';
 import { pageBackground } from '../theme';
 import { type AppRouter, ROOT_PATH } from './path_router';
+import { useStore } from '../state/store';
 import { navigationRef, type StackAddresses, type WebStackState } from './stack_ref.web';
 
 const firstStack = (): WebStackState => ({
@@ -33,7 +34,10 @@ const StackPage = memo(function StackPage({ router, url, shown }: { router: AppR
  */
 export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?: () => void }) {
   const [initial] = useState(firstStack);
-  const state = useSyncExternalStore(navigationRef.subscribe, () => navigationRef.getRootState() ?? initial);
+  const state = useStore(
+    navigationRef.stack,
+    useCallback((stack: WebStackState | undefined) => stack ?? initial, [initial]),
+  );
   useLayoutEffect(() => {
     const addresses: StackAddresses = {
       linkFor: (stack) => router.linkForState(stack),

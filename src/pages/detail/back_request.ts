@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { BackHandler, Dimensions } from 'react-native';
 import { isAndroid } from '../../platform/is_web';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import type { UseBackRequest } from './back_request.types';
 
 /** Bars shown and portrait only: where the page returns from a landscape back request. */

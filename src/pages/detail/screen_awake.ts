@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 
 const TAG = 'detail-page';
 

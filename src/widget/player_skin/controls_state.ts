@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '../../log';
 import { Overlay } from '../../platform/overlay';
 import type { ControlsConfig } from './controls_config';
 import {

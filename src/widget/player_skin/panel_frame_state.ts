@@ -3,7 +3,7 @@ import type { DialogHandle } from '../../platform/overlay';
 import { Overlay } from '../../platform/overlay';
 import type { PlayerNotice, PlayerState } from '../../platform/video_player/types';
 import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import { AutoHide } from './auto_hide';
