@@ -22,12 +22,14 @@ import { AllDrama } from './detail/all_drama';
 import { useBackRequest } from './detail/back_request';
 import { getVideoTitle, shareTextOf } from './detail/detail_model_view';
 import { DetailPageState } from './detail/detail_state';
-import { AppCenter } from './detail/episode_section';
+import { AppCenter } from './detail/app_center';
+import { AppMuch } from './detail/app_much';
+import { AppTag } from './detail/app_tag';
+import { AppTitle } from './detail/app_title';
 import { DetailLoadFailure } from './detail/load_failure';
 import { waitWhileHeld } from './detail/playback_wait';
 import { holdScreenAwake } from './detail/screen_awake';
 import { _alrtDialog, showSourcePicker, SynopsisSheet } from './detail/sheets';
-import { AppMuch, AppTag, AppTitle } from './detail/title_row';
 import { openVideoDetail } from './open_detail';
 
 export interface DetailPageProps {

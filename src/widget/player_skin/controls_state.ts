@@ -19,7 +19,7 @@ import { tellTailSkipped, watchTail } from './skip_playback';
 import { whenAdvanceFree } from './advance_hold';
 
 /**
- * The controls layer's state (`_buildGestureDetectorState`): the slider, the keys, the buttons' steps and
+ * The controls layer's state (`ControlsLayer`'s): the slider, the keys, the buttons' steps and
  * the automatic next episode, over units of their own for following the player, the bars' visibility
  * with the speed list, the seek drag and the level drags. It lives while the frame shows the controls
  * layer, and hands its views a snapshot (`view`) and its callers the intents below.

@@ -34,7 +34,7 @@ export interface PanelFrameView {
 }
 
 /**
- * The state of one panel (`_CustomPlayerPanelState`): what the player is doing as this panel last read
+ * The state of one panel (`CustomPlayerPanel`'s): what the player is doing as this panel last read
  * it, the screen lock and its icon timer, and the episode drawer. It outlives the configurations the page
  * renews at every layout; every step reads `config` as it is at that moment.
  */
