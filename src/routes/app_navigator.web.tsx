@@ -4,6 +4,7 @@ import { PageShown } from '../platform/page_shown';
 import { pageBackground } from '../theme';
 import { type AppRouter, ROOT_PATH } from './path_router';
 import { useStore } from '../state/store';
+import type * as DeviceNavigator from './app_navigator';
 import { navigationRef, type StackAddresses, type WebStackState } from './stack_ref.web';
 
 const firstStack = (): WebStackState => ({
@@ -32,7 +33,7 @@ const StackPage = memo(function StackPage({ router, url, shown }: { router: AppR
  * transitions, nor the code that draws them. Web addresses follow the stack (stack_ref.web.ts).
  * `onReady`: the stack is set up and takes navigations.
  */
-export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?: () => void }) {
+export const AppNavigator: typeof DeviceNavigator.AppNavigator = ({ router, onReady }) => {
   const [initial] = useState(firstStack);
   const state = useStore(
     navigationRef.stack,
@@ -59,7 +60,7 @@ export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?:
       ))}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
