@@ -1,7 +1,9 @@
 // The app's own request layer, API and records, run against this server: proof that both speak the same.
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }), { virtual: true });
 // As on the web: the app's requests go through fetch (Node has no XMLHttpRequest).
-jest.mock('../../src/platform/transport', () => jest.requireActual<typeof TransportWeb>('../../src/platform/transport/index.web'));
+jest.mock('../../src/platform/transport', () =>
+  jest.requireActual<typeof TransportWeb>('../../src/platform/transport/index.web'),
+);
 
 import type * as TransportWeb from '../../src/platform/transport/index.web';
 import { expect } from '@jest/globals';
