@@ -114,7 +114,7 @@ function layerOf(srcDir, file) {
   const rel = path.relative(srcDir, file).split(path.sep);
   if (rel[0] === '..' || path.isAbsolute(rel.join('/'))) return undefined;
   if (rel.length > 1) return rel[0];
-  const name = rel[0].replace(/\..*$/, '');
+  const name = rel[0].replace(/\.tsx?$/, '');
   return LEAVES.includes(name) ? name : undefined;
 }
 

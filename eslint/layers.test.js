@@ -21,6 +21,8 @@ tester.run('layers/one-way', rules['one-way'], {
     { filename: inSrc('db/sub/a.ts'), code: "import { y } from '../pages/y';" },
     { filename: inSrc('models/__fixtures__/answers.ts'), code: "import { HomeModel } from '../home_model';" },
     { filename: inSrc('config.ts'), code: "import { isWeb } from './platform/is_web';" },
+    // A leaf's test is not the leaf.
+    { filename: inSrc('theme.test.ts'), code: "import * as theme from './theme';" },
     // Packages are not layers.
     { filename: inSrc('platform/a.ts'), code: "import React from 'react';" },
     // Files outside src/ are not the app's layers.

@@ -7,7 +7,8 @@
 /**
  * The palette: every colour the app draws, once. The names below take theirs from it, and screens
  * import those names, never the palette, so a colour changes in one place and a use in another.
- * Greys are named by their channel value (0 black, 255 white); a colour with an alpha by its opacity in %.
+ * Greys are named by their channel value (0 black, 255 white); a colour with an alpha by its opacity in %
+ * (`blackAt45`).
  */
 const palette = {
   white: '#FFFFFF',
@@ -54,23 +55,23 @@ const palette = {
   forestNight: '#1c2a21',
   nightBlue: '#0B1030',
   /** Black at 10% (0x19000000). */
-  black10: 'rgba(0, 0, 0, 0.098)',
-  black12: 'rgba(0, 0, 0, 0.12)',
-  black35: 'rgba(0, 0, 0, 0.35)',
-  black45: 'rgba(0, 0, 0, 0.45)',
-  black54: 'rgba(0, 0, 0, 0.54)',
-  black78: 'rgba(0, 0, 0, 0.78)',
-  black80: 'rgba(0, 0, 0, 0.8)',
-  white25: 'rgba(255, 255, 255, 0.25)',
-  white45: 'rgba(255, 255, 255, 0.45)',
-  white54: 'rgba(255, 255, 255, 0.54)',
-  white60: 'rgba(255, 255, 255, 0.6)',
+  blackAt10: 'rgba(0, 0, 0, 0.098)',
+  blackAt12: 'rgba(0, 0, 0, 0.12)',
+  blackAt35: 'rgba(0, 0, 0, 0.35)',
+  blackAt45: 'rgba(0, 0, 0, 0.45)',
+  blackAt54: 'rgba(0, 0, 0, 0.54)',
+  blackAt78: 'rgba(0, 0, 0, 0.78)',
+  blackAt80: 'rgba(0, 0, 0, 0.8)',
+  whiteAt25: 'rgba(255, 255, 255, 0.25)',
+  whiteAt45: 'rgba(255, 255, 255, 0.45)',
+  whiteAt54: 'rgba(255, 255, 255, 0.54)',
+  whiteAt60: 'rgba(255, 255, 255, 0.6)',
   grey128At50: 'rgba(128, 128, 128, 0.5)',
   /** The taupe at 65%. */
-  taupe65: 'rgba(128, 120, 118, 0.65)',
-  green80: 'rgba(168, 180, 82, 0.804)',
+  taupeAt65: 'rgba(128, 120, 118, 0.65)',
+  greenAt80: 'rgba(168, 180, 82, 0.804)',
   /** The blue at 45%. */
-  blue45: 'rgba(33, 150, 243, 0.45)',
+  blueAt45: 'rgba(33, 150, 243, 0.45)',
 } as const;
 
 // App-wide
@@ -101,9 +102,9 @@ export const homeAppBarIconColor = palette.grey85;
 export const bottomBarBorder = palette.grey221;
 /** The banner carousel's dots: the current page's and the others'. */
 export const carouselDotOn = palette.white;
-export const carouselDotOff = palette.white45;
+export const carouselDotOff = palette.whiteAt45;
 /** The shadow under a banner's title. */
-export const bannerTitleShadow = palette.black35;
+export const bannerTitleShadow = palette.blackAt35;
 /** The login and register pages' title. */
 export const accountTitleColor = palette.grey31;
 /** The "404" of a path the app does not know. */
@@ -113,7 +114,7 @@ export const sheetDivider = palette.grey238;
 /** The web's dimming layer over the player: black, made more or less opaque by the brightness. */
 export const dimLayerColor = palette.black;
 /** The player panel's top strip and bottom bar. */
-export const panelBarBackground = palette.black45;
+export const panelBarBackground = palette.blackAt45;
 /** The player's retry button and the progress slider's thumb. */
 export const panelButtonFill = palette.white;
 
@@ -121,15 +122,15 @@ export const panelButtonFill = palette.white;
 export const toastMs = 2000;
 export const defaultMaskColor = 'transparent';
 /** Mask of the clear-all confirmation: black at 10% (0x19000000). */
-export const confirmMaskColor = palette.black10;
-export const dialogMaskColor = palette.black54;
-export const toastBackground = palette.black78;
+export const confirmMaskColor = palette.blackAt10;
+export const dialogMaskColor = palette.blackAt54;
+export const toastBackground = palette.blackAt78;
 /** The button on a toast ("撤销"). */
 export const toastActionColor = palette.amber;
 /** The splash page goes on this long after its answers when there is no advert. */
 export const splashNoAdvertMs = 1000;
 export const splashCountdownStepMs = 1000;
-export const splashLabelBackground = palette.black45;
+export const splashLabelBackground = palette.blackAt45;
 /** An analytics start that never answers counts as false after this long. */
 export const analyticsInitTimeoutMs = 3000;
 export const tabIconGrey = palette.grey128At50;
@@ -178,7 +179,7 @@ export const remarksBandHeight = 20;
 export const remarksBandColor = palette.taupe;
 export const remarksBandOpacity = 0.65;
 /** The band as one fill, remarksBandColor at remarksBandOpacity: the web card draws the band and its opaque text as one box. */
-export const remarksBandFill = palette.taupe65;
+export const remarksBandFill = palette.taupeAt65;
 export const remarksFontSize = 12;
 export const posterPlaceholder = palette.grey230;
 export const categoryEmptyImageWidth = 150;
@@ -281,7 +282,7 @@ export const loginHeadingFontSize = 26;
 export const loginHeadingGap = 36;
 export const loginInputHeight = 56;
 export const loginInputBackground = palette.mist;
-export const loginInputFocusBorder = palette.blue45;
+export const loginInputFocusBorder = palette.blueAt45;
 export const loginInputGap = 16;
 export const loginInputFontSize = 16;
 /** The field's label in the empty field, and its size once it has moved above the text. */
@@ -312,7 +313,7 @@ export const myVipRadius = 5;
 export const myVipHeight = 64;
 /** The member banner: the accent when logged in, 0xCDA8B452 (paler, 80% opaque) when logged out. */
 export const myVipColor = accentGreen;
-export const myVipPaleColor = palette.green80;
+export const myVipPaleColor = palette.greenAt80;
 export const myVipTitleFontSize = 14;
 export const myVipSubFontSize = 10;
 export const myRestTopGap = 24;
@@ -364,7 +365,7 @@ export const panelSlideMs = 280;
 export const panelFadeMs = 400;
 export const panelShownOpacity = 0.7;
 export const panelBarOpacity = 0.8;
-export const panelScrim = palette.black80;
+export const panelScrim = palette.blackAt80;
 export const startIconSize = 60;
 export const panelSpinnerSize = 40;
 export const errorIconSize = 50;
@@ -400,7 +401,7 @@ export const timeBoxRadius = 5;
 export const timeBoxTextSize = 18;
 export const levelBarWidth = 100;
 export const levelBarHeight = 3;
-export const levelTrack = palette.white54;
+export const levelTrack = palette.whiteAt54;
 export const levelFill = palette.sky;
 /** Seek and level drags: how far a finger travels before a drag is taken as one. */
 export const panelDragSlop = 8;
@@ -411,8 +412,8 @@ export const levelStepPixels = 3;
 export const sliderKeyStepMs = 5000;
 export const sliderTrackHeight = 3;
 export const sliderThumbSize = 12;
-export const sliderBuffered = palette.white60;
-export const sliderTrack = palette.white25;
+export const sliderBuffered = palette.whiteAt60;
+export const sliderTrack = palette.whiteAt25;
 
 // Detail page
 /** The player area, and the box shown instead when a title has nothing to play. */
@@ -441,7 +442,7 @@ export const detailActionIconSize = 24;
 export const detailActionIconColor = palette.grey77;
 export const detailDownloadIconColor = palette.grey189;
 /** The source picker's light dim, 0x19000000. */
-export const sourcePickerDim = palette.black10;
+export const sourcePickerDim = palette.blackAt10;
 export const sourcePickerHeaderHeight = 40;
 export const sourcePickerRowHeight = 50;
 export const episodeStripHeight = 60;
@@ -482,7 +483,7 @@ export const castingTextSize = 16;
 export const resumeToastMs = 5000;
 /** The thin line of how far an episode was watched, on history rows and "继续观看" cards. */
 export const progressLineHeight = 3;
-export const progressLineTrack = palette.black12;
+export const progressLineTrack = palette.blackAt12;
 export const progressLineFill = accentRed;
 export const historyProgressGap = 4;
 export const searchClearSize = 18;
