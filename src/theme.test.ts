@@ -7,7 +7,7 @@ import * as theme from './theme';
 const source = fs.readFileSync(path.join(__dirname, 'theme.ts'), 'utf8');
 const paletteBlock = /const palette = \{([\s\S]*?)\} as const;/.exec(source)?.[1] ?? '';
 const colourLiteral = /'(#[0-9a-fA-F]{3,8}|rgba?\([^']*\))'/g;
-const spelled = (text: string) => [...text.matchAll(colourLiteral)].map(([, colour]) => colour.toUpperCase());
+const spelled = (text: string) => [...text.matchAll(colourLiteral)].map((match) => (match[1] ?? '').toUpperCase());
 
 test('every colour is written once, in the palette', () => {
   const inPalette = spelled(paletteBlock);
