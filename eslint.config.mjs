@@ -2,16 +2,13 @@ import tseslint from 'typescript-eslint';
 import jest from 'eslint-plugin-jest';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
+import layers from './eslint/layers.cjs';
 
 // ---------------------------------------------------------------------------------------------------
-// The app's layers (docs/ARCHITECTURE.md). Imports run one way: no folder of src/ imports one above
-// it, so no two folders import each other. A rule names the folder an import lands in; since no
-// subfolder shares a name with a top-level one, "../" repeated and then the name is that folder.
-
-/** An import path that climbs out of the file's folder into the top-level `target` of src/. */
-const into = (target) => `^(\\.\\./)+${target}(/|$)`;
-/** The same for the files of utils/ other than those named. */
-const intoUtilsBut = (...allowed) => `^(\\.\\./)+utils/(?!(${allowed.join('|')})$)`;
+// The app's layers (docs/ARCHITECTURE.md) are one local rule, eslint/layers.cjs: it resolves each
+// relative import (import, export from, import(), require(), jest's module calls, import types) against
+// the importing file and refuses one that lands in a layer above, saying why. Its test: eslint/layers.test.js.
 
 // The demo server's packages and the tools': `npm start` and the tests need them installed, the app never bundles them.
 const SERVER_ONLY = {
@@ -24,97 +21,6 @@ const REACT = {
   message: 'has no React in it: it is plain logic that any layer, and a test without a renderer, can use.',
 };
 
-const SCREENS = 'Screen parts, pages and the route table sit above it.';
-const APP_ONLY = 'only the start (main.tsx) puts the app together.';
-
-/**
- * For each folder of src/: the imports it may not make (a regex on the import path) and why.
- * Messages start with the folder, so a lint line reads "platform/ imports no widget/: ...".
- */
-const LAYERS = {
-  platform: [
-    [
-      into('widget'),
-      `imports no widget/: ${SCREENS} What a platform layer draws by default is handed in where the screens are put together (pages/app_parts.ts, widget/pull_refresh_list.tsx).`,
-    ],
-    [into('pages'), `imports no pages/: ${SCREENS}`],
-    [into('routes'), `imports no routes/: ${SCREENS}`],
-    [
-      into('utils/api'),
-      'imports no utils/api: the server API sits above the platform; whoever calls the server hands the platform layer what it needs.',
-    ],
-    [
-      intoUtilsBut('api'),
-      'imports nothing of utils/ (Global, Api, Utils sit above it); the console writer is src/log.ts.',
-    ],
-    [
-      into('(db|http|models|providers)'),
-      'imports no db/, http/, models/ or providers/: it stands on libraries, state/, theme.ts and log.ts only.',
-    ],
-    [
-      into('(config|paths|main)'),
-      'reads no settings, paths or start-up of the app: take them as arguments from the caller.',
-    ],
-  ],
-  widget: [
-    [into('pages'), `imports no pages/: shared screen parts sit under the pages that use them.`],
-    [
-      into('routes'),
-      'imports no routes/: a screen part is handed what a tap opens (a callback or a path) by its page; the route table imports the screens, so this would run both ways.',
-    ],
-    [
-      into('utils/global'),
-      'imports no utils/global: a screen part is handed the router and the login state by its page.',
-    ],
-    [intoUtilsBut('log', 'global'), "uses only log of utils/: the server API and Utils are the pages' to call."],
-    [
-      into('(db|http|main)'),
-      'imports no db/, http/ or main.tsx: the page reads and writes the records and calls the server.',
-    ],
-  ],
-  pages: [
-    [
-      into('routes'),
-      'imports no routes/: the route table builds the pages, so a page takes its paths from src/paths.ts and navigates through Global.router.',
-    ],
-    [into('main'), APP_ONLY],
-  ],
-  routes: [[into('main'), APP_ONLY]],
-  providers: [
-    [
-      into('(pages|routes|widget|main)'),
-      'imports no pages/, routes/ or widget/: the providers sit under every screen that reads them.',
-    ],
-  ],
-  utils: [
-    [
-      into('(pages|routes|widget|db|providers|main)'),
-      'imports no pages/, routes/, widget/, db/ or providers/: Global, Api and Utils sit under the screens, and db/ reads Global.',
-    ],
-  ],
-  db: [
-    [
-      into('(pages|routes|widget|providers|http|main)'),
-      'imports no pages/, routes/, widget/, providers/ or http/: the stored records sit under the screens that read them.',
-    ],
-    [
-      intoUtilsBut('global', 'log'),
-      "uses only Global and log of utils/: the server API and Utils are the screens' to call.",
-    ],
-  ],
-  http: [
-    [
-      into('utils'),
-      'imports nothing of utils/: Api (utils/api) is built on the request layer, so this would run both ways; the console writer is src/log.ts.',
-    ],
-    [
-      into('(pages|routes|widget|providers|db|paths|main)'),
-      'imports no screens, stores or paths: the request layer only sends and answers.',
-    ],
-  ],
-  models: [['^\\.\\./', 'imports nothing of the app outside models/: the catalogue records are plain decoders.']],
-  state: [['^\\.\\./', 'is the store primitive: it imports React and nothing else of the app.']],
-};
 const NO_REACT = new Set(['http', 'db', 'models']);
 
 // ---------------------------------------------------------------------------------------------------
@@ -146,38 +52,24 @@ const COLOURS = [
   },
 ];
 
-/** The layer rules of `folder` for loaded code (import(), require(), jest's module calls), which no-restricted-imports does not see. */
-function loadedModules(folder, deny) {
-  return deny.flatMap(([regex, message]) => {
-    const re = `/${regex.replaceAll('/', '\\/')}/`;
-    const text = `${folder}/ ${message}`;
-    return [
-      { selector: `ImportExpression[source.value=${re}]`, message: text },
-      { selector: `CallExpression[callee.name='require'][arguments.0.value=${re}]`, message: text },
-      { selector: `CallExpression[callee.object.name='jest'][arguments.0.value=${re}]`, message: text },
-    ];
-  });
-}
-
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
 
 /**
- * The config objects of one folder: its import rules, and its syntax rules (loaded modules, Platform.OS,
- * colours), the latter again for its tests, where colours may be written out. In a flat config a later
- * object replaces a rule wholesale, so each file gets exactly one of each.
+ * The config objects of one folder: its package rules (React, the server's packages), and its syntax
+ * rules (Platform.OS, colours), the latter again for its tests, where colours may be written out. In a
+ * flat config a later object replaces a rule wholesale, so each file gets exactly one of each.
  */
-function folderRules(folder, files, { deny = [], react = false, platformOS = true, colours = true } = {}) {
+function folderRules(folder, files, { react = false, platformOS = true, colours = true } = {}) {
   const imports = [
     'error',
     {
       patterns: [
-        ...deny.map(([regex, message]) => ({ regex, message: `${folder}/ ${message}` })),
         ...(react ? [{ regex: REACT.regex, message: `${folder}/ ${REACT.message}` }] : []),
         { regex: SERVER_ONLY.regex, message: `${folder}/ ${SERVER_ONLY.message}` },
       ],
     },
   ];
-  const syntax = [...loadedModules(folder, deny), ...(platformOS ? PLATFORM_OS : [])];
+  const syntax = platformOS ? PLATFORM_OS : [];
   return [
     {
       files,
@@ -188,53 +80,29 @@ function folderRules(folder, files, { deny = [], react = false, platformOS = tru
     },
     {
       files: files.flatMap((glob) => TESTS.map((test) => glob.replace(/\/\*\*\/\*\.\{ts,tsx\}$/, '/' + test))),
-      rules: { 'no-restricted-syntax': ['error', ...syntax] },
+      // Severity alone would keep the options of the objects before (the colours): with no rule left, off.
+      rules: { 'no-restricted-syntax': syntax.length > 0 ? ['error', ...syntax] : 'off' },
     },
   ];
 }
 
+const FOLDERS = ['platform', 'widget', 'pages', 'routes', 'providers', 'utils', 'db', 'http', 'models', 'state'];
+
 const layerRules = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/one-way': ['error', { srcDir: path.join(import.meta.dirname, 'src') }] },
+  },
   // Everything under src/ not in a folder below: main.tsx, config.ts, theme.ts, log.ts, paths.ts.
   ...folderRules('src', ['src/**/*.{ts,tsx}']),
-  ...Object.entries(LAYERS)
-    .map(([folder, deny]) =>
-      folderRules(folder, [`src/${folder}/**/*.{ts,tsx}`], {
-        deny,
-        react: NO_REACT.has(folder),
-        platformOS: folder !== 'platform',
-      }),
-    )
-    .flat(),
-  // The leaves: settings, colours, the console writer and the paths import nothing of the app
-  // (config.ts reads the one platform value it needs); theme.ts is where the colours are written.
-  {
-    files: ['src/theme.ts', 'src/log.ts', 'src/paths.ts', 'src/config.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\.?/(?!platform/is_web$)',
-              message:
-                'theme.ts, log.ts, paths.ts and config.ts sit under every layer: they import nothing of the app (config.ts reads platform/is_web alone).',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...FOLDERS.map((folder) =>
+    folderRules(folder, [`src/${folder}/**/*.{ts,tsx}`], {
+      react: NO_REACT.has(folder),
+      platformOS: folder !== 'platform',
+    }),
+  ).flat(),
   { files: ['src/theme.ts'], rules: { 'no-restricted-syntax': ['error', ...PLATFORM_OS] } },
-  // The records' fixtures sit one folder down, still inside models/.
-  {
-    files: ['src/models/__fixtures__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^\\.\\./\\.\\./', message: `models/ ${LAYERS.models[0][1]}` }] },
-      ],
-    },
-  },
 ];
 
 export default tseslint.config(

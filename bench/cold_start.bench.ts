@@ -89,7 +89,7 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   const result = await page.evaluate<Load>(`(() => {
     const marks = window.__coldStart;
     const calls = performance.getEntriesByType('resource');
-    const scripts = calls.filter((e) => /\\/(index|__common|__expo-metro-runtime|main_page)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
+    const scripts = calls.filter((e) => /\\/(index|__common|__expo-metro-runtime|load_main_page)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
     const first = (path) => calls.find((e) => new URL(e.name).pathname === path);
     const advert = first('/api.php/app/advert');
     const notice = first('/api.php/app/top_notice');

@@ -50,9 +50,9 @@ test("a cold start loads only the main page's chunk and no HLS code; the likely 
   expect(atStart).toContain('index');
   // The page stack's own chunk, asked for as the splash starts, before the main page's.
   expect(atStart.indexOf('app_code')).toBeGreaterThan(atStart.indexOf('index'));
-  expect(atStart.indexOf('app_code')).toBeLessThan(atStart.indexOf('main_page'));
+  expect(atStart.indexOf('app_code')).toBeLessThan(atStart.indexOf('load_main_page'));
   // The main page's chunk, fetched during the splash's wait; no other screen's.
-  expect(atStart.filter((name) => name.endsWith('_page'))).toEqual(['main_page']);
+  expect(atStart.filter((name) => name.endsWith('_page'))).toEqual(['load_main_page']);
 
   // Fetched ahead of use, the detail page first; the HLS engine only ever when an HLS address plays.
   await page.waitForFunction(
@@ -62,7 +62,7 @@ test("a cold start loads only the main page's chunk and no HLS code; the likely 
       timeout: 15_000,
     },
   );
-  const later = chunks.filter((name) => name.endsWith('_page') && name !== 'main_page');
+  const later = chunks.filter((name) => name.endsWith('_page') && name !== 'load_main_page');
   expect(later[0]).toBe('detail_page');
   expect(chunks).not.toContain('hls');
   expect(page.errorLines).toEqual([]);

@@ -116,7 +116,7 @@ test("a start asks the server in its order; in the splash's wait the warm-up and
     const { pathname, search } = new URL(request.url());
     if (pathname.startsWith('/api.php/'))
       asked.push(pathname.replace('/api.php/app/', '') + search.replace(/[?&]token=$/, ''));
-    else if (/\/main_page-[0-9a-f]+\.js$/.test(pathname)) asked.push('main page code');
+    else if (/\/load_main_page-[0-9a-f]+\.js$/.test(pathname)) asked.push('main page code');
   });
   await page.addInitScript(WATCH_START);
   await page.goto(plain.url + '/');

@@ -12,7 +12,7 @@ import { splashCover, splashWaits, whenSplashWaits } from './routes/splash_cover
 import { useStore } from './state/store';
 import { pageBackground, webBackdropColor } from './theme';
 import { Global, type PathRouter } from './utils/global';
-import { log } from './utils/log';
+import { log } from './log';
 import { type LazyPage, lazyPage } from './widget/lazy_page';
 
 /**

@@ -58,7 +58,7 @@ export function buildWeb(distDir: string): void {
 /** Where the build's scripts are, as the page names them. */
 const SCRIPT_DIR = '_expo/static/js/web';
 /** The chunks every start runs while the splash shows: the page stack's and the main page's. */
-const START_CHUNK = /^(app_code|main_page)-[0-9a-f]+\.js$/;
+const START_CHUNK = /^(app_code|load_main_page)-[0-9a-f]+\.js$/;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**

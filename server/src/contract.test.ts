@@ -1,9 +1,11 @@
 // The app's own request layer, API and records, run against this server: proof that both speak the same.
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }), { virtual: true });
 // As on the web: the app's requests go through fetch (Node has no XMLHttpRequest).
-jest.mock('../../src/http/transport', () => jest.requireActual<typeof TransportWeb>('../../src/http/transport.web'));
+jest.mock('../../src/platform/transport', () =>
+  jest.requireActual<typeof TransportWeb>('../../src/platform/transport/index.web'),
+);
 
-import type * as TransportWeb from '../../src/http/transport.web';
+import type * as TransportWeb from '../../src/platform/transport/index.web';
 import { expect } from '@jest/globals';
 import { config as appConfig } from '../../src/config';
 import { DetailModel } from '../../src/models/detail_model';

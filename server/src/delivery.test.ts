@@ -161,7 +161,13 @@ test("the page's scripts and the start's chunks say their functions run as they 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nebbo-hint-'));
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
   fs.mkdirSync(scripts, { recursive: true });
-  const chunks = ['__common-aa11.js', 'index-bb22.js', 'app_code-cc33.js', 'main_page-dd44.js', 'detail_page-ee55.js'];
+  const chunks = [
+    '__common-aa11.js',
+    'index-bb22.js',
+    'app_code-cc33.js',
+    'load_main_page-dd44.js',
+    'detail_page-ee55.js',
+  ];
   for (const name of chunks) {
     fs.writeFileSync(path.join(scripts, name), `__d(function(){},0,[]);\n//# sourceMappingURL=/${name}.map`);
     fs.writeFileSync(
@@ -175,7 +181,7 @@ test("the page's scripts and the start's chunks say their functions run as they 
       .map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`)
       .join(''),
   );
-  const hinted = ['__common-aa11.js', 'index-bb22.js', 'app_code-cc33.js', 'main_page-dd44.js'];
+  const hinted = ['__common-aa11.js', 'index-bb22.js', 'app_code-cc33.js', 'load_main_page-dd44.js'];
   expect(hintCompileAtLoad(dir).sort()).toEqual([...hinted].sort());
   // A second pass (a build step run again) adds nothing.
   hintCompileAtLoad(dir);

@@ -1,6 +1,6 @@
 import { decodeOrdered, encodeOrdered, type OrderedJson, type OrderedMap } from '../platform/ordered_json';
 import { type ReadableStore, Store } from '../state/store';
-import { log } from '../utils/log';
+import { log } from '../log';
 import type { HiCache } from './hi_cache';
 import { storedKeys, type WatchRecord } from './stored_keys';
 

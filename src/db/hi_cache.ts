@@ -1,6 +1,6 @@
 import { localStore } from '../platform/local_store';
 import type { LocalStore } from '../platform/local_store/types';
-import { errorText, log } from '../utils/log';
+import { errorText, log } from '../log';
 
 type Write = { key: string; value: string | null; quiet: boolean; done: (stored: boolean) => void };
 

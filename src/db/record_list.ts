@@ -5,7 +5,7 @@ import {
   type OrderedMap,
   writtenMembersOf,
 } from '../platform/ordered_json';
-import { errorText } from '../utils/log';
+import { errorText } from '../log';
 import type { WatchRecord } from './stored_keys';
 
 // One stored list ("history" or "enshrine") as the records module decodes, changes and encodes it.

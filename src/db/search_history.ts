@@ -1,4 +1,4 @@
-import { errorText, log } from '../utils/log';
+import { errorText, log } from '../log';
 import { HiCache } from './hi_cache';
 import { storedKeys } from './stored_keys';
 import type { RecordCache } from './watch_records';

@@ -1,5 +1,5 @@
 import { decodeOrdered, encodeOrdered, type OrderedJson, type OrderedMap } from '../platform/ordered_json';
-import { errorText, log } from '../utils/log';
+import { errorText, log } from '../log';
 import { HiCache } from './hi_cache';
 import { tellRefusedWrites } from './refused_writes';
 import { storedKeys } from './stored_keys';

@@ -1,5 +1,5 @@
 import { decodeOrdered, encodeOrdered, type OrderedMap } from '../platform/ordered_json';
-import { errorText, log } from '../utils/log';
+import { errorText, log } from '../log';
 import { HiCache } from './hi_cache';
 import { storedKeys } from './stored_keys';
 import type { RecordCache } from './watch_records';

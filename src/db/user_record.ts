@@ -1,6 +1,6 @@
 import { isJsonMap } from '../models/json_read';
 import { Global, type JsonObject } from '../utils/global';
-import { errorText, log } from '../utils/log';
+import { errorText, log } from '../log';
 import { HiCache } from './hi_cache';
 import { storedKeys } from './stored_keys';
 

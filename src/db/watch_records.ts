@@ -1,6 +1,6 @@
 import type { OrderedMap } from '../platform/ordered_json';
 import { type ReadableStore, Store } from '../state/store';
-import { log } from '../utils/log';
+import { log } from '../log';
 import { ContinueList, type Extent, progressOf } from './continue_list';
 import { HiCache } from './hi_cache';
 import {

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { errorText, log } from '../log';
-import { transport } from './transport';
+import { transport } from '../platform/transport';
 
 export const CONNECT_TIMEOUT_MS = 5000;
 export const API_PREFIX = '/api.php/app';

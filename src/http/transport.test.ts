@@ -1,4 +1,4 @@
-import { transport } from './transport';
+import { transport } from '../platform/transport';
 import { Request } from './rquest';
 
 /** A scripted XMLHttpRequest: the test says when the headers, the body or a failure arrive. */

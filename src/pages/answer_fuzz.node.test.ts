@@ -5,7 +5,7 @@
 // come back from the store as written. FUZZ_SEED=<n> replays one seed; FUZZ_RUNS=<n> changes the count.
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }), { virtual: true });
 jest.mock('../platform/overlay', () => jest.requireActual<typeof OverlayFake>('./__fixtures__/overlay_fake'));
-jest.mock('../http/transport', () => ({ transport: (request: { url: string }) => mockFuzzedTransport(request) }));
+jest.mock('../platform/transport', () => ({ transport: (request: { url: string }) => mockFuzzedTransport(request) }));
 
 import type * as OverlayFake from './__fixtures__/overlay_fake';
 import { type RunningServer, startServer } from '../../server/src/server';

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { TitleQuality } from '../db/title_quality';
@@ -9,6 +9,7 @@ import { useColumnSize } from '../platform/app_column/column_size';
 import { createVideoPlayer } from '../platform/video_player';
 import type { PanelBuildArgs } from '../platform/video_player/types';
 import { VideoPlayerView } from '../platform/video_player/view';
+import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
@@ -22,12 +23,14 @@ import { AllDrama } from './detail/all_drama';
 import { useBackRequest } from './detail/back_request';
 import { getVideoTitle, shareTextOf } from './detail/detail_model_view';
 import { DetailPageState } from './detail/detail_state';
-import { AppCenter } from './detail/episode_section';
+import { AppCenter } from './detail/app_center';
+import { AppMuch } from './detail/app_much';
+import { AppTag } from './detail/app_tag';
+import { AppTitle } from './detail/app_title';
 import { DetailLoadFailure } from './detail/load_failure';
 import { waitWhileHeld } from './detail/playback_wait';
 import { holdScreenAwake } from './detail/screen_awake';
 import { _alrtDialog, showSourcePicker, SynopsisSheet } from './detail/sheets';
-import { AppMuch, AppTag, AppTitle } from './detail/title_row';
 import { openVideoDetail } from './open_detail';
 
 export interface DetailPageProps {
@@ -42,11 +45,7 @@ export function DetailPage({ id }: DetailPageProps) {
   const [state] = useState(() => new DetailPageState(id, createVideoPlayer(), WatchRecords.getInstance(), Api));
   const [showConfig] = useState(allOnShowConfig);
   const [titleQuality] = useState(() => new TitleQuality(id));
-  const { isLoading, loadFailed, detailModel, recommendVideos, circuit, drama, enshrine } = useSyncExternalStore(
-    state.subscribe,
-    state.getSnapshot,
-    state.getSnapshot,
-  );
+  const { isLoading, loadFailed, detailModel, recommendVideos, circuit, drama, enshrine } = useStore(state);
   const column = useColumnSize();
   const width = column.width;
   const height = Math.max(column.height - theme.detailPlayerHeight, 0);

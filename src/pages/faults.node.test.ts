@@ -3,10 +3,10 @@
 // the loading overlay up, and keeps the stored lists as they were.
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }), { virtual: true });
 // Node has fetch but no XMLHttpRequest: the exchanges here go through the browser's transport.
-jest.mock('../http/transport', () => jest.requireActual<typeof TransportWeb>('../http/transport.web'));
+jest.mock('../platform/transport', () => jest.requireActual<typeof TransportWeb>('../platform/transport/index.web'));
 jest.mock('../platform/overlay', () => jest.requireActual<typeof OverlayFake>('./__fixtures__/overlay_fake'));
 
-import type * as TransportWeb from '../http/transport.web';
+import type * as TransportWeb from '../platform/transport/index.web';
 import type * as OverlayFake from './__fixtures__/overlay_fake';
 import { FAULT_MODES, type FaultMode, type FaultProxy, startFaultProxy } from '../../e2e/support/fault_proxy';
 import { type RunningServer, startServer } from '../../server/src/server';

@@ -7,7 +7,7 @@ import { useNavigatorIndexProvider } from '../providers/navigator_index_provider
 import { PageShown } from '../platform/page_shown';
 import { pageBackground } from '../theme';
 import { Global } from '../utils/global';
-import { log } from '../utils/log';
+import { log } from '../log';
 import { NavigatorTab } from '../widget/navigator_tab';
 import { HomePage } from './home_page';
 import { startDialogOf } from './main/start_dialog';

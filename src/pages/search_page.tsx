@@ -9,7 +9,7 @@ import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
 import { VideoGridList } from '../widget/video_grid';
 import { SearchIcon } from './home/icons';
-import { SearchStore } from './lists/search_store';
+import { SearchStore } from './search/search_store';
 import { openVideoDetail } from './open_detail';
 import { ClearIcon, SearchHistoryWords, searchPartStyles, WordChip } from './search/search_parts';
 

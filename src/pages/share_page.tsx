@@ -7,7 +7,7 @@ import { config } from '../config';
 import { copyText } from '../platform/clipboard';
 import { Overlay } from '../platform/overlay';
 import * as theme from '../theme';
-import { log } from '../utils/log';
+import { log } from '../log';
 import { CopyIcon, PhotoIcon } from './account/icons';
 
 export const QR_PICTURE_PATH = '/upload/qrcode.png';

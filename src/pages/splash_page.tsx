@@ -10,7 +10,7 @@ import { isAndroid } from '../platform/is_web';
 import { answerWithin } from '../platform/analytics/rules';
 import { pageBackground, splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs, textLight } from '../theme';
 import { Api } from '../utils/api';
-import { log } from '../utils/log';
+import { log } from '../log';
 import { Utils } from '../utils/utils';
 import { analyticsSettings } from './splash/analytics_settings';
 import { MainJump } from './splash/main_jump';

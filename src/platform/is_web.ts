@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 // The differences of one value between the platforms; anything more is a platform folder (index.ts / index.web.ts).
 
@@ -12,6 +12,12 @@ export const useNativeDriver = !isWeb;
 
 /** The browser's focus outline is taken off the app's text fields, which draw their own. */
 export const webNoOutline = (isWeb ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/**
+ * A drag surface's own style: the browser must not take the pan (scroll, zoom) or select text while a
+ * finger or mouse drags; devices hand every touch to the responder system.
+ */
+export const webDragSurface = (isWeb ? { touchAction: 'none', userSelect: 'none' } : {}) as ViewStyle;
 
 /**
  * Marks the current one of a set of buttons (the episode playing, the source and the speed chosen, the

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createPageStack } from './page_stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useMemo } from 'react';
 import { Linking } from 'react-native';
 import { PageShown } from '../platform/page_shown';
@@ -12,7 +12,8 @@ import { navigationContainerRef } from './stack_ref';
 /** A screen opened from a web address alone (no navigate call) has no params. */
 type StackParams = Record<string, ScreenParams | undefined>;
 
-const Stack = createPageStack<StackParams>();
+/** On devices the platform's own stack, with its transitions and back gestures. */
+const Stack = createNativeStackNavigator<StackParams>();
 const RouterContext = createContext<AppRouter | undefined>(undefined);
 
 const theme = {
@@ -63,7 +64,6 @@ export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?:
         linking={linking}
         initialState={initialState}
         onReady={onReady}
-        documentTitle={{ formatter: () => 'Nebbo' }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: pageBackground } }}>
           {names.map((name) => (

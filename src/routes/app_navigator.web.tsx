@@ -1,8 +1,10 @@
-import React, { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageShown } from '../platform/page_shown';
 import { pageBackground } from '../theme';
 import { type AppRouter, ROOT_PATH } from './path_router';
+import { useStore } from '../state/store';
+import type * as DeviceNavigator from './app_navigator';
 import { navigationRef, type StackAddresses, type WebStackState } from './stack_ref.web';
 
 const firstStack = (): WebStackState => ({
@@ -31,9 +33,12 @@ const StackPage = memo(function StackPage({ router, url, shown }: { router: AppR
  * transitions, nor the code that draws them. Web addresses follow the stack (stack_ref.web.ts).
  * `onReady`: the stack is set up and takes navigations.
  */
-export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?: () => void }) {
+export const AppNavigator: typeof DeviceNavigator.AppNavigator = ({ router, onReady }) => {
   const [initial] = useState(firstStack);
-  const state = useSyncExternalStore(navigationRef.subscribe, () => navigationRef.getRootState() ?? initial);
+  const state = useStore(
+    navigationRef.stack,
+    useCallback((stack: WebStackState | undefined) => stack ?? initial, [initial]),
+  );
   useLayoutEffect(() => {
     const addresses: StackAddresses = {
       linkFor: (stack) => router.linkForState(stack),
@@ -55,7 +60,7 @@ export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?:
       ))}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },

@@ -32,7 +32,8 @@ jest.mock('../pages/detail_page', () => {
 });
 
 function currentRoute() {
-  const route = navigationRef.getCurrentRoute();
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index];
   return { name: route?.name, url: (route?.params as { url?: string } | undefined)?.url };
 }
 

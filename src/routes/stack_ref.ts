@@ -13,5 +13,4 @@ export const navigationRef: StackRef = {
   reset: (state) => container.reset(state),
   addListener: (event, listener) => container.addListener(event, listener),
   getRootState: () => container.getRootState(),
-  getCurrentRoute: () => container.getCurrentRoute(),
 };

@@ -1,4 +1,4 @@
-import { Store } from '../state/store';
+import { type ReadableStore, Store } from '../state/store';
 import { StackHistory, type WebRoute, type WebStackState } from './stack_history.web';
 import type { ScreenParams, StackRef, StackReset } from './stack_types';
 
@@ -51,7 +51,8 @@ class WebPageStack implements StackRef {
     };
   }
 
-  readonly subscribe = this.state.subscribe;
+  /** The stack as a store, for the view that draws it (`useStore(navigationRef, ...)`). */
+  readonly stack: ReadableStore<WebStackState | undefined> = this.state;
 
   isReady(): boolean {
     return this.history !== undefined;
@@ -96,11 +97,6 @@ class WebPageStack implements StackRef {
 
   getRootState(): WebStackState | undefined {
     return this.state.getSnapshot();
-  }
-
-  getCurrentRoute(): WebRoute | undefined {
-    const state = this.state.getSnapshot();
-    return state?.routes[state.index];
   }
 
   private linkFor(state: WebStackState): string {

@@ -46,5 +46,4 @@ export interface StackRef {
   /** Hears of every change of the stack; answers the unsubscribe. */
   addListener(event: 'state', listener: () => void): () => void;
   getRootState(): StackState | undefined;
-  getCurrentRoute(): StackRoute | undefined;
 }

@@ -24,7 +24,10 @@ function send(method: 'get' | 'post', path: () => string): Promise<unknown> {
   return method === 'get' ? request.get(built) : request.post(built);
 }
 
-/** One operation per server endpoint; each yields the decoded answer, or undefined on failure. */
+/**
+ * One operation per server endpoint; each yields the answer's parsed JSON, as the server sent it, or
+ * undefined on failure. The caller hands it to the endpoint's decoder in models/.
+ */
 export class Api {
   static getNav(): Promise<unknown> {
     return send('get', () => `/nav?token=${token()}`);

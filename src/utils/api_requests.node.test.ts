@@ -1,10 +1,10 @@
-import type * as TransportWeb from '../http/transport.web';
+import type * as TransportWeb from '../platform/transport/index.web';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }), { virtual: true });
 // Node has fetch but no XMLHttpRequest: the exchanges here go through the browser's transport.
-jest.mock('../http/transport', () => jest.requireActual<typeof TransportWeb>('../http/transport.web'));
+jest.mock('../platform/transport', () => jest.requireActual<typeof TransportWeb>('../platform/transport/index.web'));
 
 import type * as ConfigModule from '../config';
 import { config } from '../config';

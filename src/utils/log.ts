@@ -1,3 +1,3 @@
-// The console writer lives in src/log.ts, below every layer, so the request and platform layers can
-// use it without importing utils/. The screens' existing imports of utils/log keep working through this.
+// The console writer lives in src/log.ts, below every layer. This forward remains only for the files
+// that still import it here (routes/path_router.ts, widget/lazy_page.tsx); it goes once they import ../log.
 export { errorText, log } from '../log';

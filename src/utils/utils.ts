@@ -3,7 +3,7 @@ import { Overlay } from '../platform/overlay';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/url_launcher';
 import { confirmMaskColor } from '../theme';
-import { DeleteConfirmCard } from './delete_toast';
+import { DeleteConfirmCard } from './delete_confirm_card';
 import { isSafeLink, schemeOf } from './links';
 import { errorText, log } from './log';
 

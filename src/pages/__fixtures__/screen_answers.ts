@@ -15,7 +15,7 @@ import { DetailPageState } from '../detail/detail_state';
 import { CategoryStore } from '../home/category_store';
 import { HomeStore } from '../home/home_store';
 import { RecommendStore } from '../home/recommend_store';
-import { SearchStore } from '../lists/search_store';
+import { SearchStore } from '../search/search_store';
 import { readStartData } from '../splash/start_records';
 
 /** What a run ended in: its content (with how many records it decoded) or its failure state. */

@@ -2,7 +2,7 @@
 // or a token.
 import { decodeLogin, decodeRegister } from '../../models/login_answers';
 import type { JsonObject } from '../../utils/global';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 
 export type LoginOutcome =
   /** No answer, or one that cannot be read: nothing changes. */

@@ -2,9 +2,10 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { BackHandler, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
+import { onDeviceBackKey } from '../../platform/back_key';
 import { isAndroid } from '../../platform/is_web';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import type { UseBackRequest } from './back_request.types';
 
 /** Bars shown and portrait only: where the page returns from a landscape back request. */
@@ -37,9 +38,5 @@ export function onBackRequest(): boolean {
 }
 
 export const useBackRequest: UseBackRequest = (active) => {
-  useEffect(() => {
-    if (!active) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackRequest);
-    return () => subscription.remove();
-  }, [active]);
+  useEffect(() => (active ? onDeviceBackKey(onBackRequest) : undefined), [active]);
 };

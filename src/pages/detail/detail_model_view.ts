@@ -1,7 +1,7 @@
 import { decodeVideoPrefer } from '../../models/detail_answers';
 import type { Episode, ViodeListModel } from '../../models/detail_model';
 import type { VListModel } from '../../models/home_model';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 
 /** Source and episode that exist in the loaded detail: anything out of range falls back to the first. */
 export function fitIndices(

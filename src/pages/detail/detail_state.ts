@@ -6,7 +6,7 @@ import type { VListModel } from '../../models/home_model';
 import { onPageHidden } from '../../platform/page_hidden';
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { Store } from '../../state/store';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { HeadSkip } from '../../widget/player_skin/skip_playback';
 import { episodeOf, fitIndices, tabFormJson } from './detail_model_view';
 import { type TellResumed, tellResumed } from './resume_toast';

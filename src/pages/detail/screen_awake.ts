@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 
 const TAG = 'detail-page';
 /** Each hold has a tag of its own: the web keeps one lock a tag, and a second under the same tag drops the first unreleased. */

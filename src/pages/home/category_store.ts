@@ -1,5 +1,5 @@
 import { Api } from '../../utils/api';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { type CategoryFeed, CategoryPaging, initialFeed, type LoadKind } from './category_paging';
 import { TabOverlay } from './tab_overlay';
 import { type LoadStatus, ScreenStore } from '../screen_store';

@@ -1,5 +1,5 @@
 import { WatchRecords } from '../../db/watch_records';
-import { log } from '../../utils/log';
+import { log } from '../../log';
 import { ScreenStore } from '../screen_store';
 import { type ContinueCard, continueCardsOf } from './continue_watching';
 

@@ -1,7 +1,7 @@
 import type { NavModel } from '../../models/home_model';
 import { Overlay } from '../../platform/overlay';
 import { Api } from '../../utils/api';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { navListOf } from './home_tabs';
 import { type LoadStatus, ScreenStore } from '../screen_store';
 

@@ -1,7 +1,7 @@
 import { decodeBanners, decodeRecommend } from '../../models/home_answers';
 import type { BannerModel, ListModel } from '../../models/home_model';
 import { Api } from '../../utils/api';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { TabOverlay } from './tab_overlay';
 import { type LoadStatus, ScreenStore } from '../screen_store';
 

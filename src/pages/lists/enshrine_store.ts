@@ -1,6 +1,6 @@
 import { ENSHRINE_KEY, type ListEntry, type ListView, WatchRecords } from '../../db/watch_records';
 import { VListModel } from '../../models/home_model';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import type { ListRecords } from './history_store';
 
 /** A favourite as a video summary, decoded the way a server summary is. */

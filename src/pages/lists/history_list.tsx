@@ -46,7 +46,7 @@ function rowLayout(_data: ArrayLike<HistoryEntry> | null | undefined, index: num
   return { length: theme.historyRowHeight, offset: theme.historyRowHeight * index, index };
 }
 
-/** `_videoItem`: one row, 80 high with the gap under it. */
+/** One row, 80 high with the gap under it. */
 const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
   return (
     <View style={styles.rowBox}>

@@ -1,5 +1,5 @@
 import { HISTORY_KEY, type ListEntry, type ListView, WatchRecords } from '../../db/watch_records';
-import { log } from '../../utils/log';
+import { log } from '../../log';
 
 /** One row of the history page, from one member of the stored history. */
 export interface HistoryEntry {

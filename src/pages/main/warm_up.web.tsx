@@ -12,7 +12,7 @@ import * as theme from '../../theme';
 import { PullRefreshScrollView } from '../../widget/pull_refresh_list';
 import { HomeTabBar } from '../home/tab_bar';
 import { Section } from '../home/recommend_view';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import type { MainWarmUp } from './warm_up.types';
 
 export type { MainWarmUp } from './warm_up.types';

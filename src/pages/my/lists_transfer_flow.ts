@@ -3,7 +3,7 @@ import { WatchRecords } from '../../db/watch_records';
 import * as files from '../../platform/file_transfer';
 import type { PickOutcome } from '../../platform/file_transfer/types';
 import { Overlay } from '../../platform/overlay';
-import { log } from '../../utils/log';
+import { log } from '../../log';
 import { showTransferDialog } from './transfer_dialog';
 
 // What the my page's two entries do once a tap has loaded this file.

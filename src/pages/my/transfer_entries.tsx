@@ -2,7 +2,7 @@ import React from 'react';
 import { Path } from 'react-native-svg';
 import { pickTextFile } from '../../platform/file_transfer';
 import { Overlay } from '../../platform/overlay';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { Icon, type IconProps } from '../../widget/icon';
 import { DownloadTrayIcon } from '../account/icons';
 

@@ -1,7 +1,7 @@
 import { decodeAdvert, decodeNotice, decodeVersion } from '../../models/start_answers';
 import type { AdvertModel } from '../../models/start_model';
 import { Global } from '../../utils/global';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 
 function unreadable(reason: Error): void {
   log('启动数据读取失败: ' + errorText(reason));

@@ -1,5 +1,5 @@
 import { BackHandler } from 'react-native';
-import type { BackKeyHandler, HoldBack } from './types';
+import type { BackKeyHandler, DeviceBackKey, HoldBack } from './types';
 
 // Devices have no history steps: the page stack hosts no layers there, and these stay unused.
 export { isBackLayerOpen, setBackLayerHost, takeBack } from './back_layers';
@@ -12,6 +12,12 @@ export function onBackKey(handler: BackKeyHandler): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/**
+ * The phone's own back key alone (Android's; iOS has none), for a page or panel that answers it. The web
+ * has no such key: the browser's Back is a step of the history (`holdBack`), and Escape a key of the page.
+ */
+export const onDeviceBackKey: DeviceBackKey = onBackKey;
 
 /** Android's back key closes the layer before anything beneath it hears the key. */
 export const holdBack: HoldBack = (onBack) => {

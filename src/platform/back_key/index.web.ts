@@ -1,5 +1,5 @@
 import { openBackLayer } from './back_layers';
-import type { BackKeyHandler, HoldBack } from './types';
+import type { BackKeyHandler, DeviceBackKey, HoldBack } from './types';
 
 export { isBackLayerOpen, setBackLayerHost, takeBack } from './back_layers';
 
@@ -12,6 +12,9 @@ export function onBackKey(handler: BackKeyHandler): () => void {
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 }
+
+/** A browser has no back key of the phone's: the browser's Back is a step of the history (`holdBack`). */
+export const onDeviceBackKey: DeviceBackKey = () => () => undefined;
 
 /** The browser's Back (its button, a swipe, a phone's back key) closes the layer: it has a history step of its own. */
 export const holdBack: HoldBack = openBackLayer;

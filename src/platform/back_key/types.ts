@@ -1,6 +1,9 @@
 /** Answers whether it took the key; a key not taken goes on to the page stack. */
 export type BackKeyHandler = () => boolean;
 
+/** Hears the phone's own back key while it is added; answers the unsubscribe. */
+export type DeviceBackKey = (handler: BackKeyHandler) => () => void;
+
 /**
  * A modal layer (a sheet, the full-screen player) that takes the next Back while it shows: `onBack`
  * closes it, and the page beneath stays. Answers the release, called when the layer closes by other

@@ -52,7 +52,7 @@ interface TopBarProps {
   choices?: TrackChoices;
 }
 
-/** `_buildTopBar`: back, the title in full screen, the member button; the row sits at the strip's bottom. */
+/** The top strip: back, the title in full screen, the member button; the row sits at the strip's bottom. */
 export function TopBar({ controls, player, title, fullScreen, height, skip, choices }: TopBarProps) {
   return (
     <View style={[styles.topStrip, { height }]}>
@@ -98,7 +98,7 @@ function PipButton({ pip }: { pip: PictureInPicture }) {
   );
 }
 
-/** `_buildPlayStateBtn`: a white icon in a 30-high tap target with feedback. */
+/** One bar button: a white icon in a 30-high tap target with feedback. */
 function PlayStateButton({
   icon,
   onPress,
@@ -137,7 +137,7 @@ function Entry({ text, onPress, testID }: { text: string; onPress: () => void; t
   );
 }
 
-/** `_buildBottomBar`. */
+/** The bottom bar: play or pause, next, the position, the slider and the total; in full screen episodes and speed; full screen. */
 export function BottomBar({
   view,
   controls,

@@ -1,7 +1,7 @@
 import type { BrightnessVolume } from '../../platform/brightness_volume/types';
 import type { CustomPlayerPanelProps } from './panel_types';
 
-/** The controls layer's configuration (`_buildGestureDetector`), renewed with every frame rebuild. */
+/** The controls layer's configuration (`ControlsLayer`'s props), renewed with every frame rebuild. */
 export interface ControlsConfig extends Omit<CustomPlayerPanelProps, 'videoRect'> {
   onDrawerStateChange: (open: boolean) => void;
   onLockStateChange: (locked: boolean) => void;

@@ -34,7 +34,7 @@ interface ControlsLayerProps extends ControlsConfig {
 }
 
 /**
- * `_buildGestureDetector`: the controls over a playing video. Its state lives while the frame shows it;
+ * `ControlsLayer`: the controls over a playing video. Its state lives while the frame shows it;
  * the speed chosen survives in the shared `speed`.
  */
 export function ControlsLayer(props: ControlsLayerProps) {

@@ -1,4 +1,4 @@
-import type * as LogModule from '../../utils/log';
+import type * as LogModule from '../../log';
 import type * as OverlayModule from '../../platform/overlay';
 import type { BrightnessVolume } from '../../platform/brightness_volume/types';
 import { ViodeListModel } from '../../models/detail_model';
@@ -11,9 +11,9 @@ import { Store } from '../../state/store';
 import { allOnShowConfig } from './panel_types';
 import { speed } from './speed';
 
-jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
-const { log } = jest.mocked(jest.requireMock<typeof LogModule>('../../utils/log'));
+const { log } = jest.mocked(jest.requireMock<typeof LogModule>('../../log'));
 const { Overlay } = jest.mocked(jest.requireMock<typeof OverlayModule>('../../platform/overlay'));
 
 function levels(brightness = 0.5, volume = 0.8): BrightnessVolume & { written: [string, number][] } {

@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '../../log';
 import { Overlay } from '../../platform/overlay';
 import type { ControlsConfig } from './controls_config';
 import {
@@ -20,7 +20,7 @@ import { tellTailSkipped } from './skip_playback';
 import { whenAdvanceFree } from './advance_hold';
 
 /**
- * The controls layer's state (`_buildGestureDetectorState`): the slider, the keys, the buttons' steps and
+ * The controls layer's state (`ControlsLayer`'s): the slider, the keys, the buttons' steps and
  * the automatic next episode, over units of their own for following the player, the bars' visibility
  * with the speed list, the seek drag and the level drags. It lives while the frame shows the controls
  * layer, and hands its views a snapshot (`view`) and its callers the intents below.

@@ -11,7 +11,7 @@ import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
 import { speed } from './speed';
 
 jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
-jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 const { wakeLockOn, wakeLockOff } = jest.mocked(jest.requireMock<typeof WakeLockModule>('../../platform/wake_lock'));
 
 function source(count: number) {

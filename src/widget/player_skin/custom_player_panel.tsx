@@ -1,7 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrightnessLayer, brightnessVolume } from '../../platform/brightness_volume';
+import { onDeviceBackKey } from '../../platform/back_key';
 import { listenToKeys, showKeyboardFocus } from '../../platform/key_shortcuts';
 import { usePlayerValue } from '../../platform/video_player/use_player_value';
 import { useStore } from '../../state/store';
@@ -41,10 +42,7 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
     showKeyboardFocus('player-panel');
     return listenToKeys(area.current, state.onKey);
   }, [state]);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', state.onBackAction);
-    return () => subscription.remove();
-  }, [state]);
+  useEffect(() => onDeviceBackKey(state.onBackAction), [state]);
   const view = useStore(state.view);
   const { fullScreen } = usePlayerValue(props.player);
   const { barFillingHeight, barGap } = barMetrics(useSafeAreaInsets().top);

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, type StyleProp, View, type ViewStyle } from 'react-native';
 import { panelDragSlop } from '../../theme';
-import { surfaceTouchStyle } from './gesture_style';
+import { webDragSurface } from '../../platform/is_web';
 import { WindowPlace } from './window_place';
 
 export interface DragHandlers {
@@ -89,7 +89,7 @@ export function GestureSurface({ handlers, style, children, testID, childrenTouc
     <View
       ref={view}
       testID={testID}
-      style={[style, surfaceTouchStyle]}
+      style={[style, webDragSurface]}
       onLayout={place.measure}
       pointerEvents={childrenTouchable ? 'auto' : 'box-only'}
       {...responder.panHandlers}

@@ -12,7 +12,7 @@ interface LockViewProps {
   onUnlock: () => void;
 }
 
-/** `_buidLockStateDetctor`: the whole area shows or hides the open padlock; the padlock unlocks. */
+/** The locked panel: the whole area shows or hides the open padlock; the padlock unlocks. */
 export function LockView({ iconHidden, topGap, onTap, onUnlock }: LockViewProps) {
   return (
     <Pressable testID="player-lock-view" style={StyleSheet.absoluteFill} onPress={onTap}>

@@ -28,7 +28,7 @@ import { _duration2String } from './duration_text';
 import { Fade } from './fade';
 import { BrightnessIcon, VolumeIcon } from './icons';
 
-/** `_buildCenterPlayBtn`: the spinner until prepared and while buffering, else play or pause. */
+/** The centre button: the spinner until prepared and while buffering, else play or pause. */
 export function CenterPlayButton({
   view,
   controls,
@@ -61,7 +61,7 @@ export function CenterPlayButton({
   );
 }
 
-/** `_buildDargProgressTime`: the seek target over the total while a horizontal drag runs. */
+/** The seek target over the total while a horizontal drag runs. */
 export function DragTimeBox({ view }: { view: ControlsView }) {
   return (
     <View testID="player-drag-time" style={styles.timeBox}>
@@ -72,7 +72,7 @@ export function DragTimeBox({ view }: { view: ControlsView }) {
   );
 }
 
-/** `_buildDargVolumeAndBrightness`: the level being set, with its icon. */
+/** The level being set, with its icon. */
 export function LevelBox({ view }: { view: ControlsView }) {
   const level = view.level ?? 0;
   const icon = levelIcon(level);
@@ -86,7 +86,7 @@ export function LevelBox({ view }: { view: ControlsView }) {
   );
 }
 
-/** `_buildSpeedListWidget`: the options top to bottom, the chosen one in the accent colour. */
+/** The speed list: the options top to bottom, the chosen one in the accent colour. */
 export function SpeedList({
   view,
   controls,

@@ -8,7 +8,7 @@ import { NextUp } from './next_up';
 import { allOnShowConfig } from './panel_types';
 import type { SkipMarks } from './skip_marks';
 
-jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,7 @@ import type { DialogHandle } from '../../platform/overlay';
 import { Overlay } from '../../platform/overlay';
 import type { PlayerNotice, PlayerState } from '../../platform/video_player/types';
 import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import { AutoHide } from './auto_hide';
@@ -34,7 +34,7 @@ export interface PanelFrameView {
 }
 
 /**
- * The state of one panel (`_CustomPlayerPanelState`): what the player is doing as this panel last read
+ * The state of one panel (`CustomPlayerPanel`'s): what the player is doing as this panel last read
  * it, the screen lock and its icon timer, and the episode drawer. It outlives the configurations the page
  * renews at every layout; every step reads `config` as it is at that moment.
  */

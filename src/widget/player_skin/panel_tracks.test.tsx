@@ -11,7 +11,7 @@ import { CustomPlayerPanel } from './custom_player_panel';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
 
 jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
-jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 
 /** Tracks the test hands out; each choice is taken at once. */
 class ScriptedTracks extends TracksStore implements PlayerTracks {

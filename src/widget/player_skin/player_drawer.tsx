@@ -39,7 +39,7 @@ interface PlayerDrawerProps {
 const cellWidth = (drawerWidth - 2 * drawerGridInset - drawerCellGap) / 2;
 const cellHeight = cellWidth / drawerCellRatio;
 
-/** `_buildPlayerListDrawer`: a tap area over the video on the left, the drawer sliding in on the right. */
+/** The episode drawer: a tap area over the video on the left, the drawer sliding in on the right. */
 export function PlayerDrawer({
   source,
   episodeIndex,
@@ -110,7 +110,7 @@ export function PlayerDrawer({
   );
 }
 
-/** `_createTabConList`'s cell: the selected one in the accent colour with the "playing" picture. */
+/** One cell of the drawer's grid: the selected one in the accent colour with the "playing" picture. */
 function EpisodeCell({
   name,
   selected,

@@ -2,7 +2,7 @@ import type { PlayerState, PlayerValue } from '../../platform/video_player/types
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { PlayerFollow } from './player_follow';
 
-jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 
 function follow(player: FakePlayer) {
   const completed = jest.fn();

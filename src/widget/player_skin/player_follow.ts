@@ -1,5 +1,5 @@
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
-import { log } from '../../utils/log';
+import { log } from '../../log';
 
 const plusLine = '+'.repeat(66);
 

@@ -29,7 +29,7 @@ interface PublicFrameProps {
   onRetry: () => void;
 }
 
-/** `_buildPublicFrameWidget`: black, the back button in its strip, and the slot in the middle. */
+/** The frame around every state but playing: black, the back button in its strip, and the slot in the middle. */
 export function PublicFrame({ slot, fullScreen, barFillingHeight, barGap, onBack, onPlay, onRetry }: PublicFrameProps) {
   const gap = fullScreen ? 0 : barGap;
   return (

@@ -9,7 +9,7 @@ import { HeadSkip, type TellSkipped } from './skip_playback';
 import { Store } from '../../state/store';
 import { speed } from './speed';
 
-jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
 const { Overlay } = jest.mocked(jest.requireMock<typeof OverlayModule>('../../platform/overlay'));
 

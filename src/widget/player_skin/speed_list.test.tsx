@@ -8,7 +8,7 @@ import { allOnShowConfig } from './panel_types';
 import { speed } from './speed';
 
 jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
-jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
+jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 
 beforeEach(() => {
   jest.useFakeTimers();

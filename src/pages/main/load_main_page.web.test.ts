@@ -1,4 +1,4 @@
-import { loadMainPage } from './main_page';
+import { loadMainPage } from './load_main_page';
 import { MainPage } from '../main_page';
 
 describe("the main page's code, run a group at a time", () => {

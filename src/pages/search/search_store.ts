@@ -3,7 +3,7 @@ import type { VListModel } from '../../models/home_model';
 import { decodeHotSearch, decodeSearch } from '../../models/search_answers';
 import { Overlay } from '../../platform/overlay';
 import { Api } from '../../utils/api';
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../../log';
 import { ScreenStore } from '../screen_store';
 
 export interface SearchState {

@@ -1,4 +1,4 @@
-import { connectTimeoutError, type Transport } from './transport.types';
+import { connectTimeoutError, type Transport } from './types';
 
 /**
  * The browser's fetch: it settles as soon as the headers are in, so the timer stops there and the body

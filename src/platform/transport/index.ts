@@ -1,4 +1,4 @@
-import { connectTimeoutError, type Transport } from './transport.types';
+import { connectTimeoutError, type Transport } from './types';
 
 /** XMLHttpRequest's ready state once the status and the headers are in. */
 const HEADERS_RECEIVED = 2;

@@ -5,7 +5,7 @@ import * as theme from '../../theme';
 import { EpisodeCell } from './episode_cell';
 import { ChevronRightIcon } from './icons';
 
-export interface EpisodeSectionProps {
+export interface AppCenterProps {
   episodes: readonly Episode[];
   drama: number;
   onEpisode: (index: number) => void;
@@ -16,7 +16,7 @@ const EPISODE_WIDTH = 96;
 const EPISODE_GAP = 10;
 
 /** "选集": the current source's episodes in a strip that scrolls sideways, and the link to all of them. */
-export function AppCenter({ episodes, drama, onEpisode, onAll }: EpisodeSectionProps) {
+export function AppCenter({ episodes, drama, onEpisode, onAll }: AppCenterProps) {
   const strip = useRef<ScrollView>(null);
   // Keep the playing episode in view when it changes (a long series resumed far along).
   useEffect(() => {
