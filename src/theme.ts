@@ -60,6 +60,8 @@ const palette = {
   blackAt35: 'rgba(0, 0, 0, 0.35)',
   blackAt45: 'rgba(0, 0, 0, 0.45)',
   blackAt54: 'rgba(0, 0, 0, 0.54)',
+  blackAt55: 'rgba(0, 0, 0, 0.55)',
+  blackAt75: 'rgba(0, 0, 0, 0.75)',
   blackAt78: 'rgba(0, 0, 0, 0.78)',
   blackAt80: 'rgba(0, 0, 0, 0.8)',
   whiteAt25: 'rgba(255, 255, 255, 0.25)',
@@ -501,8 +503,8 @@ export const trackSheetWidth = 260;
 export const subtitleGap = 12;
 export const subtitleTextSize = 15;
 export const subtitleFullScreenTextSize = 20;
-export const subtitleBackground = 'rgba(0, 0, 0, 0.55)';
+export const subtitleBackground = palette.blackAt55;
 /** "即将播放下一集" shows this long before the episode's end, and counts down this long from the ending's mark. */
 export const nextUpLeadMs = 5000;
-export const nextUpBackground = 'rgba(0, 0, 0, 0.75)';
+export const nextUpBackground = palette.blackAt75;
 export const nextUpCardHeight = 34;
