@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { detailPath } from '../../paths';
 import { SlideRow } from '../../platform/slide_row';
 import { Global } from '../../utils/global';
 import { HistoryDeleteAction } from './history_delete';
@@ -35,7 +34,7 @@ export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
         title={title}
         drama={drama}
         position={position}
-        onOpen={() => Global.router.navigateTo(detailPath(id))}
+        onOpen={() => Global.router.open({ screen: 'detail', id })}
       />
     </SlideRow>
   );
