@@ -4,10 +4,7 @@ import * as theme from '../../theme';
 import { rowWindowAt, SCREENS_AHEAD, type RowWindow } from '../../widget/row_window';
 import { episodeText, type HistoryEntry } from './history_store';
 import { watchedShareOf } from '../watched_share';
-import { writeCssOnce } from '../../platform/page_css.web';
-
-/** React Native Web's own text font, so the rows read as the rest of the page. */
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+import { SYSTEM_FONT, writeCssOnce } from '../../platform/page_css.web';
 
 /**
  * A row's boxes as class rules written into the page once: the row's own box (its own box for layout
