@@ -4,6 +4,7 @@ import { SlideRow } from '../../platform/slide_row';
 import { Global } from '../../utils/global';
 import { HistoryDeleteAction } from './history_delete';
 import { HistoryFace } from './history_face';
+import { historyTestIDs } from './history_face_parts';
 import type { HistoryEntry } from './history_store';
 
 export interface HistoryRowProps {
@@ -17,7 +18,7 @@ export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
   const { id, imgUrl, title, drama, position } = entry;
   return (
     <SlideRow
-      testID={`history-row-${id}`}
+      testID={historyTestIDs(id).row}
       renderActions={(close) => (
         <HistoryDeleteAction
           id={id}
