@@ -54,8 +54,10 @@ const LAYERS = {
       into('utils/global'),
       'imports no utils/global: a screen part is handed the router and the login state by its page.',
     ],
-    // utils/log forwards to src/log.ts for the files not yet moved to it.
-    [intoUtilsBut('log', 'global'), "uses only log of utils/: the server API and Utils are the pages' to call."],
+    [
+      intoUtilsBut('global'),
+      "imports nothing else of utils/: the server API and Utils are the pages' to call; the console writer is src/log.ts.",
+    ],
     [
       into('(db|http|main)'),
       'imports no db/, http/ or main.tsx: the page reads and writes the records and calls the server.',

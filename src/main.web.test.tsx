@@ -27,7 +27,12 @@ jest.mock('./pages/splash_page', () => {
 
 /** The page stack's chunk, answered by hand; its set-up puts its router in `Global`. */
 function stackChunk() {
-  const router: PathRouter = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn(() => true) };
+  const router: PathRouter = {
+    open: jest.fn(),
+    openAddress: jest.fn(),
+    pop: jest.fn(),
+    resetToMain: jest.fn(() => true),
+  };
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   function AppStack({ onReady }: AppStackProps) {
     React.useEffect(() => onReady?.(), [onReady]);
@@ -110,7 +115,7 @@ test("a jump before the stack's code is in takes the splash away, shows the stac
   expect(screen.queryByTestId('splash-page')).toBeNull();
   expect(screen.getByTestId('lazy-page-pending')).toBeTruthy();
   // Nothing to navigate to yet: said on the console, nothing thrown.
-  expect(() => Global.router.navigateTo('/search?key=a')).not.toThrow();
+  expect(() => Global.router.openAddress('/search?key=a')).not.toThrow();
 
   act(() => loads[0]?.resolve());
   await settle();

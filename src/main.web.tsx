@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppStackProps, loadAppStack } from './app_code';
 import { SplashPage } from './pages/splash_page';
+import { paths, type Screen } from './paths';
 import { appColumn } from './platform/app_column';
 import { GestureRoot } from './platform/gesture_root';
 import { startMetrics } from './platform/start_metrics';
@@ -23,7 +24,11 @@ import { type LazyPage, lazyPage } from './widget/lazy_page';
 export class SplashRouter implements PathRouter {
   jumpWanted = false;
 
-  navigateTo(path: string): void {
+  open(screen: Screen): void {
+    this.openAddress(paths[screen.screen]);
+  }
+
+  openAddress(path: string): void {
     log(`路由 ${path.split('?')[0] ?? path} 打不开: 页面栈还没有准备好`);
   }
 

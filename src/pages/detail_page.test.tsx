@@ -91,7 +91,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a title that cannot be loaded shows a way back and "点击重试"; a retry that succeeds draws the page', async () => {
   const pop = jest.fn();
-  Global.router = { navigateTo: jest.fn(), pop, resetToMain: jest.fn() };
+  Global.router = { open: jest.fn(), openAddress: jest.fn(), pop, resetToMain: jest.fn() };
   await openPage(null);
   expect(screen.getByText('加载失败，请检查网络')).toBeTruthy();
   fireEvent.press(screen.getByTestId('detail-failed-back'));

@@ -3,21 +3,20 @@ import React from 'react';
 
 import type { HiCache } from '../db/hi_cache';
 import { Overlay, OverlayHost } from '../platform/overlay';
-import { detailPath } from '../paths';
 import { Global } from '../utils/global';
 import { EnshrinePage } from './enshrine_page';
 import { settle } from './lists/__fixtures__/lists';
 import { emptyLists, record, watch } from './lists/__fixtures__/stored';
 
 let cache: HiCache;
-const navigateTo = jest.fn();
+const open = jest.fn();
 const logLines = () => jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Overlay.dismissAll();
-  Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open, openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
   cache = await emptyLists();
 });
 
@@ -53,7 +52,7 @@ test('marking A, B, then C shows C, B, A; a card opens its title and empty remar
   expect(screen.getByTestId('video-item-11')).toHaveTextContent('更新至10集', { exact: false });
 
   fireEvent.press(screen.getByTestId('video-item-2'));
-  expect(navigateTo).toHaveBeenCalledWith(detailPath(2));
+  expect(open).toHaveBeenCalledWith({ screen: 'detail', id: 2 });
 });
 
 test('clearing empties the grid, removes "enshrine" and turns the mark off in every history record, order kept', async () => {

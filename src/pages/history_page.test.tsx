@@ -3,21 +3,20 @@ import React from 'react';
 
 import type { HiCache } from '../db/hi_cache';
 import { Overlay, OverlayHost } from '../platform/overlay';
-import { detailPath } from '../paths';
 import { Global } from '../utils/global';
 import { HistoryPage } from './history_page';
 import { settle } from './lists/__fixtures__/lists';
 import { emptyLists, record, watch } from './lists/__fixtures__/stored';
 
 let cache: HiCache;
-const navigateTo = jest.fn();
+const open = jest.fn();
 const logLines = () => jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Overlay.dismissAll();
-  Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open, openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
   cache = await emptyLists();
 });
 
@@ -57,7 +56,7 @@ test('watching A, then B, then A again lists A first; a row shows its title and 
   expect(screen.queryByTestId('img-empty')).toBeNull();
 
   fireEvent.press(screen.getByTestId('history-open-2'));
-  expect(navigateTo).toHaveBeenCalledWith(detailPath(2));
+  expect(open).toHaveBeenCalledWith({ screen: 'detail', id: 2 });
 });
 
 test('deleting the only row shows the placeholder, also after reopening', async () => {

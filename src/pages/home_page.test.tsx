@@ -26,14 +26,14 @@ jest.mock('./home/recommend_view', () => {
 jest.mock('../utils/utils', () => ({ Utils: { launchURL: jest.fn(async () => true) } }));
 
 const api = jest.mocked(Api);
-const navigateTo = jest.fn();
+const open = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
   Overlay.dismissLoading();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Overlay, 'showToast').mockImplementation(() => undefined);
-  Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open, openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
   Global.isLogin = false;
   api.getNav.mockResolvedValue(navAnswer);
   api.getRecommend.mockResolvedValue(recommendAnswer);
@@ -316,6 +316,6 @@ test('the search box and history button open their pages; mail only says it is n
   fireEvent.press(screen.getByTestId('home-search'));
   fireEvent.press(screen.getByTestId('home-history'));
   fireEvent.press(screen.getByTestId('home-mail'));
-  expect(navigateTo.mock.calls).toEqual([['/search'], ['/history']]);
+  expect(open.mock.calls).toEqual([[{ screen: 'search' }], [{ screen: 'history' }]]);
   expect(Overlay.showToast).toHaveBeenCalledWith('暂未开放');
 });

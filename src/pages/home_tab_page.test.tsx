@@ -26,14 +26,14 @@ jest.mock('react', () =>
 );
 
 const api = jest.mocked(Api);
-const navigateTo = jest.fn();
+const openAddress = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
   stopHoldingTransitions();
   Overlay.dismissLoading();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open: jest.fn(), openAddress, pop: jest.fn(), resetToMain: jest.fn() };
   api.getRecommend.mockResolvedValue(recommendAnswer);
   api.getAdvert.mockResolvedValue(advertAnswer);
 });
@@ -126,8 +126,8 @@ describe('recommendation view', () => {
     expect(screen.queryByTestId('section-more-3')).toBeNull();
   });
 
-  test.each<[number, { navigateTo?: string[]; launchURL?: string[] }]>([
-    [0, { navigateTo: ['/detail?id=123'] }],
+  test.each<[number, { openAddress?: string[]; launchURL?: string[] }]>([
+    [0, { openAddress: ['/detail?id=123'] }],
     [1, { launchURL: ['https://example.org/event'] }],
     [
       2,
@@ -140,7 +140,7 @@ describe('recommendation view', () => {
     // The endless strip holds copies of the first and last banner; any copy acts the same.
     for (const page of screen.getAllByTestId(`banner-${index}`)) fireEvent.press(page);
     const copies = screen.getAllByTestId(`banner-${index}`).length;
-    expect(navigateTo.mock.calls).toEqual(expected.navigateTo ? Array(copies).fill(expected.navigateTo) : []);
+    expect(openAddress.mock.calls).toEqual(expected.openAddress ? Array(copies).fill(expected.openAddress) : []);
     expect(jest.mocked(Utils.launchURL).mock.calls).toEqual(
       expected.launchURL ? Array(copies).fill(expected.launchURL) : [],
     );

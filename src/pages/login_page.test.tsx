@@ -4,7 +4,6 @@ import { HiCache } from '../db/hi_cache';
 import { restoreUserRecord } from '../db/user_record';
 import { Overlay } from '../platform/overlay';
 import { NavigatorIndexProvider, NavigatorIndexScope } from '../providers/navigator_index_provider';
-import { paths } from '../paths';
 import { Global } from '../utils/global';
 import { LoginPage } from './login_page';
 
@@ -13,7 +12,7 @@ jest.mock('../http/rquest', () => ({
   Request: { getInstreance: () => ({ get: jest.fn(), post: (path: string) => mockPost(path) }) },
 }));
 
-const router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+const router = { open: jest.fn(), openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
 let toasts: unknown[][];
 let lines: string[];
 
@@ -202,13 +201,13 @@ test.each(['login-qq', 'login-wechat'])('%s only shows the centred "我只是个
   type('lin', 'correct-horse');
   fireEvent.press(screen.getByTestId(testID));
   expect(toasts).toEqual([['我只是个摆设啦', { position: 'center' }]]);
-  expect([mockPost.mock.calls.length, router.navigateTo.mock.calls.length]).toEqual([0, 0]);
+  expect([mockPost.mock.calls.length, router.open.mock.calls.length]).toEqual([0, 0]);
 });
 
 test('"注册账号" opens the register page and the chevron closes the page', () => {
   openLogin();
   fireEvent.press(screen.getByText('注册账号'));
-  expect(router.navigateTo).toHaveBeenCalledWith(paths.register);
+  expect(router.open).toHaveBeenCalledWith({ screen: 'register' });
   fireEvent.press(screen.getByTestId('login-page-back'));
   expect(router.pop).toHaveBeenCalledTimes(1);
 });

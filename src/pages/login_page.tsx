@@ -7,7 +7,6 @@ import wechatPicture from '../../images/wechat.png';
 import { writeUserRecord } from '../db/user_record';
 import { Overlay } from '../platform/overlay';
 import { useNavigatorIndexProvider } from '../providers/navigator_index_provider';
-import { paths } from '../paths';
 import * as theme from '../theme';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
@@ -89,7 +88,7 @@ export function LoginPage() {
           testID="login-register"
           accessibilityRole="link"
           hitSlop={10}
-          onPress={() => Global.router.navigateTo(paths.register)}
+          onPress={() => Global.router.open({ screen: 'register' })}
         >
           <Text style={styles.registerLink}>注册账号</Text>
         </Pressable>

@@ -5,7 +5,6 @@ import { config } from '../config';
 import { Overlay } from '../platform/overlay';
 import { pickTextFile } from '../platform/file_transfer';
 import { openUrl } from '../platform/url_launcher';
-import { paths } from '../paths';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
 import { exportLists, importPicked } from './my/lists_transfer_flow';
@@ -18,7 +17,7 @@ jest.mock('./my/lists_transfer_flow', () => ({
   importPicked: jest.fn(async () => undefined),
 }));
 
-const router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+const router = { open: jest.fn(), openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
 let toasts: unknown[][];
 
 beforeEach(() => {
@@ -68,23 +67,23 @@ describe.each([
     if (isLogin) {
       fireEvent.press(screen.getByText(config.nickname));
       fireEvent.press(screen.getByText('编辑个人资料'));
-      expect(router.navigateTo).not.toHaveBeenCalled();
+      expect(router.open).not.toHaveBeenCalled();
     } else {
       fireEvent.press(screen.getByText('点击登录'));
-      expect(router.navigateTo.mock.calls).toEqual([[paths.login]]);
+      expect(router.open.mock.calls).toEqual([[{ screen: 'login' }]]);
     }
     expect(toasts).toEqual([]);
   });
 });
 
 test.each([
-  ['历史记录', paths.history],
-  ['我的收藏', paths.enshrine],
-  ['关于软件', paths.about],
-])('"%s" opens %s', (label, path) => {
+  ['历史记录', 'history'],
+  ['我的收藏', 'enshrine'],
+  ['关于软件', 'about'],
+])('"%s" opens %s', (label, name) => {
   render(<MyPage />);
   fireEvent.press(screen.getByText(label));
-  expect(router.navigateTo.mock.calls).toEqual([[path]]);
+  expect(router.open.mock.calls).toEqual([[{ screen: name }]]);
 });
 
 test.each([
@@ -95,7 +94,7 @@ test.each([
   render(<MyPage />);
   fireEvent.press(screen.getByText(label));
   expect(toasts).toEqual([[text]]);
-  expect(router.navigateTo).not.toHaveBeenCalled();
+  expect(router.open).not.toHaveBeenCalled();
 });
 
 test('"联系客服" hands the support mail to the device: subject Nebbo, body starting "问题："', async () => {
@@ -126,7 +125,7 @@ describe('carrying the lists to another device', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(exportLists).toHaveBeenCalledTimes(1);
-    expect(router.navigateTo).not.toHaveBeenCalled();
+    expect(router.open).not.toHaveBeenCalled();
   });
 
   test.each([

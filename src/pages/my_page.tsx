@@ -8,7 +8,7 @@ import loggedInAvatar from '../../images/icon_login.jpg';
 import defaultAvatar from '../../images/default_avater.png';
 import { config } from '../config';
 import { Overlay } from '../platform/overlay';
-import { paths } from '../paths';
+import type { Screen } from '../paths';
 import { useStore } from '../state/store';
 import * as theme from '../theme';
 import { Global } from '../utils/global';
@@ -34,12 +34,12 @@ interface MenuItem {
   testID: string;
 }
 
-const open = (path: string) => () => Global.router.navigateTo(path);
+const open = (screen: Screen) => () => Global.router.open(screen);
 const toast = (text: string) => () => Overlay.showToast(text);
 
 const restItems: readonly MenuItem[] = [
-  { label: '历史记录', Icon: ClockIcon, onTap: open(paths.history), testID: 'my-history' },
-  { label: '我的收藏', Icon: StarOutlineIcon, onTap: open(paths.enshrine), testID: 'my-enshrine' },
+  { label: '历史记录', Icon: ClockIcon, onTap: open({ screen: 'history' }), testID: 'my-history' },
+  { label: '我的收藏', Icon: StarOutlineIcon, onTap: open({ screen: 'enshrine' }), testID: 'my-enshrine' },
   { label: '缓存下载', Icon: DownloadTrayIcon, onTap: toast('暂未开放'), testID: 'my-download' },
   { label: '其它应用', Icon: SquareIcon, onTap: toast('等到更新'), testID: 'my-apps' },
 ];
@@ -52,7 +52,7 @@ const moreItems: readonly MenuItem[] = [
     testID: 'my-support',
   },
   { label: '留言求片', Icon: LetterIcon, onTap: toast('等待开放'), testID: 'my-request' },
-  { label: '关于软件', Icon: SquareIcon, onTap: open(paths.about), testID: 'my-about' },
+  { label: '关于软件', Icon: SquareIcon, onTap: open({ screen: 'about' }), testID: 'my-about' },
 ];
 
 function _appbar(isLogin: boolean) {
@@ -69,7 +69,7 @@ function _appbar(isLogin: boolean) {
           <Text style={styles.profileLink}>编辑个人资料</Text>
         </View>
       ) : (
-        <Pressable testID="my-login" accessibilityRole="link" hitSlop={12} onPress={open(paths.login)}>
+        <Pressable testID="my-login" accessibilityRole="link" hitSlop={12} onPress={open({ screen: 'login' })}>
           <Text style={styles.loginLink}>点击登录</Text>
         </Pressable>
       )}

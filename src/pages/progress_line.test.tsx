@@ -22,7 +22,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  Global.router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open: jest.fn(), openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,7 +10,7 @@ jest.mock('../http/rquest', () => ({
   Request: { getInstreance: () => ({ get: jest.fn(), post: (path: string) => mockPost(path) }) },
 }));
 
-const router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+const router = { open: jest.fn(), openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
 let toasts: unknown[][];
 
 function type(userName: string, password: string) {

@@ -23,7 +23,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toast.mockImplementation(() => undefined);
-  Global.router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open: jest.fn(), openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
   api.getHotSearch.mockResolvedValue({ code: 1, msg: '', data: { keys: '心动,猫,远山' } });
   api.getSearch.mockResolvedValue(searchAnswer());
 });

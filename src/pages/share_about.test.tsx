@@ -9,7 +9,7 @@ import { SharePage } from './share_page';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
-const router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+const router = { open: jest.fn(), openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
 let toasts: unknown[][];
 let lines: string[];
 
@@ -58,7 +58,12 @@ describe('the share page', () => {
   test('the picture button does nothing', async () => {
     render(<SharePage />);
     await tap('share-picture');
-    expect([toasts, jest.mocked(copyText).mock.calls, router.navigateTo.mock.calls]).toEqual([[], [], []]);
+    expect([toasts, jest.mocked(copyText).mock.calls, router.open.mock.calls, router.openAddress.mock.calls]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 });
 

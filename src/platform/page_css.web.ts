@@ -12,3 +12,6 @@ export function writeCssOnce(name: string, css: string): void {
   sheet.textContent = css;
   document.head.appendChild(sheet);
 }
+
+/** React Native Web's own text font, for class rules of text, so plain elements read as the rest of the page. */
+export const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';

@@ -22,13 +22,12 @@ const theme = {
 };
 
 /**
- * One stack screen per path of the table; each builds its page from the path it was opened with. A
+ * One stack screen per path of the table; each builds its page from the screen it was opened with. A
  * page under another is marked as not shown, so its moving parts (the banner carousel) wait.
  */
 function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
   const router = useContext(RouterContext);
-  const url = route.params?.url ?? route.name;
-  const page = useMemo(() => router?.pageFor(url) ?? null, [router, url]);
+  const page = useMemo(() => router?.pageFor(route.params, route.name) ?? null, [router, route.params, route.name]);
   return <PageShown shown={useIsFocused()}>{page}</PageShown>;
 }
 
@@ -50,7 +49,9 @@ export function linkingFor(router: AppRouter): LinkingOptions<StackParams> {
   };
 }
 
-const initialState = { routes: [{ name: ROOT_PATH, params: { url: ROOT_PATH } }] };
+const initialState: { routes: { name: string; params: ScreenParams }[] } = {
+  routes: [{ name: ROOT_PATH, params: { url: ROOT_PATH, screen: { screen: 'root' } } }],
+};
 
 /** `onReady`: the stack is set up and takes navigations. */
 export function AppNavigator({ router, onReady }: { router: AppRouter; onReady?: () => void }) {

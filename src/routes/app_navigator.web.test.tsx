@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 
 import { usePageShown } from '../platform/page_shown';
 import { AppNavigator } from './app_navigator.web';
-import { AppRouter, MAIN_PATH, ROOT_PATH } from './path_router';
+import { AppRouter } from './path_router';
 import { navigationRef } from './stack_ref.web';
 
 const mounts: string[] = [];
@@ -16,12 +16,12 @@ function Probe({ name }: { name: string }) {
 
 function probeRouter(): AppRouter {
   const router = new AppRouter();
-  for (const [path, name] of [
-    [ROOT_PATH, 'splash'],
-    [MAIN_PATH, 'main'],
-    ['/search', 'search'],
+  for (const [screen, name] of [
+    ['root', 'splash'],
+    ['main', 'main'],
+    ['search', 'search'],
   ] as const) {
-    router.define(path, { handlerFunc: () => <Probe name={name} /> });
+    router.define(screen, { read: () => ({ screen }), page: () => <Probe name={name} /> });
   }
   return router;
 }
@@ -50,7 +50,7 @@ test('a page under another stays mounted, hidden and marked as not shown, and sh
   act(() => {
     router.resetToMain();
   });
-  act(() => router.navigateTo('/search'));
+  act(() => router.openAddress('/search'));
   expect(screen.getByTestId('main').textContent).toBe('hidden');
   expect(getComputedStyle(hiddenFrame('main') as Element).display).toBe('none');
   expect(screen.getByTestId('search').textContent).toBe('shown');

@@ -5,21 +5,32 @@ import { pageBackground } from '../theme';
 import { type AppRouter, ROOT_PATH } from './path_router';
 import { useStore } from '../state/store';
 import type * as DeviceNavigator from './app_navigator';
+import type { ScreenParams } from './stack_types';
 import { navigationRef, type StackAddresses, type WebStackState } from './stack_ref.web';
 
 const firstStack = (): WebStackState => ({
   index: 0,
-  routes: [{ key: `${ROOT_PATH}-start`, name: ROOT_PATH, params: { url: ROOT_PATH } }],
+  routes: [{ key: `${ROOT_PATH}-start`, name: ROOT_PATH, params: { url: ROOT_PATH, screen: { screen: 'root' } } }],
 });
 
 /**
- * One page of the stack, built once for its key from the path it was opened with (again only if its
- * path changes: the jump puts the main page's path in the splash's place). A page under another stays
+ * One page of the stack, built once for its key from the screen it was opened with (again only if that
+ * changes: the jump puts the main page in the splash's place). A page under another stays
  * mounted, keeping its state and scroll position, but is neither drawn nor reachable, and is marked as
  * not shown, so its moving parts (the banner carousel) wait.
  */
-const StackPage = memo(function StackPage({ router, url, shown }: { router: AppRouter; url: string; shown: boolean }) {
-  const page = useMemo(() => router.pageFor(url), [router, url]);
+const StackPage = memo(function StackPage({
+  router,
+  name,
+  params,
+  shown,
+}: {
+  router: AppRouter;
+  name: string;
+  params: ScreenParams;
+  shown: boolean;
+}) {
+  const page = useMemo(() => router.pageFor(params, name), [router, params, name]);
   return (
     <View style={[StyleSheet.absoluteFill, styles.page, !shown && styles.hidden]} aria-hidden={!shown}>
       <PageShown shown={shown}>{page}</PageShown>
@@ -56,7 +67,13 @@ export const AppNavigator: typeof DeviceNavigator.AppNavigator = ({ router, onRe
   return (
     <View style={styles.stack}>
       {state.routes.map((route, index) => (
-        <StackPage key={route.key} router={router} url={route.params.url} shown={index === state.index} />
+        <StackPage
+          key={route.key}
+          router={router}
+          name={route.name}
+          params={route.params}
+          shown={index === state.index}
+        />
       ))}
     </View>
   );

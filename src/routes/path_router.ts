@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { PathRouter } from '../utils/global';
-import { paths } from '../paths';
-import { errorText, log } from '../utils/log';
+import { paths, pathOf, type Screen, type ScreenName, type ScreenOf } from '../paths';
+import { errorText, log } from '../log';
 import { isWeb } from '../platform/is_web';
 import { navigationRef } from './stack_ref';
 import type { ScreenParams, StackReset, StackShape } from './stack_types';
@@ -15,9 +15,13 @@ export type { ScreenParams };
  */
 export type RouteParams = Record<string, string[] | undefined>;
 
-/** Builds a new page for one path on every navigation; throws when the parameters do not fit. */
-export interface Handler {
-  handlerFunc(params: RouteParams): ReactElement;
+/**
+ * One screen of the route table: how an address's parameters are read into the screen (throws when they
+ * do not fit), and the page the screen shows, built once for each page of the stack.
+ */
+export interface Handler<K extends ScreenName = ScreenName> {
+  read(params: RouteParams): ScreenOf<K>;
+  page(screen: ScreenOf<K>): ReactElement;
 }
 
 export const MAIN_PATH = paths.main;
@@ -72,6 +76,9 @@ export function pathOfLink(link: string): string {
   return path.startsWith('/') ? path : '/' + path;
 }
 
+/** What the main page of the stack is opened with. */
+export const mainParams: ScreenParams = { url: MAIN_PATH, screen: { screen: 'main' } };
+
 /** The splash and the main page: where every start goes anyway. */
 function isStartPath(url: string): boolean {
   const { path } = parsePath(url);
@@ -86,67 +93,93 @@ function loneStartKey(): string | undefined {
 }
 
 /**
- * The app's path router: the route table, navigation by path string over the page stack, and the
- * link taken at start-up, opened on top of the first main page.
+ * The app's router: the route table, navigation by screen over the page stack, the addresses from
+ * outside read into screens, and the link taken at start-up, opened on top of the first main page.
  */
 export class AppRouter implements PathRouter {
-  private readonly handlers = new Map<string, Handler>();
-  notFoundHandler: Handler | undefined;
+  private readonly handlers = new Map<ScreenName, Handler>();
+  private readonly byPath = new Map<string, ScreenName>();
+  notFoundPage: (() => ReactElement) | undefined;
   private startLink: string | undefined;
   private mainShown = false;
 
-  define(path: string, handler: Handler): void {
-    this.handlers.set(path, handler);
+  define<K extends ScreenName>(name: K, handler: Handler<K>): void {
+    this.handlers.set(name, handler as unknown as Handler);
+    this.byPath.set(paths[name], name);
   }
 
   get paths(): string[] {
-    return [...this.handlers.keys()];
+    return [...this.byPath.keys()];
   }
 
-  /** The stack screen that shows `url`. */
-  screenOf(url: string): string {
-    const { path } = parsePath(url);
-    return this.handlers.has(path) ? path : NOTFOUND_SCREEN;
-  }
-
-  /** Runs the path's handler; throws what the handler throws. */
-  build(url: string): ReactElement {
+  /**
+   * The screen an address opens: undefined for a path outside the table (the fallback page shows it);
+   * throws when the path's parameters do not fit.
+   */
+  read(url: string): Screen | undefined {
     const { path, params } = parsePath(url);
-    const handler = this.handlers.get(path) ?? this.notFoundHandler;
-    if (!handler) throw new Error('no handler for ' + path);
-    return handler.handlerFunc(params);
+    const name = this.byPath.get(path);
+    return name === undefined ? undefined : this.handler(name).read(params);
   }
 
-  /** The page for `url`, or undefined when its handler fails; the console then says why. */
-  private tryBuild(url: string): ReactElement | undefined {
+  private handler(name: ScreenName): Handler {
+    const handler = this.handlers.get(name);
+    if (!handler) throw new Error('no handler for ' + paths[name]);
+    return handler;
+  }
+
+  /** The stack page for an address: its screen read once, or the fallback screen; undefined (and a console line) when it cannot open. */
+  private routeFor(url: string): { name: string; params: ScreenParams } | undefined {
+    if (!isAppPath(url)) {
+      log(`路由 ${url} 打不开: 不是本站的地址`);
+      return undefined;
+    }
     try {
-      return this.build(url);
+      const screen = this.read(url);
+      return screen
+        ? { name: paths[screen.screen], params: { url, screen } }
+        : { name: NOTFOUND_SCREEN, params: { url } };
     } catch (error) {
       log(`路由 ${parsePath(url).path} 打不开: ${errorText(error)}`);
       return undefined;
     }
   }
 
-  opens(url: string): boolean {
-    if (!isAppPath(url)) {
-      log(`路由 ${url} 打不开: 不是本站的地址`);
-      return false;
+  /**
+   * The page a stack screen shows, built from the screen it was opened with. A page of the stack that
+   * came without one (a device's own link) is read from its address; a stale or broken one shows the
+   * fallback page.
+   */
+  pageFor(params: Partial<ScreenParams> | undefined, name: string): ReactElement | null {
+    const fallback = () => this.notFoundPage?.() ?? null;
+    if (name === NOTFOUND_SCREEN) return fallback();
+    try {
+      const screen = params?.screen ?? this.read(params?.url ?? name);
+      return screen ? this.handler(screen.screen).page(screen) : fallback();
+    } catch (error) {
+      log(`路由 ${parsePath(params?.url ?? name).path} 打不开: ${errorText(error)}`);
+      return fallback();
     }
-    return this.tryBuild(url) !== undefined;
   }
 
-  /** The page a stack screen shows; a stale or broken address shows the fallback page. */
-  pageFor(url: string): ReactElement | null {
-    return this.tryBuild(url) ?? this.notFoundHandler?.handlerFunc({}) ?? null;
+  open(screen: Screen): void {
+    this.push(paths[screen.screen], { url: pathOf(screen), screen });
   }
 
-  navigateTo(url: string): void {
-    if (!navigationRef.isReady()) {
-      log(`路由 ${parsePath(url).path} 打不开: 页面栈还没有准备好`);
-      return;
-    }
-    if (!this.opens(url)) return;
-    navigationRef.push(this.screenOf(url), { url });
+  openAddress(address: string): void {
+    if (!this.ready(address)) return;
+    const route = this.routeFor(address);
+    if (route) navigationRef.push(route.name, route.params);
+  }
+
+  private ready(url: string): boolean {
+    if (navigationRef.isReady()) return true;
+    log(`路由 ${parsePath(url).path} 打不开: 页面栈还没有准备好`);
+    return false;
+  }
+
+  private push(name: string, params: ScreenParams): void {
+    if (this.ready(params.url)) navigationRef.push(name, params);
   }
 
   pop(): void {
@@ -162,13 +195,13 @@ export class AppRouter implements PathRouter {
       // Pushed once the main page is in place, so back (and the browser's back) lands on it.
       const unsubscribe = navigationRef.addListener('state', () => {
         unsubscribe();
-        setTimeout(() => this.navigateTo(link), 0);
+        setTimeout(() => this.openAddress(link), 0);
       });
     }
     // In a browser the main page is built beneath the splash (start_pages.web.tsx): it takes the
     // splash's place under the same key, so the page shown is the page built.
     const key = isWeb ? loneStartKey() : undefined;
-    navigationRef.reset({ index: 0, routes: [{ name: MAIN_PATH, params: { url: MAIN_PATH }, ...(key && { key }) }] });
+    navigationRef.reset({ index: 0, routes: [{ name: MAIN_PATH, params: mainParams, ...(key && { key }) }] });
     return true;
   }
 
@@ -192,14 +225,15 @@ export class AppRouter implements PathRouter {
     }
     const path = pathOfLink(link);
     if (isStartPath(path) || !isAppPath(path)) return;
-    this.navigateTo(path);
+    this.openAddress(path);
   }
 
   /** The page stack for a web address the history does not know: the main page with the linked page on top. */
   stateForLink(url: string): StackReset {
-    const main = { name: MAIN_PATH, params: { url: MAIN_PATH } };
-    if (isStartPath(url) || !this.opens(url)) return { routes: [main] };
-    return { index: 1, routes: [main, { name: this.screenOf(url), params: { url } }] };
+    const main = { name: MAIN_PATH, params: mainParams };
+    const route = isStartPath(url) ? undefined : this.routeFor(url);
+    if (!route) return { routes: [main] };
+    return { index: 1, routes: [main, route] };
   }
 
   /**

@@ -5,6 +5,7 @@ import type * as PageShownModule from '../platform/page_shown';
 import { appTree } from './__fixtures__/app_tree';
 import { AppRouter, isAppPath, navigationRef, parsePath, pathOfLink } from './path_router';
 import { Routes } from './routes';
+import { detailHandler } from './routes_handler';
 
 // The splash and home pages start the app's network work; here they are bare stand-ins.
 jest.mock('../pages/splash_page', () => {
@@ -76,7 +77,7 @@ describe('the route table', () => {
   ])('%s opens %s', async (path, screenName, testID) => {
     const router = renderApp();
     const before = stack().length;
-    act(() => router.navigateTo(path));
+    act(() => router.openAddress(path));
     const routes = stack();
     if (screenName === undefined) {
       expect(routes).toHaveLength(before);
@@ -92,14 +93,27 @@ describe('the route table', () => {
 
   test('the detail page gets the first "id" value as a number', async () => {
     const router = renderApp();
-    act(() => router.navigateTo('/detail?id=12&id=7'));
+    act(() => router.openAddress('/detail?id=12&id=7'));
     expect(await screen.findByTestId('detail-page-id')).toHaveTextContent('12');
+  });
+
+  test.each([
+    ['a screen opened inside the app', (router: AppRouter) => router.open({ screen: 'detail', id: 12 }), 0],
+    ['an address from outside', (router: AppRouter) => router.openAddress('/detail?id=12'), 1],
+  ])('%s: its address shows, it is read at most once, and its page is built once', async (_how, go, reads) => {
+    const read = jest.spyOn(detailHandler, 'read');
+    const page = jest.spyOn(detailHandler, 'page');
+    const router = renderApp();
+    act(() => go(router));
+    expect(currentRoute()).toEqual({ name: '/detail', url: '/detail?id=12' });
+    expect(await screen.findByTestId('detail-page-id')).toHaveTextContent('12');
+    expect([read.mock.calls.length, page.mock.calls]).toEqual([reads, [[{ screen: 'detail', id: 12 }]]]);
   });
 
   test('an unknown path shows "404" and back returns to the page before it', () => {
     const router = renderApp();
-    act(() => router.navigateTo('/search'));
-    act(() => router.navigateTo('/nowhere'));
+    act(() => router.openAddress('/search'));
+    act(() => router.openAddress('/nowhere'));
     expect(screen.getByText('404')).toBeTruthy();
     act(() => router.pop());
     expect(currentRoute().name).toBe('/search');
@@ -108,8 +122,8 @@ describe('the route table', () => {
 
   test('the same path twice opens two pages, and the reset leaves one main page', () => {
     const router = renderApp();
-    act(() => router.navigateTo('/detail?id=1'));
-    act(() => router.navigateTo('/detail?id=2'));
+    act(() => router.openAddress('/detail?id=1'));
+    act(() => router.openAddress('/detail?id=2'));
     expect(stack().map((route) => route.name)).toEqual(['/', '/detail', '/detail']);
     act(() => {
       router.resetToMain();
@@ -125,7 +139,7 @@ describe('the route table', () => {
       router.resetToMain();
     });
     expect(await screen.findByText('home shown')).toBeTruthy();
-    act(() => router.navigateTo('/search'));
+    act(() => router.openAddress('/search'));
     expect(screen.getByText('home hidden', { includeHiddenElements: true })).toBeTruthy();
     act(() => router.pop());
     expect(screen.getByText('home shown')).toBeTruthy();
@@ -236,10 +250,10 @@ describe('paths and links', () => {
   test('an address of another host is neither opened nor handed to the page stack', () => {
     const router = renderApp();
     expect(router.stateForLink('//evil.example/detail?id=1')).toEqual({
-      routes: [{ name: '/main', params: { url: '/main' } }],
+      routes: [{ name: '/main', params: { url: '/main', screen: { screen: 'main' } } }],
     });
     const before = stack().length;
-    act(() => router.navigateTo('//evil.example'));
+    act(() => router.openAddress('//evil.example'));
     expect(stack()).toHaveLength(before);
   });
 
@@ -259,12 +273,14 @@ describe('paths and links', () => {
     expect(router.stateForLink('/detail?id=4')).toEqual({
       index: 1,
       routes: [
-        { name: '/main', params: { url: '/main' } },
-        { name: '/detail', params: { url: '/detail?id=4' } },
+        { name: '/main', params: { url: '/main', screen: { screen: 'main' } } },
+        { name: '/detail', params: { url: '/detail?id=4', screen: { screen: 'detail', id: 4 } } },
       ],
     });
     expect(router.stateForLink('/detail?id=x').routes).toHaveLength(1);
-    expect(router.stateForLink('/').routes).toEqual([{ name: '/main', params: { url: '/main' } }]);
+    expect(router.stateForLink('/').routes).toEqual([
+      { name: '/main', params: { url: '/main', screen: { screen: 'main' } } },
+    ]);
     expect(
       router.linkForState({
         index: 1,

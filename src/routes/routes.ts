@@ -7,7 +7,7 @@ import {
   historyHandler,
   loginHandler,
   mainHandler,
-  notfoundHandler,
+  notfoundPage,
   registerHandler,
   searchHandler,
   splashHandler,
@@ -25,15 +25,15 @@ export class Routes {
   static about = paths.about;
 
   static configureRoutes(router: AppRouter): void {
-    router.define(Routes.root, splashHandler);
-    router.define(Routes.main, mainHandler);
-    router.define(Routes.login, loginHandler);
-    router.define(Routes.register, registerHandler);
-    router.define(Routes.detail, detailHandler);
-    router.define(Routes.search, searchHandler);
-    router.define(Routes.enshrine, enshrineHandler);
-    router.define(Routes.history, historyHandler);
-    router.define(Routes.about, aboutHandler);
-    router.notFoundHandler = notfoundHandler;
+    router.define('root', splashHandler);
+    router.define('main', mainHandler);
+    router.define('login', loginHandler);
+    router.define('register', registerHandler);
+    router.define('detail', detailHandler);
+    router.define('search', searchHandler);
+    router.define('enshrine', enshrineHandler);
+    router.define('history', historyHandler);
+    router.define('about', aboutHandler);
+    router.notFoundPage = notfoundPage;
   }
 }

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { type ReactElement } from 'react';
+import type { ScreenName, ScreenOf } from '../paths';
 import { NotfoundHandler } from '../pages/notfound_handler';
 import { videoGridCode } from '../widget/video_grid';
 import { lazyPage, type Preloadable } from '../widget/lazy_page';
@@ -34,14 +35,22 @@ export const likelyNextPages: readonly Preloadable[] = [
   register,
 ];
 
+/** A screen opened with nothing but its name: an address's parameters are not read. */
+function plain<K extends Exclude<ScreenName, 'detail'>>(name: K, page: () => ReactElement): Handler<K> {
+  return { read: () => ({ screen: name }) as ScreenOf<K>, page };
+}
+
 // The same part for both: in a browser the main page is built beneath the splash and then takes its place (start_pages.web.tsx).
-export const splashHandler: Handler = { handlerFunc: () => <StartPages splash nextPages={likelyNextPages} /> };
-export const mainHandler: Handler = { handlerFunc: () => <StartPages splash={false} nextPages={likelyNextPages} /> };
-export const loginHandler: Handler = { handlerFunc: () => <login.Page /> };
-export const registerHandler: Handler = { handlerFunc: () => <register.Page /> };
-export const detailHandler: Handler = { handlerFunc: (params) => <detail.Page id={decimalParam(params, 'id')} /> };
-export const searchHandler: Handler = { handlerFunc: () => <search.Page /> };
-export const enshrineHandler: Handler = { handlerFunc: () => <enshrine.Page /> };
-export const historyHandler: Handler = { handlerFunc: () => <history.Page /> };
-export const aboutHandler: Handler = { handlerFunc: () => <about.Page /> };
-export const notfoundHandler: Handler = { handlerFunc: () => <NotfoundHandler /> };
+export const splashHandler = plain('root', () => <StartPages splash nextPages={likelyNextPages} />);
+export const mainHandler = plain('main', () => <StartPages splash={false} nextPages={likelyNextPages} />);
+export const loginHandler = plain('login', () => <login.Page />);
+export const registerHandler = plain('register', () => <register.Page />);
+export const detailHandler: Handler<'detail'> = {
+  read: (params) => ({ screen: 'detail', id: decimalParam(params, 'id') }),
+  page: ({ id }) => <detail.Page id={id} />,
+};
+export const searchHandler = plain('search', () => <search.Page />);
+export const enshrineHandler = plain('enshrine', () => <enshrine.Page />);
+export const historyHandler = plain('history', () => <history.Page />);
+export const aboutHandler = plain('about', () => <about.Page />);
+export const notfoundPage = (): ReactElement => <NotfoundHandler />;

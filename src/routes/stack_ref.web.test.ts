@@ -9,12 +9,16 @@ const bare = () => React.createElement(React.Fragment);
 // A route table of bare pages (the detail page wants a numeric id): the stack and the history only read paths.
 function tableRouter(): AppRouter {
   const router = new AppRouter();
-  for (const path of [ROOT_PATH, MAIN_PATH, '/search', '/login']) router.define(path, { handlerFunc: bare });
-  router.define('/detail', {
-    handlerFunc: (params) => {
-      if (!/^\d+$/.test(params.id?.[0] ?? '')) throw new Error('"id" must be a decimal integer');
-      return bare();
+  for (const name of ['root', 'main', 'search', 'login'] as const) {
+    router.define(name, { read: () => ({ screen: name }), page: bare });
+  }
+  router.define('detail', {
+    read: (params) => {
+      const id = params.id?.[0] ?? '';
+      if (!/^\d+$/.test(id)) throw new Error('"id" must be a decimal integer');
+      return { screen: 'detail', id: Number(id) };
     },
+    page: bare,
   });
   return router;
 }
@@ -88,8 +92,8 @@ describe("the web page stack and the browser's history", () => {
     openAt('/');
     jump();
     const length = window.history.length;
-    router.navigateTo('/search');
-    router.navigateTo('/detail?id=3');
+    router.openAddress('/search');
+    router.openAddress('/detail?id=3');
     expect(window.history.length).toBe(length + 2);
     expect(address()).toBe('/detail?id=3');
     const [mainKey, searchKey, detailKey] = keys() ?? [];
@@ -110,7 +114,7 @@ describe("the web page stack and the browser's history", () => {
   test("the app's back goes back one browser entry, and the stack follows once the browser is there", () => {
     openAt('/');
     jump();
-    router.navigateTo('/search');
+    router.openAddress('/search');
     const length = window.history.length;
 
     router.pop();
@@ -131,8 +135,8 @@ describe("the web page stack and the browser's history", () => {
     openAt('/');
     jump();
     const mainEntry = window.history.state as unknown;
-    router.navigateTo('/login');
-    router.navigateTo('/search');
+    router.openAddress('/login');
+    router.openAddress('/search');
 
     router.resetToMain();
     expect(stack()).toEqual([MAIN_PATH]);
@@ -152,10 +156,10 @@ describe("the web page stack and the browser's history", () => {
   test("pushes made while the history is still going back wait for it, so they land on the reset's entry", () => {
     openAt('/');
     jump();
-    router.navigateTo('/login');
-    router.navigateTo('/search');
+    router.openAddress('/login');
+    router.openAddress('/search');
     router.resetToMain();
-    router.navigateTo('/detail?id=8');
+    router.openAddress('/detail?id=8');
     expect(stack()).toEqual([MAIN_PATH, '/detail?id=8']);
     browserMoves();
     expect(address()).toBe('/detail?id=8');
@@ -177,7 +181,7 @@ describe("the web page stack and the browser's history", () => {
     (arrived, before, after, kept) => {
       openAt('/');
       jump();
-      for (const url of before.slice(1)) router.navigateTo(url);
+      for (const url of before.slice(1)) router.openAddress(url);
       const bottom = keys()?.[0];
       // What the browser shows after a move to an entry written before a reload, or not by the stack.
       window.history.replaceState({ other: 1 }, '', arrived);
@@ -218,10 +222,10 @@ describe("the web page stack and the browser's history", () => {
   test('should the browser not arrive, the stack stops waiting and the writes held for it go ahead', () => {
     openAt('/');
     jump();
-    router.navigateTo('/search');
+    router.openAddress('/search');
     const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
     router.resetToMain();
-    router.navigateTo('/login');
+    router.openAddress('/login');
     expect(go).toHaveBeenCalledWith(-1);
     expect(address()).toBe('/search');
     jest.advanceTimersByTime(LANDING_WAIT_MS);
@@ -235,7 +239,7 @@ describe("the web page stack and the browser's history", () => {
     close();
     expect(navigationRef.isReady()).toBe(false);
     expect(navigationRef.getRootState()).toBeUndefined();
-    router.navigateTo('/search');
+    router.openAddress('/search');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(navigationRef.getRootState()).toBeUndefined();
   });
@@ -246,7 +250,7 @@ describe("modal layers and the browser's back", () => {
   function onDetail() {
     openAt('/');
     jump();
-    router.navigateTo('/detail?id=3');
+    router.openAddress('/detail?id=3');
     return window.history.length;
   }
 
@@ -315,7 +319,7 @@ describe("modal layers and the browser's back", () => {
   test("a page opened after a layer closed lands on the page's own step, so back returns to the page", () => {
     onDetail();
     holdBack(() => undefined)();
-    router.navigateTo('/search');
+    router.openAddress('/search');
     browserMoves();
     expect(stack()).toEqual([MAIN_PATH, '/detail?id=3', '/search']);
     window.history.back();

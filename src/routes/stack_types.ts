@@ -1,6 +1,12 @@
-/** What a page of the stack carries: the whole path it was opened with, query included. */
+import type { Screen } from '../paths';
+
+/**
+ * What a page of the stack carries: the screen it shows (none for the fallback page) and its address,
+ * query included, which the browser's bar shows.
+ */
 export interface ScreenParams {
   url: string;
+  screen?: Screen;
   [key: string]: unknown;
 }
 

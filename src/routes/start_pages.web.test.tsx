@@ -100,7 +100,7 @@ test('a jump before the main page was built ahead builds it then, started at onc
   expect(splashCover.shown.getSnapshot()).toBe(false);
 
   // Back to the main page from elsewhere: the stack is replaced and its page built anew.
-  act(() => router.navigateTo('/search'));
+  act(() => router.openAddress('/search'));
   act(() => {
     router.resetToMain();
   });

@@ -1,6 +1,6 @@
 import { Request } from '../http/rquest';
 import { Global } from './global';
-import { errorText, log } from './log';
+import { errorText, log } from '../log';
 
 const q = encodeURIComponent;
 

@@ -1,3 +1,4 @@
+import type { Screen } from '../paths';
 import { Store } from '../state/store';
 
 /** A JSON object as decoded from a server answer or a stored text. */
@@ -5,8 +6,13 @@ export type JsonObject = Record<string, unknown>;
 
 /** What every screen needs of the path router. */
 export interface PathRouter {
-  /** Pushes the page that the path's handler builds; "/detail?id=12". */
-  navigateTo(path: string): void;
+  /** Opens a screen of the app on top: `open({ screen: 'detail', id: 12 })`. */
+  open(screen: Screen): void;
+  /**
+   * Opens an address from outside the app (a link the server sent: "/detail?id=12"): it is read and
+   * checked once, and what cannot be opened leaves the stack as it is, with a console line.
+   */
+  openAddress(address: string): void;
   /** Closes the top page (as the back key does); nothing when it is the only one. */
   pop(): void;
   /**
@@ -20,7 +26,7 @@ function notReady(): never {
   throw new Error('the router is not set up yet');
 }
 
-const routerNotReady: PathRouter = { navigateTo: notReady, pop: notReady, resetToMain: notReady };
+const routerNotReady: PathRouter = { open: notReady, openAddress: notReady, pop: notReady, resetToMain: notReady };
 
 /** Process-wide state. Nothing here is written to storage. */
 export class Global {

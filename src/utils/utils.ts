@@ -5,7 +5,7 @@ import { openUrl } from '../platform/url_launcher';
 import { confirmMaskColor } from '../theme';
 import { DeleteConfirmCard } from './delete_confirm_card';
 import { isSafeLink, schemeOf } from './links';
-import { errorText, log } from './log';
+import { errorText, log } from '../log';
 
 export class Utils {
   /**

@@ -2,7 +2,7 @@ import type { VListModel } from '../models/home_model';
 import { keepPictureEventsOwn } from '../platform/own_events';
 import { rowWindowAt, type RowWindow } from './row_window';
 import { cardElement, cardVideoId } from './card_element.web';
-import { opensCard } from './video_item.web';
+import { opensCard } from './card_element.web';
 
 /** What the grid's rows are drawn from: the rows of videos, every row's length, and the space above the first. */
 export interface GridRowsLayout {

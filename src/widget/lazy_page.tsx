@@ -5,7 +5,7 @@ import { reloadForMissingChunk } from '../platform/missing_chunk';
 import { whenSettled } from '../platform/when_settled';
 import * as theme from '../theme';
 import { Loading } from './loading';
-import { errorText, log } from '../utils/log';
+import { errorText, log } from '../log';
 
 /** A screen whose code arrives in its own chunk: loaded on first use, or earlier by `preload`. */
 export interface LazyPage<P> {

@@ -4,8 +4,14 @@ import * as theme from '../theme';
 import type { PosterProps } from './poster.types';
 import { writeCssOnce } from '../platform/page_css.web';
 
+/** The poster's attributes, on the React poster and on the web grid's cards (card_element.web.ts). */
+export const posterAttributes = {
+  attributes: { alt: '', draggable: 'false', decoding: 'async' },
+  className: 'nb-poster',
+} as const;
+
 /** The poster's box as a class rule written into the page once (a long grid makes many posters). */
-const POSTER_CSS = `.nb-poster{position:absolute;top:0;left:0;width:100%;height:calc(100% - ${theme.cardTitleHeight}px);object-fit:fill;background-color:${theme.posterPlaceholder};border-radius:4px;display:block}`;
+const POSTER_CSS = `.${posterAttributes.className}{position:absolute;top:0;left:0;width:100%;height:calc(100% - ${theme.cardTitleHeight}px);object-fit:fill;background-color:${theme.posterPlaceholder};border-radius:4px;display:block}`;
 
 export function writePosterCss(): void {
   writeCssOnce('poster', POSTER_CSS);
@@ -28,11 +34,11 @@ export function Poster({ uri, testID }: PosterProps) {
     <img
       data-testid={testID}
       src={uri === '' ? undefined : uri}
-      alt=""
+      alt={posterAttributes.attributes.alt}
       draggable={false}
-      decoding="async"
+      decoding={posterAttributes.attributes.decoding}
       loading="lazy"
-      className="nb-poster"
+      className={posterAttributes.className}
     />
   );
 }

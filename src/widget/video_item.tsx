@@ -1,42 +1,34 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { VListModel } from '../models/home_model';
 import * as theme from '../theme';
 import { Poster } from './poster';
+import { cardFaceOf, type VideoItemProps } from './video_card';
 
-export interface VideoItemProps {
-  vListModel: VListModel;
-  /** The card's tap, with the video's id; the page that draws the card opens the title. */
-  onOpen: (id: number) => void;
-}
-
-/** The text on the remarks band: "HD" stands in for empty remarks only, a blank is shown as it is. */
-export function remarksText(remarks: string): string {
-  return remarks === '' ? 'HD' : remarks;
-}
+export type { VideoItemProps } from './video_card';
+export { remarksText } from './video_card';
 
 /** The card of one video: poster, remarks band and title; the whole card opens the detail page. */
 export const VideoItem = memo(function VideoItem({ vListModel, onOpen }: VideoItemProps) {
-  const { id, imgUrl, title, remarks } = vListModel;
+  const face = cardFaceOf(vListModel);
   return (
     <Pressable
-      testID={`video-item-${id}`}
+      testID={face.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${remarksText(remarks)}`}
-      onPress={() => onOpen(id)}
+      accessibilityLabel={`${face.title} ${face.remarks}`}
+      onPress={() => onOpen(vListModel.id)}
       style={styles.card}
     >
-      <Poster testID={`video-item-poster-${id}`} uri={imgUrl} />
+      <Poster testID={face.posterTestID} uri={face.imgUrl} />
       <View style={styles.titleStrip}>
         <Text numberOfLines={1} style={styles.title}>
-          {title}
+          {face.title}
         </Text>
       </View>
       <View style={styles.band} />
       <View style={styles.bandTextBox}>
         <Text numberOfLines={1} style={styles.remarks}>
-          {remarksText(remarks)}
+          {face.remarks}
         </Text>
       </View>
     </Pressable>

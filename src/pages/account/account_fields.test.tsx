@@ -23,7 +23,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   registeredName.set(undefined);
-  Global.router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open: jest.fn(), openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
   jest.spyOn(Overlay, 'showToast').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -14,7 +14,7 @@ const api = jest.mocked(Api);
 beforeEach(async () => {
   jest.clearAllMocks();
   Overlay.dismissAll();
-  Global.router = { navigateTo: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open: jest.fn(), openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
   await HiCache.getInstance().init();
   HiCache.getInstance().setString(USER_KEY, '{"id":7,"name":"lin"}');
   HiCache.getInstance().setString('history', '{}');

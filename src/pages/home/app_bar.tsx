@@ -6,7 +6,6 @@ import loggedInAvatar from '../../../images/icon_login.jpg';
 import defaultAvatar from '../../../images/default_avater.png';
 import { Overlay } from '../../platform/overlay';
 import * as theme from '../../theme';
-import { paths } from '../../paths';
 import { useStore } from '../../state/store';
 import { Global } from '../../utils/global';
 import { ClockIcon, MailIcon, SearchIcon } from './icons';
@@ -34,7 +33,7 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
           testID="home-search"
           accessibilityRole="button"
           accessibilityLabel="搜索"
-          onPress={() => Global.router.navigateTo(paths.search)}
+          onPress={() => Global.router.open({ screen: 'search' })}
           style={styles.search}
         >
           <SearchIcon size={18} color={theme.iconGrey} />
@@ -44,7 +43,7 @@ export function HomeAppBar({ topInset, changeMainTab }: { topInset: number; chan
           accessibilityRole="button"
           accessibilityLabel="历史"
           hitSlop={8}
-          onPress={() => Global.router.navigateTo(paths.history)}
+          onPress={() => Global.router.open({ screen: 'history' })}
         >
           <ClockIcon size={24} color={theme.homeAppBarIconColor} />
         </Pressable>

@@ -7,7 +7,6 @@ import { storedKeys } from '../../db/stored_keys';
 import { WatchRecords } from '../../db/watch_records';
 import { NavModel } from '../../models/home_model';
 import { Overlay, OverlayHost } from '../../platform/overlay';
-import { detailPath } from '../../paths';
 import { Api } from '../../utils/api';
 import { Global } from '../../utils/global';
 import { memoryCache } from '../../db/__fixtures__/memory_cache';
@@ -23,14 +22,14 @@ jest.mock('../../widget/space_header', () => ({
 }));
 
 const api = jest.mocked(Api);
-const navigateTo = jest.fn();
+const open = jest.fn();
 let cache: HiCache;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Overlay.dismissAll();
-  Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
+  Global.router = { open, openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
   api.getRecommend.mockResolvedValue(recommendAnswer);
   api.getAdvert.mockResolvedValue(advertAnswer);
   cache = await emptyLists();
@@ -81,7 +80,7 @@ test('between the banners and the first section: the titles left midway, latest 
   expect(screen.getByTestId('continue-label-5')).toHaveTextContent('第1集 看到 10:00');
 
   fireEvent.press(screen.getByTestId('continue-card-3'));
-  expect(navigateTo).toHaveBeenCalledWith(detailPath(3));
+  expect(open).toHaveBeenCalledWith({ screen: 'detail', id: 3 });
 });
 
 test('follows the history while the tab stays: a title watched since comes first, one cleared from the history goes', async () => {

@@ -19,7 +19,7 @@ import { openVideoDetail } from '../open_detail';
 
 export function onBannerTap(banner: BannerModel): void {
   const action = bannerActionOf(banner);
-  if (action.kind === 'detail') Global.router.navigateTo(action.path);
+  if (action.kind === 'detail') Global.router.openAddress(action.path);
   else if (action.kind === 'link') void Utils.launchURL(action.url);
 }
 

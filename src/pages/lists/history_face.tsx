@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as theme from '../../theme';
 import { ProgressLine } from '../../widget/progress_line';
-import { watchedShareOf } from '../watched_share';
-import { episodeText } from './history_store';
+import { historyFaceOf } from './history_face_parts';
 
 export interface HistoryFaceProps {
   id: number;
@@ -21,29 +20,26 @@ export interface HistoryFaceProps {
 
 /** What a history row shows over its sliding track: the cover, the title and the episode; a tap opens the title. */
 export function HistoryFace({ id, imgUrl, title, circuit, drama, position, onOpen }: HistoryFaceProps) {
+  const face = historyFaceOf({ id, imgUrl, title, circuit, drama, position });
   return (
     <Pressable
-      testID={`history-open-${id}`}
+      testID={face.testIDs.open}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${episodeText(drama)}`}
+      accessibilityLabel={`${face.title} ${face.episode}`}
       onPress={onOpen}
       style={styles.row}
     >
-      <Image source={imgUrl === '' ? undefined : { uri: imgUrl }} contentFit="fill" style={styles.cover} />
-      <ProgressLine
-        testID={`history-progress-${id}`}
-        share={watchedShareOf({ id, circuit, drama, position })}
-        style={styles.progress}
-      />
+      <Image source={face.imgUrl === '' ? undefined : { uri: face.imgUrl }} contentFit="fill" style={styles.cover} />
+      <ProgressLine testID={face.testIDs.progress} share={face.share} style={styles.progress} />
       <View style={styles.texts}>
         <View style={styles.titleBox}>
           <Text numberOfLines={1} style={styles.title}>
-            {title}
+            {face.title}
           </Text>
         </View>
         <View style={styles.episodeBox}>
           <Text numberOfLines={1} style={styles.episode}>
-            {episodeText(drama)}
+            {face.episode}
           </Text>
         </View>
       </View>

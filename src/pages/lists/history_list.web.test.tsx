@@ -54,11 +54,11 @@ function scrollTo(offset: number) {
 
 // A window 800 high: 10 rows a screen, and a screen of rows drawn beyond each edge.
 const ROW = theme.historyRowHeight;
-const navigateTo = jest.fn();
+const open = jest.fn();
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 10 * ROW, scale: 1, fontScale: 1 });
-  navigateTo.mockClear();
-  Global.router = { navigateTo, pop: jest.fn(), resetToMain: jest.fn() };
+  open.mockClear();
+  Global.router = { open, openAddress: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() };
 });
 
 test('of 5,000 rows only those near the view are drawn, in order and in place; a scroll brings in the next ones', () => {
@@ -112,7 +112,7 @@ test('a row shows its cover (an empty box for an empty address), title and episo
   fireEvent.click(screen.getByText('片1'));
   fireEvent.keyDown(screen.getByTestId('history-open-2'), { key: 'Enter' });
   fireEvent.keyDown(screen.getByTestId('history-open-2'), { key: 'a' });
-  expect(navigateTo.mock.calls).toEqual([['/detail?id=1'], ['/detail?id=2']]);
+  expect(open.mock.calls).toEqual([[{ screen: 'detail', id: 1 }], [{ screen: 'detail', id: 2 }]]);
 });
 
 test('a row slid open by a drag opens nothing; a tap on it then shuts it, and a row brought back by a scroll is shut', () => {
@@ -131,7 +131,7 @@ test('a row slid open by a drag opens nothing; a tap on it then shuts it, and a 
     const track = () => screen.getByTestId('history-row-3').firstElementChild as HTMLElement;
     expect(track().style.transform).toBe(`translateX(${-370 * 0.2}px)`);
     expect(screen.getByTestId('history-delete-3')).toBeTruthy();
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByTestId('history-row-3-shut'));
     expect(track().style.transform).toBe('');

@@ -2,7 +2,6 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Dimensions } from 'react-native';
 
-import { detailPath } from '../../paths';
 import { listenToSlideRows } from '../../platform/slide_row/dom_slide.web';
 import * as theme from '../../theme';
 import { Global } from '../../utils/global';
@@ -47,7 +46,7 @@ export function HistoryList({ list, group, onDelete }: HistoryListProps) {
       box,
       {
         group,
-        onOpen: (id) => Global.router.navigateTo(detailPath(id)),
+        onOpen: (id) => Global.router.open({ screen: 'detail', id }),
         onPane: (id, pane, close) => setPanes((shown) => new Map(shown).set(id, { box: pane, close })),
         onGone: (id) =>
           setPanes((shown) => {

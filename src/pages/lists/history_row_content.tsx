@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { detailPath } from '../../paths';
 import { SlideRow } from '../../platform/slide_row';
 import { Global } from '../../utils/global';
 import { HistoryDeleteAction } from './history_delete';
 import { HistoryFace } from './history_face';
+import { historyTestIDs } from './history_face_parts';
 import type { HistoryEntry } from './history_store';
 
 export interface HistoryRowProps {
@@ -18,7 +18,7 @@ export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
   const { id, imgUrl, title, circuit, drama, position } = entry;
   return (
     <SlideRow
-      testID={`history-row-${id}`}
+      testID={historyTestIDs(id).row}
       renderActions={(close) => (
         <HistoryDeleteAction
           id={id}
@@ -36,7 +36,7 @@ export function HistoryRowContent({ entry, index, onDelete }: HistoryRowProps) {
         circuit={circuit}
         drama={drama}
         position={position}
-        onOpen={() => Global.router.navigateTo(detailPath(id))}
+        onOpen={() => Global.router.open({ screen: 'detail', id })}
       />
     </SlideRow>
   );

@@ -1,34 +1,11 @@
 import { slideRowElement, slideRowGone } from '../../platform/slide_row/dom_slide.web';
 import type { SlideGroup } from '../../platform/slide_row/motion';
 import * as theme from '../../theme';
+import { posterAttributes } from '../../widget/poster.web';
 import { rowWindowAt, SCREENS_AHEAD, type RowWindow } from '../../widget/row_window';
-import { episodeText, type HistoryEntry } from './history_store';
-import { watchedShareOf } from '../watched_share';
-import { writeCssOnce } from '../../platform/page_css.web';
-
-/** React Native Web's own text font, so the rows read as the rest of the page. */
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-
-/**
- * A row's boxes as class rules written into the page once: the row's own box (its own box for layout
- * and paint, 80 high with the gap under it), and the face's, as React Native Web would draw them.
- */
-const ROWS_CSS = `
-.nb-hrow{position:absolute;left:0;right:0;height:${theme.historyRowHeight}px;padding-bottom:${theme.historyRowGap}px;box-sizing:border-box;display:flex;flex-direction:column;contain:strict}
-.nb-hface{position:relative;display:flex;flex-direction:row;flex:1 1 0%;min-width:0;min-height:0;box-sizing:border-box;padding:0 ${theme.historyRowInset}px;background-color:${theme.pageBackground};cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
-.nb-hface-cover{display:block;flex-shrink:0;width:${theme.historyCoverWidth}px;height:${theme.historyCoverHeight}px;border-radius:4px;object-fit:fill;background-color:${theme.posterPlaceholder}}
-.nb-hface-texts{display:flex;flex-direction:column;flex:1 1 0%;min-width:0;margin-left:${theme.historyTextGap}px}
-.nb-hface-box{display:flex;flex-direction:column;justify-content:center;min-width:0}
-.nb-hface-text{display:inline;margin:0;padding:0;font-family:${SYSTEM_FONT};max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;text-align:start}
-.nb-hface-title{font-size:${theme.historyTitleFontSize}px;font-weight:bold;color:${theme.textDark}}
-.nb-hface-episode{font-size:${theme.historyEpisodeFontSize}px;color:${theme.historyEpisodeGrey}}
-.nb-hface-progress{position:absolute;left:${theme.historyRowInset}px;top:${theme.historyCoverHeight - theme.progressLineHeight}px;width:${theme.historyCoverWidth}px;height:${theme.progressLineHeight}px;border-radius:0 0 4px 4px;overflow:hidden;background-color:${theme.progressLineTrack}}
-.nb-hface-progress>div{height:100%;background-color:${theme.progressLineFill}}
-`;
-
-function writeRowsCss(): void {
-  writeCssOnce('history-rows', ROWS_CSS);
-}
+import { historyFaceOf, historyTestIDs } from './history_face_parts';
+import type { HistoryEntry } from './history_store';
+import { historyClasses, writeRowsCss } from './history_rows_css.web';
 
 /** What the rows tell the list: a face tapped, a row's pane to fill on its first touch, a row taken out. */
 export interface HistoryRowEvents {
@@ -150,11 +127,11 @@ export class PlacedHistoryRows {
     writeRowsCss();
     const { id } = entry;
     const row = document.createElement('div');
-    row.className = 'nb-hrow';
+    row.className = historyClasses.row;
     row.append(
       slideRowElement({
         face: this.faceElement(entry),
-        testID: `history-row-${id}`,
+        testID: historyTestIDs(id).row,
         group: this.events.group,
         onPane: (pane, close) => {
           const drawn = this.drawn.get(id);
@@ -168,22 +145,21 @@ export class PlacedHistoryRows {
 
   /** The face: the cover (an empty box for an empty address) with its progress line, the title and the episode line. */
   private faceElement(entry: HistoryEntry): HTMLElement {
-    const { id, imgUrl, title, drama } = entry;
+    const parts = historyFaceOf(entry);
     const face = faceTemplate().cloneNode(true) as HTMLElement;
-    face.setAttribute('data-testid', `history-open-${id}`);
+    face.setAttribute('data-testid', parts.testIDs.open);
     const [cover, texts] = face.children;
-    if (imgUrl !== '') cover?.setAttribute('src', imgUrl);
+    if (parts.imgUrl !== '') cover?.setAttribute('src', parts.imgUrl);
     const [titleLine, episodeLine] = texts?.querySelectorAll('[dir]') ?? [];
-    if (titleLine) titleLine.textContent = title;
-    if (episodeLine) episodeLine.textContent = episodeText(drama);
-    const share = watchedShareOf(entry);
-    if (share !== undefined) face.append(progressElement(id, share));
-    this.faceIds.set(face, id);
+    if (titleLine) titleLine.textContent = parts.title;
+    if (episodeLine) episodeLine.textContent = parts.episode;
+    if (parts.share !== undefined) face.append(progressElement(parts.testIDs.progress, parts.share));
+    this.faceIds.set(face, entry.id);
     return face;
   }
 
   private faceIdOf(target: EventTarget | null): number | undefined {
-    const face = target instanceof Element ? target.closest('.nb-hface') : null;
+    const face = target instanceof Element ? target.closest('.' + historyClasses.face) : null;
     return face && this.box.contains(face) ? this.faceIds.get(face) : undefined;
   }
 
@@ -212,27 +188,26 @@ function faceTemplate(): HTMLElement {
   // Named by its texts, the title and the episode line, as they are seen.
   face.setAttribute('role', 'button');
   face.setAttribute('tabindex', '0');
-  face.className = 'nb-hface';
+  face.className = historyClasses.face;
   const cover = document.createElement('img');
-  cover.className = 'nb-hface-cover';
-  cover.setAttribute('alt', '');
-  cover.setAttribute('draggable', 'false');
-  cover.setAttribute('decoding', 'async');
+  cover.className = historyClasses.cover;
+  // The picture's attributes of every poster: no text of its own, not dragged, decoded off the main thread.
+  for (const [name, value] of Object.entries(posterAttributes.attributes)) cover.setAttribute(name, value);
   const texts = document.createElement('div');
-  texts.className = 'nb-hface-texts';
+  texts.className = historyClasses.texts;
   texts.append(
-    textBox('nb-hface-title', theme.historyTitleHeight),
-    textBox('nb-hface-episode', theme.historyEpisodeHeight),
+    textBox(historyClasses.title, theme.historyTitleHeight),
+    textBox(historyClasses.episode, theme.historyEpisodeHeight),
   );
   face.append(cover, texts);
   template = face;
   return face;
 }
 
-function progressElement(id: number, share: number): HTMLElement {
+function progressElement(testID: string, share: number): HTMLElement {
   const line = document.createElement('div');
-  line.className = 'nb-hface-progress';
-  line.setAttribute('data-testid', `history-progress-${id}`);
+  line.className = historyClasses.progress;
+  line.setAttribute('data-testid', testID);
   line.setAttribute('role', 'progressbar');
   line.setAttribute('aria-label', '观看进度');
   line.setAttribute('aria-valuemin', '0');
@@ -246,11 +221,11 @@ function progressElement(id: number, share: number): HTMLElement {
 
 function textBox(className: string, height: number): HTMLElement {
   const box = document.createElement('div');
-  box.className = 'nb-hface-box';
+  box.className = historyClasses.box;
   box.style.height = `${height}px`;
   const line = document.createElement('div');
   line.setAttribute('dir', 'auto');
-  line.className = `nb-hface-text ${className}`;
+  line.className = `${historyClasses.text} ${className}`;
   box.append(line);
   return box;
 }
