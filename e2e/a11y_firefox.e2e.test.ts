@@ -7,14 +7,13 @@
 // scripts; the page's policy governs only what the document loads or inlines, so it neither refuses
 // axe nor is loosened for it. A one-off evaluate of axe's source would pass the policy as well, but
 // would be lost at the first reload; the preload is in every document the page opens.
+//
+// Firefox reads these screens as Chromium does: the same findings, all of them the listed colours.
 import { type Engine, type EnginePage, launchEngine } from './support/engines';
 import { readNotice, showControls } from './support/engine_journeys';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
-import { type EngineReading, MY_TAB_SCREENS, TABS, axeFindings, axeScript, expectNoneOn } from './support/a11y_checks';
-
-/** What Firefox alone reports, and why it is Firefox's reading rather than the app's fault. */
-const FIREFOX_READINGS: EngineReading[] = [];
+import { MY_TAB_SCREENS, TABS, axeFindings, axeScript, expectNoneOn } from './support/a11y_checks';
 
 let engine: Engine;
 let server: DemoServer;
@@ -37,7 +36,7 @@ afterAll(async () => {
 async function expectClean(page: EnginePage, screen: string): Promise<void> {
   // Animations (a sheet sliding in, a fade) settle first, so axe reads the colours at rest.
   await new Promise((resolve) => setTimeout(resolve, 600));
-  expectNoneOn(screen, await page.evaluate(axeFindings, null), FIREFOX_READINGS);
+  expectNoneOn(screen, await page.evaluate(axeFindings, null));
 }
 
 /** A new page with axe in it, past the advert's "跳转" (checked first, with `checkSplash`). */

@@ -81,6 +81,7 @@ interface AxeNode {
 }
 interface AxeResult {
   violations: { id: string; nodes: AxeNode[] }[];
+  passes: { id: string }[];
 }
 declare const axe: { run(context: Document, options: object): Promise<AxeResult> };
 
@@ -96,9 +97,7 @@ export interface AxeReport {
  * to the page as its source, so it names nothing outside itself.
  */
 export async function axeFindings(): Promise<AxeReport> {
-  const result = (await axe.run(document, { resultTypes: ['violations'] })) as AxeResult & {
-    passes: { id: string }[];
-  };
+  const result = await axe.run(document, { resultTypes: ['violations'] });
   const findings = result.violations.flatMap((violation) =>
     violation.nodes.map((node) => {
       const data = node.any[0]?.data;
@@ -113,22 +112,13 @@ export async function axeFindings(): Promise<AxeReport> {
   return { findings, contrastRead };
 }
 
-/** A finding an engine makes that the app accepts there, with the engine's reason. */
-export interface EngineReading {
-  rule: string;
-  /** Matches the finding's text. */
-  matches: RegExp;
-  why: string;
-}
-
 /** Screens with no text on the page's own colours: the advert's picture, the share tab's, the about page's. */
 const NO_TEXT_ON_COLOURS = new Set(['the splash advert', 'share tab', 'about']);
 
-/** The findings' texts, less the fixed colours and the engine's own readings. */
-export function unlisted(found: Finding[], readings: EngineReading[] = []): string[] {
+/** The findings' texts, less the fixed colours. */
+function unlisted(found: Finding[]): string[] {
   return found
     .filter((one) => !(one.rule === 'color-contrast' && FIXED_COLOURS.some((fixed) => fixed.colours === one.colours)))
-    .filter((one) => !readings.some((reading) => reading.rule === one.rule && reading.matches.test(one.text)))
     .map((one) => one.text);
 }
 
@@ -136,8 +126,8 @@ export function unlisted(found: Finding[], readings: EngineReading[] = []): stri
  * Expects no finding on `screen` but the listed ones, and that axe could read the contrast of its
  * texts; the screen's name goes with the report.
  */
-export function expectNoneOn(screen: string, report: AxeReport, readings?: EngineReading[]): void {
-  expect({ screen, violations: unlisted(report.findings, readings) }).toEqual({ screen, violations: [] });
+export function expectNoneOn(screen: string, report: AxeReport): void {
+  expect({ screen, violations: unlisted(report.findings) }).toEqual({ screen, violations: [] });
   if (!NO_TEXT_ON_COLOURS.has(screen))
     expect({ screen, contrastRead: report.contrastRead }).toEqual({ screen, contrastRead: true });
 }
