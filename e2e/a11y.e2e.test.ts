@@ -3,13 +3,11 @@
 // comes in as an init script of the browser context, which the browser runs through its own
 // protocol (outside the page's policy) before the page's scripts; the page's policy itself stays on,
 // so a script the app adds that the policy refuses still fails as it would for a user.
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
-
-const AXE = path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+import { AXE_PATH, MY_TAB_SCREENS, TABS, axeFindings, expectNoneOn } from './support/a11y_checks';
 
 let browser: Browser;
 let server: DemoServer;
@@ -24,68 +22,14 @@ afterAll(async () => {
   await opened(server)?.stop();
 });
 
-/**
- * Colours the app's design fixes, which axe finds below 4.5:1; every other text reads at 4.5:1 or more
- * (3:1 when large). Found by foreground and background, as axe measures them.
- */
-const FIXED_COLOURS: { colours: string; ratio: number; why: string }[] = [
-  { colours: '#9fb44f on #ffffff', ratio: 2.3, why: 'the selected category tab, in the accent green' },
-  {
-    colours: '#ffffff on #9fb44f',
-    ratio: 2.3,
-    why: 'the favourite button "收藏" and the member banner: white on the accent green',
-  },
-  {
-    colours: '#8e202d on #38393b',
-    ratio: 1.31,
-    why: 'the episode playing in the full-screen drawer: the accent red on its cell',
-  },
-  {
-    colours: '#ffffff on #b9c375',
-    ratio: 1.88,
-    why: 'the member banner logged out: white on the pale green 0xCDA8B452 over white',
-  },
-];
-
-interface AxeNode {
-  target: string[];
-  html: string;
-  failureSummary?: string;
-  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
-}
-interface AxeResult {
-  violations: { id: string; nodes: AxeNode[] }[];
-}
-declare const axe: { run(context: Document, options: object): Promise<AxeResult> };
-
-/** Axe's violations on the page as it is now, less the fixed colours: "rule: element (what fails)". */
-async function violations(page: Page): Promise<string[]> {
-  const found = await page.evaluate(async () => {
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => {
-        const data = node.any[0]?.data;
-        return {
-          rule: violation.id,
-          colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined,
-          text: `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)} (${(node.failureSummary ?? '').slice(0, 160)})`,
-        };
-      }),
-    );
-  });
-  return found
-    .filter((one) => !(one.rule === 'color-contrast' && FIXED_COLOURS.some((fixed) => fixed.colours === one.colours)))
-    .map((one) => one.text);
-}
-
 async function expectClean(page: Page, screen: string): Promise<void> {
-  expect({ screen, violations: await violations(page) }).toEqual({ screen, violations: [] });
+  expectNoneOn(screen, await page.evaluate(axeFindings));
 }
 
 /** A new phone page with axe in it, at the main page once the advert's "跳转" has been tapped. */
 async function openPastAdvert(checkSplash = false): Promise<PhonePage> {
   const page = await newPhonePage(browser);
-  await page.context().addInitScript({ path: AXE });
+  await page.context().addInitScript({ path: AXE_PATH });
   await page.goto(server.url + '/');
   await page.getByText('跳转', { exact: true }).waitFor({ timeout: 20_000 });
   if (checkSplash) await expectClean(page, 'the splash advert');
@@ -112,38 +56,30 @@ test('the splash advert, the start-up notice, the three tabs and the screens the
   await expectClean(page, 'home');
   expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
 
-  await page.getByRole('tab', { name: '分享' }).click();
-  await page.getByTestId('share-page').waitFor();
-  await settled(page);
-  await expectClean(page, 'share tab');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('my-page').waitFor();
-  await settled(page);
-  await expectClean(page, 'my tab');
+  for (const { name, label, root } of TABS) {
+    await page.getByRole('tab', { name: label }).click();
+    await page.getByTestId(root).waitFor();
+    await settled(page);
+    await expectClean(page, name);
+  }
 
   // A toast is drawn inside a live region that was in the page before it, so a reader says it.
   expect(await page.getAttribute('[data-testid="toast-region"]', 'aria-live')).toBe('polite');
   await page.getByTestId('my-download').click();
   expect(await page.locator('[data-testid="toast-region"] [data-testid="toast"]').innerText()).toBe('暂未开放');
 
-  const pushed: [string, string, string][] = [
-    ['history', 'my-history', 'history-page'],
-    ['favourites', 'my-enshrine', 'enshrine-page'],
-    ['about', 'my-about', 'about-page'],
-    ['login', 'my-login', 'login-page'],
-  ];
-  for (const [name, entry, root] of pushed) {
+  for (const { name, entry, root, then } of MY_TAB_SCREENS) {
     await page.getByTestId(entry).click();
     await page.getByTestId(root).waitFor();
     await settled(page);
     await expectClean(page, name);
-    if (name === 'login') {
-      await page.getByTestId('login-register').click();
-      await page.getByTestId('register-page').waitFor();
+    if (then) {
+      await page.getByTestId(then.entry).click();
+      await page.getByTestId(then.root).waitFor();
       await settled(page);
-      await expectClean(page, 'register');
+      await expectClean(page, then.name);
       await page.goBack();
-      await page.getByTestId('register-page').waitFor({ state: 'detached' });
+      await page.getByTestId(then.root).waitFor({ state: 'detached' });
     }
     await page.goBack();
     await page.getByTestId(root).waitFor({ state: 'detached' });

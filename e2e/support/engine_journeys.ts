@@ -17,7 +17,7 @@ import { type DemoServer, startDemoServer } from './server';
 import { opened } from './opened';
 
 /** Waits for the start-up notice (on the first page a fresh store opens) and reads it away. */
-async function readNotice(page: EnginePage): Promise<void> {
+export async function readNotice(page: EnginePage): Promise<void> {
   await page.waitForTestID('notice-read', { timeoutMs: 30_000 });
   await page.clickTestID('notice-read');
   await page.waitForTestID('dialog-layer', { gone: true });
@@ -53,7 +53,7 @@ const playsPast = (page: EnginePage, seconds: number) =>
  * Shows the player's controls (of the full-screen page, with `within`): a click on the picture shows
  * them while they are hidden; while they show, a click on its middle would pause.
  */
-async function showControls(page: EnginePage, within?: string): Promise<void> {
+export async function showControls(page: EnginePage, within?: string): Promise<void> {
   const shown = (scope: string) =>
     [...document.querySelectorAll(`${scope} [data-testid="player-play-pause"]`)].some(
       (button) => button.getClientRects().length > 0,

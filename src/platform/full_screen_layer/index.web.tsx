@@ -8,7 +8,10 @@ import type { FullScreenLayerParts } from './types';
  * WebKit clips a fixed layer inside such a box to it as well: in a window wider than the column the
  * full-screen page was painted only inside the column. So the full-screen page is drawn in a layer of
  * its own beside the stack, under no clipping box, and covers the window in every engine; the
- * overlay's toasts and dialogs, drawn after it, stay above.
+ * overlay's toasts and dialogs, drawn after it, stay above. The page is fixed to the window, so the
+ * layer itself takes no room: a box over the whole window would stand over every text of the pages
+ * beneath, though taps go through it, and hide from a reader's touch and a contrast check what they
+ * are drawn on.
  */
 let hostElement: HTMLElement | null = null;
 const listeners = new Set<() => void>();
@@ -29,14 +32,14 @@ const subscribe = (listener: () => void) => {
 const currentHost = () => hostElement;
 
 export const FullScreenLayerHost: FullScreenLayerParts['FullScreenLayerHost'] = () => (
-  <View
-    ref={(view) => setHost(view as unknown as HTMLElement | null)}
-    style={StyleSheet.absoluteFill}
-    pointerEvents="box-none"
-  />
+  <View ref={(view) => setHost(view as unknown as HTMLElement | null)} style={styles.host} pointerEvents="box-none" />
 );
 
 export const FullScreenLayer: FullScreenLayerParts['FullScreenLayer'] = ({ children }: { children: ReactNode }) => {
   const host = useSyncExternalStore(subscribe, currentHost, currentHost);
   return host ? createPortal(children, host) : children;
 };
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
+});

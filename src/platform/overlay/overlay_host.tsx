@@ -30,10 +30,12 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         </View>
       )}
       {/* On the web a live region that stays in the page holds the toast, so a reader says each one as it
-          appears; a device's reader is told each toast as it is shown. */}
+          appears; a device's reader is told each toast as it is shown. Empty, it takes no room: a box over
+          the whole window, though taps go through it, stands over every text of the page, and neither a
+          reader's touch nor a contrast check finds what lies beneath. */}
       <View
         testID="toast-region"
-        style={StyleSheet.absoluteFill}
+        style={toast ? StyleSheet.absoluteFill : styles.emptyLayer}
         pointerEvents="box-none"
         role={isWeb ? 'status' : undefined}
         aria-live={isWeb ? 'polite' : undefined}
@@ -47,4 +49,5 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   host: { flex: 1 },
   layers: { zIndex: 0 },
+  emptyLayer: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
 });
