@@ -9,7 +9,8 @@
 // and the JavaScript samples' self time by the source file they fall in (through the build's maps).
 // TRACE_TIMELINE=1 also lists the span's requests and tasks in order (TRACE_MIN_US: the shortest task
 // listed, default 1000; TRACE_ALL=1: any step, not only whole tasks), TRACE_SAMPLES=1 each sample,
-// TRACE_WHOLE=1 counts the samples of the whole load; TRACE_DIST_DIR traces another build (the floor's).
+// TRACE_WHOLE=1 counts the samples of the whole load; TRACE_DIST_DIR traces another build (the floor's);
+// TRACE_SAVE=/some/name keeps each load's trace events as /some/name-1.json, -2.json ...
 // Under throttling the trace leaves out some tasks that ran script: the samples show them.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -120,6 +121,7 @@ async function main(): Promise<void> {
       await cdp.send('Tracing.end');
       await complete;
       await page.close();
+      if (processEnv.TRACE_SAVE) fs.writeFileSync(`${processEnv.TRACE_SAVE}-${load + 1}.json`, JSON.stringify(events));
       const mark = events.find(
         (event) =>
           event.name === 'TimeStamp' &&

@@ -1,5 +1,6 @@
 // Where the main thread's time goes in the slowed scroll of bench/scroll.bench.ts: the same page, the
-// same scroll (5000 px/s, CPU slowed four times), traced through CDP, and a summary of the trace.
+// same scroll (5000 px/s, CPU slowed four times; TRACE_RATE another rate), traced through CDP, and a
+// summary of the trace.
 // Not part of `npm run bench` (it measures nothing against a goal); a tool for the notes in RESULTS.md.
 //
 //   npx tsx bench/scroll_trace.ts [videos, default 900] [trace file to keep, optional]
@@ -20,6 +21,8 @@ const LIST = 'category-list-99';
 const VIDEOS = 10_000;
 const total = Number(process.argv[2] ?? 900);
 const keepAs = process.argv[3];
+// TRACE_RATE: the CPU slowdown (default 4, as the benchmark's rows at 4x had it).
+const rate = Number(processEnv.TRACE_RATE ?? 4);
 // TRACE_DIST_DIR traces another build (by default the benchmarks' own, built when stale).
 const distDir = processEnv.TRACE_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
 
@@ -129,7 +132,7 @@ async function main(): Promise<void> {
     await page.waitForSelector(`[data-testid="${LIST}"] [data-testid="video-row-0"]`);
     await page.waitForTimeout(1000);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => {
       events.push(...(value as unknown as TraceEvent[]));
@@ -146,7 +149,7 @@ async function main(): Promise<void> {
     await complete;
     const frames = result.frames.slice(1);
     console.log(
-      `${result.cardsLoaded} videos, CPU 4x slower: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ${frames.length} frames, blank card-frames ${result.blankCardFrames}`,
+      `${result.cardsLoaded} videos, CPU ${rate}x slower: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ${frames.length} frames, blank card-frames ${result.blankCardFrames}`,
     );
     if (keepAs) fs.writeFileSync(keepAs, JSON.stringify(events));
     summarise(events);
