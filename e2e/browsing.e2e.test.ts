@@ -212,10 +212,17 @@ describe('the demo catalogue', () => {
       { width: 360, height: 740 },
     ]) {
       await page.setViewportSize(size);
+      // The bar may still scroll the tab into view after the underline first reaches it: wait until
+      // both have stayed in place over a few frames.
       await page.waitForFunction(() => {
         const line = document.querySelector('[data-testid="home-tab-underline"]')?.getBoundingClientRect();
         const tab = document.querySelector('[data-testid="home-tab-20"]')?.getBoundingClientRect();
-        return line && tab && Math.abs(line.left + line.width / 2 - (tab.left + tab.width / 2)) < 2;
+        const under = line && tab && Math.abs(line.left + line.width / 2 - (tab.left + tab.width / 2)) < 2;
+        const place = `${line?.left},${tab?.left}`;
+        const seen = window as unknown as { underlinePlace?: string; underlineFrames?: number };
+        seen.underlineFrames = under && seen.underlinePlace === place ? (seen.underlineFrames ?? 0) + 1 : 0;
+        seen.underlinePlace = place;
+        return seen.underlineFrames >= 3;
       });
       expect(await underlinedTab(page)).toBe('home-tab-20');
     }
