@@ -9,6 +9,7 @@ import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
 import { HeadSkip } from '../../widget/player_skin/skip_playback';
 import { episodeOf, fitIndices, tabFormJson } from './detail_model_view';
+import { Playback } from './playback';
 import { type TellResumed, tellResumed } from './resume_toast';
 import { TitleSkipMarks } from './title_skip_marks';
 
@@ -69,6 +70,8 @@ export class DetailPageState {
   private readonly store = new Store<DetailSnapshot>(this.makeSnapshot());
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
+  /** The title's playback: the speed its panels share. */
+  readonly playback: Playback;
 
   constructor(
     readonly id: number,
@@ -78,7 +81,9 @@ export class DetailPageState {
     /** The title's opening and ending marks, for the panel and the jump at each start. */
     readonly skipMarks: TitleSkipMarks = new TitleSkipMarks(id),
     private readonly tellResume: TellResumed = tellResumed,
-  ) {}
+  ) {
+    this.playback = new Playback(player);
+  }
 
   /**
    * Restores the record, follows the player's position, resumes it at the first start, and loads the

@@ -90,7 +90,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
 
   /** A fresh layer starts with its controls shown, whatever the player is doing. */
   private initEvent(): void {
-    this.shown.start(false);
+    this.shown.start(false, this.config.playback.speed);
   }
 
   dispose(): void {
@@ -156,7 +156,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   readonly openSpeedList = (): void => this.shown.openSpeedList();
 
   readonly chooseSpeed = (factor: number): void => {
-    if (this.shown.speedList.choose(factor, this.player)) this.rebuild();
+    if (this.shown.speedList.choose(factor, this.config.playback)) this.rebuild();
   };
 
   readonly memberTap = (): void => {

@@ -8,7 +8,10 @@ import { CustomPlayerPanel } from './custom_player_panel';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { Store } from '../../state/store';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
-import { speed } from './speed';
+import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
+
+/** The speed the title's playback keeps, as the detail page would. */
+const speed: TitleSpeed = { value: 1 };
 
 jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
 jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
@@ -31,6 +34,7 @@ function setup(overrides: Partial<CustomPlayerPanelProps> = {}) {
     pageContext: { pop: jest.fn() },
     videoTitle: '星河漫游  正片',
     onVideoChanged,
+    playback: testPlayback(player, speed),
     sourceIndex: 0,
     episodeIndex: 0,
     showConfig: allOnShowConfig(),

@@ -1,8 +1,7 @@
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import type { CustomPlayerPanelProps } from './panel_types';
-import { speed } from './speed';
 
-type SwitchConfig = Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'onVideoChanged'>;
+type SwitchConfig = Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'onVideoChanged' | 'playback'>;
 
 export interface SwitchSteps {
   /** After the stop: the layer clears its buffering mark. */
@@ -26,10 +25,9 @@ export async function controlsSwitch(
   steps.stopped?.();
   void player.reset().then(
     () => {
-      speed.value = 1.0;
+      const { sources, sourceIndex, onVideoChanged, playback } = current();
       steps.speedReset?.();
-      void player.setSpeed(1.0);
-      const { sources, sourceIndex, onVideoChanged } = current();
+      playback.chooseSpeed(1.0);
       const entry = sources[sourceIndex]?.url[episode];
       if (!entry) return;
       void player.setDataSource(entry.url, true).then(() => onVideoChanged(source, episode));

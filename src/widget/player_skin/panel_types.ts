@@ -37,6 +37,17 @@ export interface PageContext {
   pop(): void;
 }
 
+/**
+ * A title's playback as the panels over its player reach it. The detail page owns it: a new controls
+ * layer (the full-screen one too) starts from the speed last chosen there, and each title starts at normal speed.
+ */
+export interface PanelPlayback {
+  /** The speed last chosen for this title. */
+  readonly speed: number;
+  /** The player takes the factor, and the title keeps it. */
+  chooseSpeed(factor: number): void;
+}
+
 /** The configuration of one panel; the page makes a new one at every layout. */
 export interface CustomPlayerPanelProps {
   player: VideoPlayer;
@@ -45,6 +56,7 @@ export interface CustomPlayerPanelProps {
   pageContext: PageContext;
   videoTitle: string;
   onVideoChanged: (source: number, episode: number) => void;
+  playback: PanelPlayback;
   sourceIndex: number;
   episodeIndex: number;
   showConfig: PlayerShowConfig;

@@ -7,7 +7,10 @@ import { allOnShowConfig } from './panel_types';
 import type { SkipMarks, TitleMarks } from './skip_marks';
 import { HeadSkip, type TellSkipped } from './skip_playback';
 import { Store } from '../../state/store';
-import { speed } from './speed';
+import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
+
+/** The speed the title's playback keeps, as the detail page would. */
+const speed: TitleSpeed = { value: 1 };
 
 jest.mock('../../utils/log', () => ({ log: jest.fn(), errorText: String }));
 jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
@@ -88,6 +91,7 @@ describe('the ending’s start in the controls layer', () => {
       pageContext: { pop: jest.fn() },
       videoTitle: 't',
       onVideoChanged,
+      playback: testPlayback(player, speed),
       sourceIndex: 0,
       episodeIndex,
       showConfig: allOnShowConfig(),
