@@ -7,6 +7,7 @@ import { onPageHidden } from '../../platform/page_hidden';
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { Store } from '../../state/store';
 import { errorText, log } from '../../utils/log';
+import { switchEpisode } from '../../widget/player_skin/episode_switch';
 import { HeadSkip } from '../../widget/player_skin/skip_playback';
 import { episodeOf, fitIndices, tabFormJson } from './detail_model_view';
 import { Playback } from './playback';
@@ -239,12 +240,14 @@ export class DetailPageState {
 
   /** Stops the player and starts the current episode; reads the indices once the stop is done. */
   async changeCurPlayVideo(): Promise<void> {
-    await this.player.stop();
-    if (this.closed) return;
-    await this.player.reset();
-    const episode = this.detailModel && episodeOf(this.detailModel.playList, this.circuit, this.drama);
-    if (this.isClosed() || !episode) return;
-    await this.player.setDataSource(episode.url, true);
+    await switchEpisode(this.player, {
+      stop: true,
+      gone: () => this.closed,
+      address: () => {
+        const episode = this.detailModel && episodeOf(this.detailModel.playList, this.circuit, this.drama);
+        return this.isClosed() ? undefined : episode?.url;
+      },
+    });
   }
 
   /** The episode strip and the all-episodes sheet: play episode `drama` of the current source. */

@@ -155,7 +155,8 @@ describe('speed and switching', () => {
     expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
     await settle();
     expect(player.calls).toEqual(['stop', 'reset', 'setSpeed 1', 'setDataSource u1 true']);
-    expect(onVideoChanged).toHaveBeenCalledTimes(2);
+    // Once: each report writes the records.
+    expect(onVideoChanged).toHaveBeenCalledTimes(1);
 
     const last = layer(2, 1);
     last.player.play(1000);

@@ -9,7 +9,7 @@ import {
   controlsViewOf,
 } from './controls_view';
 import { ControlsVisibility } from './controls_visibility';
-import { controlsSwitch } from './episode_switch';
+import { episodeAddress, switchEpisode } from './episode_switch';
 import { LevelDrag } from './level_drag';
 import { backFromPlayer } from './player_back';
 import { PlayerFollow } from './player_follow';
@@ -109,7 +109,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
 
   /**
    * Auto-advance: an episode has ended (its completion, or the count-down from the ending's start the
-   * user marked); the page hears of the next one before the switch, and after. A sheet over the player
+   * user marked); the page hears of the next one before the switch, once. A sheet over the player
    * holds it until it closes; `tell` says why the episode moved on. Not once the user cancelled the next
    * episode: the episode then stays at its end.
    */
@@ -122,22 +122,29 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
       const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
       tell?.();
       onVideoChanged(sourceIndex, episodeIndex + 1);
-      void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
+      void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1, false);
     });
   }
 
-  /** Next episode and auto-advance: stop, reset, back to normal speed, new address, report. */
-  private async changeCurPlayVideo(source: number, episode: number): Promise<void> {
-    await controlsSwitch(this.player, () => this.config, source, episode, {
+  /**
+   * Next episode and auto-advance: stop, reset, back to normal speed, new address; then the report to
+   * the page, unless the page heard of the episode already (`report` false).
+   */
+  private async changeCurPlayVideo(source: number, episode: number, report = true): Promise<void> {
+    const started = await switchEpisode(this.player, {
+      stop: true,
       stopped: () => {
         this.follow.clearBuffering();
         this.rebuild();
       },
+      normalSpeed: this.config.playback,
       speedReset: () => {
         this.shown.speedList.markNormal();
         this.rebuild();
       },
+      address: () => episodeAddress(this.config, episode),
     });
+    if (started && report) this.config.onVideoChanged(source, episode);
   }
 
   private _playOrPause(): void {

@@ -1,39 +1,53 @@
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
-import type { CustomPlayerPanelProps } from './panel_types';
+import { errorText, log } from '../../utils/log';
+import type { CustomPlayerPanelProps, PanelPlayback } from './panel_types';
 
-type SwitchConfig = Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'onVideoChanged' | 'playback'>;
-
-export interface SwitchSteps {
-  /** After the stop: the layer clears its buffering mark. */
+/** How one switch of the player to an episode goes; the steps differ by where it started. */
+export interface SwitchPlan {
+  /** Stop the episode under way first (the page's strip, the next episode); then `stopped` runs. */
+  stop?: boolean;
   stopped?: () => void;
-  /** After the reset: the layer marks normal speed as chosen. */
+  /** Whoever asked has gone meanwhile (a page closed during the stop): the switch goes no further. */
+  gone?: () => boolean;
+  /** Back to normal speed after the reset (the next episode); `speedReset` runs just before. */
+  normalSpeed?: Pick<PanelPlayback, 'chooseSpeed'>;
   speedReset?: () => void;
+  /** The episode's address, read after the reset; none (a page gone, no such episode) ends the switch. */
+  address: () => string | undefined;
 }
 
 /**
- * The controls layer's switch (next episode, auto-advance, and the media keys' next): stop, reset, back
- * to normal speed, the episode's address, then the report to the page. `current` is read after the reset.
+ * The one switch of the player to an episode: stop, reset, speed, the episode's address, played at once.
+ * Answers whether it got as far as the address; the caller reports the episode to the page.
  */
-export async function controlsSwitch(
-  player: VideoPlayer,
-  current: () => SwitchConfig,
-  source: number,
+export async function switchEpisode(player: VideoPlayer, plan: SwitchPlan): Promise<boolean> {
+  if (plan.stop) {
+    await player.stop();
+    plan.stopped?.();
+  }
+  if (plan.gone?.()) return false;
+  try {
+    await player.reset();
+  } catch (error) {
+    log(`reset failed: ${errorText(error)}`);
+    return false;
+  }
+  if (plan.normalSpeed) {
+    plan.speedReset?.();
+    plan.normalSpeed.chooseSpeed(1.0);
+  }
+  const url = plan.address();
+  if (url === undefined) return false;
+  await player.setDataSource(url, true);
+  return true;
+}
+
+/** The address of episode `episode` of the panel's current source, read as the configuration is now. */
+export function episodeAddress(
+  config: Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex'>,
   episode: number,
-  steps: SwitchSteps = {},
-): Promise<void> {
-  await player.stop();
-  steps.stopped?.();
-  void player.reset().then(
-    () => {
-      const { sources, sourceIndex, onVideoChanged, playback } = current();
-      steps.speedReset?.();
-      playback.chooseSpeed(1.0);
-      const entry = sources[sourceIndex]?.url[episode];
-      if (!entry) return;
-      void player.setDataSource(entry.url, true).then(() => onVideoChanged(source, episode));
-    },
-    () => undefined,
-  );
+): string | undefined {
+  return config.sources[config.sourceIndex]?.url[episode]?.url;
 }
 
 /** The episode after the current one, when there is one. */

@@ -3,12 +3,12 @@ import type { DialogHandle } from '../../platform/overlay';
 import { Overlay } from '../../platform/overlay';
 import type { PlayerNotice, PlayerState } from '../../platform/video_player/types';
 import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
-import { errorText, log } from '../../utils/log';
+import { log } from '../../utils/log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import { AutoHide } from './auto_hide';
 import type { ControlsKeys } from './controls_view';
-import { controlsSwitch, nextEpisodeIndex, resumeWhenPrepared } from './episode_switch';
+import { episodeAddress, nextEpisodeIndex, resumeWhenPrepared, switchEpisode } from './episode_switch';
 import { mediaInfoOf } from './media_info';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
@@ -125,7 +125,12 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
       this.controls.nextEpisode();
       return;
     }
-    void controlsSwitch(this.config.player, () => this.config, this.config.sourceIndex, next);
+    const source = this.config.sourceIndex;
+    void switchEpisode(this.config.player, {
+      stop: true,
+      normalSpeed: this.config.playback,
+      address: () => episodeAddress(this.config, next),
+    }).then((started) => started && this.config.onVideoChanged(source, next));
   };
 
   attachControls(controls: ControlsKeys): void {
@@ -249,22 +254,15 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     log(String(episode));
     this.cancelResume?.();
     this.cancelResume = undefined;
-    const { player } = this.config;
-    try {
-      await player.reset();
-    } catch (error) {
-      log(`reset failed: ${errorText(error)}`);
-      return false;
-    }
-    const { sources, sourceIndex, onVideoChanged } = this.config;
-    const entry = sources[sourceIndex]?.url[episode];
-    if (!entry) {
-      log(`no episode ${episode} in source ${sourceIndex}`);
-      return false;
-    }
-    await player.setDataSource(entry.url, true);
-    onVideoChanged(source, episode);
-    return true;
+    const started = await switchEpisode(this.config.player, {
+      address: () => {
+        const url = episodeAddress(this.config, episode);
+        if (url === undefined) log(`no episode ${episode} in source ${this.config.sourceIndex}`);
+        return url;
+      },
+    });
+    if (started) this.config.onVideoChanged(source, episode);
+    return started;
   }
 
   /** The start slot's play button. */

@@ -140,16 +140,13 @@ describe('the ending’s start in the controls layer', () => {
     expect(onVideoChanged).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     await settle();
-    expect(onVideoChanged.mock.calls).toEqual([
-      [0, 1],
-      [0, 1],
-    ]);
+    expect(onVideoChanged.mock.calls).toEqual([[0, 1]]);
     expect(player.calls).toEqual(['stop', 'reset', 'setSpeed 1', 'setDataSource u1 true']);
     expect(speed.value).toBe(1);
     // The stopped episode's later reports change nothing.
     player.core.reportPosition(1_300_300);
     await settle();
-    expect(onVideoChanged).toHaveBeenCalledTimes(2);
+    expect(onVideoChanged).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 
