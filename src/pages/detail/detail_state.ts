@@ -59,10 +59,6 @@ export class DetailPageState {
   private loading = false;
 
   private closed = false;
-  /** Read afresh after an await: the page may have been closed meanwhile. */
-  private isClosed(): boolean {
-    return this.closed;
-  }
   /** The player is let go: nothing more to write. */
   private released = false;
   private readonly subscriptions: Unsubscribe[] = [];
@@ -243,10 +239,7 @@ export class DetailPageState {
     await switchEpisode(this.player, {
       stop: true,
       gone: () => this.closed,
-      address: () => {
-        const episode = this.detailModel && episodeOf(this.detailModel.playList, this.circuit, this.drama);
-        return this.isClosed() ? undefined : episode?.url;
-      },
+      address: () => (this.detailModel && episodeOf(this.detailModel.playList, this.circuit, this.drama))?.url,
     });
   }
 

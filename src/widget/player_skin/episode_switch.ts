@@ -7,7 +7,7 @@ export interface SwitchPlan {
   /** Stop the episode under way first (the page's strip, the next episode); then `stopped` runs. */
   stop?: boolean;
   stopped?: () => void;
-  /** Whoever asked has gone meanwhile (a page closed during the stop): the switch goes no further. */
+  /** Whoever asked has gone meanwhile (a page closed during the stop or the reset): the switch goes no further. */
   gone?: () => boolean;
   /** Back to normal speed after the reset (the next episode); `speedReset` runs just before. */
   normalSpeed?: Pick<PanelPlayback, 'chooseSpeed'>;
@@ -36,7 +36,7 @@ export async function switchEpisode(player: VideoPlayer, plan: SwitchPlan): Prom
     plan.speedReset?.();
     plan.normalSpeed.chooseSpeed(1.0);
   }
-  const url = plan.address();
+  const url = plan.gone?.() ? undefined : plan.address();
   if (url === undefined) return false;
   await player.setDataSource(url, true);
   return true;
