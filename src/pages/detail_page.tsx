@@ -84,7 +84,6 @@ export function DetailPage({ id }: DetailPageProps) {
         videoRect={args.videoRect}
         pageContext={pageContext}
         videoTitle={videoTitle}
-        onVideoChanged={state.onChangeVideo}
         playback={state.playback}
         sourceIndex={circuit}
         episodeIndex={drama}

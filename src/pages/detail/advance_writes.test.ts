@@ -33,7 +33,6 @@ async function playingTitle() {
     displaySize: { width: 400, height: 260 },
     pageContext: { pop: jest.fn() },
     videoTitle: 't',
-    onVideoChanged: page.onChangeVideo,
     playback: page.playback,
     sourceIndex: page.circuit,
     episodeIndex: page.drama,

@@ -67,7 +67,7 @@ export class DetailPageState {
   private readonly store = new Store<DetailSnapshot>(this.makeSnapshot());
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
-  /** The title's playback: the speed its panels share. */
+  /** The title's playback: the speed its panels share, and their moves to an episode. */
   readonly playback: Playback;
 
   constructor(
@@ -79,7 +79,11 @@ export class DetailPageState {
     readonly skipMarks: TitleSkipMarks = new TitleSkipMarks(id),
     private readonly tellResume: TellResumed = tellResumed,
   ) {
-    this.playback = new Playback(player);
+    this.playback = new Playback(player, {
+      source: () => this.circuit,
+      addressOf: (episode) => this.detailModel && episodeOf(this.detailModel.playList, this.circuit, episode)?.url,
+      tell: this.onChangeVideo,
+    });
   }
 
   /**

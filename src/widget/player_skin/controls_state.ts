@@ -9,7 +9,6 @@ import {
   controlsViewOf,
 } from './controls_view';
 import { ControlsVisibility } from './controls_visibility';
-import { episodeAddress, switchEpisode } from './episode_switch';
 import { LevelDrag } from './level_drag';
 import { backFromPlayer } from './player_back';
 import { PlayerFollow } from './player_follow';
@@ -119,32 +118,25 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.cancelHeldAdvance = whenAdvanceFree(this.player, () => {
       this.cancelHeldAdvance = undefined;
       if (this.disposed || !this.hasNextEpisode() || nextUpCancelled(this.config.player)) return;
-      const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
       tell?.();
-      onVideoChanged(sourceIndex, episodeIndex + 1);
-      void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1, false);
+      void this.changeCurPlayVideo(this.config.episodeIndex + 1, true);
     });
   }
 
-  /**
-   * Next episode and auto-advance: stop, reset, back to normal speed, new address; then the report to
-   * the page, unless the page heard of the episode already (`report` false).
-   */
-  private async changeCurPlayVideo(source: number, episode: number, report = true): Promise<void> {
-    const started = await switchEpisode(this.player, {
-      stop: true,
+  /** Next episode and auto-advance (`ended`): the title's playback moves on, at normal speed. */
+  private async changeCurPlayVideo(episode: number, ended = false): Promise<void> {
+    await this.config.playback.playEpisode(episode, {
+      next: true,
+      tellFirst: ended,
       stopped: () => {
         this.follow.clearBuffering();
         this.rebuild();
       },
-      normalSpeed: this.config.playback,
       speedReset: () => {
         this.shown.speedList.markNormal();
         this.rebuild();
       },
-      address: () => episodeAddress(this.config, episode),
     });
-    if (started && report) this.config.onVideoChanged(source, episode);
   }
 
   private _playOrPause(): void {
@@ -156,8 +148,8 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   readonly playOrPause = (): void => this._playOrPause();
 
   readonly nextEpisode = (): void => {
-    const { sourceIndex, episodeIndex } = this.config;
-    if (episodeIndex + 1 < this.episodeCount()) void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
+    const { episodeIndex } = this.config;
+    if (episodeIndex + 1 < this.episodeCount()) void this.changeCurPlayVideo(episodeIndex + 1);
   };
 
   readonly openSpeedList = (): void => this.shown.openSpeedList();

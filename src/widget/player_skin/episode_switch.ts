@@ -1,6 +1,6 @@
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { errorText, log } from '../../utils/log';
-import type { CustomPlayerPanelProps, PanelPlayback } from './panel_types';
+import type { CustomPlayerPanelProps, EpisodeMove, PanelPlayback } from './panel_types';
 
 /** How one switch of the player to an episode goes; the steps differ by where it started. */
 export interface SwitchPlan {
@@ -42,12 +42,45 @@ export async function switchEpisode(player: VideoPlayer, plan: SwitchPlan): Prom
   return true;
 }
 
-/** The address of episode `episode` of the panel's current source, read as the configuration is now. */
-export function episodeAddress(
-  config: Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex'>,
+/** What a title's playback reads of its page, and tells it. */
+export interface EpisodeHost {
+  /** The source playing. */
+  source(): number;
+  /** The address of episode `episode` of the source playing, read after the reset. */
+  addressOf(episode: number): string | undefined;
+  /** The page takes the episode as the one playing, and writes the records. */
+  tell(source: number, episode: number): void;
+  /** The page has gone: a switch under way goes no further. */
+  gone?: () => boolean;
+}
+
+/**
+ * A title's playback moving to an episode: the one switch of the player, and the page told once, after
+ * the address is set or (an episode that ended) at once.
+ */
+export async function moveToEpisode(
+  player: VideoPlayer,
+  playback: Pick<PanelPlayback, 'chooseSpeed'>,
+  host: EpisodeHost,
   episode: number,
-): string | undefined {
-  return config.sources[config.sourceIndex]?.url[episode]?.url;
+  move: EpisodeMove = {},
+): Promise<boolean> {
+  const source = host.source();
+  if (move.tellFirst) host.tell(source, episode);
+  const started = await switchEpisode(player, {
+    stop: move.next,
+    stopped: move.stopped,
+    gone: host.gone,
+    normalSpeed: move.next ? playback : undefined,
+    speedReset: move.speedReset,
+    address: () => {
+      const url = host.addressOf(episode);
+      if (url === undefined) log(`no episode ${episode} in source ${host.source()}`);
+      return url;
+    },
+  });
+  if (started && !move.tellFirst) host.tell(source, episode);
+  return started;
 }
 
 /** The episode after the current one, when there is one. */

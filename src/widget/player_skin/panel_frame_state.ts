@@ -8,7 +8,7 @@ import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import { AutoHide } from './auto_hide';
 import type { ControlsKeys } from './controls_view';
-import { episodeAddress, nextEpisodeIndex, resumeWhenPrepared, switchEpisode } from './episode_switch';
+import { nextEpisodeIndex, resumeWhenPrepared } from './episode_switch';
 import { mediaInfoOf } from './media_info';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
@@ -125,12 +125,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
       this.controls.nextEpisode();
       return;
     }
-    const source = this.config.sourceIndex;
-    void switchEpisode(this.config.player, {
-      stop: true,
-      normalSpeed: this.config.playback,
-      address: () => episodeAddress(this.config, next),
-    }).then((started) => started && this.config.onVideoChanged(source, next));
+    void this.config.playback.playEpisode(next, { next: true });
   };
 
   attachControls(controls: ControlsKeys): void {
@@ -167,7 +162,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   };
 
   private runKey(action: KeyAction, locked: boolean): void {
-    const { player, sourceIndex, episodeIndex } = this.config;
+    const { player, episodeIndex } = this.config;
     const controls = this.controls;
     switch (action) {
       case 'help':
@@ -191,7 +186,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
         controls?.keepShown();
         return;
       case 'playPause':
-        if (this._playerState === 'idle' && !this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
+        if (this._playerState === 'idle' && !this._hasDuration) void this.changeCurPlayVideo(episodeIndex);
         else if (controls) {
           controls.playOrPause();
           controls.keepShown();
@@ -218,11 +213,11 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
 
   private initEvent(): void {
     this._drawerController = new SlideController();
-    const { player, sourceIndex, episodeIndex } = this.config;
+    const { player, episodeIndex } = this.config;
     if (!this.hasEpisodes()) return;
     this.readPlayer();
     this.rebuild();
-    if (!this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
+    if (!this._hasDuration) void this.changeCurPlayVideo(episodeIndex);
     this.removeListener = player.addListener(this._playerValueChanged);
     this.removeNotices = player.onNotice?.(this.onNotice);
     wakeLockOn();
@@ -246,40 +241,32 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   };
 
   /**
-   * Resets the player and plays the episode; reports it to the page once its address is set. Answers
+   * The title's playback plays the episode of the source playing, and the page hears of it. Answers
    * whether it got that far. A retry's pending seek does not carry over to this new start.
    */
-  async changeCurPlayVideo(source: number, episode: number): Promise<boolean> {
+  async changeCurPlayVideo(episode: number): Promise<boolean> {
     log('切换初始化');
     log(String(episode));
     this.cancelResume?.();
     this.cancelResume = undefined;
-    const started = await switchEpisode(this.config.player, {
-      address: () => {
-        const url = episodeAddress(this.config, episode);
-        if (url === undefined) log(`no episode ${episode} in source ${this.config.sourceIndex}`);
-        return url;
-      },
-    });
-    if (started) this.config.onVideoChanged(source, episode);
-    return started;
+    return this.config.playback.playEpisode(episode);
   }
 
   /** The start slot's play button. */
   readonly playCurrent = (): void => {
-    void this.changeCurPlayVideo(this.config.sourceIndex, this.config.episodeIndex);
+    void this.changeCurPlayVideo(this.config.episodeIndex);
   };
 
   /** A drawer cell: the frame's switch to that episode of the current source. */
   readonly chooseEpisode = (episode: number): void => {
-    void this.changeCurPlayVideo(this.config.sourceIndex, episode);
+    void this.changeCurPlayVideo(episode);
   };
 
   /** "点击重试": the same episode again, from the position it had reached. */
   readonly retry = async (): Promise<void> => {
-    const { player, sourceIndex, episodeIndex } = this.config;
+    const { player, episodeIndex } = this.config;
     const reached = player.currentPosition;
-    const started = await this.changeCurPlayVideo(sourceIndex, episodeIndex);
+    const started = await this.changeCurPlayVideo(episodeIndex);
     if (!started || this.disposed || reached <= 0) return;
     this.cancelResume = resumeWhenPrepared(player, reached);
   };

@@ -42,7 +42,6 @@ function setup(episodes = 3) {
     videoRect: { left: 0, top: 0, right: 800, bottom: 400 },
     pageContext: { pop: jest.fn() },
     videoTitle: '极光之声  第1集',
-    onVideoChanged: jest.fn(),
     playback: testPlayback(player),
     sourceIndex: 0,
     episodeIndex: 0,

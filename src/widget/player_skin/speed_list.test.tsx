@@ -29,7 +29,6 @@ test('the speed list reads 2.0X to 0.5X top to bottom, and each entry sets the p
       videoRect={{ left: 0, top: 0, right: 800, bottom: 400 }}
       pageContext={{ pop: jest.fn() }}
       videoTitle="星河漫游"
-      onVideoChanged={jest.fn()}
       playback={testPlayback(player, speed)}
       sourceIndex={0}
       episodeIndex={0}

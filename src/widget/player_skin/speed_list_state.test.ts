@@ -1,4 +1,3 @@
-import { testPlayback } from './__fixtures__/playback';
 import { SpeedListState } from './speed_list_state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -19,7 +18,12 @@ test.each<[string, number, number[], number, number[]]>([
   const list = new SpeedListState();
   list.start(title.value);
   const target = player();
-  const playback = testPlayback(target, title);
+  const playback = {
+    chooseSpeed: (factor: number) => {
+      title.value = factor;
+      void target.setSpeed(factor);
+    },
+  };
   for (const factor of choices) list.choose(factor, playback);
   expect([list.chosen, title.value]).toEqual([chosen, chosen]);
   expect(target.set).toEqual(set);
