@@ -82,7 +82,9 @@ export class DetailPageState {
     this.playback = new Playback(player, {
       source: () => this.circuit,
       addressOf: (episode) => this.detailModel && episodeOf(this.detailModel.playList, this.circuit, episode)?.url,
+      episode: () => this.drama,
       tell: this.onChangeVideo,
+      gone: () => this.closed,
     });
   }
 
@@ -328,6 +330,7 @@ export class DetailPageState {
   private finishClosing(): void {
     this.saveRecords();
     this.released = true;
+    this.playback.release();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.player.release();
   }

@@ -44,43 +44,63 @@ export async function switchEpisode(player: VideoPlayer, plan: SwitchPlan): Prom
 
 /** What a title's playback reads of its page, and tells it. */
 export interface EpisodeHost {
-  /** The source playing. */
+  /** The source and the episode playing. */
   source(): number;
+  episode(): number;
   /** The address of episode `episode` of the source playing, read after the reset. */
   addressOf(episode: number): string | undefined;
   /** The page takes the episode as the one playing, and writes the records. */
   tell(source: number, episode: number): void;
-  /** The page has gone: a switch under way goes no further. */
-  gone?: () => boolean;
+  /** The page has gone: a retry does not seek back. */
+  gone(): boolean;
 }
 
 /**
- * A title's playback moving to an episode: the one switch of the player, and the page told once, after
- * the address is set or (an episode that ended) at once.
+ * A title's moves to an episode: the one switch of the player, and the page told once, after the
+ * address is set or (an episode that ended) at once. A retry resumes where playback had got to; any
+ * later move, or the page's close, drops that pending seek.
  */
-export async function moveToEpisode(
-  player: VideoPlayer,
-  playback: Pick<PanelPlayback, 'chooseSpeed'>,
-  host: EpisodeHost,
-  episode: number,
-  move: EpisodeMove = {},
-): Promise<boolean> {
-  const source = host.source();
-  if (move.tellFirst) host.tell(source, episode);
-  const started = await switchEpisode(player, {
-    stop: move.next,
-    stopped: move.stopped,
-    gone: host.gone,
-    normalSpeed: move.next ? playback : undefined,
-    speedReset: move.speedReset,
-    address: () => {
-      const url = host.addressOf(episode);
-      if (url === undefined) log(`no episode ${episode} in source ${host.source()}`);
-      return url;
-    },
-  });
-  if (started && !move.tellFirst) host.tell(source, episode);
-  return started;
+export class EpisodeMoves {
+  /** A retry's pending seek back to the position reached. */
+  private cancelResume: Unsubscribe | undefined;
+
+  constructor(
+    private readonly player: VideoPlayer,
+    private readonly playback: Pick<PanelPlayback, 'chooseSpeed'>,
+    private readonly host: EpisodeHost,
+  ) {}
+
+  async play(episode: number, move: EpisodeMove = {}): Promise<boolean> {
+    this.dropResume();
+    const { player, host } = this;
+    const source = host.source();
+    if (move.tellFirst) host.tell(source, episode);
+    const started = await switchEpisode(player, {
+      stop: move.next,
+      stopped: move.stopped,
+      normalSpeed: move.next ? this.playback : undefined,
+      speedReset: move.speedReset,
+      address: () => {
+        const url = host.addressOf(episode);
+        if (url === undefined) log(`no episode ${episode} in source ${host.source()}`);
+        return url;
+      },
+    });
+    if (started && !move.tellFirst) host.tell(source, episode);
+    return started;
+  }
+
+  async retry(): Promise<void> {
+    const reached = this.player.currentPosition;
+    const started = await this.play(this.host.episode());
+    if (!started || this.host.gone() || reached <= 0) return;
+    this.cancelResume = resumeWhenPrepared(this.player, reached);
+  }
+
+  dropResume(): void {
+    this.cancelResume?.();
+    this.cancelResume = undefined;
+  }
 }
 
 /** The episode after the current one, when there is one. */

@@ -8,7 +8,7 @@ import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import { AutoHide } from './auto_hide';
 import type { ControlsKeys } from './controls_view';
-import { nextEpisodeIndex, resumeWhenPrepared } from './episode_switch';
+import { nextEpisodeIndex } from './episode_switch';
 import { mediaInfoOf } from './media_info';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
@@ -53,8 +53,6 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   private _drawerController: SlideController | undefined;
   private removeListener: (() => void) | undefined;
   private wakeLockHeld = false;
-  /** A retry's pending seek back to the position reached. */
-  private cancelResume: (() => void) | undefined;
   private removeNotices: (() => void) | undefined;
   /** The controls layer while the frame shows it: the keys and the media keys go through it. */
   private controls: ControlsKeys | undefined;
@@ -242,13 +240,11 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
 
   /**
    * The title's playback plays the episode of the source playing, and the page hears of it. Answers
-   * whether it got that far. A retry's pending seek does not carry over to this new start.
+   * whether it got that far.
    */
   async changeCurPlayVideo(episode: number): Promise<boolean> {
     log('切换初始化');
     log(String(episode));
-    this.cancelResume?.();
-    this.cancelResume = undefined;
     return this.config.playback.playEpisode(episode);
   }
 
@@ -264,11 +260,9 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
 
   /** "点击重试": the same episode again, from the position it had reached. */
   readonly retry = async (): Promise<void> => {
-    const { player, episodeIndex } = this.config;
-    const reached = player.currentPosition;
-    const started = await this.changeCurPlayVideo(episodeIndex);
-    if (!started || this.disposed || reached <= 0) return;
-    this.cancelResume = resumeWhenPrepared(player, reached);
+    log('切换初始化');
+    log(String(this.config.episodeIndex));
+    await this.config.playback.retry();
   };
 
   readonly changeDrawerState = (open: boolean): void => {
@@ -338,8 +332,6 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     this.removeListener = undefined;
     this.removeNotices?.();
     this.removeNotices = undefined;
-    this.cancelResume?.();
-    this.cancelResume = undefined;
     this._drawerController?.dispose();
     if (this.wakeLockHeld) wakeLockOff();
     this.wakeLockHeld = false;

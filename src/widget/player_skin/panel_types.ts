@@ -51,6 +51,8 @@ export interface PanelPlayback {
    * Answers whether the switch got as far as the episode's address.
    */
   playEpisode(episode: number, move?: EpisodeMove): Promise<boolean>;
+  /** "点击重试": the episode playing again, from the position it had reached. */
+  retry(): Promise<void>;
 }
 
 /** How the panel moves to an episode, when not as a tap on it. */

@@ -1,5 +1,5 @@
 import type { VideoPlayer } from '../../../platform/video_player/types';
-import { moveToEpisode } from '../episode_switch';
+import { EpisodeMoves } from '../episode_switch';
 import type { CustomPlayerPanelProps, PanelPlayback } from '../panel_types';
 
 /** The speed a title keeps, as the detail page's playback keeps it. */
@@ -7,7 +7,7 @@ export interface TitleSpeed {
   value: number;
 }
 
-type PanelPage = () => Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex'>;
+type PanelPage = () => Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'episodeIndex'>;
 
 /**
  * A title's playback as the detail page keeps it, for panels tested without the page: the episodes are
@@ -16,29 +16,28 @@ type PanelPage = () => Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex'>;
 export function testPlayback(
   player: VideoPlayer,
   title: TitleSpeed = { value: 1 },
-  page: PanelPage = () => ({ sources: [], sourceIndex: 0 }),
+  page: PanelPage = () => ({ sources: [], sourceIndex: 0, episodeIndex: 0 }),
   told: (source: number, episode: number) => void = () => undefined,
 ): PanelPlayback {
-  const playback: PanelPlayback = {
-    get speed() {
-      return title.value;
-    },
-    chooseSpeed(factor) {
+  const speed = {
+    chooseSpeed: (factor: number) => {
       title.value = factor;
       void player.setSpeed(factor);
     },
-    playEpisode: (episode, move) =>
-      moveToEpisode(
-        player,
-        playback,
-        {
-          source: () => page().sourceIndex,
-          addressOf: (at) => page().sources[page().sourceIndex]?.url[at]?.url,
-          tell: told,
-        },
-        episode,
-        move,
-      ),
   };
-  return playback;
+  const moves = new EpisodeMoves(player, speed, {
+    source: () => page().sourceIndex,
+    episode: () => page().episodeIndex,
+    addressOf: (at) => page().sources[page().sourceIndex]?.url[at]?.url,
+    tell: told,
+    gone: () => false,
+  });
+  return {
+    get speed() {
+      return title.value;
+    },
+    chooseSpeed: speed.chooseSpeed,
+    playEpisode: (episode, move) => moves.play(episode, move),
+    retry: () => moves.retry(),
+  };
 }
