@@ -142,8 +142,11 @@ test('the strip, the picker and the panel change the episode; the marks and the 
   expect(player.calls.slice(-1)).toEqual(['setDataSource http://v/1/2.mp4 true']);
 
   // The panel's own next episode reports through the page.
-  act(() => lastPanel().onVideoChanged(1, 3));
+  await act(async () => {
+    await lastPanel().playback.playEpisode(3, { next: true });
+  });
   expect(selected('episode-3')).toBe(true);
+  expect(player.calls.slice(-1)).toEqual(['setDataSource http://v/1/3.mp4 true']);
 });
 
 test('the favourite button flips its label; download only tells; share sends the text with the title page', async () => {

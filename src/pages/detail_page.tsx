@@ -16,7 +16,6 @@ import { Global } from '../utils/global';
 import { Utils } from '../utils/utils';
 import { Loading } from '../widget/loading';
 import { allOnShowConfig, type PageContext } from '../widget/player_skin/panel_types';
-import { resetSpeed } from '../widget/player_skin/speed';
 import { CustomPlayerPanel } from '../widget/player_skin/custom_player_panel';
 import { VideoGrid } from '../widget/video_grid';
 import { AllDrama } from './detail/all_drama';
@@ -55,7 +54,6 @@ export function DetailPage({ id }: DetailPageProps) {
     const releaseAwake = holdScreenAwake();
     state.init();
     const stopWaiting = waitWhileHeld(state.player, Overlay.playbackHeld);
-    resetSpeed();
     const open = dialogs.current;
     return () => {
       // A sheet left open must not stay over the page the user goes back to.
@@ -85,7 +83,7 @@ export function DetailPage({ id }: DetailPageProps) {
         videoRect={args.videoRect}
         pageContext={pageContext}
         videoTitle={videoTitle}
-        onVideoChanged={state.onChangeVideo}
+        playback={state.playback}
         sourceIndex={circuit}
         episodeIndex={drama}
         showConfig={showConfig}

@@ -7,8 +7,10 @@ import { onPageHidden } from '../../platform/page_hidden';
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { Store } from '../../state/store';
 import { errorText, log } from '../../log';
+import { switchEpisode } from '../../widget/player_skin/episode_switch';
 import { HeadSkip } from '../../widget/player_skin/skip_playback';
 import { episodeOf, fitIndices, tabFormJson } from './detail_model_view';
+import { Playback } from './playback';
 import { type TellResumed, tellResumed } from './resume_toast';
 import { TitleSkipMarks } from './title_skip_marks';
 
@@ -57,10 +59,6 @@ export class DetailPageState {
   private loading = false;
 
   private closed = false;
-  /** Read afresh after an await: the page may have been closed meanwhile. */
-  private isClosed(): boolean {
-    return this.closed;
-  }
   /** The player is let go: nothing more to write. */
   private released = false;
   private readonly subscriptions: Unsubscribe[] = [];
@@ -69,6 +67,8 @@ export class DetailPageState {
   private readonly store = new Store<DetailSnapshot>(this.makeSnapshot());
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
+  /** The title's playback: the speed its panels share, and their moves to an episode. */
+  readonly playback: Playback;
 
   constructor(
     readonly id: number,
@@ -78,7 +78,15 @@ export class DetailPageState {
     /** The title's opening and ending marks, for the panel and the jump at each start. */
     readonly skipMarks: TitleSkipMarks = new TitleSkipMarks(id),
     private readonly tellResume: TellResumed = tellResumed,
-  ) {}
+  ) {
+    this.playback = new Playback(player, {
+      source: () => this.circuit,
+      addressOf: (episode) => this.detailModel && episodeOf(this.detailModel.playList, this.circuit, episode)?.url,
+      episode: () => this.drama,
+      tell: this.onChangeVideo,
+      gone: () => this.closed,
+    });
+  }
 
   /**
    * Restores the record, follows the player's position, resumes it at the first start, and loads the
@@ -234,12 +242,11 @@ export class DetailPageState {
 
   /** Stops the player and starts the current episode; reads the indices once the stop is done. */
   async changeCurPlayVideo(): Promise<void> {
-    await this.player.stop();
-    if (this.closed) return;
-    await this.player.reset();
-    const episode = this.detailModel && episodeOf(this.detailModel.playList, this.circuit, this.drama);
-    if (this.isClosed() || !episode) return;
-    await this.player.setDataSource(episode.url, true);
+    await switchEpisode(this.player, {
+      stop: true,
+      gone: () => this.closed,
+      address: () => (this.detailModel && episodeOf(this.detailModel.playList, this.circuit, this.drama))?.url,
+    });
   }
 
   /** The episode strip and the all-episodes sheet: play episode `drama` of the current source. */
@@ -323,6 +330,7 @@ export class DetailPageState {
   private finishClosing(): void {
     this.saveRecords();
     this.released = true;
+    this.playback.release();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.player.release();
   }

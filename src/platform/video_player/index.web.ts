@@ -1,20 +1,17 @@
-import type Hls from 'hls.js';
 import { holdBack } from '../back_key';
 import { WebCast } from '../cast/web_cast';
-import { errorText } from './error_text';
 import { CoreBackedPlayer, isHlsAddress, isPreparedState, secondsToMs } from './player_core';
 import { leaveBrowserFullScreen, onBrowserFullScreenLeft, requestBrowserFullScreen } from './web_full_screen';
 import { WebNowPlaying } from './web_now_playing';
 import { WebPictureInPicture } from './web_picture_in_picture';
 import { WebTracks } from './web_tracks';
 import { canSeekTo, noPictureAfterSeconds, pictureMissing, startsAsHlsPlaylist } from './web_stream_checks';
-import { videoStallLimitMs } from '../../theme';
+import { WebHlsFallback, srcNotSupported, srcNotSupportedText } from './web_hls_fallback';
+import type { HlsClass, HlsEngine } from './web_hls_fallback';
+import { WebWatchdogs } from './web_watchdogs';
 import type { VideoPlayer } from './types';
 
-type HlsClass = typeof Hls;
-
-/** Which engine plays ".m3u8": hls.js whenever it is supported ("auto"), or one forced by tests. */
-export type HlsEngine = 'auto' | 'hlsjs' | 'native';
+export type { HlsEngine } from './web_hls_fallback';
 
 export interface WebPlayerOptions {
   /** The media element; a new <video> when left out. */
@@ -35,10 +32,6 @@ export function mediaElementOf(player: VideoPlayer): HTMLVideoElement | undefine
   return elements.get(player);
 }
 
-/** MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: the element cannot play the address or its format. */
-const srcNotSupported = 4;
-const srcNotSupportedText = 'the address or its format is not supported';
-
 const mediaErrorTexts: Record<number, string> = {
   1: 'playback aborted',
   2: 'network error',
@@ -49,12 +42,11 @@ const mediaErrorTexts: Record<number, string> = {
 /**
  * The web player: one HTML <video>, with hls.js attached for HLS addresses. Media events map onto the
  * player states; every event carries the load it belongs to, so a late event of a replaced source is dropped.
+ * The watchdogs and hls.js live in units of their own; what stays (about 400 lines) is the element's events
+ * and the commands they answer, one state machine that reads best in one place.
  */
 class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private readonly video: HTMLVideoElement;
-  private readonly hlsEngine: HlsEngine;
-  private readonly loadHls: () => Promise<HlsClass>;
-  private hls: Hls | undefined;
   /** Counts data sources; async work of an older one stops when it sees a newer count. */
   private load = 0;
   /**
@@ -66,13 +58,10 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   private autoPlay = false;
   private readonly detach: (() => void)[] = [];
   private releaseBack: (() => void) | undefined;
-  private stallTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Ends a load whose media never answers. */
-  private answerTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly isHlsPlaylist: (url: string) => Promise<boolean>;
-  /** The address of the current load, and whether hls.js has had its one try at it. */
+  private readonly watchdogs: WebWatchdogs;
+  private readonly hlsFallback: WebHlsFallback;
+  /** The address of the current load. */
   private url = '';
-  private triedHlsJs = false;
   /** Where playback last (re)started, for telling a missing picture; undefined once told or not needed. */
   private pictureCheckFrom: number | undefined;
   /** The picture notice comes once per episode, not again at a retry of the same address. */
@@ -85,20 +74,41 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   constructor(options: WebPlayerOptions) {
     super();
     this.video = options.element ?? document.createElement('video');
-    this.hlsEngine = options.hlsEngine ?? 'auto';
-    this.loadHls = options.loadHls ?? loadHlsChunk;
-    this.isHlsPlaylist = options.isHlsPlaylist ?? ((url) => startsAsHlsPlaylist(url));
     this.video.playsInline = true;
     this.video.setAttribute('playsinline', '');
     this.video.preload = 'auto';
     this.video.controls = false;
+    const fail = (message: string) => this.fail(message);
+    const currentLoad = () => this.load;
+    this.watchdogs = new WebWatchdogs({
+      core: this.core,
+      video: this.video,
+      currentLoad,
+      autoPlays: () => this.autoPlay,
+      fail,
+    });
     this.listen();
-    this.watchForStalls();
+    this.detach.push(this.watchdogs.watchForStalls());
     this.detach.push(onBrowserFullScreenLeft(() => this.exitFullScreen()));
     this.pictureInPicture = new WebPictureInPicture(this.video);
     this.nowPlaying = new WebNowPlaying(this);
     this.cast = new WebCast(this.video);
     this.tracks = new WebTracks(this.video);
+    this.hlsFallback = new WebHlsFallback(
+      {
+        core: this.core,
+        video: this.video,
+        tracks: this.tracks,
+        currentLoad,
+        playInElement: (url) => this.playInElement(url),
+        fail,
+      },
+      {
+        hlsEngine: options.hlsEngine ?? 'auto',
+        loadHls: options.loadHls ?? loadHlsChunk,
+        isHlsPlaylist: options.isHlsPlaylist ?? ((url) => startsAsHlsPlaylist(url)),
+      },
+    );
     this.detach.push(this.core.valueListeners.add(() => this.nowPlaying.update()));
     // Our full screen and the floating window do not go together: opening the window leaves full screen.
     this.detach.push(this.pictureInPicture.onChange((active) => active && this.exitFullScreen()));
@@ -118,7 +128,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   reset(): Promise<void> {
     this.load += 1;
     this.autoPlay = false;
-    this.disarmAnswerWatch();
+    this.watchdogs.disarmAnswerWatch();
     this.unloadMedia();
     this.core.clearMedia();
     this.nowPlaying.cleared();
@@ -133,17 +143,17 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.core.clearMedia();
     this.autoPlay = autoPlay;
     this.url = url;
-    this.triedHlsJs = false;
+    this.hlsFallback.sourceSet();
     this.pictureCheckFrom = undefined;
     this.core.setValue({ state: 'initialized' });
     this.nowPlaying.sourceSet(url);
-    this.watchForAnswer(load);
-    const useHlsJs = isHlsAddress(url) && this.hlsEngine !== 'native';
-    if (!useHlsJs) {
+    this.watchdogs.watchForAnswer(load);
+    const engine = this.hlsFallback.engine;
+    if (!isHlsAddress(url) || engine === 'native') {
       this.playInElement(url);
       return;
     }
-    await this.playThroughHlsJs(url, load, this.hlsEngine === 'auto' ? 'element' : 'anyway');
+    await this.hlsFallback.play(url, load, engine === 'auto' ? 'element' : 'anyway');
   }
 
   private playInElement(url: string): void {
@@ -151,52 +161,6 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     this.core.setValue({ state: 'asyncPreparing' });
     this.tracks.mediaStarted();
     this.video.load();
-  }
-
-  /** hls.js on a media source; where it is not supported, the element by itself, hls.js anyway, or the error. */
-  private async playThroughHlsJs(url: string, load: number, unsupported: 'element' | 'anyway' | 'fail'): Promise<void> {
-    this.triedHlsJs = true;
-    let HlsJs: HlsClass;
-    try {
-      HlsJs = await this.loadHls();
-    } catch (error) {
-      if (load === this.load) this.fail(`the HLS player could not be loaded: ${errorText(error)}`);
-      return;
-    }
-    if (load !== this.load) return;
-    if (unsupported !== 'anyway' && !HlsJs.isSupported()) {
-      if (unsupported === 'element') this.playInElement(url);
-      else this.fail(srcNotSupportedText);
-      return;
-    }
-    const hls = new HlsJs();
-    this.hls = hls;
-    hls.on(HlsJs.Events.ERROR, (_event, data) => {
-      if (!data.fatal || hls !== this.hls) return;
-      this.fail(`HLS ${data.type}: ${data.details}`);
-      this.destroyHls();
-    });
-    this.tracks.useHls(hls, HlsJs.Events);
-    this.core.setValue({ state: 'asyncPreparing' });
-    hls.attachMedia(this.video);
-    hls.loadSource(url);
-  }
-
-  /**
-   * The element refused the address as unsupported. An HLS playlist under an address without ".m3u8"
-   * plays only in a browser that plays HLS by itself, so hls.js gets one try at it before the error.
-   */
-  private async retryThroughHlsJs(load: number, refusal: string): Promise<void> {
-    const url = this.url;
-    this.triedHlsJs = true;
-    const playlist = await this.isHlsPlaylist(url);
-    if (load !== this.load) return;
-    if (!playlist) {
-      this.fail(refusal);
-      return;
-    }
-    this.video.removeAttribute('src');
-    await this.playThroughHlsJs(url, load, 'fail');
   }
 
   async start(): Promise<void> {
@@ -296,7 +260,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   release(): void {
     this.released = true;
     this.load += 1;
-    this.disarmAnswerWatch();
+    this.watchdogs.disarmAnswerWatch();
     if (this.core.value.fullScreen) leaveBrowserFullScreen();
     this.takeBackStep();
     this.pictureInPicture.release();
@@ -325,57 +289,11 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     }
   }
 
-  /**
-   * A stream that stops arriving (a connection cut midway) leaves the browser retrying quietly for a
-   * long time. Waiting for data longer than the limit without the position moving ends in the error
-   * state, so the panel offers its retry instead of a spinner that never ends.
-   */
-  private watchForStalls(): void {
-    const disarm = () => {
-      if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
-      this.stallTimer = undefined;
-    };
-    this.detach.push(
-      this.core.bufferingListeners.add((buffering) => {
-        disarm();
-        if (!buffering) return;
-        const load = this.load;
-        const from = this.video.currentTime;
-        this.stallTimer = setTimeout(() => {
-          this.stallTimer = undefined;
-          const { state } = this.core.value;
-          const wantsPlayback = state === 'started' || (this.autoPlay && state === 'prepared');
-          if (load !== this.load || !this.core.buffering || !wantsPlayback || this.video.currentTime !== from) return;
-          this.fail('the video stopped loading');
-        }, videoStallLimitMs);
-      }),
-      disarm,
-    );
-  }
-
-  /**
-   * An address that never answers gives no metadata, and the stall watch (which needs playback to
-   * wait) never starts: without an answer in the same limit the load ends in the error state.
-   */
-  private watchForAnswer(load: number): void {
-    this.disarmAnswerWatch();
-    this.answerTimer = setTimeout(() => {
-      this.answerTimer = undefined;
-      const { state } = this.core.value;
-      if (load === this.load && (state === 'initialized' || state === 'asyncPreparing'))
-        this.fail('the video did not answer');
-    }, videoStallLimitMs);
-  }
-
-  private disarmAnswerWatch(): void {
-    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
-    this.answerTimer = undefined;
-  }
-
   /** Once playback has run a while with no frame and no picture size, the picture cannot be shown here. */
   private checkPicture(): void {
     const from = this.pictureCheckFrom;
-    if (from === undefined || this.hls || this.video.currentTime - from < noPictureAfterSeconds) return;
+    if (from === undefined || this.hlsFallback.attached || this.video.currentTime - from < noPictureAfterSeconds)
+      return;
     this.pictureCheckFrom = undefined;
     if (this.noPictureToldFor === this.url || !pictureMissing(this.video, this.url)) return;
     this.noPictureToldFor = this.url;
@@ -383,26 +301,14 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
   }
 
   private fail(message: string): void {
-    this.disarmAnswerWatch();
+    this.watchdogs.disarmAnswerWatch();
     this.autoPlay = false;
     this.core.reportBuffering(false);
     this.core.setValue({ state: 'error', errorMessage: message });
   }
 
-  private destroyHls(): void {
-    const hls = this.hls;
-    this.hls = undefined;
-    this.tracks.dropMedia();
-    if (!hls) return;
-    try {
-      hls.destroy();
-    } catch {
-      // already torn down
-    }
-  }
-
   private unloadMedia(): void {
-    this.destroyHls();
+    this.hlsFallback.destroy();
     this.tracks.dropMedia();
     this.video.pause();
     if (this.video.hasAttribute('src') || this.video.currentSrc) {
@@ -425,7 +331,7 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
     };
     on('loadedmetadata', () => {
       if (this.core.value.state === 'error') return;
-      this.disarmAnswerWatch();
+      this.watchdogs.disarmAnswerWatch();
       this.core.setValue({ prepared: true, duration: secondsToMs(video.duration) });
       const { state } = this.core.value;
       if (state === 'initialized' || state === 'asyncPreparing') this.core.setValue({ state: 'prepared' });
@@ -468,11 +374,11 @@ class WebVideoPlayer extends CoreBackedPlayer implements VideoPlayer {
       this.core.setValue({ state: 'completed' });
     });
     on('error', () => {
-      if (this.hls) return; // hls.js reports its own faults, fatal or recovered
+      if (this.hlsFallback.attached) return; // hls.js reports its own faults, fatal or recovered
       const code = video.error?.code ?? 0;
       const message = video.error?.message || mediaErrorTexts[code] || 'the video could not be played';
-      if (code === srcNotSupported && !this.triedHlsJs && this.hlsEngine !== 'native') {
-        void this.retryThroughHlsJs(this.load, message);
+      if (this.hlsFallback.mayTakeOver(code)) {
+        void this.hlsFallback.takeOver(this.url, this.load, message);
         return;
       }
       this.fail(message);

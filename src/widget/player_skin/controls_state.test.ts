@@ -9,7 +9,10 @@ import { ControlsLayerState } from './controls_state';
 import type { SkipMarks, TitleMarks } from './skip_marks';
 import { Store } from '../../state/store';
 import { allOnShowConfig } from './panel_types';
-import { speed } from './speed';
+import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
+
+/** The speed the title's playback keeps, as the detail page would. */
+const speed: TitleSpeed = { value: 1 };
 
 jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
@@ -35,7 +38,7 @@ function layer(episodes = 3, episodeIndex = 0, more: Partial<ControlsConfig> = {
     displaySize: { width: 400, height: 260 },
     pageContext: { pop: jest.fn() },
     videoTitle: 't',
-    onVideoChanged,
+    playback: testPlayback(player, speed, () => config, onVideoChanged),
     sourceIndex: 0,
     episodeIndex,
     showConfig: allOnShowConfig(),
@@ -131,7 +134,7 @@ describe('visibility of the controls', () => {
 });
 
 describe('speed and switching', () => {
-  test("a fresh layer takes the shared speed; this layer's next episode resets it to 1.0", async () => {
+  test("a fresh layer takes the title's speed; this layer's next episode resets it to 1.0", async () => {
     speed.value = 1.5;
     const { state, view, player, onVideoChanged } = layer(3, 0);
     state.initState();
@@ -151,7 +154,8 @@ describe('speed and switching', () => {
     expect(onVideoChanged).toHaveBeenCalledWith(0, 1);
     await settle();
     expect(player.calls).toEqual(['stop', 'reset', 'setSpeed 1', 'setDataSource u1 true']);
-    expect(onVideoChanged).toHaveBeenCalledTimes(2);
+    // Once: each report writes the records.
+    expect(onVideoChanged).toHaveBeenCalledTimes(1);
 
     const last = layer(2, 1);
     last.player.play(1000);

@@ -9,7 +9,6 @@ import {
   controlsViewOf,
 } from './controls_view';
 import { ControlsVisibility } from './controls_visibility';
-import { controlsSwitch } from './episode_switch';
 import { LevelDrag } from './level_drag';
 import { backFromPlayer } from './player_back';
 import { PlayerFollow } from './player_follow';
@@ -90,7 +89,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
 
   /** A fresh layer starts with its controls shown, whatever the player is doing. */
   private initEvent(): void {
-    this.shown.start(false);
+    this.shown.start(false, this.config.playback.speed);
   }
 
   dispose(): void {
@@ -109,7 +108,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
 
   /**
    * Auto-advance: an episode has ended (its completion, or the count-down from the ending's start the
-   * user marked); the page hears of the next one before the switch, and after. A sheet over the player
+   * user marked); the page hears of the next one before the switch, once. A sheet over the player
    * holds it until it closes; `tell` says why the episode moved on. Not once the user cancelled the next
    * episode: the episode then stays at its end.
    */
@@ -119,16 +118,16 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
     this.cancelHeldAdvance = whenAdvanceFree(this.player, () => {
       this.cancelHeldAdvance = undefined;
       if (this.disposed || !this.hasNextEpisode() || nextUpCancelled(this.config.player)) return;
-      const { sourceIndex, episodeIndex, onVideoChanged } = this.config;
       tell?.();
-      onVideoChanged(sourceIndex, episodeIndex + 1);
-      void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
+      void this.changeCurPlayVideo(this.config.episodeIndex + 1, true);
     });
   }
 
-  /** Next episode and auto-advance: stop, reset, back to normal speed, new address, report. */
-  private async changeCurPlayVideo(source: number, episode: number): Promise<void> {
-    await controlsSwitch(this.player, () => this.config, source, episode, {
+  /** Next episode and auto-advance (`ended`): the title's playback moves on, at normal speed. */
+  private async changeCurPlayVideo(episode: number, ended = false): Promise<void> {
+    await this.config.playback.playEpisode(episode, {
+      next: true,
+      tellFirst: ended,
       stopped: () => {
         this.follow.clearBuffering();
         this.rebuild();
@@ -149,14 +148,14 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   readonly playOrPause = (): void => this._playOrPause();
 
   readonly nextEpisode = (): void => {
-    const { sourceIndex, episodeIndex } = this.config;
-    if (episodeIndex + 1 < this.episodeCount()) void this.changeCurPlayVideo(sourceIndex, episodeIndex + 1);
+    const { episodeIndex } = this.config;
+    if (episodeIndex + 1 < this.episodeCount()) void this.changeCurPlayVideo(episodeIndex + 1);
   };
 
   readonly openSpeedList = (): void => this.shown.openSpeedList();
 
   readonly chooseSpeed = (factor: number): void => {
-    if (this.shown.speedList.choose(factor, this.player)) this.rebuild();
+    if (this.shown.speedList.choose(factor, this.config.playback)) this.rebuild();
   };
 
   readonly memberTap = (): void => {

@@ -27,9 +27,9 @@ export class ControlsVisibility {
     return this._controlsHidden;
   }
 
-  /** A fresh layer: shown unless `hidden`, and hiding 5 seconds from now. */
-  start(hidden: boolean): void {
-    this.speedList.start();
+  /** A fresh layer: shown unless `hidden`, and hiding 5 seconds from now; its list marks `speed`. */
+  start(hidden: boolean, speed = 1.0): void {
+    this.speedList.start(speed);
     this._controlsHidden = hidden;
     this.changed();
     this._startHideTimer();

@@ -8,7 +8,10 @@ import { CustomPlayerPanel } from './custom_player_panel';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { Store } from '../../state/store';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
-import { speed } from './speed';
+import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
+
+/** The speed the title's playback keeps, as the detail page would. */
+const speed: TitleSpeed = { value: 1 };
 
 jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
 jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
@@ -30,7 +33,7 @@ function setup(overrides: Partial<CustomPlayerPanelProps> = {}) {
     videoRect: { left: 0, top: 0, right: 400, bottom: 260 },
     pageContext: { pop: jest.fn() },
     videoTitle: '星河漫游  正片',
-    onVideoChanged,
+    playback: testPlayback(player, speed, () => props, onVideoChanged),
     sourceIndex: 0,
     episodeIndex: 0,
     showConfig: allOnShowConfig(),

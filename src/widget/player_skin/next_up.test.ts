@@ -1,4 +1,5 @@
 import { ViodeListModel } from '../../models/detail_model';
+import { testPlayback } from './__fixtures__/playback';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import type { PlayerState } from '../../platform/video_player/types';
 import { Store } from '../../state/store';
@@ -101,7 +102,7 @@ describe('"取消" in the controls layer', () => {
       displaySize: { width: 400, height: 260 },
       pageContext: { pop: jest.fn() },
       videoTitle: 't',
-      onVideoChanged,
+      playback: testPlayback(player, undefined, () => config, onVideoChanged),
       sourceIndex: 0,
       episodeIndex,
       showConfig: allOnShowConfig(),

@@ -3,12 +3,12 @@ import type { DialogHandle } from '../../platform/overlay';
 import { Overlay } from '../../platform/overlay';
 import type { PlayerNotice, PlayerState } from '../../platform/video_player/types';
 import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
-import { errorText, log } from '../../log';
+import { log } from '../../log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import { AutoHide } from './auto_hide';
 import type { ControlsKeys } from './controls_view';
-import { controlsSwitch, nextEpisodeIndex, resumeWhenPrepared } from './episode_switch';
+import { nextEpisodeIndex } from './episode_switch';
 import { mediaInfoOf } from './media_info';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
@@ -53,8 +53,6 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   private _drawerController: SlideController | undefined;
   private removeListener: (() => void) | undefined;
   private wakeLockHeld = false;
-  /** A retry's pending seek back to the position reached. */
-  private cancelResume: (() => void) | undefined;
   private removeNotices: (() => void) | undefined;
   /** The controls layer while the frame shows it: the keys and the media keys go through it. */
   private controls: ControlsKeys | undefined;
@@ -125,7 +123,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
       this.controls.nextEpisode();
       return;
     }
-    void controlsSwitch(this.config.player, () => this.config, this.config.sourceIndex, next);
+    void this.config.playback.playEpisode(next, { next: true });
   };
 
   attachControls(controls: ControlsKeys): void {
@@ -162,7 +160,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   };
 
   private runKey(action: KeyAction, locked: boolean): void {
-    const { player, sourceIndex, episodeIndex } = this.config;
+    const { player, episodeIndex } = this.config;
     const controls = this.controls;
     switch (action) {
       case 'help':
@@ -186,7 +184,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
         controls?.keepShown();
         return;
       case 'playPause':
-        if (this._playerState === 'idle' && !this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
+        if (this._playerState === 'idle' && !this._hasDuration) void this.changeCurPlayVideo(episodeIndex);
         else if (controls) {
           controls.playOrPause();
           controls.keepShown();
@@ -213,11 +211,11 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
 
   private initEvent(): void {
     this._drawerController = new SlideController();
-    const { player, sourceIndex, episodeIndex } = this.config;
+    const { player, episodeIndex } = this.config;
     if (!this.hasEpisodes()) return;
     this.readPlayer();
     this.rebuild();
-    if (!this._hasDuration) void this.changeCurPlayVideo(sourceIndex, episodeIndex);
+    if (!this._hasDuration) void this.changeCurPlayVideo(episodeIndex);
     this.removeListener = player.addListener(this._playerValueChanged);
     this.removeNotices = player.onNotice?.(this.onNotice);
     wakeLockOn();
@@ -241,49 +239,30 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   };
 
   /**
-   * Resets the player and plays the episode; reports it to the page once its address is set. Answers
-   * whether it got that far. A retry's pending seek does not carry over to this new start.
+   * The title's playback plays the episode of the source playing, and the page hears of it. Answers
+   * whether it got that far.
    */
-  async changeCurPlayVideo(source: number, episode: number): Promise<boolean> {
+  async changeCurPlayVideo(episode: number): Promise<boolean> {
     log('切换初始化');
     log(String(episode));
-    this.cancelResume?.();
-    this.cancelResume = undefined;
-    const { player } = this.config;
-    try {
-      await player.reset();
-    } catch (error) {
-      log(`reset failed: ${errorText(error)}`);
-      return false;
-    }
-    const { sources, sourceIndex, onVideoChanged } = this.config;
-    const entry = sources[sourceIndex]?.url[episode];
-    if (!entry) {
-      log(`no episode ${episode} in source ${sourceIndex}`);
-      return false;
-    }
-    await player.setDataSource(entry.url, true);
-    onVideoChanged(source, episode);
-    return true;
+    return this.config.playback.playEpisode(episode);
   }
 
   /** The start slot's play button. */
   readonly playCurrent = (): void => {
-    void this.changeCurPlayVideo(this.config.sourceIndex, this.config.episodeIndex);
+    void this.changeCurPlayVideo(this.config.episodeIndex);
   };
 
   /** A drawer cell: the frame's switch to that episode of the current source. */
   readonly chooseEpisode = (episode: number): void => {
-    void this.changeCurPlayVideo(this.config.sourceIndex, episode);
+    void this.changeCurPlayVideo(episode);
   };
 
   /** "点击重试": the same episode again, from the position it had reached. */
   readonly retry = async (): Promise<void> => {
-    const { player, sourceIndex, episodeIndex } = this.config;
-    const reached = player.currentPosition;
-    const started = await this.changeCurPlayVideo(sourceIndex, episodeIndex);
-    if (!started || this.disposed || reached <= 0) return;
-    this.cancelResume = resumeWhenPrepared(player, reached);
+    log('切换初始化');
+    log(String(this.config.episodeIndex));
+    await this.config.playback.retry();
   };
 
   readonly changeDrawerState = (open: boolean): void => {
@@ -353,8 +332,6 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     this.removeListener = undefined;
     this.removeNotices?.();
     this.removeNotices = undefined;
-    this.cancelResume?.();
-    this.cancelResume = undefined;
     this._drawerController?.dispose();
     if (this.wakeLockHeld) wakeLockOff();
     this.wakeLockHeld = false;

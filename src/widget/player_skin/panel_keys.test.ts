@@ -5,7 +5,10 @@ import { PanelFrameState } from './panel_frame_state';
 import { keyActionOf, keyApplies, type KeyAction, type PanelShows } from './player_keys';
 import { Store } from '../../state/store';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
-import { speed } from './speed';
+import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
+
+/** The speed the title's playback keeps, as the detail page would. */
+const speed: TitleSpeed = { value: 1 };
 
 jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
 jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
@@ -72,7 +75,7 @@ function playing(episodeIndex = 0) {
     videoRect: { left: 0, top: 0, right: 400, bottom: 260 },
     pageContext: { pop: jest.fn() },
     videoTitle: '长安夜行  第1集',
-    onVideoChanged,
+    playback: testPlayback(player, speed, () => props, onVideoChanged),
     sourceIndex: 0,
     episodeIndex,
     showConfig: allOnShowConfig(),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { testPlayback } from './__fixtures__/playback';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { ViodeListModel } from '../../models/detail_model';
@@ -41,7 +42,7 @@ function setup(episodes = 3) {
     videoRect: { left: 0, top: 0, right: 800, bottom: 400 },
     pageContext: { pop: jest.fn() },
     videoTitle: '极光之声  第1集',
-    onVideoChanged: jest.fn(),
+    playback: testPlayback(player),
     sourceIndex: 0,
     episodeIndex: 0,
     showConfig: allOnShowConfig(),

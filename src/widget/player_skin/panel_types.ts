@@ -37,6 +37,34 @@ export interface PageContext {
   pop(): void;
 }
 
+/**
+ * A title's playback as the panels over its player reach it. The detail page owns it: a new controls
+ * layer (the full-screen one too) starts from the speed last chosen there, and each title starts at normal speed.
+ */
+export interface PanelPlayback {
+  /** The speed last chosen for this title. */
+  readonly speed: number;
+  /** The player takes the factor, and the title keeps it. */
+  chooseSpeed(factor: number): void;
+  /**
+   * Plays episode `episode` of the source playing, and tells the page, which writes the records once.
+   * Answers whether the switch got as far as the episode's address.
+   */
+  playEpisode(episode: number, move?: EpisodeMove): Promise<boolean>;
+  /** "点击重试": the episode playing again, from the position it had reached. */
+  retry(): Promise<void>;
+}
+
+/** How the panel moves to an episode, when not as a tap on it. */
+export interface EpisodeMove {
+  /** On to the next episode: the one under way stops first (then `stopped`), and the speed goes back to normal (`speedReset` just before). */
+  next?: boolean;
+  stopped?: () => void;
+  speedReset?: () => void;
+  /** An episode that ended: the page hears of the next one at once, before the switch. */
+  tellFirst?: boolean;
+}
+
 /** The configuration of one panel; the page makes a new one at every layout. */
 export interface CustomPlayerPanelProps {
   player: VideoPlayer;
@@ -44,7 +72,7 @@ export interface CustomPlayerPanelProps {
   videoRect: VideoRect;
   pageContext: PageContext;
   videoTitle: string;
-  onVideoChanged: (source: number, episode: number) => void;
+  playback: PanelPlayback;
   sourceIndex: number;
   episodeIndex: number;
   showConfig: PlayerShowConfig;

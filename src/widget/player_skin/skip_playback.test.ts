@@ -7,7 +7,10 @@ import { allOnShowConfig } from './panel_types';
 import type { SkipMarks, TitleMarks } from './skip_marks';
 import { HeadSkip, type TellSkipped } from './skip_playback';
 import { Store } from '../../state/store';
-import { speed } from './speed';
+import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
+
+/** The speed the title's playback keeps, as the detail page would. */
+const speed: TitleSpeed = { value: 1 };
 
 jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
 jest.mock('../../platform/overlay', () => ({ Overlay: { showToast: jest.fn() } }));
@@ -87,7 +90,7 @@ describe('the ending’s start in the controls layer', () => {
       displaySize: { width: 400, height: 260 },
       pageContext: { pop: jest.fn() },
       videoTitle: 't',
-      onVideoChanged,
+      playback: testPlayback(player, speed, () => config, onVideoChanged),
       sourceIndex: 0,
       episodeIndex,
       showConfig: allOnShowConfig(),
@@ -136,16 +139,13 @@ describe('the ending’s start in the controls layer', () => {
     expect(onVideoChanged).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     await settle();
-    expect(onVideoChanged.mock.calls).toEqual([
-      [0, 1],
-      [0, 1],
-    ]);
+    expect(onVideoChanged.mock.calls).toEqual([[0, 1]]);
     expect(player.calls).toEqual(['stop', 'reset', 'setSpeed 1', 'setDataSource u1 true']);
     expect(speed.value).toBe(1);
     // The stopped episode's later reports change nothing.
     player.core.reportPosition(1_300_300);
     await settle();
-    expect(onVideoChanged).toHaveBeenCalledTimes(2);
+    expect(onVideoChanged).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 

@@ -5,7 +5,10 @@ import { CustomPlayerPanel } from './custom_player_panel';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { Store } from '../../state/store';
 import { allOnShowConfig } from './panel_types';
-import { speed } from './speed';
+import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
+
+/** The speed the title's playback keeps, as the detail page would. */
+const speed: TitleSpeed = { value: 1 };
 
 jest.mock('../../platform/wake_lock', () => ({ wakeLockOn: jest.fn(), wakeLockOff: jest.fn() }));
 jest.mock('../../log', () => ({ log: jest.fn(), errorText: String }));
@@ -26,7 +29,7 @@ test('the speed list reads 2.0X to 0.5X top to bottom, and each entry sets the p
       videoRect={{ left: 0, top: 0, right: 800, bottom: 400 }}
       pageContext={{ pop: jest.fn() }}
       videoTitle="星河漫游"
-      onVideoChanged={jest.fn()}
+      playback={testPlayback(player, speed)}
       sourceIndex={0}
       episodeIndex={0}
       showConfig={allOnShowConfig()}

@@ -1,17 +1,16 @@
-import type { VideoPlayer } from '../../platform/video_player/types';
+import type { PanelPlayback } from './panel_types';
 import { SlideController } from './slide_controller';
-import { speed } from './speed';
 
 /**
  * The speed list of one controls layer: whether it shows, its slide in from the right, and the factor
  * marked as chosen. The layer decides when it opens and closes, since it trades the bars and their hide
- * timer for it; the list keeps its own slide and the shared `speed`.
+ * timer for it; the list keeps its own slide, and the title's playback keeps the speed.
  */
 export class SpeedListState {
   private _speedHidden = true;
   /** The list stays drawn while it slides out. */
   private _speedClosing = false;
-  private _speed = speed.value;
+  private _speed = 1.0;
   private _speedController: SlideController | undefined;
 
   get hidden(): boolean {
@@ -28,10 +27,10 @@ export class SpeedListState {
     return this._speedController;
   }
 
-  /** A fresh layer: a new slide, and the speed last chosen in any layer. */
-  start(): void {
+  /** A fresh layer: a new slide, and the speed last chosen for the title. */
+  start(speed: number): void {
     this._speedController = new SlideController();
-    this._speed = speed.value;
+    this._speed = speed;
   }
 
   /** "倍速" flips the list; the slide in follows with `slideIn`. */
@@ -57,11 +56,10 @@ export class SpeedListState {
   }
 
   /** An entry's tap: the player takes a new factor, the chosen one changes nothing. Answers whether it changed. */
-  choose(factor: number, player: Pick<VideoPlayer, 'setSpeed'>): boolean {
+  choose(factor: number, playback: Pick<PanelPlayback, 'chooseSpeed'>): boolean {
     if (factor === this._speed) return false;
-    speed.value = factor;
     this._speed = factor;
-    void player.setSpeed(factor);
+    playback.chooseSpeed(factor);
     return true;
   }
 
