@@ -55,6 +55,9 @@ const lastPanel = () => {
   return panel;
 };
 
+/** The episode the panel reads as playing, from the title's playback. */
+const playing = () => lastPanel().playback.current.getSnapshot();
+
 async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -101,7 +104,7 @@ test('a title that cannot be loaded shows a way back and "点击重试"; a retry
   expect(screen.getByTestId('loading')).toBeTruthy();
   await settle();
   expect(screen.getByTestId('detail-title')).toHaveTextContent('长安夜行');
-  expect(lastPanel()).toMatchObject({ sourceIndex: 0, episodeIndex: 0 });
+  expect(playing()).toEqual({ source: 0, episode: 0 });
 });
 
 test('shows the placeholder, then the title, its tags, the panel with its title, episodes and recommendations', async () => {
@@ -115,10 +118,9 @@ test('shows the placeholder, then the title, its tags, the panel with its title,
   expect(screen.getByTestId('detail-tags')).toHaveTextContent('大陆|来源：网络');
   expect(lastPanel()).toMatchObject({
     videoTitle: '长安夜行  第1集',
-    sourceIndex: 0,
-    episodeIndex: 0,
     sources: expect.any(Array),
   });
+  expect(playing()).toEqual({ source: 0, episode: 0 });
   expect(Object.values(lastPanel().showConfig)).toEqual(Array(9).fill(true));
   expect(screen.getByText('猜你喜欢')).toBeTruthy();
   expect(screen.getByText('七集剧')).toBeTruthy();
@@ -130,7 +132,8 @@ test('the strip, the picker and the panel change the episode; the marks and the 
   fireEvent.press(screen.getByTestId('episode-2'));
   await settle();
   expect(selected('episode-2')).toBe(true);
-  expect(lastPanel()).toMatchObject({ videoTitle: '长安夜行  第3集', episodeIndex: 2 });
+  expect(lastPanel()).toMatchObject({ videoTitle: '长安夜行  第3集' });
+  expect(playing()).toEqual({ source: 0, episode: 2 });
   expect(player.calls.slice(-3)).toEqual(['stop', 'reset', 'setDataSource http://v/0/2.mp4 true']);
 
   fireEvent.press(screen.getByTestId('detail-action-播放源'));
@@ -138,7 +141,7 @@ test('the strip, the picker and the panel change the episode; the marks and the 
   fireEvent.press(screen.getByTestId('source-row-1'));
   await settle();
   expect(screen.queryByTestId('source-picker')).toBeNull();
-  expect(lastPanel()).toMatchObject({ sourceIndex: 1, episodeIndex: 2 });
+  expect(playing()).toEqual({ source: 1, episode: 2 });
   expect(player.calls.slice(-1)).toEqual(['setDataSource http://v/1/2.mp4 true']);
 
   // The panel's own next episode reports through the page.

@@ -84,8 +84,6 @@ export function DetailPage({ id }: DetailPageProps) {
         pageContext={pageContext}
         videoTitle={videoTitle}
         playback={state.playback}
-        sourceIndex={circuit}
-        episodeIndex={drama}
         showConfig={showConfig}
         sources={playList}
         nowPlaying={nowPlaying}
@@ -94,7 +92,7 @@ export function DetailPage({ id }: DetailPageProps) {
         quality={titleQuality}
       />
     ),
-    [state, videoTitle, circuit, drama, showConfig, playList, nowPlaying, titleQuality],
+    [state, videoTitle, showConfig, playList, nowPlaying, titleQuality],
   );
 
   if (loadFailed) return <DetailLoadFailure onRetry={state.retry} />;

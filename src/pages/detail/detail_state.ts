@@ -348,6 +348,7 @@ export class DetailPageState {
   }
 
   private emit(): void {
+    this.playback.follow(this.circuit, this.drama);
     this.store.set(this.makeSnapshot());
   }
 }

@@ -1,14 +1,17 @@
 import type { VideoPlayer } from '../../platform/video_player/types';
 import { type EpisodeHost, EpisodeMoves } from '../../widget/player_skin/episode_switch';
-import type { EpisodeMove, PanelPlayback } from '../../widget/player_skin/panel_types';
+import type { CurrentEpisode, EpisodeMove, PanelPlayback } from '../../widget/player_skin/panel_types';
+import { Store } from '../../state/store';
 
 /**
- * One title's playback, as the detail page owns it: the speed chosen for the title, which every panel
+ * One title's playback, as the detail page owns it: the episode playing, as the page has taken it, the speed chosen for the title, which every panel
  * over its player reads and sets (a title starts at normal speed), and the panels' moves to an episode,
  * each told to the page once, with the retry that resumes where playback had got to.
  */
 export class Playback implements PanelPlayback {
   private _speed = 1.0;
+  private readonly _current = new Store<CurrentEpisode>({ source: 0, episode: 0 });
+  readonly current = this._current;
   private readonly moves: EpisodeMoves;
 
   constructor(
@@ -20,6 +23,12 @@ export class Playback implements PanelPlayback {
 
   get speed(): number {
     return this._speed;
+  }
+
+  /** The page has taken an episode as the one playing (or still holds the one it had). */
+  follow(source: number, episode: number): void {
+    const now = this._current.getSnapshot();
+    if (now.source !== source || now.episode !== episode) this._current.set({ source, episode });
   }
 
   chooseSpeed(factor: number): void {

@@ -1,8 +1,8 @@
 import type { BrightnessVolume } from '../../platform/brightness_volume/types';
-import type { CustomPlayerPanelProps } from './panel_types';
+import type { PanelConfig } from './panel_types';
 
 /** The controls layer's configuration (`ControlsLayer`'s props), renewed with every frame rebuild. */
-export interface ControlsConfig extends Omit<CustomPlayerPanelProps, 'videoRect'> {
+export interface ControlsConfig extends Omit<PanelConfig, 'videoRect'> {
   onDrawerStateChange: (open: boolean) => void;
   onLockStateChange: (locked: boolean) => void;
   /**

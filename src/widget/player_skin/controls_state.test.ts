@@ -38,7 +38,7 @@ function layer(episodes = 3, episodeIndex = 0, more: Partial<ControlsConfig> = {
     displaySize: { width: 400, height: 260 },
     pageContext: { pop: jest.fn() },
     videoTitle: 't',
-    playback: testPlayback(player, speed, () => config, onVideoChanged),
+    playback: testPlayback(player, speed, () => config, onVideoChanged, { source: 0, episode: episodeIndex }),
     sourceIndex: 0,
     episodeIndex,
     showConfig: allOnShowConfig(),

@@ -8,7 +8,7 @@ import { CustomPlayerPanel } from './custom_player_panel';
 import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player';
 import { Store } from '../../state/store';
 import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
-import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
+import { type TestPlayback, type TitleSpeed, testPlayback } from './__fixtures__/playback';
 
 /** The speed the title's playback keeps, as the detail page would. */
 const speed: TitleSpeed = { value: 1 };
@@ -24,7 +24,7 @@ function source(count: number) {
   );
 }
 
-function setup(overrides: Partial<CustomPlayerPanelProps> = {}) {
+function setup(overrides: Partial<CustomPlayerPanelProps> = {}, episode = 0) {
   const player = new FakePlayer();
   const onVideoChanged = jest.fn();
   const props: CustomPlayerPanelProps = {
@@ -33,17 +33,16 @@ function setup(overrides: Partial<CustomPlayerPanelProps> = {}) {
     videoRect: { left: 0, top: 0, right: 400, bottom: 260 },
     pageContext: { pop: jest.fn() },
     videoTitle: '星河漫游  正片',
-    playback: testPlayback(player, speed, () => props, onVideoChanged),
-    sourceIndex: 0,
-    episodeIndex: 0,
+    playback: testPlayback(player, speed, () => props, onVideoChanged, { source: 0, episode }),
     showConfig: allOnShowConfig(),
     sources: [source(3)],
     loginState: new Store(false),
     ...overrides,
   };
+  const playback = props.playback as TestPlayback;
   const view = render(<CustomPlayerPanel {...props} />);
   const rerender = (more: Partial<CustomPlayerPanelProps>) => view.rerender(<CustomPlayerPanel {...props} {...more} />);
-  return { player, onVideoChanged, props, view, rerender };
+  return { player, onVideoChanged, props, view, rerender, playback };
 }
 
 const flush = () =>
@@ -238,7 +237,7 @@ function lastFadeTarget(): number {
 
 describe('the drawer (full screen)', () => {
   async function opened(count: number, episodeIndex = 0) {
-    const env = setup({ sources: [source(count)], episodeIndex });
+    const env = setup({ sources: [source(count)] }, episodeIndex);
     await flush();
     act(() => {
       env.player.play(60_000);
@@ -249,7 +248,7 @@ describe('the drawer (full screen)', () => {
   }
 
   test('odd counts, reversed order, the selection follows the page', async () => {
-    const { rerender, player, onVideoChanged } = await opened(5, 1);
+    const { player, onVideoChanged, playback } = await opened(5, 1);
     const cells = () => screen.getAllByText(/^第\d集$/).map((n) => n.props.children as string);
     expect(cells()).toEqual(['第1集', '第2集', '第3集', '第4集', '第5集']);
     expect(screen.getByText('倒序')).toBeTruthy();
@@ -264,7 +263,7 @@ describe('the drawer (full screen)', () => {
     await flush();
     expect(player.calls).toEqual(['reset', 'setDataSource http://demo/e4.mp4 true']);
     expect(onVideoChanged).toHaveBeenLastCalledWith(0, 4);
-    rerender({ sources: [source(5)], episodeIndex: 4 });
+    act(() => playback.current.set({ source: 0, episode: 4 }));
     expect((screen.getByTestId('player-drawer-cell-4').props.accessibilityState as AccessibilityState).selected).toBe(
       true,
     );

@@ -12,7 +12,7 @@ import { ControlsLayer } from './controls_layer';
 import { LockView } from './lock_view';
 import { PanelFrameState } from './panel_frame_state';
 import { panelArea, panelContent } from './panel_rules';
-import type { CustomPlayerPanelProps } from './panel_types';
+import type { CustomPlayerPanelProps, PanelConfig } from './panel_types';
 import { PlayerDrawer } from './player_drawer';
 import { PublicFrame } from './public_frame';
 import { showShortcutSheet } from './shortcut_sheet';
@@ -24,7 +24,9 @@ import { trackChoicesOf } from './track_choices';
  * controls layer, the episode drawer or the lock view (these two in full screen only). The page renews
  * the props at every layout; the state below survives that.
  */
-export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
+export function CustomPlayerPanel(panelProps: CustomPlayerPanelProps) {
+  const { source: sourceIndex, episode: episodeIndex } = useStore(panelProps.playback.current);
+  const props: PanelConfig = { ...panelProps, sourceIndex, episodeIndex };
   const [state] = useState(() => {
     const frame = new PanelFrameState(props);
     frame.openSheet = showShortcutSheet;
@@ -47,7 +49,7 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
   const { fullScreen } = usePlayerValue(props.player);
   const { barFillingHeight, barGap } = barMetrics(useSafeAreaInsets().top);
 
-  const { player, displaySize, videoRect, sources, sourceIndex, episodeIndex } = props;
+  const { player, displaySize, videoRect, sources } = props;
   const rect = panelArea(displaySize, videoRect, fullScreen);
   const content = panelContent({ ...view, fullScreen });
 

@@ -1,6 +1,6 @@
 import type { Unsubscribe, VideoPlayer } from '../../platform/video_player/types';
 import { errorText, log } from '../../log';
-import type { CustomPlayerPanelProps, EpisodeMove, PanelPlayback } from './panel_types';
+import type { PanelConfig, EpisodeMove, PanelPlayback } from './panel_types';
 
 /** How one switch of the player to an episode goes; the steps differ by where it started. */
 export interface SwitchPlan {
@@ -105,7 +105,7 @@ export class EpisodeMoves {
 
 /** The episode after the current one, when there is one. */
 export function nextEpisodeIndex(
-  config: Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'episodeIndex'>,
+  config: Pick<PanelConfig, 'sources' | 'sourceIndex' | 'episodeIndex'>,
 ): number | undefined {
   const count = config.sources[config.sourceIndex]?.url.length ?? 0;
   return config.episodeIndex + 1 < count ? config.episodeIndex + 1 : undefined;

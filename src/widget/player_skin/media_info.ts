@@ -1,7 +1,7 @@
 import type { MediaInfo } from '../../platform/video_player/types';
-import type { CustomPlayerPanelProps } from './panel_types';
+import type { PanelConfig } from './panel_types';
 
-type InfoConfig = Pick<CustomPlayerPanelProps, 'sources' | 'sourceIndex' | 'videoTitle' | 'nowPlaying'>;
+type InfoConfig = Pick<PanelConfig, 'sources' | 'sourceIndex' | 'videoTitle' | 'nowPlaying'>;
 
 /**
  * What the system shows for an address: the title, the episode's name and the poster. The address is

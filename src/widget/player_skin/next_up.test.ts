@@ -102,7 +102,7 @@ describe('"取消" in the controls layer', () => {
       displaySize: { width: 400, height: 260 },
       pageContext: { pop: jest.fn() },
       videoTitle: 't',
-      playback: testPlayback(player, undefined, () => config, onVideoChanged),
+      playback: testPlayback(player, undefined, () => config, onVideoChanged, { source: 0, episode: episodeIndex }),
       sourceIndex: 0,
       episodeIndex,
       showConfig: allOnShowConfig(),

@@ -12,7 +12,7 @@ import { nextEpisodeIndex } from './episode_switch';
 import { mediaInfoOf } from './media_info';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
-import type { CustomPlayerPanelProps } from './panel_types';
+import type { PanelConfig } from './panel_types';
 import { backFromPlayer } from './player_back';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
@@ -39,7 +39,7 @@ export interface PanelFrameView {
  * renews at every layout; every step reads `config` as it is at that moment.
  */
 export class PanelFrameState extends Rebuildable<PanelFrameView> implements SystemFacing {
-  config: CustomPlayerPanelProps;
+  config: PanelConfig;
   private _locked = false;
   private _lockIconHidden = false;
   private _drawerOpen = false;
@@ -61,7 +61,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   /** Opens the "?" sheet; the component hands it in (the sheet is drawn by the overlay). */
   openSheet: ((onGone: () => void) => DialogHandle) | undefined;
 
-  constructor(config: CustomPlayerPanelProps) {
+  constructor(config: PanelConfig) {
     super();
     this.config = config;
     // A panel opened over a player under way (the full-screen one) draws its controls from the first frame.
@@ -82,7 +82,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   }
 
   /** The page renews the configuration at every layout; later steps read the newest. */
-  setConfig(config: CustomPlayerPanelProps): void {
+  setConfig(config: PanelConfig): void {
     this.config = config;
   }
 

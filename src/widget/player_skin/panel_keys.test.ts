@@ -4,7 +4,7 @@ import { FakePlayer } from '../../platform/video_player/__fixtures__/fake_player
 import { PanelFrameState } from './panel_frame_state';
 import { keyActionOf, keyApplies, type KeyAction, type PanelShows } from './player_keys';
 import { Store } from '../../state/store';
-import { allOnShowConfig, type CustomPlayerPanelProps } from './panel_types';
+import { allOnShowConfig, type PanelConfig } from './panel_types';
 import { type TitleSpeed, testPlayback } from './__fixtures__/playback';
 
 /** The speed the title's playback keeps, as the detail page would. */
@@ -69,13 +69,13 @@ const levels = {
 function playing(episodeIndex = 0) {
   const player = new FakePlayer();
   const onVideoChanged = jest.fn();
-  const props: CustomPlayerPanelProps = {
+  const props: PanelConfig = {
     player,
     displaySize: { width: 400, height: 260 },
     videoRect: { left: 0, top: 0, right: 400, bottom: 260 },
     pageContext: { pop: jest.fn() },
     videoTitle: '长安夜行  第1集',
-    playback: testPlayback(player, speed, () => props, onVideoChanged),
+    playback: testPlayback(player, speed, () => props, onVideoChanged, { source: 0, episode: episodeIndex }),
     sourceIndex: 0,
     episodeIndex,
     showConfig: allOnShowConfig(),

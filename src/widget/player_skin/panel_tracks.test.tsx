@@ -43,8 +43,6 @@ function setup(episodes = 3) {
     pageContext: { pop: jest.fn() },
     videoTitle: '极光之声  第1集',
     playback: testPlayback(player),
-    sourceIndex: 0,
-    episodeIndex: 0,
     showConfig: allOnShowConfig(),
     sources: [
       new ViodeListModel(

@@ -42,6 +42,8 @@ export interface PageContext {
  * layer (the full-screen one too) starts from the speed last chosen there, and each title starts at normal speed.
  */
 export interface PanelPlayback {
+  /** The source and the episode playing, as the page has taken them. */
+  readonly current: ReadableStore<CurrentEpisode>;
   /** The speed last chosen for this title. */
   readonly speed: number;
   /** The player takes the factor, and the title keeps it. */
@@ -53,6 +55,12 @@ export interface PanelPlayback {
   playEpisode(episode: number, move?: EpisodeMove): Promise<boolean>;
   /** "点击重试": the episode playing again, from the position it had reached. */
   retry(): Promise<void>;
+}
+
+/** Which episode plays: its source's index and its own in that source. */
+export interface CurrentEpisode {
+  readonly source: number;
+  readonly episode: number;
 }
 
 /** How the panel moves to an episode, when not as a tap on it. */
@@ -73,8 +81,6 @@ export interface CustomPlayerPanelProps {
   pageContext: PageContext;
   videoTitle: string;
   playback: PanelPlayback;
-  sourceIndex: number;
-  episodeIndex: number;
   showConfig: PlayerShowConfig;
   sources: readonly ViodeListModel[];
   /** Whether a user is logged in, read when the member button is tapped. */
@@ -85,4 +91,10 @@ export interface CustomPlayerPanelProps {
   skip?: TitleMarks;
   /** The title's remembered picture quality; the full-screen bar's "清晰度" sets it. */
   quality?: QualityMemory;
+}
+
+/** The panel's props with the episode playing, as the panel's states read them at each step. */
+export interface PanelConfig extends CustomPlayerPanelProps {
+  sourceIndex: number;
+  episodeIndex: number;
 }

@@ -90,7 +90,7 @@ describe('the ending’s start in the controls layer', () => {
       displaySize: { width: 400, height: 260 },
       pageContext: { pop: jest.fn() },
       videoTitle: 't',
-      playback: testPlayback(player, speed, () => config, onVideoChanged),
+      playback: testPlayback(player, speed, () => config, onVideoChanged, { source: 0, episode: episodeIndex }),
       sourceIndex: 0,
       episodeIndex,
       showConfig: allOnShowConfig(),

@@ -30,8 +30,6 @@ test('the speed list reads 2.0X to 0.5X top to bottom, and each entry sets the p
       pageContext={{ pop: jest.fn() }}
       videoTitle="星河漫游"
       playback={testPlayback(player, speed)}
-      sourceIndex={0}
-      episodeIndex={0}
       showConfig={allOnShowConfig()}
       sources={[new ViodeListModel('line', [{ name: '第1集', url: 'http://demo/e0.mp4' }])]}
       loginState={new Store(false)}
