@@ -17,6 +17,7 @@ import { NextUp, nextUpCancelled } from './next_up';
 import { SeekDrag } from './seek_drag';
 import { tellTailSkipped } from './skip_playback';
 import { whenAdvanceFree } from './advance_hold';
+import { playOrPause, seekTarget } from './key_rules';
 
 /**
  * The controls layer's state (`ControlsLayer`'s): the slider, the keys, the buttons' steps and
@@ -140,9 +141,7 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
   }
 
   private _playOrPause(): void {
-    if (this.follow.buffering) return;
-    if (this.follow.playing) void this.player.pause();
-    else void this.player.start();
+    playOrPause(this.player, this.follow.playing, this.follow.buffering);
   }
 
   readonly playOrPause = (): void => this._playOrPause();
@@ -200,10 +199,9 @@ export class ControlsLayerState extends Rebuildable<ControlsView> implements Con
 
   /** The arrow keys: 10 seconds back or on, within the media. */
   readonly seekBy = (ms: number): void => {
-    const total = this.follow.totalDuration;
-    if (total <= 0) return;
     const from = this._sliderValue >= 0 ? this._sliderValue : this.follow.position;
-    const target = Math.trunc(Math.min(total, Math.max(0, from + ms)));
+    const target = seekTarget(from, ms, this.follow.totalDuration);
+    if (target === undefined) return;
     void this.player.seekTo(target);
     this.follow.showPosition(target);
     this.keepShown();

@@ -3,6 +3,7 @@ import type { VideoPlayer } from '../../platform/video_player/types';
 import { keyLevelShownMs } from '../../theme';
 import { AutoHide } from './auto_hide';
 import { adjustsBrightness, nextLevel } from './drag_math';
+import { volumeAfter } from './key_rules';
 
 /** What a level change reaches, read at each step: the page renews it at every layout. */
 export interface LevelTarget {
@@ -84,7 +85,7 @@ export class LevelDrag {
   changeVolumeBy(delta: number): void {
     if (this._showLevel && !this.keyLevel.running) return;
     const { player, levels } = this.target();
-    const level = Math.round(Math.min(1, Math.max(0, player.volume + delta)) * 100) / 100;
+    const level = volumeAfter(player.volume, delta);
     levels.writeVolume(player, level);
     this._adjustBrightness = false;
     this._level = level;

@@ -16,6 +16,7 @@ import type { PanelConfig } from './panel_types';
 import { backFromPlayer } from './player_back';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
+import { playOrPause, seekTarget, volumeAfter } from './key_rules';
 
 const noticeTexts: Record<PlayerNotice['kind'], string> = {
   seekRefused: '当前视频不支持拖动进度',
@@ -188,22 +189,23 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
         else if (controls) {
           controls.playOrPause();
           controls.keepShown();
-        } else if (player.value.state === 'started') void player.pause();
-        else void player.start();
+        } else playOrPause(player, player.value.state === 'started', player.isBuffering);
         return;
       case 'seekBack':
       case 'seekForward': {
         const by = action === 'seekBack' ? -keySeekMs : keySeekMs;
         if (controls) controls.seekBy(by);
-        else if (player.value.duration > 0)
-          void player.seekTo(Math.min(player.value.duration, Math.max(0, player.currentPosition + by)));
+        else {
+          const target = seekTarget(player.currentPosition, by, player.value.duration);
+          if (target !== undefined) void player.seekTo(target);
+        }
         return;
       }
       case 'volumeUp':
       case 'volumeDown': {
         const by = action === 'volumeUp' ? keyVolumeStep : -keyVolumeStep;
         if (controls) controls.changeVolumeBy(by);
-        else player.setVolume(Math.min(1, Math.max(0, player.volume + by)));
+        else player.setVolume(volumeAfter(player.volume, by));
         return;
       }
     }

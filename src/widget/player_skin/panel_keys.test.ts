@@ -162,6 +162,27 @@ describe('keys on the panel', () => {
     expect(levels.writeVolume).toHaveBeenLastCalledWith(player, 0);
   });
 
+  test('without a controls layer the keys keep the same rules: no play or pause while buffering, seeks inside the media, the volume in hundredths', () => {
+    const { player, frame, controls, key } = playing();
+    frame.detachControls(controls);
+    player.core.reportBuffering(true);
+    key(' ');
+    expect(player.calls).toEqual([]);
+    player.core.reportBuffering(false);
+    key(' ');
+    player.core.reportPosition(55_500.5);
+    key('ArrowRight');
+    player.core.reportPosition(4_000);
+    key('ArrowLeft');
+    expect(player.calls).toEqual(['pause', 'seekTo 60000', 'seekTo 0']);
+    player.volume = 0.2;
+    key('ArrowUp');
+    expect(player.volume).toBe(0.3);
+    player.volume = 0.05;
+    key('ArrowDown');
+    expect(player.volume).toBe(0);
+  });
+
   test('N goes through the controls switch: normal speed again, the page hears of the new episode; not past the last', async () => {
     const { player, controls, key, onVideoChanged } = playing();
     controls.chooseSpeed(1.5);
