@@ -29,7 +29,7 @@ export function CustomPlayerPanel(panelProps: CustomPlayerPanelProps) {
   const props: PanelConfig = { ...panelProps, sourceIndex, episodeIndex };
   const [state] = useState(() => {
     const frame = new PanelFrameState(props);
-    frame.openSheet = showShortcutSheet;
+    frame.sheet.opener = showShortcutSheet;
     return frame;
   });
   const area = useRef<View>(null);

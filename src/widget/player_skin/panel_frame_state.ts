@@ -1,21 +1,21 @@
 import type { KeyPress } from '../../platform/key_shortcuts/types';
-import type { DialogHandle } from '../../platform/overlay';
 import { Overlay } from '../../platform/overlay';
 import type { PlayerNotice, PlayerState } from '../../platform/video_player/types';
-import { wakeLockOff, wakeLockOn } from '../../platform/wake_lock';
 import { log } from '../../log';
 import { keySeekMs, keyVolumeStep, lockIconHideMs } from '../../theme';
 import { enterPanel, isTopPanel, leavePanel, type SystemFacing } from './active_panel';
 import { AutoHide } from './auto_hide';
 import type { ControlsKeys } from './controls_view';
 import { nextEpisodeIndex } from './episode_switch';
-import { mediaInfoOf } from './media_info';
+import { bindNowPlaying } from './panel_now_playing';
+import { PanelWakeLock } from './panel_wake_lock';
 import { panelContent } from './panel_rules';
 import { keyActionOf, keyApplies, type KeyAction } from './player_keys';
 import type { PanelConfig } from './panel_types';
 import { backFromPlayer } from './player_back';
 import { Rebuildable } from './rebuildable';
 import { SlideController } from './slide_controller';
+import { ShortcutSheetSlot } from './shortcut_slot';
 import { playOrPause, seekTarget, volumeAfter } from './key_rules';
 
 const noticeTexts: Record<PlayerNotice['kind'], string> = {
@@ -53,14 +53,12 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   private _normalOrder = true;
   private _drawerController: SlideController | undefined;
   private removeListener: (() => void) | undefined;
-  private wakeLockHeld = false;
+  private readonly wakeLock = new PanelWakeLock();
   private removeNotices: (() => void) | undefined;
   /** The controls layer while the frame shows it: the keys and the media keys go through it. */
   private controls: ControlsKeys | undefined;
-  /** The "?" sheet, while it shows. */
-  sheet: DialogHandle | undefined;
-  /** Opens the "?" sheet; the component hands it in (the sheet is drawn by the overlay). */
-  openSheet: ((onGone: () => void) => DialogHandle) | undefined;
+  /** The "?" sheet; the component hands in its opener. */
+  readonly sheet = new ShortcutSheetSlot();
 
   constructor(config: PanelConfig) {
     super();
@@ -111,9 +109,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
 
   /** Names the media for the system and gives it the next-episode action (this panel is on top). */
   bindSystem(): void {
-    const { nowPlaying } = this.config.player;
-    nowPlaying?.setDescriber((url) => mediaInfoOf(this.config, url));
-    nowPlaying?.setNextAction(this.playNext);
+    bindNowPlaying(this.config.player, () => this.config, this.playNext);
   }
 
   /** The next episode through the controls layer's switch, so the records and the speed rule hold. */
@@ -140,7 +136,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     const action = keyActionOf(press.key);
     const { player } = this.config;
     if (!action || !isTopPanel(player, this)) return false;
-    if (this.sheet) {
+    if (this.sheet.showing) {
       // The sheet's own keys: "?" closes it, Escape is the overlay's.
       if (action !== 'help') return false;
       this.sheet.close();
@@ -165,9 +161,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     const controls = this.controls;
     switch (action) {
       case 'help':
-        this.sheet = this.openSheet?.(() => {
-          this.sheet = undefined;
-        });
+        this.sheet.open();
         return;
       case 'leaveFullScreen':
         player.exitFullScreen();
@@ -220,8 +214,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     if (!this._hasDuration) void this.changeCurPlayVideo(episodeIndex);
     this.removeListener = player.addListener(this._playerValueChanged);
     this.removeNotices = player.onNotice?.(this.onNotice);
-    wakeLockOn();
-    this.wakeLockHeld = true;
+    this.wakeLock.take();
   }
 
   /** What the player tells the user, said once by the panel on top. */
@@ -327,16 +320,14 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
 
   dispose(): void {
     leavePanel(this.config.player, this);
-    this.sheet?.close();
-    this.sheet = undefined;
+    this.sheet.dispose();
     this._lockTimer.cancel();
     this.removeListener?.();
     this.removeListener = undefined;
     this.removeNotices?.();
     this.removeNotices = undefined;
     this._drawerController?.dispose();
-    if (this.wakeLockHeld) wakeLockOff();
-    this.wakeLockHeld = false;
+    this.wakeLock.release();
     this.disposed = true;
   }
 }

@@ -220,7 +220,7 @@ describe('keys on the panel', () => {
     const { player, frame, key } = playing();
     const close = jest.fn();
     let gone: (() => void) | undefined;
-    frame.openSheet = (onGone) => {
+    frame.sheet.opener = (onGone) => {
       gone = onGone;
       return {
         close: () => {
@@ -230,15 +230,15 @@ describe('keys on the panel', () => {
       };
     };
     key('?');
-    expect(frame.sheet).toBeDefined();
+    expect(frame.sheet.showing).toBe(true);
     expect(key(' ')).toBe(false);
     expect(player.calls).toEqual([]);
     key('?');
     expect(close).toHaveBeenCalledTimes(1);
-    expect(frame.sheet).toBeUndefined();
+    expect(frame.sheet.showing).toBe(false);
     key('?');
     gone?.();
-    expect(frame.sheet).toBeUndefined();
+    expect(frame.sheet.showing).toBe(false);
   });
 
   test('with two panels on one player, only the one set up last answers; when it goes the other takes over', () => {
