@@ -1,7 +1,7 @@
 // Journeys through the player and the pages where a viewer used to be let down: Back over a sheet
 // or full screen, crafted links, Enter on the account forms, full screen entered while paused.
 import { type Browser, type BrowserContextOptions, type Page, chromium } from 'playwright-core';
-import { chromiumPath, launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { chromiumPath, launchBrowser, newPhonePage, type PhonePage, waitForPlaying } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
 
@@ -32,17 +32,6 @@ async function openDetail(id: number, options: BrowserContextOptions = {}): Prom
   const page = await openAt(`/detail?id=${id}`, options);
   await page.waitForSelector(testId('detail-title'));
   return page;
-}
-
-async function waitForPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0.3;
-    },
-    null,
-    { timeout: 20_000 },
-  );
 }
 
 describe("the browser's Back over a modal layer closes the layer first", () => {

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { launchBrowser, newPhonePage, type PhonePage, waitForPlaying } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
 
@@ -22,17 +22,6 @@ async function openDetail(id: number, options: BrowserContextOptions = {}): Prom
   await page.click('[data-testid="notice-read"]');
   await page.waitForSelector('[data-testid="detail-title"]');
   return page;
-}
-
-async function waitForPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0.3;
-    },
-    null,
-    { timeout: 20_000 },
-  );
 }
 
 const paused = (page: Page) => page.$eval('video', (v) => v.paused);

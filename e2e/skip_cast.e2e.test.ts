@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { launchBrowser, newPhonePage, type PhonePage, waitForPlaying, playFrom } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
 
@@ -27,26 +27,6 @@ async function openDetail(id: number): Promise<PhonePage> {
 const videoTime = (page: Page) => page.$eval('video', (video) => video.currentTime);
 const videoSource = (page: Page) => page.$eval('video', (video) => video.currentSrc);
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
-async function waitForPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0.3;
-    },
-    null,
-    { timeout: 20_000 },
-  );
-}
-
-/** Moves the clip to `seconds` and waits until it plays on from there. */
-async function playFrom(page: Page, seconds: number): Promise<void> {
-  await page.$eval('video', (video, t) => (video.currentTime = t), seconds);
-  await page.waitForFunction((t) => {
-    const video = document.querySelector('video');
-    return video !== null && !video.seeking && video.currentTime >= t && video.currentTime < t + 1.5;
-  }, seconds);
-}
 
 const full = '[data-testid="detail-player-full-screen"]';
 

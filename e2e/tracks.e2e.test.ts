@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, type PhonePage } from './support/browser';
+import { launchBrowser, newPhonePage, type PhonePage, waitForPlaying, playFrom } from './support/browser';
 import { type DemoServer, startDemoServer } from './support/server';
 import { opened } from './support/opened';
 
@@ -23,26 +23,6 @@ async function openDetail(page: PhonePage, id: number): Promise<void> {
   await page.waitForSelector('[data-testid="notice-read"]', { timeout: 30_000 });
   await page.click('[data-testid="notice-read"]');
   await page.waitForSelector('[data-testid="detail-title"]');
-}
-
-async function waitForPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0.3;
-    },
-    null,
-    { timeout: 20_000 },
-  );
-}
-
-/** Moves the clip to `seconds` and waits until it plays on from there. */
-async function playFrom(page: Page, seconds: number): Promise<void> {
-  await page.$eval('video', (video, t) => (video.currentTime = t), seconds);
-  await page.waitForFunction((t) => {
-    const video = document.querySelector('video');
-    return video !== null && !video.seeking && video.currentTime >= t && video.currentTime < t + 1.5;
-  }, seconds);
 }
 
 const full = '[data-testid="detail-player-full-screen"]';

@@ -103,3 +103,24 @@ export async function waitForConsoleLine(page: PhonePage, line: string | RegExp,
 export async function twoFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
+
+/** Waits until the page's video plays past its first moments. */
+export async function waitForPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0.3;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
+/** Moves the clip to `seconds` and waits until it plays on from there. */
+export async function playFrom(page: Page, seconds: number): Promise<void> {
+  await page.$eval('video', (video, t) => (video.currentTime = t), seconds);
+  await page.waitForFunction((t) => {
+    const video = document.querySelector('video');
+    return video !== null && !video.seeking && video.currentTime >= t && video.currentTime < t + 1.5;
+  }, seconds);
+}
