@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SHARED_CHUNK_LINK, firstScripts } from './bundle_budget';
+import { writeStartScript } from './start_script';
 import { compressBuild } from './compress_build';
 import { ROOT_DIR } from './config';
 
@@ -52,6 +53,7 @@ export function buildWeb(distDir: string): void {
   pointLaunchPicture(distDir);
   hintCompileAtLoad(distDir);
   holdSharedChunk(distDir);
+  writeStartScript(distDir, process.env.EXPO_PUBLIC_SITE_URL);
   compressBuild(distDir);
 }
 

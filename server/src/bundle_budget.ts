@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { START_SCRIPT_NAME } from './start_script';
 
 /** The first chunk's budget in gzip bytes (230 KB). */
 export const FIRST_CHUNK_BUDGET = 230 * 1024;
@@ -126,6 +127,11 @@ export function measureFirstChunk(distDir: string): FirstChunkReport {
     const file = path.join(distDir, script);
     const code = fs.readFileSync(file, 'utf8');
     whole += code;
+    if (START_SCRIPT_NAME.test(path.basename(script))) {
+      // The page's own start script, written by the build from the request layer's list: no map.
+      (texts['page start script'] ??= []).push(code);
+      continue;
+    }
     const mapFile = file + '.map';
     if (!fs.existsSync(mapFile)) throw new Error(`${script} has no source map: build with "expo export --source-maps"`);
     const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap;

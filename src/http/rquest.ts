@@ -1,9 +1,10 @@
 import { config } from '../config';
 import { errorText, log } from '../log';
 import { transport } from '../platform/transport';
+import { API_PREFIX, REQUEST_HEADERS } from './start_requests';
 
 export const CONNECT_TIMEOUT_MS = 5000;
-export const API_PREFIX = '/api.php/app';
+export { API_PREFIX };
 
 interface ClientOptions {
   baseUrl: string;
@@ -62,7 +63,7 @@ export class Request {
       Request.client = new HttpClient({
         baseUrl: config.siteUrl + API_PREFIX,
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { ...REQUEST_HEADERS },
       });
       const serverHost = serverHostOf(config.siteUrl);
       const pictureHost = config.pictureHost;

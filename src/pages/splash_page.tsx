@@ -8,6 +8,7 @@ import { restoreUserRecord } from '../db/user_record';
 import { init as initAnalytics } from '../platform/analytics';
 import { isAndroid } from '../platform/is_web';
 import { answerWithin } from '../platform/analytics/rules';
+import { startAnswers } from '../platform/start_answers';
 import { pageBackground, splashCountdownStepMs, splashLabelBackground, splashNoAdvertMs, textLight } from '../theme';
 import { Api } from '../utils/api';
 import { log } from '../log';
@@ -70,9 +71,12 @@ export function SplashPage({ onWaitStart }: { onWaitStart?: (jumpInMs?: number) 
       const notice = await Api.getNotice();
       if (!shown.current) return;
       const first = readStartData(advert, version, notice);
+      // A second from the answers: in a browser the page may have asked for them as it loaded, and
+      // they may have been in for a while when the app takes them.
+      const waitMs = Math.max(splashNoAdvertMs - startAnswers.sinceAllIn(), 0);
       // The main page's code arrives and runs while the page waits (the answers are in: nothing is
       // asked earlier than before), so the jump only has to build it.
-      waitStart.current?.(first ? undefined : splashNoAdvertMs);
+      waitStart.current?.(first ? undefined : waitMs);
       if (first) {
         setTime(first.time);
         setContent(first.content);
@@ -81,7 +85,7 @@ export function SplashPage({ onWaitStart }: { onWaitStart?: (jumpInMs?: number) 
         void _countdown(first.time);
         return;
       }
-      await wait(splashNoAdvertMs);
+      await wait(waitMs);
       if (left()) return;
       await getUser();
       jumpMain();

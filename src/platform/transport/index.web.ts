@@ -1,10 +1,15 @@
+import { startAnswers } from '../start_answers';
 import { connectTimeoutError, type Transport } from './types';
 
 /**
  * The browser's fetch: it settles as soon as the headers are in, so the timer stops there and the body
- * may take as long as it takes.
+ * may take as long as it takes. A request the page already sent as it loaded (the splash's) takes the
+ * page's answer instead.
  */
-export const transport: Transport = async ({ method, url, headers, connectTimeoutMs }) => {
+export const transport: Transport = async (request) => {
+  const early = startAnswers.take(request);
+  if (early) return early;
+  const { method, url, headers, connectTimeoutMs } = request;
   const controller = new AbortController();
   const timer = setTimeout(() => {
     controller.abort();
