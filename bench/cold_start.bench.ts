@@ -20,7 +20,7 @@ import { ROOT_DIR, processEnv } from '../server/src/config';
 import { buildFloor } from './floor/build';
 import { splashNoAdvertMs } from '../src/theme';
 import { median, printTable, runCount, type Row } from './table';
-import { MARKED, WATCH } from './cold_start_watch';
+import { MARKED, START_REQUEST_TIMES, WATCH } from './cold_start_watch';
 
 const RUNS = runCount();
 // BENCH_DIST_DIR: a web build made beforehand, used as it is (for alternating runs of two builds).
@@ -90,11 +90,8 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
     const marks = window.__coldStart;
     const calls = performance.getEntriesByType('resource');
     const scripts = calls.filter((e) => /\\/(index|__common|__expo-metro-runtime|load_main_page)-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname));
-    const first = (path) => calls.find((e) => new URL(e.name).pathname === path);
-    const advert = first('/api.php/app/advert');
-    const notice = first('/api.php/app/top_notice');
     return { splashMs: marks.splash, sectionMs: marks.section, scriptWireBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
-      firstRequestMs: advert ? advert.startTime : NaN, answersInMs: notice ? notice.responseEnd : NaN };
+      ...${START_REQUEST_TIMES} };
   })()`);
   await page.close();
   return result;

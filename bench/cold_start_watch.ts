@@ -35,3 +35,22 @@ export const WATCH = `(() => {
   };
   requestAnimationFrame(frame);
 })();`;
+
+/**
+ * An expression, evaluated in the page once its marks are taken: when the splash's first request (its
+ * advert) was sent and its last answer (the notice) came in. The page's start script sends them from a
+ * worker and notes both; a page without it has them in its own resource timings.
+ */
+export const START_REQUEST_TIMES = `(() => {
+  const noted = window.__nebboStart && window.__nebboStart.timings;
+  const advertNoted = noted && noted['/advert'];
+  const noticeNoted = noted && noted['/top_notice'];
+  const calls = performance.getEntriesByType('resource');
+  const first = (path) => calls.find((e) => new URL(e.name).pathname === path);
+  const advert = first('/api.php/app/advert');
+  const notice = first('/api.php/app/top_notice');
+  return {
+    firstRequestMs: advertNoted && advertNoted.sent !== undefined ? advertNoted.sent : advert ? advert.startTime : NaN,
+    answersInMs: noticeNoted ? noticeNoted.in : notice ? notice.responseEnd : NaN,
+  };
+})()`;

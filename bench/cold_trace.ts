@@ -10,7 +10,9 @@
 // TRACE_TIMELINE=1 also lists the span's requests and tasks in order (TRACE_MIN_US: the shortest task
 // listed, default 1000; TRACE_ALL=1: any step, not only whole tasks), TRACE_SAMPLES=1 each sample,
 // TRACE_WHOLE=1 counts the samples of the whole load; TRACE_DIST_DIR traces another build (the floor's);
-// TRACE_SAVE=/some/name keeps each load's trace events as /some/name-1.json, -2.json ...
+// TRACE_SAVE=/some/name keeps each load's trace events as /some/name-1.json, -2.json ...; TRACE_STACKS=1
+// also sums, for each of the app's own functions, the samples with it on their stack (what it calls
+// included); TRACE_FROM and TRACE_TO (ms from the wait's end) narrow the samples to a part of the span.
 // Under throttling the trace leaves out some tasks that ran script: the samples show them.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,10 +22,13 @@ import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { decodeSegment } from '../server/src/bundle_budget';
 import { ROOT_DIR, processEnv } from '../server/src/config';
 import { splashNoAdvertMs } from '../src/theme';
-import { MARKED, WATCH } from './cold_start_watch';
+import { MARKED, START_REQUEST_TIMES, WATCH } from './cold_start_watch';
 
 const rate = Number(process.argv[2] ?? 6);
 const loads = Number(process.argv[3] ?? 3);
+// TRACE_FROM / TRACE_TO: the samples only of that part of the span, in ms from the wait's end.
+const windowFrom = Number(processEnv.TRACE_FROM ?? -Infinity);
+const windowTo = Number(processEnv.TRACE_TO ?? Infinity);
 const distDir = processEnv.TRACE_DIST_DIR ?? path.join(ROOT_DIR, 'bench', '.out', 'dist');
 
 interface TraceEvent {
@@ -42,6 +47,7 @@ interface TraceEvent {
       cpuProfile?: {
         nodes?: {
           id: number;
+          parent?: number;
           callFrame: { functionName: string; url?: string; lineNumber: number; columnNumber: number };
         }[];
         samples?: number[];
@@ -92,6 +98,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const byTask = new Map<string, number>();
   const bySource = new Map<string, number>();
+  const byStack = new Map<string, number>();
   let spanMs = 0;
   try {
     for (let load = 0; load < loads; load++) {
@@ -114,10 +121,9 @@ async function main(): Promise<void> {
       const marked = page.waitForEvent('console', { predicate: (m) => m.text() === MARKED, timeout: 60_000 });
       await page.goto(server.url + '/');
       await marked;
-      const { section, answersIn } = await page.evaluate<{ section: number; answersIn: number }>(`(() => {
-        const notice = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api.php/app/top_notice');
-        return { section: window.__coldStart.section, answersIn: notice.responseEnd };
-      })()`);
+      const { section, answersIn } = await page.evaluate<{ section: number; answersIn: number }>(
+        `({ section: window.__coldStart.section, answersIn: ${START_REQUEST_TIMES}.answersInMs })`,
+      );
       await cdp.send('Tracing.end');
       await complete;
       await page.close();
@@ -209,20 +215,37 @@ async function main(): Promise<void> {
           number,
           { functionName: string; url?: string; lineNumber: number; columnNumber: number }
         >();
+        const parents = new Map<number, number>();
         for (const chunk of events.filter((event) => event.name === 'ProfileChunk' && event.id === profile.id)) {
-          for (const node of chunk.args?.data?.cpuProfile?.nodes ?? []) frames.set(node.id, node.callFrame);
+          for (const node of chunk.args?.data?.cpuProfile?.nodes ?? []) {
+            frames.set(node.id, node.callFrame);
+            if (node.parent !== undefined) parents.set(node.id, node.parent);
+          }
           const samples = chunk.args?.data?.cpuProfile?.samples ?? [];
           const deltas = chunk.args?.data?.timeDeltas ?? [];
           for (let i = 0; i < samples.length; i++) {
             const delta = deltas[i] ?? 0;
             at += delta;
-            if (!processEnv.TRACE_WHOLE && (at < from || at > to)) continue;
+            if (!processEnv.TRACE_WHOLE && (at < from + windowFrom * 1000 || at > Math.min(to, from + windowTo * 1000)))
+              continue;
             const frame = frames.get(samples[i] ?? -1);
             if (!frame) continue;
             const where = frame.url?.startsWith('http')
               ? sourceAt(frame.url ?? '', frame.lineNumber, frame.columnNumber)
               : frame.functionName || '(program)';
             bySource.set(where, (bySource.get(where) ?? 0) + (deltas[i + 1] ?? delta) / 1000);
+            if (processEnv.TRACE_STACKS) {
+              // Inclusive time: each function of the app's own sources on the sample's stack, once.
+              const seen = new Set<string>();
+              for (let node: number | undefined = samples[i]; node !== undefined; node = parents.get(node)) {
+                const caller = frames.get(node);
+                if (!caller?.url?.startsWith('http')) continue;
+                const source = sourceAt(caller.url, caller.lineNumber, caller.columnNumber);
+                if (!source.startsWith('src/')) continue;
+                seen.add(`${source} ${caller.functionName || '(anonymous)'}`);
+              }
+              for (const name of seen) byStack.set(name, (byStack.get(name) ?? 0) + (deltas[i + 1] ?? delta) / 1000);
+            }
             if (processEnv.TRACE_SAMPLES && where !== '(idle)')
               console.log(
                 `    sample ${((at - from) / 1000).toFixed(1)} ms ${where} ${frame.functionName} tid ${profile.tid}`,
@@ -244,6 +267,11 @@ async function main(): Promise<void> {
   console.log('JavaScript self time by source (ms a load):');
   for (const [where, ms] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`  ${(ms / loads).toFixed(1).padStart(7)}  ${where}`);
+  if (processEnv.TRACE_STACKS) {
+    console.log("The app's functions, with what they call (ms a load):");
+    for (const [where, ms] of [...byStack].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      console.log(`  ${(ms / loads).toFixed(1).padStart(7)}  ${where}`);
+  }
 }
 
 main().catch((error: unknown) => {

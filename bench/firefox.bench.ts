@@ -11,7 +11,7 @@ import { startDemoServer } from '../e2e/support/server';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
 import { ROOT_DIR, processEnv } from '../server/src/config';
 import { splashNoAdvertMs } from '../src/theme';
-import { MARKED, WATCH } from './cold_start_watch';
+import { MARKED, START_REQUEST_TIMES, WATCH } from './cold_start_watch';
 import { type ScrollResult, scrollScript } from './scroll_script';
 import { median, percentile, printTable, runCount, type Row } from './table';
 
@@ -61,10 +61,9 @@ async function coldLoad(browser: Browser, url: string): Promise<{ lessWait: numb
     marked,
     new Promise((_, reject) => setTimeout(() => reject(new Error('no first section in 60 s')), 60_000)),
   ]);
-  const { section, answersIn } = (await page.evaluate(`(() => {
-    const notice = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api.php/app/top_notice');
-    return { section: window.__coldStart.section, answersIn: notice ? notice.responseEnd : NaN };
-  })()`)) as { section: number; answersIn: number };
+  const { section, answersIn } = (await page.evaluate(
+    `({ section: window.__coldStart.section, answersIn: ${START_REQUEST_TIMES}.answersInMs })`,
+  )) as { section: number; answersIn: number };
   await closePage(page);
   return { lessWait: section - splashNoAdvertMs, afterWait: section - answersIn - splashNoAdvertMs };
 }

@@ -171,6 +171,18 @@ export function engineJourneys(name: EngineName): void {
       const page = await engine.open(withAdvert.url + '/');
       pages.push(page);
       await page.waitForTestID('splash-page', { timeoutMs: 30_000 });
+      // The page sent the splash's three requests itself as it loaded (from its worker), and the app
+      // took those answers: it asked for none of them again.
+      const start = await page.waitFor(() => {
+        const noted = (window as { __nebboStart?: { timings: Record<string, unknown> } | null }).__nebboStart;
+        if (!noted || Object.keys(noted.timings).length < 3) return undefined;
+        const askedAgain = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => ['/api.php/app/version', '/api.php/app/top_notice'].includes(path));
+        return { paths: Object.keys(noted.timings), askedAgain };
+      }, null);
+      expect(start).toEqual({ paths: ['/advert', '/version', '/top_notice'], askedAgain: [] });
       // The label counts down, and leaves the splash once it says "跳转" alone.
       await page.waitForText('跳转', 15_000);
       await page.clickText('跳转');

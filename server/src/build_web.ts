@@ -4,7 +4,7 @@ import path from 'node:path';
 import { SHARED_CHUNK_LINK, firstScripts } from './bundle_budget';
 import { writeStartScript } from './start_script';
 import { compressBuild } from './compress_build';
-import { ROOT_DIR } from './config';
+import { ROOT_DIR, processEnv } from './config';
 
 /** What the web build is made from. */
 const SOURCES = [
@@ -53,7 +53,7 @@ export function buildWeb(distDir: string): void {
   pointLaunchPicture(distDir);
   hintCompileAtLoad(distDir);
   holdSharedChunk(distDir);
-  writeStartScript(distDir, process.env.EXPO_PUBLIC_SITE_URL);
+  writeStartScript(distDir, processEnv.EXPO_PUBLIC_SITE_URL);
   compressBuild(distDir);
 }
 

@@ -13,7 +13,7 @@ export const SHARE_PAGE_POLICY =
   "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 /**
- * The web app's page: its own scripts only (the build has no inline script), the site's pictures,
+ * The web app's page: its own scripts only (the build has no inline script; its start script runs a worker of its own), the site's pictures,
  * clips and API. hls.js hands the video element a blob: (MediaSource) address; its module build has
  * no worker bundle, so it demuxes on the page and needs no blob: worker. The page template's launch
  * styles are inline, and the web views insert style sheets, so inline styles stay allowed.
@@ -28,7 +28,7 @@ export function appPagePolicy(others: string[] = []): string {
     `img-src ${sources}`,
     `media-src ${sources} blob:`,
     `connect-src ${sources}`,
-    // The service worker.
+    // The service worker, and the worker that sends the start's requests.
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",

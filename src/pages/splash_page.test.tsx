@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { HiCache } from '../db/hi_cache';
 import { init as initAnalytics } from '../platform/analytics';
+import { startAnswers } from '../platform/start_answers';
 import { openUrl } from '../platform/url_launcher';
 import { Api } from '../utils/api';
 import { Global } from '../utils/global';
@@ -150,6 +151,26 @@ test.each([
     expect(Global.appNotice).toEqual(appNotice);
   },
 );
+
+test('answers that the web page asked for as it loaded, in a while ago, shorten the second by that while', async () => {
+  const since = jest.spyOn(startAnswers, 'sinceAllIn').mockReturnValue(400);
+  const waits = jest.fn();
+  answer({ data: [] }, version, notice);
+  render(<SplashPage onWaitStart={waits} />);
+  await settle();
+  expect(waits).toHaveBeenCalledWith(600);
+  await pass(590);
+  expect(resetToMain).not.toHaveBeenCalled();
+  await pass(10);
+  expect(resetToMain).toHaveBeenCalledTimes(1);
+
+  // In for longer than the second: the main page opens at once.
+  since.mockReturnValue(1500);
+  resetToMain.mockClear();
+  render(<SplashPage />);
+  await settle();
+  expect(resetToMain).toHaveBeenCalledTimes(1);
+});
 
 describe('a page stack that is not ready yet', () => {
   test('without an advert, the main page opens as soon as the stack takes it', async () => {

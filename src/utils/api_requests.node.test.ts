@@ -12,6 +12,7 @@ import { Api } from './api';
 import { Global } from './global';
 import type * as RequestModule from '../http/rquest';
 import { Request } from '../http/rquest';
+import { API_PREFIX, REQUEST_HEADERS, START_REQUEST_PATHS } from '../http/start_requests';
 
 const seen: { method: string; url: string; headers: http.IncomingHttpHeaders }[] = [];
 let lines: string[] = [];
@@ -190,6 +191,17 @@ describe('Api paths', () => {
       expect(seen).toEqual([expect.objectContaining({ method, url: '/api.php/app' + path })]);
     },
   );
+
+  it("the splash's requests that the web page sends ahead are the ones the app sends, in its order and with its header", async () => {
+    Global.token = '';
+    await Api.getAdvert(1);
+    await Api.getVersion('ios');
+    await Api.getNotice();
+    expect(seen.map(({ method, url, headers }) => [method, url, headers['content-type']])).toEqual(
+      START_REQUEST_PATHS.map((path) => ['GET', API_PREFIX + path, REQUEST_HEADERS['Content-Type']]),
+    );
+    expect(Object.keys(REQUEST_HEADERS)).toEqual(['Content-Type']);
+  });
 
   it('puts the login token last and a search text arrives as one value', async () => {
     Global.token = 'tok en&1';

@@ -32,4 +32,32 @@ describe('the focus of a dialog', () => {
     again();
     expect(document.activeElement).toBe(dialog);
   });
+
+  test('shown at a busy moment, it goes in once the frame that draws it is drawn, unless the user has moved it', () => {
+    jest.useFakeTimers();
+    try {
+      const { opener, other, dialog } = controls();
+      opener.focus();
+      const giveBack = assistive.takeFocus(dialog, true);
+      expect(document.activeElement).toBe(opener);
+      jest.advanceTimersByTime(50);
+      expect(document.activeElement).toBe(dialog);
+      giveBack();
+      expect(document.activeElement).toBe(opener);
+
+      const again = assistive.takeFocus(dialog, true);
+      other.focus();
+      jest.advanceTimersByTime(50);
+      expect(document.activeElement).toBe(other);
+      again();
+
+      // Closed before its frame: nothing moves later.
+      opener.focus();
+      assistive.takeFocus(dialog, true)();
+      jest.advanceTimersByTime(50);
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -27,7 +27,9 @@ export const DialogView = memo(function DialogView({ layer, maskColor }: { layer
   const content = useMemo(() => render(close), [render, close]);
   // Once shown, the reader's focus (and the keyboard's, on the web) is in the dialog until it closes.
   const box = useRef<View>(null);
-  useEffect(() => (held ? undefined : assistive.takeFocus(box.current)), [held]);
+  // One built ahead and held is shown at a busy moment (the start-up dialog as the main page starts).
+  const builtHeld = useRef(held);
+  useEffect(() => (held ? undefined : assistive.takeFocus(box.current, builtHeld.current)), [held]);
   return (
     <View
       style={[StyleSheet.absoluteFill, { zIndex: layer.order }, held && heldLayer]}

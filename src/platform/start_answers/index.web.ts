@@ -1,4 +1,4 @@
-import { connectTimeoutError, type RawAnswer, type TransportRequest } from '../transport/types';
+import { connectTimeoutError, type RawAnswer } from '../transport/types';
 import type { StartAnswers } from './types';
 
 export type { StartAnswers } from './types';
@@ -42,30 +42,31 @@ function within(answer: Promise<PageAnswer>, connectTimeoutMs: number): Promise<
  * address, a token, other headers), is the app's to send.
  */
 export function startAnswersOf(page: PageStart | null | undefined, now: () => number): StartAnswers {
-  const requests = { ...page?.requests };
-  const total = Object.keys(requests).length;
-  let taken = 0;
+  const requests = new Map(Object.entries(page?.requests ?? {}));
+  const total = requests.size;
+  let settled = 0;
   let lastIn = 0;
   return {
     take({ method, url, headers, connectTimeoutMs }) {
-      const sent = method === 'GET' ? requests[url] : undefined;
+      const sent = method === 'GET' ? requests.get(url) : undefined;
       if (!sent || !sameHeaders(sent.headers, headers)) return undefined;
-      delete requests[url];
-      taken += 1;
+      requests.delete(url);
       return within(sent.answer, connectTimeoutMs).then(
         ({ status, body, at }) => {
+          settled += 1;
           lastIn = Math.max(lastIn, at);
           return { status, body };
         },
         (error: unknown) => {
           // No answer came (the network, the time-out): it counts as in when the app learns of it.
+          settled += 1;
           lastIn = Math.max(lastIn, now());
           throw error;
         },
       );
     },
     sinceAllIn() {
-      return total > 0 && taken === total && lastIn > 0 ? Math.max(now() - lastIn, 0) : 0;
+      return total > 0 && settled === total && lastIn > 0 ? Math.max(now() - lastIn, 0) : 0;
     },
   };
 }
