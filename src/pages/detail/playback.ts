@@ -146,7 +146,7 @@ export class Playback implements PanelPlayback {
   }
 
   /** The record of the title's playback as it is now. */
-  record(detail: DetailModel): WatchRecord {
+  private record(detail: DetailModel): WatchRecord {
     return {
       enshrine: this.page.enshrine(),
       position: this.resume.position(),
