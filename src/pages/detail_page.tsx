@@ -112,12 +112,11 @@ export function DetailPage({ id }: DetailPageProps) {
       _alrtDialog(
         () => (
           <AllDrama
-            player={state.player}
             height={height}
             circuit={circuit}
             drama={drama}
             playList={playList}
-            onChangeVideo={state.onChangeVideo}
+            onEpisode={(index) => state.playback.chooseEpisode(index)}
           />
         ),
         size,
@@ -129,7 +128,7 @@ export function DetailPage({ id }: DetailPageProps) {
     keep(
       showSourcePicker(playList, circuit, width, (index, close) => {
         close();
-        state.playSource(index);
+        state.playback.chooseSource(index);
       }),
     );
   const share = () => void Utils.share(shareTextOf(detailModel.name, id, config.siteUrl));
@@ -162,7 +161,7 @@ export function DetailPage({ id }: DetailPageProps) {
           <AppCenter
             episodes={episodes}
             drama={drama}
-            onEpisode={(index) => state.playEpisode(index)}
+            onEpisode={(index) => state.playback.chooseEpisode(index)}
             onAll={openAll}
           />
         )}

@@ -43,7 +43,7 @@ test("the title's page keeps the extent of the episode that plays as soon as it 
   );
   page.init();
   await settle();
-  page.playEpisode(4);
+  page.playback.chooseEpisode(4);
   // Nothing is known while the episode loads.
   player.setState('started');
   expect(extentText()).toBeUndefined();

@@ -132,7 +132,7 @@ describe.each<['history' | 'enshrine']>([['history'], ['enshrine']])('a broken "
       await settle();
       expect(title.getSnapshot()).toMatchObject({ isLoading: false, circuit: 0, drama: 0 });
       if (!isJsonObject(broken)) expect(title.getSnapshot().enshrine).toBe(false);
-      title.onChangeVideo(0, 2);
+      title.playback.take(0, 2);
       title.toggleEnshrine();
       title.dispose();
 

@@ -200,7 +200,7 @@ export const SCREEN_ANSWERS: ScreenAnswers[] = [
       checkDetail(state.detailModel);
       state.recommendVideos.forEach(checkVideo);
       // Whatever the title holds, its record goes into the history and comes back as written.
-      page.onChangeVideo(state.circuit, state.drama);
+      page.playback.take(state.circuit, state.drama);
       page.dispose();
       await until(() => cache.texts.has('history'), 1000);
       const history = await records.readList('history');

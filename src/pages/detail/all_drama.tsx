@@ -1,13 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Episode, ViodeListModel } from '../../models/detail_model';
-import type { VideoPlayer } from '../../platform/video_player/types';
 import * as theme from '../../theme';
 import { EpisodeCell } from './episode_cell';
 import { IndentDecreaseIcon, IndentIncreaseIcon } from './icons';
 
 export interface AllDramaProps {
-  player: VideoPlayer;
   /** The sheet's height: the content area below the player. */
   height: number;
   /** The source whose episodes the sheet lists and plays. */
@@ -15,34 +13,24 @@ export interface AllDramaProps {
   /** The episode playing when the sheet opened. */
   drama: number;
   playList: readonly ViodeListModel[];
-  onChangeVideo: (circuit: number, drama: number) => void;
+  /** Plays episode `drama` of the current source (the title's playback switches the player). */
+  onEpisode: (drama: number) => void;
 }
 
 /**
  * Every episode of the current source in two columns, the playing one marked. The sheet keeps its own
- * mark from the moment it opens; a tap plays the episode at once and reports it to the page.
+ * mark from the moment it opens; a tap marks the episode at once and plays it.
  */
-export function AllDrama({ player, height, circuit, drama, playList, onChangeVideo }: AllDramaProps) {
+export function AllDrama({ height, circuit, drama, playList, onEpisode }: AllDramaProps) {
   const [activeIndex, setActiveIndex] = useState(drama);
   const [normalOrder, setNormalOrder] = useState(true);
   const [gridWidth, setGridWidth] = useState(0);
   const cellWidth = Math.max((gridWidth - theme.allDramaGap) / 2, 0);
-  // Read by the switch once the player has stopped, when the tap has already moved the mark.
-  const active = useRef(drama);
   const episodes = playList[circuit]?.url ?? [];
 
-  const changeCurPlayVideo = useCallback(async () => {
-    await player.stop();
-    await player.reset();
-    const episode = playList[circuit]?.url[active.current];
-    if (episode) await player.setDataSource(episode.url, true);
-  }, [player, playList, circuit]);
-
   const onTap = (index: number) => {
-    void changeCurPlayVideo();
-    active.current = index;
     setActiveIndex(index);
-    onChangeVideo(circuit, index);
+    onEpisode(index);
   };
 
   const renderItem = ({ item, index }: { item: Episode; index: number }) => (

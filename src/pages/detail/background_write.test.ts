@@ -123,7 +123,7 @@ describe('the extent the continue-watching row and the progress lines read', () 
     player.play(40_000);
     expect(texts.get('continue_extent')).toBe(extentOf(0));
     // The player still holds the last episode's length as the page moves to another.
-    page.onChangeVideo(0, 3);
+    page.playback.take(0, 3);
     await settle();
     expect(texts.get('continue_extent')).toBe(extentOf(0));
     player.reportPosition(39_000);
@@ -135,7 +135,7 @@ describe('the extent the continue-watching row and the progress lines read', () 
   it('is written as the app goes to the background, with the records', async () => {
     const { page, player, texts } = await openTitle();
     player.play(40_000);
-    page.onChangeVideo(0, 3);
+    page.playback.take(0, 3);
     await settle();
     report('background');
     await settle();

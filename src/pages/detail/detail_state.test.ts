@@ -59,7 +59,7 @@ describe('opening a title', () => {
     expect(page.getSnapshot()).toMatchObject({ isLoading: false, circuit: 1, drama: 2 });
 
     // The panel's first start reports the episode before playback has begun.
-    page.onChangeVideo(1, 2);
+    page.playback.take(1, 2);
     await settle();
     expect(historyOf(texts)['2']).toMatchObject({ circuit: 1, drama: 2, position: 95000 });
 
@@ -79,7 +79,7 @@ describe('opening a title', () => {
   it('a page left while its resume seek is still under way keeps the resume point, not the time before the seek', async () => {
     const { page, player, texts } = open({ history: `{"2":${record({ drama: 2, position: 95000 })}}` });
     await settle();
-    page.onChangeVideo(0, 2);
+    page.playback.take(0, 2);
     let land: () => void = () => undefined;
     player.seekTo = (ms: number) => {
       player.calls.push(`seekTo ${ms}`);
@@ -103,7 +103,7 @@ describe('opening a title', () => {
   it('a resume point the stream cannot seek to stays in the record until playback has passed it', async () => {
     const { page, player, texts } = open({ history: `{"2":${record({ drama: 2, position: 95000 })}}` });
     await settle();
-    page.onChangeVideo(0, 2);
+    page.playback.take(0, 2);
     player.setState('started');
     // A user's own refused seek elsewhere is not the resume point.
     player.notice({ kind: 'seekRefused', atMs: 30_000 });
@@ -126,7 +126,7 @@ describe('opening a title', () => {
   it('forgets a resume point when another episode is chosen before it was applied', async () => {
     const { page, player } = open({ history: `{"2":${record({ drama: 2, position: 95000 })}}` });
     await settle();
-    page.playEpisode(5);
+    page.playback.chooseEpisode(5);
     player.setState('started');
     expect(player.calls.some((call) => call.startsWith('seekTo'))).toBe(false);
   });
@@ -204,9 +204,9 @@ describe('switching', () => {
   it('the picker keeps the episode index, and plays the episode chosen once the stop is done', async () => {
     const { page, player, texts } = open();
     await settle();
-    page.playEpisode(2);
+    page.playback.chooseEpisode(2);
     await settle();
-    page.playSource(1);
+    page.playback.chooseSource(1);
     expect(page.getSnapshot()).toMatchObject({ circuit: 1, drama: 2 });
     await settle();
     expect(player.calls).toEqual([
@@ -223,8 +223,8 @@ describe('switching', () => {
   it('a source with fewer episodes falls back to its first episode', async () => {
     const { page, player } = open();
     await settle();
-    page.onChangeVideo(0, 8);
-    page.playSource(1);
+    page.playback.take(0, 8);
+    page.playback.chooseSource(1);
     await settle();
     expect(page.getSnapshot()).toMatchObject({ circuit: 1, drama: 0 });
     expect(player.calls).toContain('setDataSource http://v/1/0.mp4 true');

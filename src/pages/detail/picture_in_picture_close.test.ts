@@ -43,7 +43,7 @@ async function openPlaying() {
   });
   page.init();
   await settle();
-  page.onChangeVideo(0, 3);
+  page.playback.take(0, 3);
   await settle();
   player.reportPosition(40_000);
   const position = () =>
@@ -65,7 +65,7 @@ describe('leaving a title while the floating window plays', () => {
 
     player.reportPosition(185_000);
     // The page is gone: a late episode report changes nothing.
-    page.onChangeVideo(0, 4);
+    page.playback.take(0, 4);
     window.set(false);
     await settle();
     expect(position()).toBe(185_000);

@@ -116,7 +116,7 @@ describe('opening at a stored position', () => {
     const { page, player, told } = await open({ history: historyWith(95_000) });
     startEpisode(player);
     await settle();
-    page.playEpisode(3);
+    page.playback.chooseEpisode(3);
     told[0]?.fromStart();
     expect(player.calls).not.toContain('seekTo 0');
 

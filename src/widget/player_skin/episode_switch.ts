@@ -42,21 +42,21 @@ export async function switchEpisode(player: VideoPlayer, plan: SwitchPlan): Prom
   return true;
 }
 
-/** What a title's playback reads of its page, and tells it. */
+/** What the moves read of the title's playback, and tell it. */
 export interface EpisodeHost {
   /** The source and the episode playing. */
   source(): number;
   episode(): number;
   /** The address of episode `episode` of the source playing, read after the reset. */
   addressOf(episode: number): string | undefined;
-  /** The page takes the episode as the one playing, and writes the records. */
+  /** The playback takes the episode as the one playing, and writes the records. */
   tell(source: number, episode: number): void;
   /** The page has gone: a retry does not seek back. */
   gone(): boolean;
 }
 
 /**
- * A title's moves to an episode: the one switch of the player, and the page told once, after the
+ * A title's moves to an episode: the one switch of the player, and the playback told once, after the
  * address is set or (an episode that ended) at once. A retry resumes where playback had got to; any
  * later move, or the page's close, drops that pending seek.
  */

@@ -35,9 +35,10 @@ export interface PanelFrameView {
 }
 
 /**
- * The state of one panel (`CustomPlayerPanel`'s): what the player is doing as this panel last read
- * it, the screen lock and its icon timer, and the episode drawer. It outlives the configurations the page
- * renews at every layout; every step reads `config` as it is at that moment.
+ * The state of one panel (`CustomPlayerPanel`'s): whether the panel has seen the episode's length, the
+ * screen lock and its icon timer, the episode drawer, the notices and the keys; the episodes it plays
+ * are the title's playback's moves. It outlives the configurations the page renews at every layout;
+ * every step reads `config` as it is at that moment.
  */
 export class PanelFrameState extends Rebuildable<PanelFrameView> implements SystemFacing {
   config: PanelConfig;
@@ -48,7 +49,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     this._lockIconHidden = true;
     this.rebuild();
   });
-  private _playerState: PlayerState | undefined;
+  /** Once the panel has seen a length, a reset for another episode shows the controls, not the start slot. */
   private _hasDuration = false;
   private _normalOrder = true;
   private _drawerController: SlideController | undefined;
@@ -73,11 +74,13 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     return (sources[sourceIndex]?.url.length ?? 0) > 0;
   }
 
+  /** What the player is doing, as the panel reads it: nothing while the source has no episodes. */
+  private playerState(): PlayerState | undefined {
+    return this.hasEpisodes() ? this.config.player.value.state : undefined;
+  }
+
   private readPlayer(): void {
-    if (!this.hasEpisodes()) return;
-    const { value } = this.config.player;
-    this._playerState = value.state;
-    if (value.duration > 0) this._hasDuration = true;
+    if (this.hasEpisodes() && this.config.player.value.duration > 0) this._hasDuration = true;
   }
 
   /** The page renews the configuration at every layout; later steps read the newest. */
@@ -85,13 +88,9 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     this.config = config;
   }
 
-  get showConfig() {
-    return this.config.showConfig;
-  }
-
   protected snapshot(): PanelFrameView {
     return {
-      playerState: this._playerState,
+      playerState: this.playerState(),
       hasDuration: this._hasDuration,
       locked: this._locked,
       lockIconHidden: this._lockIconHidden,
@@ -144,7 +143,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     }
     const { fullScreen } = player.value;
     const shows = panelContent({
-      playerState: this._playerState,
+      playerState: this.playerState(),
       hasDuration: this._hasDuration,
       locked: this._locked,
       drawerOpen: this._drawerOpen,
@@ -157,7 +156,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
   };
 
   private runKey(action: KeyAction, locked: boolean): void {
-    const { player, episodeIndex } = this.config;
+    const { player } = this.config;
     const controls = this.controls;
     switch (action) {
       case 'help':
@@ -179,7 +178,7 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
         controls?.keepShown();
         return;
       case 'playPause':
-        if (this._playerState === 'idle' && !this._hasDuration) void this.changeCurPlayVideo(episodeIndex);
+        if (this.playerState() === 'idle' && !this._hasDuration) this.playCurrent();
         else if (controls) {
           controls.playOrPause();
           controls.keepShown();
@@ -207,11 +206,11 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
 
   private initEvent(): void {
     this._drawerController = new SlideController();
-    const { player, episodeIndex } = this.config;
+    const { player } = this.config;
     if (!this.hasEpisodes()) return;
     this.readPlayer();
     this.rebuild();
-    if (!this._hasDuration) void this.changeCurPlayVideo(episodeIndex);
+    if (!this._hasDuration) this.playCurrent();
     this.removeListener = player.addListener(this._playerValueChanged);
     this.removeNotices = player.onNotice?.(this.onNotice);
     this.wakeLock.take();
@@ -223,34 +222,20 @@ export class PanelFrameState extends Rebuildable<PanelFrameView> implements Syst
     Overlay.showToast(noticeTexts[notice.kind], { position: 'center' });
   };
 
+  /** Every change of the player redraws: the frame's views draw what it is doing. */
   private readonly _playerValueChanged = (): void => {
-    const { value } = this.config.player;
-    if (value.duration > 0 && !this._hasDuration) {
-      this._hasDuration = true;
-      this.rebuild();
-    }
-    this._playerState = value.state;
+    if (this.config.player.value.duration > 0) this._hasDuration = true;
     this.rebuild();
   };
 
-  /**
-   * The title's playback plays the episode of the source playing, and the page hears of it. Answers
-   * whether it got that far.
-   */
-  async changeCurPlayVideo(episode: number): Promise<boolean> {
+  /** The panel's start, the start slot's play button and a key there: the episode playing, from the title's playback. */
+  readonly playCurrent = (): void => this.chooseEpisode(this.config.episodeIndex);
+
+  /** A drawer cell: that episode of the source playing, and the page hears of it. */
+  readonly chooseEpisode = (episode: number): void => {
     log('切换初始化');
     log(String(episode));
-    return this.config.playback.playEpisode(episode);
-  }
-
-  /** The start slot's play button. */
-  readonly playCurrent = (): void => {
-    void this.changeCurPlayVideo(this.config.episodeIndex);
-  };
-
-  /** A drawer cell: the frame's switch to that episode of the current source. */
-  readonly chooseEpisode = (episode: number): void => {
-    void this.changeCurPlayVideo(episode);
+    void this.config.playback.playEpisode(episode);
   };
 
   /** "点击重试": the same episode again, from the position it had reached. */

@@ -42,14 +42,14 @@ export interface PageContext {
  * layer (the full-screen one too) starts from the speed last chosen there, and each title starts at normal speed.
  */
 export interface PanelPlayback {
-  /** The source and the episode playing, as the page has taken them. */
+  /** The source and the episode playing, as the title's playback has taken them. */
   readonly current: ReadableStore<CurrentEpisode>;
   /** The speed last chosen for this title. */
   readonly speed: number;
   /** The player takes the factor, and the title keeps it. */
   chooseSpeed(factor: number): void;
   /**
-   * Plays episode `episode` of the source playing, and tells the page, which writes the records once.
+   * Plays episode `episode` of the source playing, and takes it as the one playing, which writes the records once.
    * Answers whether the switch got as far as the episode's address.
    */
   playEpisode(episode: number, move?: EpisodeMove): Promise<boolean>;
@@ -69,7 +69,7 @@ export interface EpisodeMove {
   next?: boolean;
   stopped?: () => void;
   speedReset?: () => void;
-  /** An episode that ended: the page hears of the next one at once, before the switch. */
+  /** An episode that ended: the next one is taken at once, before the switch. */
   tellFirst?: boolean;
 }
 
