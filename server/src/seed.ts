@@ -1,3 +1,8 @@
+/*
+ * The demo catalogue's seed. Long, and one file on purpose: most of it is the catalogue's own data
+ * (the categories, the titles, their lines and episodes, the banners, the notice), kept beside the few
+ * functions that write it into the database, so that one place shows what a fresh server holds.
+ */
 import type Database from 'better-sqlite3';
 
 type Db = Database.Database;
