@@ -14,7 +14,7 @@
 import path from 'node:path';
 import { median, percentile, printTable, runCount, type Row } from './table';
 import { buildWeb, webBuildIsStale } from '../server/src/build_web';
-import { ROOT_DIR } from '../server/src/config';
+import { ROOT_DIR, processEnv } from '../server/src/config';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { type ScrollResult as Result, scrollScript } from './scroll_script';
 import { type FloorShape, floorPage, readFloorShape } from './scroll_floor';
@@ -23,7 +23,9 @@ import { startDemoServer } from '../e2e/support/server';
 const VIDEOS = 10_000;
 const LIST = 'category-list-99';
 const speed = Number(process.env.SCROLL_SPEED ?? 5000);
-const distDir = path.join(ROOT_DIR, 'bench', '.out', 'dist');
+// BENCH_DIST_DIR: a web build made beforehand, used as it is (for alternating runs of two builds).
+const givenDist = processEnv.BENCH_DIST_DIR?.trim();
+const distDir = givenDist || path.join(ROOT_DIR, 'bench', '.out', 'dist');
 
 const GIVEN_PASSES = Number(process.env.SCROLL_PASSES) > 0 ? Math.floor(Number(process.env.SCROLL_PASSES)) : undefined;
 const CARDS_GOAL = 100;
@@ -41,14 +43,19 @@ interface Condition {
   frameGoalMs: number;
 }
 
-const CONDITIONS: Condition[] = [
+const ALL_CONDITIONS: Condition[] = [
   // One pass unthrottled (132 s for the 10,000): with the rows at 6x, two kept the suite over 20 minutes.
   { label: '', passes: GIVEN_PASSES ?? runCount(1), videos: VIDEOS, frameGoalMs: 17 },
   { label: ', CPU 6x slower', passes: GIVEN_PASSES ?? runCount(3), cpuRate: 6, videos: 3000, frameGoalMs: 34 },
 ];
 
+// SCROLL_CONDITIONS=6x: only the slowed scroll (and its floor), for a quick look at one build.
+const CONDITIONS = processEnv.SCROLL_CONDITIONS?.includes('6x')
+  ? ALL_CONDITIONS.filter((condition) => condition.cpuRate)
+  : ALL_CONDITIONS;
+
 async function main(): Promise<void> {
-  if (webBuildIsStale(distDir)) buildWeb(distDir);
+  if (!givenDist && webBuildIsStale(distDir)) buildWeb(distDir);
   const server = await startDemoServer({
     SPLASH_ADVERT: 'off',
     SEED_LARGE_CATEGORY: String(VIDEOS),
