@@ -13,7 +13,7 @@ import { ROOT_DIR, processEnv } from '../server/src/config';
 import { launchBrowser, newPhonePage, type PhonePage } from '../e2e/support/browser';
 import { startDemoServer } from '../e2e/support/server';
 import { type FrozenPage, freezePage, listFloorPage } from './list_floor';
-import { episodeText } from '../src/pages/lists/history_store';
+import { episodeText } from '../src/pages/lists/episode_text';
 import { historyRowHeight } from '../src/theme';
 
 const RECORDS = 5_000;

@@ -26,9 +26,10 @@ function storedText(enshrine: boolean): string {
   return `{${parts.join(',')}}`;
 }
 
-const cache = memoryCache({ history: storedText(false), enshrine: storedText(true) });
-
 async function measure(key: RecordKey): Promise<{ first: number; median: number }> {
+  // A store of its own for each key's writer: the app has one writer, and a writer left over from the
+  // other key's run would follow every change of the cache (as another tab's writes) and decode it again.
+  const cache = memoryCache({ history: storedText(false), enshrine: storedText(true) });
   const store = new WatchRecords(cache);
   const times: number[] = [];
   for (let i = 0; i < 61; i++) {

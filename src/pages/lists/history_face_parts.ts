@@ -1,5 +1,6 @@
 import { watchedShareOf } from '../watched_share';
-import { episodeText, type HistoryEntry } from './history_store';
+import { episodeText } from './episode_text';
+import type { HistoryEntry } from './history_store';
 
 /** A history row's test ids: the sliding row, its face (which opens the title) and the face's progress line. */
 export function historyTestIDs(id: number): { row: string; open: string; progress: string } {

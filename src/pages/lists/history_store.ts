@@ -28,11 +28,6 @@ export function historyEntryOf({ id, record }: ListEntry): HistoryEntry {
   };
 }
 
-/** The episode line of a row: episodes count from 1 on screen. */
-export function episodeText(drama: number): string {
-  return '当前：第' + (drama + 1) + '集';
-}
-
 /** What the list pages need of the records: their stores to read, and the writer's changes. */
 export type ListRecords = Pick<WatchRecords, 'history' | 'favourites' | 'deleteMember' | 'clear' | 'unmarkHistory'>;
 
