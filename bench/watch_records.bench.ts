@@ -26,7 +26,7 @@ function storedText(enshrine: boolean): string {
   return `{${parts.join(',')}}`;
 }
 
-async function measure(key: RecordKey): Promise<{ first: number; median: number }> {
+async function measure(key: RecordKey): Promise<{ first: number; median: number; stored: string }> {
   // A store of its own for each key's writer: the app has one writer, and a writer left over from the
   // other key's run would follow every change of the cache (as another tab's writes) and decode it again.
   const cache = memoryCache({ history: storedText(false), enshrine: storedText(true) });
@@ -38,13 +38,15 @@ async function measure(key: RecordKey): Promise<{ first: number; median: number 
     await store.setStorage(key, id, record(i, true));
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return { first: times[0] ?? NaN, median: median(times.slice(1)) };
+  return { first: times[0] ?? NaN, median: median(times.slice(1)), stored: cache.texts.get(key) as string };
 }
 
 async function main(): Promise<void> {
   const rows: Row[] = [];
   for (const key of ['history', 'enshrine'] as const) {
-    const { first, median: ms } = await measure(key);
+    const { first, median: ms, stored } = await measure(key);
+    // The stored text is the one a full decode and re-encode would write.
+    if (encodeOrdered(decodeOrdered(stored)) !== stored) throw new Error(`the stored ${key} changed shape`);
     console.log(
       `setStorage("${key}") with ${COUNT} records: median ${ms.toFixed(2)} ms (first write, with its decode: ${first.toFixed(1)} ms; goal under 10 ms)`,
     );
@@ -56,9 +58,6 @@ async function main(): Promise<void> {
     });
   }
   printTable('Watch records: medians of 60 writes', rows);
-  // The stored text is the one a full decode and re-encode would write.
-  const after = cache.texts.get('history') as string;
-  if (encodeOrdered(decodeOrdered(after)) !== after) throw new Error('the stored history changed shape');
 }
 
 void main();
