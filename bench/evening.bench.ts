@@ -79,7 +79,7 @@ const describeCounts = (c: Counts) =>
 /** The episode the detail page has selected. */
 const selectedEpisode = (page: PhonePage) =>
   page.$eval('[data-testid="episode-strip"]', (strip) => {
-    const selected = strip.querySelector('[aria-selected="true"]');
+    const selected = strip.querySelector('[aria-current="true"]');
     return Number(selected?.getAttribute('data-testid')?.replace('episode-', '') ?? -1);
   });
 
@@ -118,7 +118,7 @@ async function playToEnd(page: PhonePage, fullScreen: boolean): Promise<void> {
     if (fullScreen) await leaveFullScreen(page);
     await page.click('[data-testid="episode-0"]');
   } else {
-    await page.locator(`[data-testid="episode-${episode + 1}"][aria-selected="true"]`).waitFor({ timeout: 20_000 });
+    await page.locator(`[data-testid="episode-${episode + 1}"][aria-current="true"]`).waitFor({ timeout: 20_000 });
     if (fullScreen) await leaveFullScreen(page);
   }
   await waitForPlaying(page, from > 5 ? -1 : 0);
