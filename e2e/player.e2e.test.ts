@@ -28,14 +28,7 @@ const paused = (page: Page) => page.$eval('video', (v) => v.paused);
 
 test('while the controls are hidden a tap on the picture only shows them; a second tap on the centre pauses', async () => {
   const page = await openDetail(1);
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0.3;
-    },
-    null,
-    { timeout: 20_000 },
-  );
+  await waitForPlaying(page);
   // The bars go 5 s after the start.
   await page.waitForSelector('[data-testid="player-play-pause"]', { state: 'detached', timeout: 10_000 });
   const box = await page.locator('[data-testid="player-panel"]').boundingBox();

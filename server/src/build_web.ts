@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SHARED_CHUNK_LINK, firstScripts } from './bundle_budget';
-import { writeStartScript } from './start_script';
+import { SCRIPT_DIR, writeStartScript } from './start_script';
 import { compressBuild } from './compress_build';
 import { ROOT_DIR, processEnv } from './config';
 
@@ -57,8 +57,6 @@ export function buildWeb(distDir: string): void {
   compressBuild(distDir);
 }
 
-/** Where the build's scripts are, as the page names them. */
-const SCRIPT_DIR = '_expo/static/js/web';
 /** The chunks every start runs while the splash shows: the page stack's and the main page's. */
 const START_CHUNK = /^(app_code|load_main_page)-[0-9a-f]+\.js$/;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';

@@ -21,17 +21,20 @@ function baseOf(siteUrl: string | undefined): string {
   return site ? JSON.stringify(site + API_PREFIX) : `location.origin + ${JSON.stringify(API_PREFIX)}`;
 }
 
+/** The requests' constants, as declarations both scripts open with. */
+function constantsSource(siteUrl: string | undefined): string {
+  return `var base = ${baseOf(siteUrl)};
+var headers = ${JSON.stringify(REQUEST_HEADERS)};
+var paths = ${JSON.stringify(START_REQUEST_PATHS)};`;
+}
+
 /**
- * The chain of requests, as a function's source: `send(url, answer)` is called with each answer as it
- * comes in (`{ status, body, at, sentAt }`, `at` the time its body ended and `sentAt` the time it
- * was sent, as the browser timed them, on the epoch's clock; or `{ error, at }`), `from` the first of
- * the paths still to send.
+ * The chain of requests, as a function's source over those constants: `send(url, answer)` is called
+ * with each answer as it comes in (`{ status, body, at, sentAt }`, `at` the time its body ended and
+ * `sentAt` the time it was sent, as the browser timed them, on the epoch's clock; or `{ error, at }`),
+ * `from` the first of the paths still to send.
  */
-function chainSource(siteUrl: string | undefined): string {
-  return `function (send, from) {
-  var base = ${baseOf(siteUrl)};
-  var headers = ${JSON.stringify(REQUEST_HEADERS)};
-  var paths = ${JSON.stringify(START_REQUEST_PATHS)};
+const CHAIN = `function (send, from) {
   // The body's end as the browser timed it: the script may learn of it only later, on a busy thread.
   var timingOf = function (url) {
     var timings = performance.getEntriesByName ? performance.getEntriesByName(url) : [];
@@ -63,11 +66,11 @@ function chainSource(siteUrl: string | undefined): string {
   };
   next(from);
 }`;
-}
 
 /** The worker's script: the chain, each answer posted to the page. */
 export function startWorkerScript(siteUrl: string | undefined): string {
-  return `(${chainSource(siteUrl)})(function (url, answer) {
+  return `${constantsSource(siteUrl)}
+(${CHAIN})(function (url, answer) {
   answer.url = url;
   postMessage(answer);
 }, 0);
@@ -81,10 +84,8 @@ export function startWorkerScript(siteUrl: string | undefined): string {
 export function startScript(siteUrl: string | undefined, workerAddress: string): string {
   return `(function () {
   if (window.__nebboStart !== undefined || typeof fetch !== 'function' || !window.Promise) return;
-  var chain = ${chainSource(siteUrl)};
-  var base = ${baseOf(siteUrl)};
-  var headers = ${JSON.stringify(REQUEST_HEADERS)};
-  var paths = ${JSON.stringify(START_REQUEST_PATHS)};
+  ${constantsSource(siteUrl)}
+  var chain = ${CHAIN};
   // timings: when each was sent and its answer came in, on the page's clock (for the start's benchmark).
   var start = { requests: {}, timings: {} };
   var settle = {};
@@ -136,7 +137,7 @@ export function startScript(siteUrl: string | undefined, workerAddress: string):
 export const START_SCRIPT_NAME = /^start_(requests|worker)-[0-9a-f]{32}\.js$/;
 
 /** Where the build's scripts are, as the page names them. */
-const SCRIPT_DIR = '_expo/static/js/web';
+export const SCRIPT_DIR = '_expo/static/js/web';
 
 /** Writes `code` beside the build's chunks, named by its content (the service worker keeps it with them); answers its address. */
 function writeScript(distDir: string, kind: string, code: string): string {
@@ -157,7 +158,7 @@ export function writeStartScript(distDir: string, siteUrl: string | undefined): 
   const indexFile = path.join(distDir, 'index.html');
   const html = fs
     .readFileSync(indexFile, 'utf8')
-    .replace(/<script src="\/_expo\/static\/js\/web\/start_requests-[0-9a-f]+\.js" async><\/script>/g, '');
+    .replace(new RegExp(`<script src="/${SCRIPT_DIR}/start_requests-[0-9a-f]+\\.js" async></script>`, 'g'), '');
   const tag = `<script src="${address}" async></script>`;
   const withTag = html.replace(/<meta charset="utf-8" ?\/?>/i, (meta) => meta + tag);
   if (withTag === html) throw new Error('the page has no <meta charset="utf-8"> to put the start script after');
